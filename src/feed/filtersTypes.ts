@@ -1,0 +1,2 @@
+// Placeholder: the filters state replaces this file.
+export type CommunityRecord = Record<string, unknown>;
