@@ -1,0 +1,10 @@
+import { all, fork } from 'redux-saga/effects';
+import { authSagas } from '../signin/authSagas';
+import { userSagas } from '../signin/userSagas';
+import { feedSagas } from '../feed/feedSagas';
+import { toastSagas } from './feedback/toastSagas';
+
+// Each module registers its action types once, when the store is created.
+export function* rootSaga() {
+  yield all([fork(authSagas), fork(userSagas), fork(feedSagas), fork(toastSagas)]);
+}

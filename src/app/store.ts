@@ -1,0 +1,79 @@
+import { configureStore, type Reducer } from '@reduxjs/toolkit';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import createSagaMiddleware from 'redux-saga';
+import {
+  persistReducer,
+  persistStore,
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+  type Storage,
+} from 'redux-persist';
+import { rootReducer, SAVED_SLICES, type RootState } from './rootReducer';
+import { rootSaga } from './rootSaga';
+import { createProtectedStorage, readSavedState } from './persistence';
+import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
+import type { SecureStorage } from '../platform/secureStorage.types';
+import { attachStore } from '../api/httpClient';
+
+export const PERSIST_KEY = 'root';
+
+export interface StoreOptions {
+  /** Plain key-value storage (AsyncStorage by default). */
+  storage?: Storage;
+  /** Protected storage for the tokens (the platform's by default). */
+  secureStorage?: SecureStorage;
+  /** How long the restore may take before the app starts from initial state (ms). */
+  timeout?: number;
+}
+
+export function createAppStore(options: StoreOptions = {}) {
+  const storage = createProtectedStorage(
+    options.storage ?? AsyncStorage,
+    options.secureStorage ?? platformSecureStorage,
+  );
+  const initialState = rootReducer(undefined, { type: '@@init' }) as Record<string, unknown>;
+  const persistedReducer = persistReducer(
+    {
+      key: PERSIST_KEY,
+      storage,
+      whitelist: [...SAVED_SLICES],
+      timeout: options.timeout ?? 5000,
+      getStoredState: () => readSavedState(storage, `persist:${PERSIST_KEY}`, initialState),
+    },
+    rootReducer as Reducer<RootState>,
+  );
+  const sagaMiddleware = createSagaMiddleware();
+  const store = configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        immutableCheck: false,
+      }).concat(sagaMiddleware),
+  });
+  attachStore(store);
+  const sagaTask = sagaMiddleware.run(rootSaga);
+  const persistor: Persistor = persistStore(store);
+  return { store, persistor, sagaTask };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+
+/** Resolves once the saved state has been restored (or discarded). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}

@@ -1,0 +1,2 @@
+// Placeholder until the owning subsystem lands.
+export function* userSagas() {}
