@@ -11,6 +11,7 @@ import {
   REGISTER,
   REHYDRATE,
   type Persistor,
+  type PersistedState,
   type Storage,
 } from 'redux-persist';
 import { rootReducer, SAVED_SLICES, type RootState } from './rootReducer';
@@ -43,7 +44,8 @@ export function createAppStore(options: StoreOptions = {}) {
       storage,
       whitelist: [...SAVED_SLICES],
       timeout: options.timeout ?? 5000,
-      getStoredState: () => readSavedState(storage, `persist:${PERSIST_KEY}`, initialState),
+      getStoredState: () =>
+        readSavedState(storage, `persist:${PERSIST_KEY}`, initialState) as Promise<PersistedState>,
     },
     rootReducer as Reducer<RootState>,
   );
