@@ -1,5 +1,21 @@
-// Placeholder: the theme owner completes the palette.
+// The fixed palette. The community's own accent colours come from accent.ts.
+export const GENERAL_BLACK = '#000';
 export const GENERAL_WHITE = '#FFF';
+export const NETURAL_BACKGROUND = '#EFEFF4';
+export const NETURAL_BACKGROUND_MID = '#f2f2f6';
+export const NETURAL_GRAY = '#6F7E8A';
+export const NETURAL_GRAY_2 = '#C4CBD0';
+export const NETURAL_DIVIDER = '#E4E7EA';
 export const FONTS_DARK = '#3E5363';
+export const FONTS_LIGHT = '#617483';
+export const FONTS_BLUE = '#3E75A0';
 export const ACCENT_ORANGE = '#F67B00';
+export const ACCENT_GREEN = '#2C832C';
+export const SYSTEM_SUCCESS = '#67B832';
+export const SYSTEM_ERROR = '#D81B08';
+export const BACKDROP_MODAL = 'rgba(0, 0, 0, 0.4)';
+export const TOOLBAR_COLOR = 'rgba(0, 0, 0, 0.07)';
+export const NETURAL_BACKGROUND_LIGHT = '#f9f9fb';
+export const ACTION_SHEET = 'rgba(62, 83, 99, 0.7)';
+export const HOVER_BG = '#e9eced';
 export const BADGE_NOTIFICATION_COLOR = '#F67B00';
