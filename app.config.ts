@@ -14,7 +14,7 @@ const sandboxWebConfig = {
   logout_url: '/oauth/session/end',
   onetimetoken_url: '/oauth/ott?token=',
   deeplink_authorize: `${WEB_ORIGIN}/authorize`,
-  deeplink_prefix: `${WEB_ORIGIN}/`,
+  deeplink_prefix: WEB_ORIGIN,
   deeplink_custom_prefix: `${SCHEME}://`,
   verification_params: '&response_type=code&code_challenge_method=S256&scope=openid%20offline_access',
   secret_domain: SANDBOX_ORIGIN,

@@ -1,0 +1,130 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import {
+  CONNECTION_PROFILE_SCREEN,
+  FEED_DETAILS_SCREEN,
+  FEED_DETAILS_STACK,
+  HOME_SCREEN,
+  HOME_STACK_SCREENS,
+  MESSAGE_DETAILS_SCREEN,
+  MESSAGES_STACK_SCREEN,
+  MODAL_STACK_SCREENS,
+  WELCOME_SCREEN,
+} from './routes';
+
+export interface DeepLinkSettings {
+  /** The redirect address of the authorisation request. */
+  deeplinkAuthorize?: string;
+  /** Prefix removed from notification addresses. */
+  deeplinkPrefix?: string;
+  /** The app's own scheme. */
+  deeplinkCustomPrefix?: string;
+  /** Exchanges an authorisation code for tokens. */
+  onAuthorizationCode?: (code: string) => void;
+  /** Closes the in-app browser once the redirect has arrived. */
+  closeBrowser?: () => void;
+}
+
+let settings: DeepLinkSettings = {};
+
+export function configureDeepLinks(next: DeepLinkSettings): void {
+  settings = { ...settings, ...next };
+}
+
+/** Reads "a=1&b=2" (after an optional "?" or "#") into pairs; "+" is a blank. */
+export function parseQuery(query: string): Record<string, string> {
+  const result: Record<string, string> = {};
+  const text = query.replace(/^[?#]/, '');
+  if (!text) return result;
+  for (const piece of text.split('&')) {
+    if (!piece) continue;
+    const at = piece.indexOf('=');
+    const key = at < 0 ? piece : piece.slice(0, at);
+    const raw = at < 0 ? '' : piece.slice(at + 1);
+    const spaced = raw.replace(/\+/g, ' ');
+    let value: string;
+    try {
+      value = decodeURIComponent(spaced);
+    } catch {
+      // A malformed escape: keep the text as it came rather than fail the whole link.
+      value = spaced;
+    }
+    result[key] = value;
+  }
+  return result;
+}
+
+/**
+ * The reader of the authorisation redirect: an address with the redirect base and
+ * a `code` hands the code over and closes the in-app browser; anything else is
+ * left to the navigation container's own link handling.
+ */
+export function readDeepLink(url: string | null | undefined): void {
+  if (!url) return;
+  const at = url.indexOf('?');
+  const base = at < 0 ? url : url.slice(0, at);
+  const query = parseQuery(at < 0 ? '' : url.slice(at + 1));
+  if (!settings.deeplinkAuthorize || base !== settings.deeplinkAuthorize) return;
+  const code = query.code;
+  if (!code) return;
+  settings.onAuthorizationCode?.(code);
+  settings.closeBrowser?.();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The in-app path of an address: every occurrence of the link prefix removed, any case. */
+export function urlToPath(url: string, prefix = settings.deeplinkPrefix): string {
+  if (!prefix) return url;
+  let pattern: RegExp;
+  try {
+    pattern = new RegExp(prefix, 'gi');
+  } catch {
+    pattern = new RegExp(escapeRegExp(prefix), 'gi');
+  }
+  return url.replace(pattern, '');
+}
+
+/** "true" when the optional last segment is there and not empty. */
+export const parseGotoPrevScreen = (value: string | undefined): boolean =>
+  value !== undefined && value !== '';
+
+type AppLinking = LinkingOptions<Record<string, object | undefined>>;
+
+export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking {
+  const config = {
+    screens: {
+      [WELCOME_SCREEN]: '',
+      [MODAL_STACK_SCREENS]: {
+        screens: {
+          [HOME_STACK_SCREENS]: {
+            initialRouteName: HOME_SCREEN,
+            screens: {
+              [MESSAGES_STACK_SCREEN]: {
+                screens: { [MESSAGE_DETAILS_SCREEN]: 'messages/:MessageKey' },
+              },
+              [CONNECTION_PROFILE_SCREEN]: 'contacts/:userKey',
+              [FEED_DETAILS_STACK]: {
+                screens: {
+                  [FEED_DETAILS_SCREEN]: {
+                    path: 'feedDetails/:itemType/:itemKey/:messageKey/:gotoPrevScreen?',
+                    parse: { gotoPrevScreen: parseGotoPrevScreen },
+                  },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+  };
+  return {
+    prefixes: prefixes.filter((p): p is string => typeof p === 'string' && p.length > 0),
+    config: config as AppLinking['config'],
+  };
+}
+
+export function getLinkingConfig() {
+  return buildLinkingConfig([settings.deeplinkCustomPrefix, settings.deeplinkPrefix]);
+}
