@@ -1,0 +1,29 @@
+import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { byId, SANDBOX, WEB } from './session';
+
+export interface Member {
+  email: string;
+  password: string;
+}
+
+/** Types the community's domain on the Welcome screen and presses "Next". */
+export async function startSignIn(page: Page, domain = SANDBOX): Promise<void> {
+  await page.goto(WEB + '/');
+  const input = byId(page, 'codeOrDomainInput_Welcome');
+  await input.waitFor();
+  await input.fill(domain);
+  await byId(page, 'nextButton_Welcome').click();
+}
+
+/** Signs in on the sandbox's authorisation page and waits for the Feed tab. */
+export async function signIn(page: Page, member: Member): Promise<void> {
+  await startSignIn(page);
+  await page.waitForURL((url) => url.origin === SANDBOX);
+  await page.getByLabel('Email').fill(member.email);
+  await page.getByLabel('Password').fill(member.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL((url) => url.origin === WEB);
+  await byId(page, 'tab_Feed').waitFor();
+  expect(new URL(page.url()).search).not.toContain('code=');
+}

@@ -1,0 +1,23 @@
+import { Linking, Platform } from 'react-native';
+import { persistor } from './appStore';
+import { whenRestored } from './store';
+import { readDeepLink } from '../navigation/deepLinks';
+
+/**
+ * Hands the address that launched the app, and every later one, to the
+ * redirect reader. The launch address waits for the saved state: finishing a
+ * sign-in needs the verifier that was saved before the authorisation page opened.
+ */
+export function listenForDeepLinks(): void {
+  const launch = Linking.getInitialURL();
+  Promise.all([launch, whenRestored(persistor)])
+    .then(([url]) => {
+      readDeepLink(url);
+      if (Platform.OS === 'web' && url && /\/authorize(\?|$)/.test(url)) {
+        // The code is single-use: drop it from the address so a reload does not resend it.
+        window.history.replaceState(null, '', '/');
+      }
+    })
+    .catch(() => undefined);
+  Linking.addEventListener('url', ({ url }) => readDeepLink(url));
+}
