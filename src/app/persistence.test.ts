@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAppStore, whenRestored } from './store';
+import { memorySecureStorage } from '../platform/secureStorage.types';
+
+const KEY = 'persist:root';
+
+async function savedCopy(slices: Record<string, unknown>) {
+  const root: Record<string, string> = {};
+  for (const [name, value] of Object.entries(slices)) root[name] = JSON.stringify(value);
+  await AsyncStorage.setItem(KEY, JSON.stringify(root));
+}
+
+async function start(secure = memorySecureStorage()) {
+  const app = createAppStore({ timeout: 0, secureStorage: secure });
+  await whenRestored(app.persistor);
+  return { ...app, secure };
+}
+
+describe('saved state', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('restores a saved slice whole: a field missing in the saved copy stays missing', async () => {
+    await savedCopy({
+      auth: { domain: 'community.example' },
+      _persist: { version: -1, rehydrated: true },
+    });
+    const { store, persistor } = await start(memorySecureStorage({ 'auth.accessToken': 'T1' }));
+    const auth = store.getState().auth as Record<string, unknown>;
+    expect(auth.domain).toBe('community.example');
+    expect(auth.accessToken).toBe('T1');
+    expect('OVKey' in auth).toBe(false);
+    persistor.pause();
+  });
+
+  it('keeps the tokens in protected storage and never in the plain store', async () => {
+    const { store, persistor, secure } = await start();
+    store.dispatch({
+      type: 'auth/loadTokens',
+      payload: { accessToken: 'AT-1', refreshToken: 'RT-1' },
+    });
+    await persistor.flush();
+    const plain = (await AsyncStorage.getItem(KEY)) ?? '';
+    expect(plain).not.toContain('AT-1');
+    expect(plain).not.toContain('RT-1');
+    expect(secure.entries()).toEqual({ 'auth.accessToken': 'AT-1', 'auth.refreshToken': 'RT-1' });
+
+    store.dispatch({ type: 'auth/userLogout' });
+    await persistor.flush();
+    expect(secure.entries()).toEqual({});
+  });
+
+  it.each([
+    ['corrupt JSON', '{"auth":"{not json'],
+    ['a list instead of a record', '[1,2]'],
+    ['a slice that is not a record', JSON.stringify({ auth: JSON.stringify('signed-in') })],
+    ['a field of the wrong type', JSON.stringify({ feed: JSON.stringify({ posts: 'many' }) })],
+  ])('discards %s with a warning and starts signed out', async (_name, text) => {
+    await AsyncStorage.setItem(KEY, text);
+    const secure = memorySecureStorage({ 'auth.accessToken': 'T-old' });
+    const { store, persistor } = await start(secure);
+    expect((store.getState().auth as Record<string, unknown>).accessToken).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    persistor.pause();
+  });
+
+  it('never saves the unsaved slices', async () => {
+    const { store, persistor } = await start();
+    store.dispatch({ type: 'loading/showLoading' });
+    await persistor.flush();
+    const root = JSON.parse((await AsyncStorage.getItem(KEY)) ?? '{}');
+    expect(Object.keys(root)).not.toEqual(expect.arrayContaining(['loading']));
+    for (const slice of [
+      'loading',
+      'toast',
+      'errorResponse',
+      'filters',
+      'navigation',
+      'participate',
+    ]) {
+      expect(root[slice]).toBeUndefined();
+    }
+    expect(root.auth).toBeDefined();
+  });
+});
