@@ -33,7 +33,13 @@ async function main(): Promise<number> {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', WEB_ORIGIN: webOrigin, SANDBOX_ORIGIN: sandboxOrigin },
+      env: {
+        ...process.env,
+        CI: '1',
+        WEB_ORIGIN: webOrigin,
+        SANDBOX_ORIGIN: sandboxOrigin,
+        EXPO_PUBLIC_E2E: '1',
+      },
     });
     if (built.status !== 0) return built.status ?? 1;
   }
