@@ -1,0 +1,81 @@
+import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { byId, SANDBOX, screenshot, useBrowser, WEB } from './session';
+import { signIn, startSignIn } from './signIn';
+import { SEED_MEMBERS } from '../sandbox/src/testing';
+
+const newPage = useBrowser();
+const member = SEED_MEMBERS[0];
+
+/** The colour the header is drawn in, as the browser computed it. */
+async function headerColour(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const header = document.querySelector('[data-testid="topNav_Feed"]');
+    return header ? getComputedStyle(header).backgroundColor : 'none';
+  });
+}
+
+async function readStorage(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...localStorage }));
+}
+
+describe('signing in to the sandbox community', () => {
+  it('lands on the Feed tab in the community colours and stays signed in after a reload', async () => {
+    const page = await newPage();
+    await signIn(page, member);
+    await page.waitForFunction(
+      () => {
+        const header = document.querySelector('[data-testid="topNav_Feed"]');
+        return header && getComputedStyle(header).backgroundColor !== 'rgb(246, 123, 0)';
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    const colour = await headerColour(page);
+    expect(colour).not.toBe('rgb(246, 123, 0)');
+    await screenshot(page, 'signed-in-feed');
+
+    await page.reload();
+    await byId(page, 'tab_Feed').waitFor();
+    expect(await headerColour(page)).toBe(colour);
+    expect(await readStorage(page)).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
+  });
+
+  it('shows the sandbox message for a wrong password and stores no token', async () => {
+    const page = await newPage();
+    await startSignIn(page);
+    await page.waitForURL((url) => url.origin === SANDBOX);
+    await page.getByLabel('Email').fill(member.email);
+    await page.getByLabel('Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByText(/not correct/i).waitFor();
+    await screenshot(page, 'wrong-password');
+    await page.goto(WEB + '/');
+    await byId(page, 'codeOrDomainInput_Welcome').waitFor();
+    const state = await page.evaluate(() => {
+      const store = (window as unknown as { __appStore: { getState(): { auth: object } } }).__appStore;
+      return store.getState().auth as { accessToken?: string };
+    });
+    expect(state.accessToken).toBeUndefined();
+    expect(await readStorage(page)).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
+  });
+
+  it('says the URL is not valid for an unknown domain', async () => {
+    const page = await newPage();
+    await startSignIn(page, 'http://127.0.0.1:9/nothing-here');
+    await page.getByText('URL is not valid: Please contact your Community Manager for further assistance.').waitFor();
+    await screenshot(page, 'url-not-valid');
+    expect(new URL(page.url()).origin).toBe(WEB);
+  });
+
+  it('returns to the Welcome screen on sign-out from the store action', async () => {
+    const page = await newPage();
+    await signIn(page, member);
+    await page.evaluate(() => {
+      const store = (window as unknown as { __appStore: { dispatch(a: object): void } }).__appStore;
+      store.dispatch({ type: 'auth/USER_LOGOUT', payload: false });
+    });
+    await byId(page, 'codeOrDomainInput_Welcome').waitFor();
+    await screenshot(page, 'signed-out');
+  });
+});
