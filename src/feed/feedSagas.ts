@@ -1,2 +1,327 @@
-// Placeholder until the owning subsystem lands.
-export function* feedSagas() {}
+import { all, call, put, select } from 'redux-saga/effects';
+import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
+import { showErrorResponse } from '../app/feedback/errorResponseSlice';
+import { ShowToastAction } from '../app/feedback/toastSlice';
+import { takeLatestSafe } from '../app/sagaHelpers';
+import { request } from '../api/httpClient';
+import {
+  deleteRequestBundle,
+  getRequestBundle,
+  isRequestValid,
+  postRequestBundle,
+} from '../api/requestBundles';
+import type { CallResult, RequestBundle } from '../api/types';
+import { translate, type TextKey } from '../i18n/translate';
+import { setMyCommunities } from '../profile/contributionSlice';
+import { getEndpoints, getToken } from '../signin/authSlice';
+import { appSettingsSelector, settingsLoaded } from '../signin/userSlice';
+import { readCommunities } from './communityRecords';
+import { buildDataFeedBody } from './dataFeedRequest';
+import {
+  DELETE_RECOMMEND_POST,
+  FOLLOW_ITEM,
+  GET_FEED_POST,
+  GET_FEED_POSTS,
+  LOAD_MORE_FEED_POSTS,
+  RECOMMEND_POST,
+  REGISTER_FOR_EVENT,
+  UNFOLLOW_ITEM,
+  UNREGISTER_FROM_EVENT,
+  type GetFeedPostPayload,
+  type ItemRef,
+} from './feedActions';
+import {
+  getDeleteRecommendUrl,
+  getFeedPostUrl,
+  getFollowUrl,
+  getRecommendUrl,
+  withItemKey,
+  type EndpointTable,
+  type FollowPayload,
+} from './feedPaths';
+import {
+  deleteRecommendPost,
+  feedLoaded,
+  loadMoreFeed,
+  recommendPost,
+  setIsFetching,
+  setIsLoaded,
+  setPost,
+  toggleRegisterForEvent,
+} from './feedSlice';
+import { ItemType } from './feedTypes';
+import {
+  filtersSelector,
+  loadCommunities,
+  loadMyCommunities,
+  setCheckedCommunities,
+  type FiltersState,
+} from './filtersSlice';
+import { isRecord } from './recordReaders';
+
+interface Action<P> {
+  type: string;
+  payload: P;
+}
+
+/** Colours of the community's toasts, from its app settings. */
+interface ToastColours {
+  MobilePrimaryColor?: string;
+  MobileColorOnPrimary?: string;
+}
+
+function isKey(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function readItemRef(payload: unknown): ItemRef | undefined {
+  if (!isRecord(payload) || !isKey(payload.key) || typeof payload.type !== 'string') {
+    return undefined;
+  }
+  return { key: payload.key, type: payload.type };
+}
+
+function* session() {
+  const token: string | undefined = yield select(getToken);
+  const endpoints: EndpointTable = yield select(getEndpoints);
+  return { token, endpoints: endpoints ?? {} };
+}
+
+function* send(bundle: RequestBundle) {
+  const result: CallResult = yield call(request, bundle);
+  return result;
+}
+
+function* showToast(key: TextKey, values?: Record<string, string>) {
+  const colours: ToastColours | undefined = yield select(appSettingsSelector);
+  yield put(
+    ShowToastAction({
+      body: translate(key, values),
+      autoHide: true,
+      position: 'top',
+      color: colours?.MobileColorOnPrimary,
+      backgroundColor: colours?.MobilePrimaryColor,
+    }),
+  );
+}
+
+function* dataFeedRequest(marker?: string) {
+  const { token, endpoints } = yield* session();
+  const filters: FiltersState = yield select(filtersSelector);
+  return yield* send(
+    postRequestBundle(token, endpoints.dataFeed, buildDataFeedBody(filters, marker)),
+  );
+}
+
+/** First page, together with the member's settings and the community lists the filters need. */
+export function* getFeedPosts(action: Action<boolean>) {
+  const withOverlay = action.payload === true;
+  if (withOverlay) yield put(showLoading());
+  yield put(setIsLoaded(false));
+  const { token, endpoints } = yield* session();
+
+  const settings: CallResult = yield* send(getRequestBundle(token, endpoints.getProfileUrls));
+  if (isRequestValid(settings)) yield put(settingsLoaded(settings.data as never));
+  else yield put(showErrorResponse(settings));
+
+  const mine: CallResult = yield* send(getRequestBundle(token, endpoints.getMyCommunities));
+  const viewable: CallResult = yield* send(
+    getRequestBundle(token, endpoints.getViewableCommunities),
+  );
+  if (isRequestValid(viewable)) {
+    yield put(loadCommunities(viewable.data));
+    if (isRequestValid(mine)) {
+      yield put(loadMyCommunities(mine.data));
+      yield put(setMyCommunities(readCommunities(mine.data)));
+    } else {
+      yield put(showErrorResponse(mine));
+    }
+  } else {
+    yield put(showErrorResponse(viewable));
+  }
+
+  const feed: CallResult = yield* dataFeedRequest();
+  if (isRequestValid(feed)) {
+    // A reply that is not a list counts as an empty page.
+    yield put(feedLoaded(feed.data));
+    yield put(setCheckedCommunities());
+  } else {
+    yield put(showErrorResponse(feed));
+  }
+
+  if (withOverlay) yield put(hideLoading());
+  yield put(setIsLoaded(true));
+}
+
+/** The page after the item that carries the marker. */
+export function* loadMoreFeedPosts(action: Action<string | undefined>) {
+  // Without a marker the service would send the first page again.
+  if (!isKey(action.payload)) return;
+  const result: CallResult = yield* dataFeedRequest(action.payload);
+  if (isRequestValid(result)) yield put(loadMoreFeed(result.data));
+  else yield put(showErrorResponse(result));
+}
+
+export function* recommend(action: Action<ItemRef>) {
+  const item = readItemRef(action.payload);
+  const { token, endpoints } = yield* session();
+  const base = item && getRecommendUrl(item.type, endpoints);
+  if (!item || !base) return;
+  yield put(setIsFetching(true));
+  yield put(recommendPost(item.key));
+  const result: CallResult = yield* send(
+    postRequestBundle(token, withItemKey(base, item.key), undefined),
+  );
+  // Recommending a question also subscribes to it; the toast shows whatever the answer.
+  if (item.type === ItemType.QUESTION) yield* showToast('YouSubscribedToQuestion');
+  if (!isRequestValid(result)) {
+    yield put(deleteRecommendPost(item.key));
+    yield put(showErrorResponse(result));
+  }
+  yield put(setIsFetching(false));
+}
+
+export function* deleteRecommend(action: Action<ItemRef>) {
+  const item = readItemRef(action.payload);
+  const { token, endpoints } = yield* session();
+  const base = item && getDeleteRecommendUrl(item.type, endpoints);
+  if (!item || !base) return;
+  yield put(setIsFetching(true));
+  yield put(deleteRecommendPost(item.key));
+  const result: CallResult = yield* send(deleteRequestBundle(token, withItemKey(base, item.key)));
+  if (!isRequestValid(result)) {
+    yield put(recommendPost(item.key));
+    yield put(showErrorResponse(result));
+  }
+  yield put(setIsFetching(false));
+}
+
+function* changeRegistration(eventKey: unknown, register: boolean) {
+  if (!isKey(eventKey)) return;
+  const { token, endpoints } = yield* session();
+  yield put(setIsFetching(true));
+  yield put(toggleRegisterForEvent(eventKey));
+  const bundle = register
+    ? postRequestBundle(token, withEventKey(endpoints.registerForEvent, eventKey), undefined)
+    : deleteRequestBundle(token, withEventKey(endpoints.unregisterFromEvent, eventKey));
+  const result: CallResult = yield* send(bundle);
+  if (!isRequestValid(result)) {
+    yield put(toggleRegisterForEvent(eventKey));
+    yield put(showErrorResponse(result));
+  }
+  yield put(setIsFetching(false));
+}
+
+function withEventKey(base: string | undefined, key: string): string | undefined {
+  return typeof base === 'string' && base !== '' ? withItemKey(base, key) : undefined;
+}
+
+export function* registerForEvent(action: Action<string>) {
+  yield* changeRegistration(action.payload, true);
+}
+
+export function* unregisterFromEvent(action: Action<string>) {
+  yield* changeRegistration(action.payload, false);
+}
+
+/** An item for its details screen; only announcements, questions and library entries have one. */
+export function* getFeedPost(action: Action<GetFeedPostPayload>) {
+  const payload: unknown = action.payload;
+  const item = readItemRef(payload);
+  const withOverlay = !(isRecord(payload) && payload.hideSpinner === true);
+  if (withOverlay) yield put(showLoading());
+  const { token, endpoints } = yield* session();
+  const base = item && getFeedPostUrl(item.type, endpoints);
+  if (item && base) {
+    const result: CallResult = yield* send(getRequestBundle(token, withItemKey(base, item.key)));
+    if (isRequestValid(result)) yield put(setPost({ post: result.data, type: item.type }));
+    else if (result.status === 404) yield put(showErrorResponse(itemNotAvailable()));
+    else yield put(showErrorResponse(result));
+  }
+  if (withOverlay) yield put(hideLoading());
+}
+
+/** The dialog for an item that is gone: a title and no code or message. */
+function itemNotAvailable() {
+  return {
+    visible: true,
+    title: translate('ItemNotAvailable'),
+    status: '',
+    data: { ErrorCode: '', Message: '' },
+  };
+}
+
+const FOLLOW_TYPE_NAMES: ReadonlyMap<string, TextKey> = new Map<string, TextKey>([
+  [ItemType.QUESTION, 'Question'],
+  [ItemType.LIBRARY_ENTRY, 'LibraryEntry'],
+  [ItemType.MESSAGE_POST, 'Discussion'],
+]);
+
+/** Reloads the details screen of a followed item so it shows its new follow state. */
+function reloadFollowed(payload: FollowPayload) {
+  switch (payload.type) {
+    case ItemType.QUESTION:
+      return { type: 'answers/LOAD_ANSWERS', payload: payload.key };
+    case ItemType.LIBRARY_ENTRY:
+      return { type: 'library/LOAD_LIBRARY', payload: payload.key };
+    case ItemType.MESSAGE_POST:
+      return { type: 'discussions/LOAD_DISCUSSION', payload: payload.postKey };
+    default:
+      return undefined;
+  }
+}
+
+function readFollowPayload(payload: unknown): FollowPayload | undefined {
+  const item = readItemRef(payload);
+  if (!item || !isRecord(payload)) return undefined;
+  const follow: FollowPayload = { key: item.key, type: item.type as ItemType };
+  if (typeof payload.postKey === 'string') follow.postKey = payload.postKey;
+  return follow;
+}
+
+function* changeFollow(action: Action<FollowPayload>, follow: boolean) {
+  const payload = readFollowPayload(action.payload);
+  const { token, endpoints } = yield* session();
+  const base = payload && getFollowUrl(payload.type, endpoints);
+  if (!payload || !base) return;
+  yield put(showLoading());
+  const url = withItemKey(base, payload.key);
+  const result: CallResult = yield* send(
+    follow ? postRequestBundle(token, url, undefined) : deleteRequestBundle(token, url),
+  );
+  if (isRequestValid(result)) {
+    const typeName = FOLLOW_TYPE_NAMES.get(payload.type);
+    const reload = reloadFollowed(payload);
+    if (typeName !== undefined && reload !== undefined) {
+      yield* showToast(follow ? 'YouSubscribedFor' : 'YouUnfollowed', {
+        type: translate(typeName),
+      });
+      yield put(reload);
+    }
+  } else {
+    yield put(showErrorResponse(result));
+  }
+  yield put(hideLoading());
+}
+
+export function* followItem(action: Action<FollowPayload>) {
+  yield* changeFollow(action, true);
+}
+
+export function* unfollowItem(action: Action<FollowPayload>) {
+  yield* changeFollow(action, false);
+}
+
+export function* feedSagas() {
+  yield all([
+    takeLatestSafe(GET_FEED_POSTS, getFeedPosts),
+    takeLatestSafe(LOAD_MORE_FEED_POSTS, loadMoreFeedPosts),
+    takeLatestSafe(RECOMMEND_POST, recommend),
+    takeLatestSafe(DELETE_RECOMMEND_POST, deleteRecommend),
+    takeLatestSafe(GET_FEED_POST, getFeedPost),
+    takeLatestSafe(REGISTER_FOR_EVENT, registerForEvent),
+    takeLatestSafe(UNREGISTER_FROM_EVENT, unregisterFromEvent),
+    takeLatestSafe(FOLLOW_ITEM, followItem),
+    takeLatestSafe(UNFOLLOW_ITEM, unfollowItem),
+  ]);
+}

@@ -1,0 +1,64 @@
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+
+export type EventDateKey = 'SingleDayEvent' | 'MultipleDaysEvent' | 'StartDayEvent';
+
+export interface EventDateSubs {
+  day1: string;
+  hours1: string;
+  day2?: string;
+  hours2?: string;
+}
+
+/** A text key and the values of its placeholders; a screen shows `translate(key, subs)`. */
+export interface EventDate {
+  key: EventDateKey;
+  subs: EventDateSubs;
+}
+
+// Both patterns use the device's time zone: "05 Mar, 2021" and "9:05pm".
+const DAY_PATTERN = 'dd MMM, yyyy';
+const HOURS_PATTERN = 'h:mmaaa';
+
+/** Reads an ISO 8601 date-time text (one without offset is local time); nothing when unreadable. */
+export function parseServiceDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const date = parseISO(value.trim());
+  return isValid(date) ? date : undefined;
+}
+
+export function formatEventDay(date: Date): string {
+  return format(date, DAY_PATTERN);
+}
+
+export function formatEventHours(date: Date): string {
+  return format(date, HOURS_PATTERN);
+}
+
+/**
+ * The date line of a calendar event: one day with two times, two days with their
+ * times, or the start alone when the end is missing or unreadable. No line when
+ * the start is missing or unreadable.
+ */
+export function getEventDate(start: unknown, end: unknown): EventDate | undefined {
+  const startDate = parseServiceDate(start);
+  if (!startDate) return undefined;
+  try {
+    const day1 = formatEventDay(startDate);
+    const hours1 = formatEventHours(startDate);
+    const endDate = parseServiceDate(end);
+    if (!endDate) return { key: 'StartDayEvent', subs: { day1, hours1 } };
+    const subs = {
+      day1,
+      hours1,
+      day2: formatEventDay(endDate),
+      hours2: formatEventHours(endDate),
+    };
+    return { key: isSameDay(startDate, endDate) ? 'SingleDayEvent' : 'MultipleDaysEvent', subs };
+  } catch {
+    // Dates far outside the calendar's range cannot be written; show no date line.
+    return undefined;
+  }
+}

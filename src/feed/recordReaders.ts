@@ -1,0 +1,46 @@
+// Readers for loosely typed service values. Each one is total: given any JSON
+// value it returns the value in the expected type, or nothing when it has none.
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function hasOwn(record: JsonRecord, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** A text; a finite number is written as text (keys and names sometimes arrive as numbers). */
+export function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A whole count; a text of digits is read as its number. */
+export function asCount(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+export function asFlag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A copy of the record whose named fields hold texts or are left out. */
+export function withTextFields<T extends JsonRecord>(
+  record: JsonRecord,
+  keys: readonly string[],
+): T {
+  const copy: JsonRecord = { ...record };
+  for (const key of keys) setOrDrop(copy, key, asText(copy[key]));
+  return copy as T;
+}
+
+/** Sets a field, or removes it when the value is absent, so no field holds `undefined`. */
+export function setOrDrop(record: JsonRecord, key: string, value: unknown): void {
+  if (value === undefined) delete record[key];
+  else record[key] = value;
+}
