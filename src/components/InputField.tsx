@@ -39,6 +39,7 @@ import { BODY_SMALL_NO_LINEHEIGHT, CAPTION_1, HEADER_3, ROBOTO_REGULAR } from '.
 import { images } from './theme/images';
 import { BUTTON_PADDING, INPUT_FIELD, INPUT_HEADER, SEARCH_LIST_ICON } from './theme/shapes';
 import { space_16, space_6, space_8 } from './theme/spacing';
+import { testProps } from './theme/testProps';
 
 export type FormErrors = Record<string, string>;
 
@@ -132,8 +133,11 @@ export function InputField({
   const focusedRef = useRef(false);
   const [revealed, setRevealed] = useState(false);
   const labelPosition = useRef(new Animated.Value(value ? 1 : 0)).current;
+  const labelTarget = useRef<0 | 1>(value ? 1 : 0);
 
   const moveLabel = (to: 0 | 1) => {
+    if (labelTarget.current === to) return;
+    labelTarget.current = to;
     Animated.timing(labelPosition, {
       toValue: to,
       duration: ANIMATION_DURATION,
@@ -224,8 +228,7 @@ export function InputField({
           )}
           <TextInput
             ref={inputRef}
-            testID={testID}
-            accessibilityLabel={testID}
+            {...testProps(testID)}
             allowFontScaling={false}
             value={value}
             onChangeText={handleChangeText}

@@ -1,0 +1,1 @@
+export { CollapsibleAreaReversed } from './CollapsibleArea';

@@ -1,0 +1,1 @@
+export { SearchBar, SearchHeader, type SearchHeaderProps } from './SearchHeader';
