@@ -1,3 +1,4 @@
+import type { ImageName } from '../components/theme/images';
 import type { ItemType } from './feedTypes';
 
 /** Which community choice the member has made on the filters screen. */
@@ -60,6 +61,6 @@ export interface CommunityRecord {
 export interface ContentTypeChoice {
   name: string;
   key: ItemType;
-  activeIcon?: string;
-  inactiveIcon?: string;
+  activeIcon?: ImageName;
+  inactiveIcon?: ImageName;
 }
