@@ -1,2 +1,237 @@
-// Placeholder until the HTTP client lands.
-export function attachStore(_store: unknown): void {}
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  isAxiosError,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { Action } from '@reduxjs/toolkit';
+import { loadTokens, type AuthState } from '../signin/authSlice';
+import { UserLogoutAction, UserLogoutSoftAction } from '../signin/authActions';
+import { getTokensUrl } from './endpoints';
+import { isDueForRefresh, readTokenExpiry } from './jwt';
+import { plainClient, refreshTokenCall } from './tokenCalls';
+import { HeaderTypes, MethodType, type CallResult, type RequestBundle } from './types';
+
+/** What the client needs of the store; handed over when the store is created. */
+export interface StoreAccess {
+  getState(): unknown;
+  dispatch(action: Action): unknown;
+}
+
+let store: StoreAccess | undefined;
+
+export function attachStore(next: StoreAccess): void {
+  store = next;
+}
+
+/** The one authenticated client: before-send and after-answer steps below. */
+export const httpClient = axios.create();
+
+export const SIGNED_OUT = 'user is signed out';
+
+/** A call that ends without an answer; `request` turns it into status 0. */
+export class NoAnswerError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'NoAnswerError';
+  }
+}
+
+function auth(): AuthState | undefined {
+  return (store?.getState() as { auth?: AuthState } | undefined)?.auth;
+}
+
+function dispatch(action: Action): void {
+  store?.dispatch(action);
+}
+
+// ---- The refresh ---------------------------------------------------------
+// A refresh token is single-use, so at most one refresh call is ever on the
+// wire. It belongs to this module, not to a workflow: a workflow cancelled while
+// it waits for a call leaves the refresh running to its end and its tokens stored.
+
+type RefreshOutcome =
+  | { ok: true; accessToken: string }
+  /** `signedOut`: the failure's sign-out has been dispatched already. */
+  | { ok: false; failed: true; domain: string; signedOut: boolean }
+  /** The member signed out (or in again) meanwhile: nothing stored, no sign-out. */
+  | { ok: false; failed: false };
+
+let inFlight: Promise<RefreshOutcome> | null = null;
+
+async function runRefresh(): Promise<RefreshOutcome> {
+  const before = auth();
+  const domain = before?.domain ?? '';
+  const refreshToken = before?.refreshToken;
+  const tokens =
+    before && refreshToken
+      ? await refreshTokenCall(getTokensUrl(domain), before.OVKey, refreshToken)
+      : undefined;
+  const now = auth();
+  if (!now?.accessToken || now.refreshToken !== refreshToken) return { ok: false, failed: false };
+  if (!tokens) return { ok: false, failed: true, domain, signedOut: false };
+  dispatch(loadTokens(tokens));
+  return { ok: true, accessToken: tokens.accessToken };
+}
+
+/** Starts the refresh, or joins the one already running. */
+function refreshOnce(): Promise<RefreshOutcome> {
+  if (!inFlight) {
+    inFlight = runRefresh()
+      .catch((): RefreshOutcome => ({ ok: false, failed: false }))
+      .finally(() => {
+        inFlight = null;
+      });
+  }
+  return inFlight;
+}
+
+// ---- Before-send -----------------------------------------------------------
+
+interface Waiting {
+  resume(accessToken: string): void;
+  fail(error: Error): void;
+}
+
+let refreshRunning = false;
+let queue: Waiting[] = [];
+
+function hasAuthorization(config: InternalAxiosRequestConfig): boolean {
+  return !!AxiosHeaders.from(config.headers).get(HeaderTypes.OV_AUTH_TOKEN);
+}
+
+function setBearer(config: InternalAxiosRequestConfig, accessToken: string): void {
+  config.headers = AxiosHeaders.from(config.headers);
+  config.headers.set(HeaderTypes.OV_AUTH_TOKEN, `Bearer ${accessToken}`);
+}
+
+/**
+ * Holds a call until the running refresh ends. An authenticated call resumes
+ * with the new token; a call that had no bearer token (an upload to object
+ * storage, say) resumes as it was, so the member's token never leaves for
+ * another host.
+ */
+function waitForRefresh(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const authenticated = hasAuthorization(config);
+  return new Promise((resolve, reject) => {
+    queue.push({
+      resume(accessToken) {
+        if (authenticated) setBearer(config, accessToken);
+        resolve(config);
+      },
+      fail: reject,
+    });
+  });
+}
+
+function startQueuedRefresh(): void {
+  refreshRunning = true;
+  void refreshOnce().then((outcome) => {
+    const waiting = queue;
+    queue = [];
+    refreshRunning = false;
+    if (outcome.ok) {
+      for (const call of waiting) call.resume(outcome.accessToken);
+      return;
+    }
+    for (const call of waiting) call.fail(new NoAnswerError(SIGNED_OUT));
+    if (outcome.failed) {
+      outcome.signedOut = true;
+      dispatch(UserLogoutAction(false));
+      dispatch(UserLogoutAction(false));
+      dispatch(UserLogoutSoftAction(outcome.domain));
+    }
+  });
+}
+
+export async function beforeSend(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  if (refreshRunning) return waitForRefresh(config);
+  if (!hasAuthorization(config)) return config;
+  const accessToken = auth()?.accessToken;
+  if (!accessToken) throw new NoAnswerError(SIGNED_OUT);
+  const expiry = readTokenExpiry(accessToken);
+  if (expiry === undefined) throw new NoAnswerError('the access token cannot be read');
+  if (isDueForRefresh(expiry)) {
+    const held = waitForRefresh(config);
+    startQueuedRefresh();
+    return held;
+  }
+  // The bundle's token only said "authenticated"; the slice's token is sent.
+  setBearer(config, accessToken);
+  return config;
+}
+
+// ---- After-answer ---------------------------------------------------------
+
+const EXPIRED_TOKEN_CODE = 20;
+
+function errorCodeOf(data: unknown): unknown {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  return body && typeof body === 'object' ? (body as { ErrorCode?: unknown }).ErrorCode : undefined;
+}
+
+export async function afterFailure(error: unknown): Promise<unknown> {
+  if (!(error instanceof AxiosError) || !error.response || !error.config) throw error;
+  const { response, config } = error;
+  if (response.status !== 401 || errorCodeOf(response.data) !== EXPIRED_TOKEN_CODE) throw error;
+  const outcome = await refreshOnce();
+  if (!outcome.ok) {
+    if (outcome.failed && !outcome.signedOut) {
+      outcome.signedOut = true;
+      dispatch(UserLogoutAction(false));
+    }
+    throw new NoAnswerError(SIGNED_OUT);
+  }
+  setBearer(config, outcome.accessToken);
+  // Sent once more, past these steps: a second refusal goes back to the caller.
+  return plainClient.request(config);
+}
+
+httpClient.interceptors.request.use(beforeSend);
+httpClient.interceptors.response.use(undefined, afterFailure);
+
+// ---- The call function ---------------------------------------------------
+
+const NO_ANSWER: CallResult = Object.freeze({ status: 0, data: 'error' });
+
+/**
+ * Sends one call through the authenticated client. Never fails: a refusal with
+ * an answer gives its status and body, anything without an answer status 0.
+ */
+export async function request<T = unknown>(bundle: RequestBundle): Promise<CallResult<T>> {
+  const { url, config, body } = bundle ?? ({} as RequestBundle);
+  // Only absolute web addresses are called; anything else cannot be a service path.
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url) || !config) return { ...NO_ANSWER };
+  let data: unknown;
+  if (config.method !== MethodType.GET && body !== undefined) {
+    data = config.excludeStringify ? body : JSON.stringify(body);
+  }
+  try {
+    const answer = await httpClient.request({
+      url,
+      method: config.method,
+      headers: config.headers,
+      data,
+    });
+    return answer as unknown as CallResult<T>;
+  } catch (error) {
+    if (isAxiosError(error) && error.response) {
+      return { status: error.response.status, data: error.response.data };
+    }
+    return { ...NO_ANSWER };
+  }
+}
+
+/** For tests: whether a queued refresh is running, and how many calls wait for it. */
+export function refreshState(): { running: boolean; waiting: number } {
+  return { running: refreshRunning, waiting: queue.length };
+}

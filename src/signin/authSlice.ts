@@ -1,7 +1,70 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { getUrls, type Endpoints } from '../api/endpoints';
+import { OAUTH_CLIENT_ID } from '../platform/secretConfig';
 
-// Placeholder until the owning subsystem lands.
-const initialState: Record<string, unknown> = {};
-const slice = createSlice({ name: 'auth', initialState, reducers: { userLogout: () => initialState } });
-export const { userLogout } = slice.actions;
+/** The PKCE pair of the authorisation in progress. */
+export interface AuthChallenge {
+  codeChallenge: string;
+  codeVerifier: string;
+}
+
+export type AuthState = {
+  /** The community domain as the member typed it. */
+  domain: string;
+  /** The endpoint table of `domain`. */
+  endpoints?: Endpoints;
+  /** Holding one means signed in. */
+  accessToken?: string;
+  refreshToken?: string;
+  /** The OAuth client identifier of this build. */
+  OVKey: string;
+  authChallenge: AuthChallenge | null;
+};
+
+export interface TokensPayload {
+  accessToken?: string;
+  refreshToken?: string;
+}
+
+const initialState: AuthState = {
+  domain: '',
+  OVKey: OAUTH_CLIENT_ID,
+  authChallenge: null,
+};
+
+const slice = createSlice({
+  name: 'auth',
+  initialState,
+  reducers: {
+    loadTokens(state, action: PayloadAction<TokensPayload>) {
+      // Both are written: an absent value clears the field.
+      state.accessToken = action.payload?.accessToken;
+      state.refreshToken = action.payload?.refreshToken;
+    },
+    userLogout() {
+      return initialState;
+    },
+    loadDomain(state, action: PayloadAction<string>) {
+      const domain = typeof action.payload === 'string' ? action.payload : '';
+      state.domain = domain;
+      state.endpoints = getUrls(domain);
+    },
+    loadAuthChallenge(state, action: PayloadAction<AuthChallenge | null>) {
+      state.authChallenge = action.payload ?? null;
+    },
+  },
+});
+
+export const { loadTokens, userLogout, loadDomain, loadAuthChallenge } = slice.actions;
 export const authReducer = slice.reducer;
+export const authInitialState = initialState;
+
+type WithAuth = { auth: AuthState };
+
+const NO_ENDPOINTS: Partial<Endpoints> = Object.freeze({});
+
+export const authSelector = (state: WithAuth): AuthState => state.auth;
+export const getToken = (state: WithAuth): string | undefined => state.auth.accessToken;
+/** The endpoint table, or an empty record while none is stored. */
+export const getEndpoints = (state: WithAuth): Partial<Endpoints> =>
+  state.auth.endpoints ?? NO_ENDPOINTS;

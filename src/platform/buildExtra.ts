@@ -1,0 +1,27 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import Constants from 'expo-constants';
+
+/** The `extra` record of the app config this build was made with. */
+export interface BuildExtra {
+  secretConfig?: { web?: unknown; native?: unknown };
+  oauthClientId?: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the build settings once. A device build embeds them in the app's
+ * manifest; under Jest the native manifest is empty, so the test run reads the
+ * same app config file the build would use.
+ */
+export function readBuildExtra(): BuildExtra {
+  const extra: unknown = Constants.expoConfig?.extra;
+  if (isRecord(extra)) return extra as BuildExtra;
+  if (process.env.NODE_ENV === 'test') {
+    const appConfig = require('../../app.config') as { default?: { extra?: unknown } };
+    if (isRecord(appConfig.default?.extra)) return appConfig.default.extra as BuildExtra;
+  }
+  return {};
+}

@@ -1,0 +1,18 @@
+import { createAction } from '@reduxjs/toolkit';
+
+export const GET_CONFIG = 'auth/GET_CONFIG';
+export const GET_TOKENS = 'auth/GET_TOKENS';
+export const USER_LOGOUT = 'auth/USER_LOGOUT';
+export const USER_LOGOUT_SOFT = 'auth/USER_LOGOUT_SOFT';
+export const OPEN_ATTACHMENT = 'auth/OPEN_ATTACHMENT';
+
+/** Payload: the community domain as typed. */
+export const GetConfigurationsAction = createAction<string>(GET_CONFIG);
+/** Payload: the authorisation code of the redirect. */
+export const GetInitialTokensAction = createAction<string>(GET_TOKENS);
+/** Payload: also sign out of the community in the browser. */
+export const UserLogoutAction = createAction<boolean>(USER_LOGOUT);
+/** Payload: the community domain whose authorisation page reopens. */
+export const UserLogoutSoftAction = createAction<string>(USER_LOGOUT_SOFT);
+/** Payload: the address of the protected resource. */
+export const OpenAttachmentAction = createAction<string>(OPEN_ATTACHMENT);
