@@ -9,10 +9,11 @@ const faces = {
 };
 
 /**
- * Loads the app's three font faces. Gives true once they are ready, or once loading
- * failed, so the root view never waits forever; text then falls back to the system face.
+ * Loads the app's three font faces. The flag turns true once they are ready, or once
+ * loading failed, so the root view never waits forever; text then falls back to the
+ * system face. The second entry is the loading error, if any.
  */
-export function useAppFonts(): boolean {
+export function useAppFonts(): readonly [ready: boolean, error: Error | null] {
   const [loaded, error] = useFonts(faces);
-  return loaded || error != null;
+  return [loaded || error != null, error];
 }
