@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -8,7 +8,7 @@ import { useNetInfo } from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
 import { store, persistor } from './appStore';
 import { navigationRef } from '../navigation/navigationService';
-import { getLinkingConfig } from '../navigation/deepLinks';
+import { linkingConfig } from '../navigation/deepLinks';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { LoadingOverlay } from './feedback/views/LoadingOverlay';
 import { ToastView } from './feedback/views/ToastView';
@@ -24,10 +24,9 @@ function Reachability() {
 }
 
 function Composition() {
-  const linking = useRef(getLinkingConfig()).current;
   return (
     <>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linkingConfig}>
         <RootNavigator />
       </NavigationContainer>
       <LoadingOverlay />

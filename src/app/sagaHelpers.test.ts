@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { all, delay, put } from 'redux-saga/effects';
 import { setWorkflowErrorReporter, takeLatestSafe } from './sagaHelpers';
@@ -8,10 +8,13 @@ type Seen = { type: string; payload?: unknown };
 function setup(rootSaga: () => Generator) {
   const seen: Seen[] = [];
   const saga = createSagaMiddleware();
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as Seen);
+    return next(action);
+  };
   const store = configureStore({
     reducer: (state: null = null) => state,
-    middleware: () =>
-      [saga, () => (next) => (action) => (seen.push(action as Seen), next(action))] as never,
+    middleware: (getDefault) => getDefault().concat(saga, record),
   });
   saga.run(rootSaga);
   return { store, seen: () => seen.filter((a) => a.type.startsWith('done/')) };

@@ -1,7 +1,8 @@
 import { Linking, Platform } from 'react-native';
-import { persistor } from './appStore';
+import { persistor, store } from './appStore';
 import { whenRestored } from './store';
-import { readDeepLink } from '../navigation/deepLinks';
+import { configureDeepLinks, readDeepLink } from '../navigation/deepLinks';
+import { GetInitialTokensAction } from '../signin/authActions';
 
 /**
  * Hands the address that launched the app, and every later one, to the
@@ -9,6 +10,9 @@ import { readDeepLink } from '../navigation/deepLinks';
  * sign-in needs the verifier that was saved before the authorisation page opened.
  */
 export function listenForDeepLinks(): void {
+  configureDeepLinks({
+    onAuthorizationCode: (code) => store.dispatch(GetInitialTokensAction(code)),
+  });
   const launch = Linking.getInitialURL();
   Promise.all([launch, whenRestored(persistor)])
     .then(([url]) => {

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { DEEPLINK_AUTHORIZE, DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
 import {
   CONNECTION_PROFILE_SCREEN,
   FEED_DETAILS_SCREEN,
@@ -24,7 +25,11 @@ export interface DeepLinkSettings {
   closeBrowser?: () => void;
 }
 
-let settings: DeepLinkSettings = {};
+let settings: DeepLinkSettings = {
+  deeplinkAuthorize: DEEPLINK_AUTHORIZE,
+  deeplinkPrefix: DEEPLINK_PREFIX,
+  deeplinkCustomPrefix: DEEPLINK_CUSTOM_PREFIX,
+};
 
 export function configureDeepLinks(next: DeepLinkSettings): void {
   settings = { ...settings, ...next };
@@ -125,6 +130,5 @@ export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking
   };
 }
 
-export function getLinkingConfig() {
-  return buildLinkingConfig([settings.deeplinkCustomPrefix, settings.deeplinkPrefix]);
-}
+/** The link configuration handed to the navigation container. */
+export const linkingConfig = buildLinkingConfig([DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX]);

@@ -49,7 +49,7 @@ describe('toast', () => {
     const saga = createSagaMiddleware();
     const store = configureStore({
       reducer: { toast: toastReducer },
-      middleware: () => [saga] as never,
+      middleware: (getDefault) => getDefault().concat(saga),
     });
     saga.run(toastSagas);
     store.dispatch(ShowToastAction({ body: 'first', autoHide: true }));
