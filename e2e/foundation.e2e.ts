@@ -4,7 +4,7 @@ import { signIn } from './signIn';
 import { SEED_MEMBERS } from '../sandbox/src/testing';
 
 const newPage = useBrowser();
-const member = SEED_MEMBERS[0];
+const member = SEED_MEMBERS.alice;
 
 describe('the web app shell', () => {
   it('opens on the Welcome screen of the signed-out stack', async () => {

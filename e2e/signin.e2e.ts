@@ -5,7 +5,7 @@ import { signIn, startSignIn } from './signIn';
 import { SEED_MEMBERS } from '../sandbox/src/testing';
 
 const newPage = useBrowser();
-const member = SEED_MEMBERS[0];
+const member = SEED_MEMBERS.alice;
 
 /** The colour the header is drawn in, as the browser computed it. */
 async function headerColour(page: Page): Promise<string> {
