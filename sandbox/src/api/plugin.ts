@@ -1,0 +1,80 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../context';
+import { memberFromAuthorization } from '../oauth/accessTokens';
+import { ApiError, ErrorCodes, sendError } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Contact key of the member the bearer token belongs to. */
+    memberKey: string;
+  }
+  interface FastifyContextConfig {
+    /** The route answers without a bearer token. */
+    public?: boolean;
+  }
+}
+
+export type RouteRegistrar = (api: FastifyInstance, context: SandboxContext) => void;
+
+/** Member key of an authenticated request (set by the bearer check). */
+export const memberOf = (request: FastifyRequest) => request.memberKey;
+
+/**
+ * The REST service under its version prefix: every route checks the bearer token unless
+ * it is marked public, and every refusal answers `{ ErrorCode, Message }`.
+ */
+export function apiPlugin(context: SandboxContext, registrars: RouteRegistrar[]) {
+  return async (api: FastifyInstance) => {
+    api.decorateRequest('memberKey', '');
+    api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+      if (request.method === 'OPTIONS' || request.routeOptions.config?.public) return;
+      try {
+        const memberKey = await memberFromAuthorization(
+          request.headers.authorization,
+          context.tokenCheck,
+        );
+        const exists = context.db
+          .prepare('SELECT 1 FROM members WHERE contact_key = ?')
+          .get(memberKey);
+        if (!exists)
+          throw new ApiError(
+            401,
+            ErrorCodes.NotSignedIn,
+            'The member of this token no longer exists.',
+          );
+        request.memberKey = memberKey;
+      } catch (error) {
+        if (error instanceof ApiError) return sendError(reply, error);
+        throw error;
+      }
+    });
+
+    api.setErrorHandler((error: FastifyError, _request, reply) => {
+      if (error instanceof ApiError) return sendError(reply, error);
+      if (error.validation || (error.statusCode && error.statusCode < 500)) {
+        return sendError(
+          reply,
+          new ApiError(error.statusCode ?? 400, ErrorCodes.InvalidRequest, error.message),
+        );
+      }
+      console.error('sandbox: request failed', error);
+      return sendError(
+        reply,
+        new ApiError(500, ErrorCodes.ServerError, 'The service could not handle the request.'),
+      );
+    });
+
+    api.setNotFoundHandler((request, reply) =>
+      sendError(
+        reply,
+        new ApiError(
+          404,
+          ErrorCodes.NotFound,
+          `No service at ${request.method} ${request.url.split('?')[0]}.`,
+        ),
+      ),
+    );
+
+    for (const register of registrars) register(api, context);
+  };
+}

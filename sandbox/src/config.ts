@@ -1,0 +1,83 @@
+// Settings of the sandbox community, read from the environment. Every value has a
+// default that fits local development (web app on http://localhost:8081).
+
+/** The OAuth client identifier registered for the mobile app (a public client). */
+export const CLIENT_ID = 'SandboxCommunityMobileClient0000000000000000000000000000001';
+
+export const DEFAULT_PORT = 4010;
+export const DEFAULT_WEB_ORIGIN = 'http://localhost:8081';
+export const DEFAULT_NATIVE_REDIRECT_URI = 'communityapp://authorize';
+export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 5 * 60;
+/** Password of every seeded member unless SANDBOX_MEMBER_PASSWORD says otherwise. */
+export const DEFAULT_MEMBER_PASSWORD = 'Sandbox-Passw0rd';
+
+export interface SandboxConfig {
+  /** Port on 127.0.0.1; 0 picks a free one. */
+  port: number;
+  /**
+   * Origin the community is reached at (issuer, links in answers). When absent it is
+   * http://<publicHost>:<port>.
+   */
+  publicOrigin?: string;
+  /** Host name of the public origin when `publicOrigin` is absent ("localhost"). */
+  publicHost: string;
+  /** Origins of the web app: CORS and the registered `<origin>/authorize` redirects. */
+  webOrigins: string[];
+  nativeRedirectUri: string;
+  clientId: string;
+  accessTokenTtlSeconds: number;
+  authorizationCodeTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  oneTimeTokenTtlSeconds: number;
+  /** SQLite database file. */
+  dbFile: string;
+  memberPassword: string;
+}
+
+export function parseOrigins(value: string | undefined): string[] {
+  const origins = (value ?? DEFAULT_WEB_ORIGIN)
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin.length > 0);
+  for (const origin of origins) {
+    const url = new URL(origin);
+    if (url.origin !== origin) {
+      throw new Error(`Not an origin (scheme, host and port only): ${origin}`);
+    }
+  }
+  return origins;
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number`);
+  return parsed;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv, dbFile: string): SandboxConfig {
+  return {
+    port: positiveInt(env.SANDBOX_PORT, DEFAULT_PORT, 'SANDBOX_PORT'),
+    publicOrigin: env.SANDBOX_PUBLIC_ORIGIN || undefined,
+    publicHost: env.SANDBOX_PUBLIC_HOST || 'localhost',
+    webOrigins: parseOrigins(env.SANDBOX_WEB_ORIGIN),
+    nativeRedirectUri: env.SANDBOX_NATIVE_REDIRECT_URI || DEFAULT_NATIVE_REDIRECT_URI,
+    clientId: env.SANDBOX_CLIENT_ID || CLIENT_ID,
+    accessTokenTtlSeconds: positiveInt(
+      env.SANDBOX_ACCESS_TOKEN_TTL,
+      DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+      'SANDBOX_ACCESS_TOKEN_TTL',
+    ),
+    authorizationCodeTtlSeconds: 60,
+    refreshTokenTtlSeconds: 30 * 24 * 3600,
+    oneTimeTokenTtlSeconds: 60,
+    dbFile: env.SANDBOX_DB_FILE || dbFile,
+    memberPassword: env.SANDBOX_MEMBER_PASSWORD || DEFAULT_MEMBER_PASSWORD,
+  };
+}
+
+export function redirectUris(
+  config: Pick<SandboxConfig, 'webOrigins' | 'nativeRedirectUri'>,
+): string[] {
+  return [...config.webOrigins.map((origin) => `${origin}/authorize`), config.nativeRedirectUri];
+}

@@ -1,0 +1,312 @@
+/**
+ * Testing support: the sandbox community for the app's own tests.
+ *
+ * Stable interface (keep it so):
+ *
+ *   startSandbox(options?) → Promise<{ origin, port, close(), db }>
+ *     Starts a sandbox with a freshly seeded database and resolves once it answers.
+ *     options.port                  port on 127.0.0.1; 0 (default) picks a free one
+ *     options.webOrigin             web app origin(s), comma-separated (default "http://localhost:8081");
+ *                                   each gets CORS and the redirect address "<origin>/authorize"
+ *     options.accessTokenTtlSeconds access token lifetime (default 300)
+ *     options.dbFile                database file (default: a new temporary file, removed by close())
+ *     origin  e.g. "http://127.0.0.1:54321": the community domain, issuer and API base (origin + "/api/v1")
+ *     db      a better-sqlite3 connection to the same database, for assertions and set-up
+ *     close() stops the sandbox and closes `db`
+ *
+ *   authorize({ origin, email, password, clientId, redirectUri, codeChallenge, state? }) → Promise<code>
+ *     Signs in on the authorisation page over HTTP the way a browser does and gives the
+ *     authorisation code the server redirected to `redirectUri` with. Rejects with the
+ *     page's message on wrong credentials and with the server's error otherwise.
+ *
+ *   createPkcePair() → { codeVerifier, codeChallenge } (S256)
+ *   signIn({ origin, email, password, ... }) → Promise<TokenSet>: authorize + code exchange
+ *   SEED_MEMBERS, SEED_COMMUNITIES, SEED_TENANT, CLIENT_ID, WEB_REDIRECT_URI, NATIVE_REDIRECT_URI
+ *
+ * The sandbox runs in a child process (the authorisation server's packages are ES modules,
+ * which Jest's module system does not load, and a child keeps the server's timers out of
+ * reach of a test's fake timers).
+ */
+
+import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { ChildReady } from './childEntry';
+import { httpRequest, type HttpAnswer } from './httpClient';
+import { CLIENT_ID, DEFAULT_NATIVE_REDIRECT_URI, DEFAULT_WEB_ORIGIN } from './config';
+
+export { CLIENT_ID } from './config';
+export { httpRequest, type HttpAnswer, type HttpOptions } from './httpClient';
+export { SEED_MEMBERS, SEED_MEMBER_LIST, type SeedMember } from './seed/members';
+export { SEED_COMMUNITIES, SEED_TENANT } from './seed/communities';
+
+export const WEB_REDIRECT_URI = `${DEFAULT_WEB_ORIGIN}/authorize`;
+export const NATIVE_REDIRECT_URI = DEFAULT_NATIVE_REDIRECT_URI;
+
+export interface StartSandboxOptions {
+  /** 0 = a free port (the default) */
+  port?: number;
+  webOrigin?: string;
+  accessTokenTtlSeconds?: number;
+  /** default: a fresh temporary file */
+  dbFile?: string;
+}
+
+export interface StartedSandbox {
+  /** e.g. "http://127.0.0.1:54321" */
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+  db: Database.Database;
+}
+
+const ROOT = path.resolve(__dirname, '../..');
+const CHILD_ENTRY = path.join(__dirname, 'childEntry.ts');
+const START_TIMEOUT_MS = 30_000;
+
+export async function startSandbox(options: StartSandboxOptions = {}): Promise<StartedSandbox> {
+  const tempDir = options.dbFile ? undefined : mkdtempSync(path.join(os.tmpdir(), 'sandbox-'));
+  const dbFile = options.dbFile ?? path.join(tempDir as string, 'sandbox.sqlite');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    SANDBOX_PORT: String(options.port ?? 0),
+    SANDBOX_WEB_ORIGIN: options.webOrigin ?? DEFAULT_WEB_ORIGIN,
+    SANDBOX_DB_FILE: dbFile,
+    SANDBOX_PUBLIC_HOST: '127.0.0.1',
+  };
+  delete env.SANDBOX_PUBLIC_ORIGIN;
+  if (options.accessTokenTtlSeconds !== undefined) {
+    env.SANDBOX_ACCESS_TOKEN_TTL = String(options.accessTokenTtlSeconds);
+  }
+
+  const child = spawn(process.execPath, ['--import', 'tsx', CHILD_ENTRY], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-4000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const cleanUp = () => {
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+  };
+
+  let ready: ChildReady;
+  try {
+    ready = await new Promise<ChildReady>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`The sandbox did not start in time.\n${output}`)),
+        START_TIMEOUT_MS,
+      );
+      child.once('message', (message) => {
+        clearTimeout(timer);
+        resolve(message as ChildReady);
+      });
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`The sandbox stopped while starting (exit ${code}).\n${output}`));
+      });
+    });
+  } catch (error) {
+    child.kill('SIGKILL');
+    await exited;
+    cleanUp();
+    throw error;
+  }
+
+  const db = new Database(dbFile);
+  db.pragma('busy_timeout = 5000');
+  let closed = false;
+  return {
+    origin: ready.origin,
+    port: ready.port,
+    db,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      db.close();
+      if (child.exitCode === null && child.signalCode === null) {
+        child.send('close');
+        const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(killer);
+      }
+      cleanUp();
+    },
+  };
+}
+
+export function createPkcePair(): { codeVerifier: string; codeChallenge: string } {
+  const codeVerifier = randomBytes(32).toString('base64url');
+  const codeChallenge = createHash('sha256').update(codeVerifier).digest('base64url');
+  return { codeVerifier, codeChallenge };
+}
+
+/** A small cookie jar that honours cookie paths and deletions, as a browser would. */
+class CookieJar {
+  private cookies = new Map<string, { name: string; value: string; path: string }>();
+
+  store(response: HttpAnswer): void {
+    for (const header of response.headers['set-cookie'] ?? []) {
+      const [pair, ...attributes] = header.split(';').map((part) => part.trim());
+      const separator = pair.indexOf('=');
+      const name = pair.slice(0, separator);
+      const value = pair.slice(separator + 1);
+      let cookiePath = '/';
+      let expired = value === '';
+      for (const attribute of attributes) {
+        const [key, attributeValue = ''] = attribute.split('=');
+        if (key.toLowerCase() === 'path') cookiePath = attributeValue || '/';
+        if (key.toLowerCase() === 'max-age' && Number(attributeValue) <= 0) expired = true;
+        if (key.toLowerCase() === 'expires' && Date.parse(attributeValue) < Date.now())
+          expired = true;
+      }
+      const id = `${name};${cookiePath}`;
+      if (expired) this.cookies.delete(id);
+      else this.cookies.set(id, { name, value, path: cookiePath });
+    }
+  }
+
+  header(url: URL): string {
+    return [...this.cookies.values()]
+      .filter(
+        (cookie) =>
+          url.pathname === cookie.path || url.pathname.startsWith(cookie.path.replace(/\/?$/, '/')),
+      )
+      .sort((a, b) => b.path.length - a.path.length)
+      .map((cookie) => `${cookie.name}=${cookie.value}`)
+      .join('; ');
+  }
+}
+
+export interface AuthorizeOptions {
+  origin: string;
+  email: string;
+  password: string;
+  clientId: string;
+  redirectUri: string;
+  codeChallenge: string;
+  state?: string;
+  /** S256 unless a test wants to see another method refused */
+  codeChallengeMethod?: string;
+  /** a jar shared between calls keeps the browser session (sign-in is then skipped) */
+  cookies?: CookieJar;
+}
+
+export function createCookieJar(): CookieJar {
+  return new CookieJar();
+}
+
+function pageMessage(html: string): string {
+  const alert =
+    /<p class="error"[^>]*>([^<]*)<\/p>/.exec(html) ??
+    /<h1>([^<]*)<\/h1>\s*<p>([^<]*)<\/p>/.exec(html);
+  return alert ? alert.slice(1).join(': ') : html.slice(0, 200);
+}
+
+export async function authorize(options: AuthorizeOptions): Promise<string> {
+  const discovery = (await httpRequest(`${options.origin}/.well-known/openid-configuration`)).json<{
+    authorization_endpoint: string;
+  }>();
+  const query = new URLSearchParams({
+    client_id: options.clientId,
+    redirect_uri: options.redirectUri,
+    code_challenge: options.codeChallenge,
+    response_type: 'code',
+    code_challenge_method: options.codeChallengeMethod ?? 'S256',
+    scope: 'openid offline_access',
+  });
+  if (options.state !== undefined) query.set('state', options.state);
+  const jar = options.cookies ?? new CookieJar();
+  let url = new URL(`${discovery.authorization_endpoint}?${query.toString()}`);
+  let init: { method?: string; headers?: Record<string, string>; body?: string } = {};
+
+  for (let step = 0; step < 20; step += 1) {
+    const headers: Record<string, string> = { ...init.headers };
+    const cookie = jar.header(url);
+    if (cookie) headers.cookie = cookie;
+    const response = await httpRequest(url, { ...init, headers });
+    jar.store(response);
+    init = {};
+
+    const location = response.headers.location;
+    if (response.status >= 300 && response.status < 400 && location) {
+      if (location.startsWith(options.redirectUri)) {
+        const params = new URL(location).searchParams;
+        const code = params.get('code');
+        if (code) return code;
+        throw new Error(
+          `Authorisation refused: ${params.get('error')} ${params.get('error_description') ?? ''}`.trim(),
+        );
+      }
+      url = new URL(location, url);
+      continue;
+    }
+
+    const html = response.text();
+    const form = /<form method="post" action="([^"]+)"/.exec(html);
+    if (response.status === 200 && form && html.includes('name="password"')) {
+      url = new URL(form[1].replace(/&amp;/g, '&'), url);
+      init = {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ email: options.email, password: options.password }).toString(),
+      };
+      continue;
+    }
+    throw new Error(`Sign-in failed (${response.status}): ${pageMessage(html)}`);
+  }
+  throw new Error('Sign-in did not reach the redirect address.');
+}
+
+export interface TokenSet {
+  access_token: string;
+  refresh_token: string;
+  id_token?: string;
+  expires_in: number;
+  token_type: string;
+}
+
+/** Exchanges a code (or a refresh token) at the token endpoint as the app does. */
+export async function tokenRequest(
+  origin: string,
+  form: Record<string, string>,
+): Promise<HttpAnswer> {
+  return httpRequest(`${origin}/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(form).toString(),
+  });
+}
+
+/** Signs a member in and exchanges the code: the tokens the app would hold. */
+export async function signIn(options: {
+  origin: string;
+  email: string;
+  password: string;
+  clientId?: string;
+  redirectUri?: string;
+}): Promise<TokenSet> {
+  const clientId = options.clientId ?? CLIENT_ID;
+  const redirectUri = options.redirectUri ?? WEB_REDIRECT_URI;
+  const { codeVerifier, codeChallenge } = createPkcePair();
+  const code = await authorize({ ...options, clientId, redirectUri, codeChallenge });
+  const response = await tokenRequest(options.origin, {
+    grant_type: 'authorization_code',
+    client_id: clientId,
+    code_verifier: codeVerifier,
+    code,
+    redirect_uri: redirectUri,
+  });
+  if (response.status !== 200)
+    throw new Error(`Code exchange failed (${response.status}): ${response.text()}`);
+  return response.json<TokenSet>();
+}
