@@ -1,0 +1,180 @@
+import { Fragment, useMemo, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { screenWidth } from '../../common/platform';
+import { ExternalLinkGlyph } from '../body/ExternalLinkGlyph';
+import { parseHtml } from './htmlTree';
+import { headingStyle, spanTextStyle, styles } from './htmlStyles';
+import { toBlocks, type Anchor, type Block, type Span } from './renderModel';
+
+export interface HtmlContentProps {
+  /** The HTML fragment to draw. */
+  html: string;
+  /** The width pictures may take; the screen width unless given. */
+  contentWidth?: number;
+  /** Called with the attributes of a pressed anchor. */
+  onAnchorPress?: (attrs: Anchor) => void;
+  /** Added to the text style of the whole body. */
+  baseStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface DrawContext {
+  contentWidth: number;
+  baseStyle?: StyleProp<TextStyle>;
+  onAnchorPress?: (attrs: Anchor) => void;
+}
+
+const BULLETS = ['\u2022', '\u25E6', '\u25AA'];
+const DEFAULT_IMAGE_HEIGHT = 150;
+
+function pressOf(anchor: Anchor | undefined, context: DrawContext) {
+  const handler = context.onAnchorPress;
+  return anchor && handler ? () => handler(anchor) : undefined;
+}
+
+function drawSpan(span: Span, index: number, context: DrawContext): ReactNode {
+  const onPress = pressOf(span.anchor, context);
+  if (span.kind === 'external') {
+    return (
+      <Text key={index} onPress={onPress}>
+        <ExternalLinkGlyph />
+      </Text>
+    );
+  }
+  return (
+    <Text
+      key={index}
+      style={spanTextStyle(span.style, span.anchor !== undefined)}
+      onPress={onPress}
+    >
+      {span.text}
+    </Text>
+  );
+}
+
+function imageSize(block: Extract<Block, { kind: 'image' }>, maxWidth: number) {
+  if (block.width !== undefined && block.height !== undefined) {
+    const width = Math.min(block.width, maxWidth);
+    return { width, height: Math.round((block.height * width) / block.width) };
+  }
+  return { width: maxWidth, height: DEFAULT_IMAGE_HEIGHT };
+}
+
+function drawBlock(block: Block, context: DrawContext, listDepth: number): ReactNode {
+  switch (block.kind) {
+    case 'paragraph':
+      return (
+        <Text
+          selectable
+          allowFontScaling={false}
+          style={[styles.body, context.baseStyle, block.heading && headingStyle(block.heading)]}
+        >
+          {block.spans.map((span, index) => drawSpan(span, index, context))}
+        </Text>
+      );
+    case 'list':
+      return (
+        <View>
+          {block.items.map((item, index) => (
+            <View key={index} style={styles.listItem}>
+              <Text allowFontScaling={false} style={[styles.bullet, context.baseStyle]}>
+                {block.ordered
+                  ? `${block.start + index}.`
+                  : BULLETS[Math.min(listDepth, BULLETS.length - 1)]}
+              </Text>
+              <View style={styles.listItemBody}>
+                <BlockColumn blocks={item} context={context} listDepth={listDepth + 1} />
+              </View>
+            </View>
+          ))}
+        </View>
+      );
+    case 'quote':
+      return (
+        <View style={styles.quote}>
+          <BlockColumn blocks={block.blocks} context={context} listDepth={listDepth} />
+        </View>
+      );
+    case 'rule':
+      return <View style={styles.rule} />;
+    case 'image':
+      return (
+        <Image
+          source={{ uri: block.src }}
+          accessibilityLabel={block.alt || undefined}
+          resizeMode="contain"
+          style={[styles.image, imageSize(block, context.contentWidth)]}
+        />
+      );
+    case 'table':
+      return (
+        <View>
+          {block.rows.map((cells, rowIndex) => (
+            <View key={rowIndex} style={styles.tableRow}>
+              {cells.map((cell, cellIndex) => (
+                <View key={cellIndex} style={styles.tableCell}>
+                  <BlockColumn blocks={cell} context={context} listDepth={listDepth} />
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      );
+  }
+}
+
+function BlockColumn({
+  blocks,
+  context,
+  listDepth,
+}: {
+  blocks: Block[];
+  context: DrawContext;
+  listDepth: number;
+}) {
+  return (
+    <>
+      {blocks.map((block, index) => (
+        <Fragment key={index}>
+          {index > 0 && <View style={styles.blockGap} />}
+          {drawBlock(block, context, listDepth)}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+/**
+ * Draws an HTML fragment as native text: paragraphs, headings, lists, quotes,
+ * tables as rows, web pictures and links. Nothing in the fragment is ever run;
+ * anchors only report their attributes to `onAnchorPress`.
+ */
+export function HtmlContent({
+  html,
+  contentWidth = screenWidth,
+  onAnchorPress,
+  baseStyle,
+  style,
+  testID,
+}: HtmlContentProps) {
+  const blocks = useMemo(() => toBlocks(parseHtml(html)), [html]);
+  const context: DrawContext = { contentWidth, baseStyle, onAnchorPress };
+  return (
+    <View testID={testID} style={[local.column, style]}>
+      <BlockColumn blocks={blocks} context={context} listDepth={0} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,49 @@
+import { TagType } from '../filtersTypes';
+
+/** The attributes of a pressed anchor, as the renderer hands them over. */
+export type AnchorAttributes = Readonly<Record<string, string | undefined>>;
+
+/** What a press on an anchor does. */
+export type AnchorTarget =
+  | { kind: 'mention'; contactKey: string }
+  | { kind: 'tag'; tag: string; tagType: TagType }
+  | { kind: 'link'; url: string }
+  | { kind: 'ignored' };
+
+/** The part of a hashtag's address that marks a topic of a topic community. */
+const TOPIC_SEARCH = 'search?s=tags';
+
+// Only these addresses leave the app; javascript:, data:, file:, intent: and
+// anything without a scheme are never opened.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
+const MAIL_OR_PHONE = /^(mailto|tel):\S/i;
+
+function present(value: string | undefined): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** Whether an address is one the app may hand to the platform's URL opener. */
+export function isOpenableAddress(address: string): boolean {
+  return WEB_ADDRESS.test(address) || MAIL_OR_PHONE.test(address);
+}
+
+/**
+ * The meaning of a pressed anchor: a mention opens the member's profile (whatever
+ * its href), a hashtag or topic filters the feed, an openable address leaves the
+ * app, and anything else does nothing.
+ */
+export function classifyAnchor(attrs: AnchorAttributes): AnchorTarget {
+  const contactKey = attrs['data-contactkey'];
+  if (present(contactKey)) return { kind: 'mention', contactKey: contactKey.trim() };
+
+  const tagText = attrs['data-tag-text'];
+  if (attrs['data-tag-key'] !== undefined && present(tagText)) {
+    const href = attrs.href ?? '';
+    const tagType = href.includes(TOPIC_SEARCH) ? TagType.ADMIN : TagType.USER;
+    return { kind: 'tag', tag: tagText, tagType };
+  }
+
+  const href = attrs.href?.trim();
+  if (href !== undefined && isOpenableAddress(href)) return { kind: 'link', url: href };
+  return { kind: 'ignored' };
+}
