@@ -1,3 +1,4 @@
+import { isOpenableUrl } from '../../platform/urlOpener.types';
 import { TagType } from '../filtersTypes';
 
 /** The attributes of a pressed anchor, as the renderer hands them over. */
@@ -13,18 +14,8 @@ export type AnchorTarget =
 /** The part of a hashtag's address that marks a topic of a topic community. */
 const TOPIC_SEARCH = 'search?s=tags';
 
-// Only these addresses leave the app; javascript:, data:, file:, intent: and
-// anything without a scheme are never opened.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
-const MAIL_OR_PHONE = /^(mailto|tel):\S/i;
-
 function present(value: string | undefined): value is string {
   return typeof value === 'string' && value.trim() !== '';
-}
-
-/** Whether an address is one the app may hand to the platform's URL opener. */
-export function isOpenableAddress(address: string): boolean {
-  return WEB_ADDRESS.test(address) || MAIL_OR_PHONE.test(address);
 }
 
 /**
@@ -43,7 +34,9 @@ export function classifyAnchor(attrs: AnchorAttributes): AnchorTarget {
     return { kind: 'tag', tag: tagText, tagType };
   }
 
+  // Only web, mail and phone addresses leave the app; javascript:, data:, file:,
+  // intent: and addresses without a scheme do nothing.
   const href = attrs.href?.trim();
-  if (href !== undefined && isOpenableAddress(href)) return { kind: 'link', url: href };
+  if (isOpenableUrl(href)) return { kind: 'link', url: href };
   return { kind: 'ignored' };
 }
