@@ -15,6 +15,7 @@ import { translate, type TextKey } from '../i18n/translate';
 import { setMyCommunities } from '../profile/contributionSlice';
 import { getEndpoints, getToken } from '../signin/authSlice';
 import { appSettingsSelector, settingsLoaded } from '../signin/userSlice';
+import type { UserSettings } from '../signin/userTypes';
 import { readCommunities } from './communityRecords';
 import { buildDataFeedBody } from './dataFeedRequest';
 import {
@@ -121,7 +122,7 @@ export function* getFeedPosts(action: Action<boolean>) {
   const { token, endpoints } = yield* session();
 
   const settings: CallResult = yield* send(getRequestBundle(token, endpoints.getProfileUrls));
-  if (isRequestValid(settings)) yield put(settingsLoaded(settings.data as never));
+  if (isRequestValid(settings)) yield put(settingsLoaded(settings.data as UserSettings));
   else yield put(showErrorResponse(settings));
 
   const mine: CallResult = yield* send(getRequestBundle(token, endpoints.getMyCommunities));
