@@ -15,6 +15,7 @@ import { IconButton } from './IconButton';
 import { InputField } from './InputField';
 import { LineButton } from './LineButton';
 import { NoResultsFound } from './NoResultsFound';
+import { SearchBar, SearchHeader } from './SearchBar';
 import { NETURAL_BACKGROUND } from './theme/colors';
 import { images } from './theme/images';
 import { TopNav } from './TopNav';
@@ -217,5 +218,32 @@ describe('font scaling', () => {
     expect(texts.length).toBeGreaterThan(10);
     const scaling = texts.filter((node) => node.props.allowFontScaling !== false);
     expect(scaling.map((node) => node.props.children)).toEqual([]);
+  });
+});
+
+describe('SearchBar and SearchHeader', () => {
+  it('pass the input settings on and turn auto-correction off', async () => {
+    const onClear = jest.fn();
+    await renderWithStore(
+      <>
+        <SearchBar
+          value="tulips"
+          name="search"
+          placeholder="Search feed"
+          clearEnabled
+          confirmClear
+          onClear={onClear}
+          testID="searchInput_Feed"
+        />
+        <SearchHeader value="" navIcon={<BackButton testID="back_Search" />} testID="header" />
+      </>,
+    );
+    const input = screen.getByTestId('searchInput_Feed');
+    expect(input).toHaveProp('autoCorrect', false);
+    await fireEvent.press(screen.getByTestId('clearButton_searchInput_Feed'));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(input).toHaveDisplayValue('tulips');
+    expect(screen.getByTestId('searchBar')).toHaveStyle({ backgroundColor: '#FFF' });
+    expect(screen.getByTestId('back_Search')).toBeOnTheScreen();
   });
 });
