@@ -1,2 +1,243 @@
-// Placeholder until the owning subsystem lands.
-export function* userSagas() {}
+import { all, call, put, select } from 'redux-saga/effects';
+import { takeLatestSafe, type PayloadAction } from '../app/sagaHelpers';
+import { hideLoading, setLoadingSpinnerColor, showLoading } from '../app/feedback/loadingSlice';
+import { showErrorResponse } from '../app/feedback/errorResponseSlice';
+import { setToastBackgroundColor, setToastColor } from '../app/feedback/toastSlice';
+import { NUM_OF_FEED_ITEMS } from '../common/constants';
+import { deviceOS } from '../common/platform';
+import { loadMoreMyContributions, setMyContributions } from '../profile/contributionSlice';
+import type { ServiceFeedRecord } from '../feed/feedModel';
+import { request } from '../api/httpClient';
+import { withQueryValue } from '../api/endpoints';
+import {
+  getRequestBundle,
+  isRequestValid,
+  postRequestBundle,
+  putRequestBundle,
+} from '../api/requestBundles';
+import type { CallResult } from '../api/types';
+import { getDeviceUniqueId } from '../platform/deviceId';
+import { getPushToken } from '../platform/pushToken';
+import { authSelector, getEndpoints, getToken, type AuthState } from './authSlice';
+import {
+  GET_APP_SETTINGS,
+  GET_CODE_OF_CONDUCT,
+  GET_INFO,
+  GET_USER_SETTINGS,
+  GET_USER_TENANT,
+  LOAD_MORE_CONTRIBUTIONS,
+  PUT_FCM_TOKEN,
+  SET_APP_COLOR_SETTINGS,
+} from './userActions';
+import {
+  FCM_TOKEN_KEY,
+  readDeviceEntry,
+  registrationMarkerKey,
+  registrationMarkerText,
+  storeLastActiveKeys,
+  writeDeviceEntry,
+} from './userDeviceKeys';
+import {
+  appSettingsLoaded,
+  appSettingsSelector,
+  settingsLoaded,
+  tenantLoaded,
+  tenantSelector,
+  termsAndConditionsLoaded,
+  userCommunitiesLoaded,
+  userLoaded,
+  type AppSettings,
+  type UserState,
+} from './userSlice';
+import type {
+  Tenant,
+  TermsAndConditions,
+  UserCommunity,
+  UserRecord,
+  UserSettings,
+} from './userTypes';
+import type { Endpoints } from '../api/endpoints';
+
+type EndpointTable = Partial<Endpoints>;
+
+function* readAccess() {
+  const token: string | undefined = yield select(getToken);
+  const endpoints: EndpointTable = yield select(getEndpoints);
+  return { token, endpoints };
+}
+
+const contributionsBody = (marker?: unknown) =>
+  marker === undefined
+    ? { ItemStatus: 'All', NumberToReturn: NUM_OF_FEED_ITEMS }
+    : { ItemStatus: 'All', NumberToReturn: NUM_OF_FEED_ITEMS, Marker: marker };
+
+/**
+ * Loads who the member is, their contributions and their communities. Gives
+ * back the who-am-I record, or nothing when a call failed (its error is shown).
+ */
+export function* getUserInfo(action: PayloadAction<boolean>) {
+  const withOverlay = action.payload === true;
+  if (withOverlay) yield put(showLoading());
+  const { token, endpoints } = yield* readAccess();
+  const who: CallResult = yield call(request, getRequestBundle(token, endpoints.getUser));
+  const contributions: CallResult = yield call(
+    request,
+    postRequestBundle(token, endpoints.getMyContributions, contributionsBody()),
+  );
+  const communities: CallResult = yield call(
+    request,
+    getRequestBundle(token, endpoints.getMyCommunities),
+  );
+  for (const result of [who, contributions, communities]) {
+    if (!isRequestValid(result)) {
+      yield put(showErrorResponse(result));
+      yield put(hideLoading());
+      return undefined;
+    }
+  }
+  yield put(userLoaded(who.data as UserRecord));
+  yield put(setMyContributions(contributions.data as ServiceFeedRecord[]));
+  yield put(userCommunitiesLoaded(communities.data as UserCommunity[]));
+  if (withOverlay) yield put(hideLoading());
+  return who.data as UserRecord;
+}
+
+export function* loadMoreContributions(action: PayloadAction<unknown>) {
+  const { token, endpoints } = yield* readAccess();
+  const result: CallResult = yield call(
+    request,
+    postRequestBundle(token, endpoints.getMyContributions, contributionsBody(action.payload)),
+  );
+  if (isRequestValid(result))
+    yield put(loadMoreMyContributions(result.data as ServiceFeedRecord[]));
+  else yield put(showErrorResponse(result));
+}
+
+const keyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : undefined;
+
+/**
+ * Registers this device for push messages, once per member and community: the
+ * marker is only written when the service has accepted the registration.
+ */
+export function* processFCMToken() {
+  const user: UserRecord | undefined = yield call(getUserInfo, { type: GET_INFO, payload: false });
+  if (!user) return;
+  const memberKey = keyText(user.ContactKey);
+  if (!memberKey) return;
+  let tenant: Tenant = yield select(tenantSelector);
+  if (!keyText(tenant.TenantKey)) {
+    // The tenant is read before sign-in; when that answer never arrived (the web
+    // app left for the sign-in page first), it is read now.
+    const auth: AuthState = yield select(authSelector);
+    if (auth.domain) yield call(getUserTenant, { type: GET_USER_TENANT, payload: auth.domain });
+    tenant = yield select(tenantSelector);
+  }
+  const tenantKey = keyText(tenant.TenantKey) ?? '';
+  const markerKey = registrationMarkerKey(memberKey, tenantKey);
+  yield call(storeLastActiveKeys, memberKey, tenantKey);
+  const marker: string | null = yield call(readDeviceEntry, markerKey);
+  if (marker) return;
+  let pushToken: string | null = yield call(readDeviceEntry, FCM_TOKEN_KEY);
+  if (!pushToken) {
+    pushToken = (yield call(getPushToken)) as string;
+    yield call(writeDeviceEntry, FCM_TOKEN_KEY, pushToken);
+  }
+  const deviceId: string = yield call(getDeviceUniqueId);
+  const { token, endpoints } = yield* readAccess();
+  const result: CallResult = yield call(
+    request,
+    putRequestBundle(token, endpoints.putFCMTokenUrl, {
+      Token: pushToken,
+      Platform: deviceOS,
+      DeviceUniqueId: deviceId,
+    }),
+  );
+  if (isRequestValid(result))
+    yield call(writeDeviceEntry, markerKey, registrationMarkerText(pushToken));
+  else yield put(showErrorResponse(result));
+}
+
+/** The member's profile page addresses; run directly by every feed load. */
+export function* getUserSettings() {
+  const { token, endpoints } = yield* readAccess();
+  const result: CallResult = yield call(request, getRequestBundle(token, endpoints.getProfileUrls));
+  if (isRequestValid(result)) yield put(settingsLoaded(result.data as UserSettings));
+  else yield put(showErrorResponse(result));
+}
+
+/** The community site behind the domain; read before sign-in, so without a token. */
+export function* getUserTenant(action: PayloadAction<string>) {
+  const endpoints: EndpointTable = yield select(getEndpoints);
+  const base = endpoints.getTenantDetail;
+  const domain = typeof action.payload === 'string' ? action.payload : '';
+  const result: CallResult = yield call(
+    request,
+    getRequestBundle(undefined, base ? withQueryValue(base, domain) : undefined),
+  );
+  if (isRequestValid(result)) yield put(tenantLoaded(result.data as Tenant[]));
+  else yield put(showErrorResponse(result));
+}
+
+export function* getCodeOfConduct() {
+  yield put(showLoading());
+  const { token, endpoints } = yield* readAccess();
+  const result: CallResult = yield call(
+    request,
+    getRequestBundle(token, endpoints.getCodeOfConduct),
+  );
+  if (isRequestValid(result))
+    yield put(termsAndConditionsLoaded(result.data as TermsAndConditions[]));
+  else yield put(showErrorResponse(result));
+  yield put(hideLoading());
+}
+
+const colour = (settings: unknown, field: keyof AppSettings): string | undefined => {
+  const value =
+    settings && typeof settings === 'object'
+      ? (settings as Record<string, unknown>)[field]
+      : undefined;
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** The community's site name and colours; run directly after the code exchange. */
+export function* getAppSettings() {
+  const { token, endpoints } = yield* readAccess();
+  const result: CallResult = yield call(
+    request,
+    getRequestBundle(token, endpoints.getSystemAppSettings),
+  );
+  if (!isRequestValid(result)) {
+    yield put(showErrorResponse(result));
+    return;
+  }
+  yield put(appSettingsLoaded(result.data as Partial<AppSettings>));
+  yield put(setLoadingSpinnerColor(colour(result.data, 'MobilePrimaryColor')));
+  yield put(setToastColor(colour(result.data, 'MobileColorOnPrimary')));
+  yield put(setToastBackgroundColor(colour(result.data, 'MobilePrimaryColor')));
+}
+
+/** Applies the saved community colours to the overlay and the toast, without a call. */
+export function* setAppColorSettings() {
+  const settings: UserState['AppSettings'] = yield select(appSettingsSelector);
+  yield put(setLoadingSpinnerColor(settings.MobilePrimaryColor));
+  yield put(setToastColor(settings.MobileColorOnPrimary));
+  yield put(setToastBackgroundColor(settings.MobilePrimaryColor));
+}
+
+export function* userSagas() {
+  yield all([
+    takeLatestSafe(PUT_FCM_TOKEN, processFCMToken),
+    takeLatestSafe(GET_INFO, getUserInfo),
+    takeLatestSafe(LOAD_MORE_CONTRIBUTIONS, loadMoreContributions),
+    takeLatestSafe(GET_USER_SETTINGS, getUserSettings),
+    takeLatestSafe(GET_USER_TENANT, getUserTenant),
+    takeLatestSafe(GET_CODE_OF_CONDUCT, getCodeOfConduct),
+    takeLatestSafe(GET_APP_SETTINGS, getAppSettings),
+    takeLatestSafe(SET_APP_COLOR_SETTINGS, setAppColorSettings),
+  ]);
+}

@@ -1,0 +1,8 @@
+// Type-checking entry only: the bundler and Jest pick inAppBrowser.native.ts or
+// inAppBrowser.web.ts for each platform.
+export {
+  openAuthorizationPage,
+  openInAppBrowser,
+  closeInAppBrowser,
+  setBeforeLeave,
+} from './inAppBrowser.native';

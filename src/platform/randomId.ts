@@ -1,0 +1,8 @@
+import * as Crypto from 'expo-crypto';
+
+/** A random identifier of `bytes` random bytes, as lower-case hex. */
+export function randomHex(bytes = 16): string {
+  return Array.from(Crypto.getRandomBytes(bytes), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
