@@ -2,6 +2,9 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { registerActionRoutes } from './api/actionRoutes';
+import { registerFeedRoutes } from './api/feedRoutes';
+import { registerItemRoutes } from './api/itemRoutes';
 import { registerMemberRoutes, tenantOf } from './api/memberRoutes';
 import { registerOneTimeTokenRoutes } from './api/oneTimeTokens';
 import { apiPlugin, type RouteRegistrar } from './api/plugin';
@@ -15,7 +18,13 @@ import { registerWebRoutes } from './web/webRoutes';
 
 export const API_PREFIX = '/api/v1';
 
-const API_ROUTES: RouteRegistrar[] = [registerMemberRoutes, registerOneTimeTokenRoutes];
+const API_ROUTES: RouteRegistrar[] = [
+  registerMemberRoutes,
+  registerOneTimeTokenRoutes,
+  registerFeedRoutes,
+  registerItemRoutes,
+  registerActionRoutes,
+];
 
 export interface RunningSandbox {
   app: FastifyInstance;

@@ -113,7 +113,7 @@ export function memberItemState(
       `SELECT
         (SELECT COUNT(*) FROM recommendations WHERE item_key = @item) AS recommendations,
         EXISTS (SELECT 1 FROM recommendations WHERE item_key = @item AND contact_key = @member) AS recommended,
-        EXISTS (SELECT 1 FROM responders WHERE item_key = @item AND contact_key = @member) AS replied,
+        EXISTS (SELECT 1 FROM responses WHERE item_key = @item AND author_key = @member) AS replied,
         EXISTS (SELECT 1 FROM event_registrations WHERE item_key = @item AND contact_key = @member) AS registered,
         EXISTS (SELECT 1 FROM follows WHERE item_key = @item AND contact_key = @member) AS following`,
     )

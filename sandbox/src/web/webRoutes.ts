@@ -10,6 +10,7 @@ import { messagePage } from '../oauth/pages';
 import { withOrigin } from './bodies';
 import { escapeHtml, page } from './html';
 import { profilePicture } from './pictures';
+import { chartPng } from '../seed/files';
 
 interface AttachmentFile {
   file_name: string;
@@ -108,6 +109,17 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
       .type('image/png')
       .header('Cache-Control', 'public, max-age=86400')
       .send(profilePicture(row.picture_color, match[2] ? 256 : 96));
+  });
+
+  // Pictures inside seeded bodies.
+  app.get<{ Params: { number: string } }>('/media/chart-:number.png', async (request, reply) => {
+    const number = Number(request.params.number);
+    if (!Number.isInteger(number) || number < 0 || number > 99) return reply.status(404).send();
+    const values = Array.from({ length: 8 }, (_, index) => (((number + 2) * (index + 5)) % 13) + 2);
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(chartPng(values, [27, 111, 138]));
   });
 
   app.get('/', async (_request, reply) => {

@@ -1,0 +1,231 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../context';
+import { withOrigin } from '../web/bodies';
+import { badRequest } from './errors';
+import {
+  findViewableItem,
+  itemAttachments,
+  itemAuthor,
+  itemMarker,
+  itemPageUrl,
+  itemTags,
+  memberItemState,
+  type ItemRow,
+} from './items';
+import { memberOf } from './plugin';
+import {
+  communityRecord,
+  contactRecord,
+  findMember,
+  pictureUrl,
+  type CommunityRow,
+  type MemberRow,
+} from './records';
+
+interface ResponseRow {
+  response_key: string;
+  author_key: string;
+  body_html: string;
+  created_at: string;
+  is_best_answer: number;
+}
+
+const FIRST_PAGE = 10;
+
+function responsesOf(context: SandboxContext, itemKey: string, limit: number) {
+  const rows = context.db
+    .prepare('SELECT * FROM responses WHERE item_key = ? ORDER BY created_at, response_key LIMIT ?')
+    .all(itemKey, limit + 1) as ResponseRow[];
+  return { rows: rows.slice(0, limit), hasMore: rows.length > limit };
+}
+
+function author(context: SandboxContext, contactKey: string) {
+  return contactRecord(context, findMember(context, contactKey) as MemberRow);
+}
+
+/** Permissions of the signed-in member on an item: authors may edit and remove. */
+function permissions(
+  item: ItemRow,
+  memberKey: string,
+  following: boolean,
+  followable: boolean,
+): string[] {
+  const list: string[] = [];
+  if (item.author_key === memberKey) list.push('edit', 'delete');
+  if (followable) list.push(following ? 'unfollow' : 'follow');
+  if (item.author_key !== memberKey) list.push('reply to sender', 'mark as inappropriate');
+  return list;
+}
+
+function communityOf(context: SandboxContext, item: ItemRow, memberKey: string) {
+  const row = context.db
+    .prepare(
+      `SELECT c.*, (m.contact_key IS NOT NULL) AS is_member, m.subscribed_to_discussion FROM communities c
+       LEFT JOIN memberships m ON m.community_key = c.community_key AND m.contact_key = ?
+       WHERE c.community_key = ?`,
+    )
+    .get(memberKey, item.community_key) as CommunityRow;
+  return communityRecord(context, row);
+}
+
+function serviceAttachments(context: SandboxContext, itemKey: string) {
+  return itemAttachments(context, itemKey).map((file) => ({
+    DocumentAttachmentKey: file.key,
+    FileName: file.name,
+    DownloadUrl: file.url,
+    FileExtension: file.extension,
+    MimeType: file.mimeType,
+  }));
+}
+
+function limitOf(value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 1)
+    throw badRequest('commentLimit must be a positive whole number.');
+  return Math.min(parsed, 100);
+}
+
+export function registerItemRoutes(api: FastifyInstance, context: SandboxContext): void {
+  api.get<{ Querystring: { announcementKey?: string } }>(
+    '/Announcements/GetAnnouncement',
+    async (request) => {
+      const memberKey = memberOf(request);
+      const item = findViewableItem(
+        context,
+        memberKey,
+        request.query.announcementKey,
+        ['Announcement'],
+        'announcementKey',
+      );
+      const creator = itemAuthor(context, item);
+      return {
+        AnnouncementKey: item.item_key,
+        ItemKey: item.item_key,
+        ItemType: item.item_type,
+        Title: item.title,
+        AnnouncementTitle: item.title,
+        AnnouncementText: withOrigin(context, item.body_html),
+        LinkUrl: item.link_url ?? '',
+        Text02: item.link_url ?? '',
+        PublishedDate: item.published_at,
+        CreatedOn: item.created_at,
+        CreatedByContactKey: creator.contact_key,
+        ContactSmallPictureUrl: pictureUrl(context, creator.contact_key),
+        ContactDisplayName: `${creator.first_name} ${creator.last_name}`,
+        CommunityKey: item.community_key,
+        CommunityName: item.community_name,
+        LinkToViewItem: itemPageUrl(context, item.item_key),
+        Marker: itemMarker(item),
+      };
+    },
+  );
+
+  api.get<{
+    Querystring: { documentKey?: string; paginateComments?: string; commentLimit?: string };
+  }>('/ResourceLibrary/GetLibraryDocument', async (request) => {
+    const memberKey = memberOf(request);
+    const item = findViewableItem(
+      context,
+      memberKey,
+      request.query.documentKey,
+      ['LibraryEntry'],
+      'documentKey',
+    );
+    const state = memberItemState(context, item.item_key, memberKey);
+    const comments = responsesOf(
+      context,
+      item.item_key,
+      limitOf(request.query.commentLimit, FIRST_PAGE),
+    );
+    const commentRecords = comments.rows.map((row) => ({
+      CommentKey: row.response_key,
+      CommentBody: withOrigin(context, row.body_html),
+      CommentAuthor: author(context, row.author_key),
+      IsOfficial: false,
+      CreatedOn: row.created_at,
+      UpdatedOn: row.created_at,
+    }));
+    const attachments = serviceAttachments(context, item.item_key);
+    return {
+      DocumentKey: item.document_key,
+      ItemKey: item.item_key,
+      DocumentTitle: item.title,
+      Description: withOrigin(context, item.body_html),
+      CreatedByContact: contactRecord(context, itemAuthor(context, item)),
+      CreatedOn: item.created_at,
+      LibraryKey: item.library_key,
+      LibraryName: item.library_name,
+      LibraryFolderName: 'Shared files',
+      CommunityKey: item.community_key,
+      CommunityName: item.community_name,
+      Community: communityOf(context, item, memberKey),
+      CommentCount: item.response_count,
+      ViewCount: 0,
+      DownloadCount: 0,
+      RatingCount: state.recommendationCount,
+      AuthenticatedUserRecommends: state.hasRecommended,
+      IsFollowing: state.isFollowing,
+      Comments: commentRecords,
+      PaginatedComments: { HasMoreComments: comments.hasMore, Comments: commentRecords },
+      Attachments: attachments,
+      AttachmentCount: attachments.length,
+      LinkToLibraryDocument: itemPageUrl(context, item.item_key),
+      Tags: itemTags(context, item.item_key),
+      UserPermissions: permissions(item, memberKey, state.isFollowing, true),
+    };
+  });
+
+  api.get<{ Querystring: { questionKey?: string } }>('/Question/GetThread', async (request) => {
+    const memberKey = memberOf(request);
+    const item = findViewableItem(
+      context,
+      memberKey,
+      request.query.questionKey,
+      ['Question'],
+      'questionKey',
+    );
+    const state = memberItemState(context, item.item_key, memberKey);
+    const answers = responsesOf(context, item.item_key, FIRST_PAGE);
+    return {
+      QuestionKey: item.item_key,
+      ItemType: item.item_type,
+      Title: item.title,
+      Content: withOrigin(context, item.body_html),
+      Body: withOrigin(context, item.body_html),
+      Author: contactRecord(context, itemAuthor(context, item)),
+      PublishedOn: item.published_at,
+      CreateDate: item.created_at,
+      Tags: itemTags(context, item.item_key),
+      Attachments: serviceAttachments(context, item.item_key),
+      AnswerCount: item.response_count,
+      HasBestAnswer: answers.rows.some((row) => row.is_best_answer === 1),
+      AnswerContainer: {
+        HasMoreAnswers: answers.hasMore,
+        // Answers are not recommendable in the sandbox yet.
+        Answers: answers.rows.map((row) => {
+          return {
+            AnswerKey: row.response_key,
+            ParentKey: item.item_key,
+            Author: author(context, row.author_key),
+            PublishedOn: row.created_at,
+            Content: withOrigin(context, row.body_html),
+            Tags: [],
+            Attachments: [],
+            IsBestAnswer: row.is_best_answer === 1,
+            HasRecommended: false,
+            RecommendationCount: 0,
+            UserPermissions:
+              row.author_key === memberKey ? ['edit', 'delete'] : ['mark as inappropriate'],
+          };
+        }),
+      },
+      Community: communityOf(context, item, memberKey),
+      UserPermissions: permissions(item, memberKey, state.isFollowing, true),
+      HasRecommended: state.hasRecommended,
+      RecommendationCount: state.recommendationCount,
+      HasReplied: state.hasReplied,
+      LinkToViewItem: itemPageUrl(context, item.item_key),
+    };
+  });
+}
