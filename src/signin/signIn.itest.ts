@@ -1,0 +1,328 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runSaga } from 'redux-saga';
+import { call } from 'redux-saga/effects';
+import {
+  startSandbox,
+  SEED_MEMBERS,
+  tokenRequest,
+  type StartedSandbox,
+} from '../../sandbox/src/testing';
+import { errorDialogText } from '../app/feedback/views/errorDialogText';
+import type { AxiosAdapter } from 'axios';
+import { refreshState, request } from '../api/httpClient';
+import { plainClient } from '../api/tokenCalls';
+import { readTokenExpiry } from '../api/jwt';
+import { getRequestBundle, isRequestValid } from '../api/requestBundles';
+import {
+  closeInAppBrowser,
+  openAuthorizationPage,
+  openInAppBrowser,
+} from '../platform/inAppBrowser';
+import {
+  GetConfigurationsAction,
+  GetInitialTokensAction,
+  OpenAttachmentAction,
+  UserLogoutAction,
+} from './authActions';
+import { getEndpoints } from './authSlice';
+import {
+  memberSignsInOnPage,
+  recordWire,
+  signIn,
+  startApp,
+  waitFor,
+  type AppStore,
+} from './testing/sandboxApp';
+
+// The in-app browser is the platform's UI: here the member "uses" it through
+// the sandbox's own sign-in helper.
+jest.mock('../platform/inAppBrowser', () => ({
+  openAuthorizationPage: jest.fn(async () => undefined),
+  openInAppBrowser: jest.fn(async () => undefined),
+  closeInAppBrowser: jest.fn(),
+  setBeforeLeave: jest.fn(),
+}));
+
+jest.setTimeout(30_000);
+
+const openPage = openAuthorizationPage as jest.Mock<Promise<void>, [string]>;
+const alice = SEED_MEMBERS.alice;
+const ben = SEED_MEMBERS.ben;
+
+let sandbox: StartedSandbox;
+let store: AppStore;
+let wire: ReturnType<typeof recordWire>;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  openPage.mockReset();
+  openPage.mockImplementation(async () => undefined);
+  (openInAppBrowser as jest.Mock).mockClear();
+  (closeInAppBrowser as jest.Mock).mockClear();
+  ({ store } = await startApp());
+  wire = recordWire();
+});
+afterEach(() => {
+  wire.stop();
+  jest.restoreAllMocks();
+});
+
+const whoAmI = () =>
+  request(
+    getRequestBundle(store.getState().auth.accessToken, getEndpoints(store.getState()).getUser),
+  );
+
+/** Moves the app's clock to `secondsBefore` the access token's expiry. */
+function clockAt(secondsBefore: number) {
+  const expiry = readTokenExpiry(store.getState().auth.accessToken as string) as number;
+  jest.spyOn(Date, 'now').mockReturnValue(expiry * 1000 - secondsBefore * 1000);
+}
+
+const refreshCalls = () =>
+  wire.calls.filter((c) => c.client === 'plain' && c.body?.includes('grant_type=refresh_token'));
+
+describe('signing in', () => {
+  it('stores the tokens and loads the community settings, the tenant and the member', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    const { auth, user } = store.getState();
+    expect(auth.domain).toBe(sandbox.origin);
+    expect(auth.accessToken).toMatch(/^eyJ/);
+    expect(auth.refreshToken).toBeTruthy();
+    expect(user.User?.ContactKey).toBe(alice.contactKey);
+    expect(user.Tenant.TenantKey).toBeTruthy();
+    expect(user.AppSettings.MobileSiteName).not.toBe('');
+    expect(store.getState().loading.spinnerColor).toBe(user.AppSettings.MobilePrimaryColor);
+    // The authorisation page was opened at the community's own address.
+    expect(openPage.mock.calls[0][0].startsWith(`${sandbox.origin}/`)).toBe(true);
+  });
+
+  it('gives no tokens for a wrong password, and the member stays signed out', async () => {
+    const code = memberSignsInOnPage(
+      openPage,
+      store,
+      { ...alice, password: 'not-it' },
+      sandbox.origin,
+    );
+    store.dispatch(GetConfigurationsAction(sandbox.origin));
+    expect(await code).toBeUndefined();
+    expect(store.getState().auth.accessToken).toBeUndefined();
+    expect(store.getState().auth.domain).toBe(sandbox.origin);
+    expect(wire.calls.filter((c) => c.client === 'plain')).toEqual([]);
+  });
+
+  it('exchanges a code only for an authorisation the app started, and stores nothing when it fails', async () => {
+    store.dispatch(GetInitialTokensAction('code-from-a-stray-link'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(wire.calls).toEqual([]);
+
+    store.dispatch(GetConfigurationsAction(sandbox.origin));
+    await waitFor(() => openPage.mock.calls.length === 1, 'the authorisation page');
+    store.dispatch(GetInitialTokensAction('not-a-code-the-server-issued'));
+    await waitFor(() => wire.calls.some((c) => c.client === 'plain'), 'the code exchange');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(store.getState().auth.accessToken).toBeUndefined();
+    expect(store.getState().auth.refreshToken).toBeUndefined();
+  });
+
+  it('finishes after a restart while the authorisation page was open', async () => {
+    const first = await startApp();
+    let pageUrl = '';
+    openPage.mockImplementationOnce(async (url) => {
+      pageUrl = url;
+    });
+    first.store.dispatch(GetConfigurationsAction(sandbox.origin));
+    await waitFor(() => pageUrl !== '', 'the authorisation page');
+    await first.persistor.flush();
+
+    // The app starts again from what it saved; the redirect then arrives.
+    const second = await startApp(first.secure);
+    const query = new URL(pageUrl).searchParams;
+    const { authorize } = jest.requireActual('../../sandbox/src/testing');
+    const code = await authorize({
+      origin: sandbox.origin,
+      email: ben.email,
+      password: ben.password,
+      clientId: query.get('client_id'),
+      redirectUri: query.get('redirect_uri'),
+      codeChallenge: query.get('code_challenge'),
+    });
+    second.store.dispatch(GetInitialTokensAction(code));
+    await waitFor(
+      () => second.store.getState().user.User?.ContactKey === ben.contactKey,
+      'ben signed in',
+    );
+  });
+
+  it('shows "URL is not valid" for a domain that is no community', async () => {
+    store.dispatch(GetConfigurationsAction('http://127.0.0.1:9'));
+    await waitFor(() => store.getState().errorResponse.visible, 'the error dialog');
+    expect(errorDialogText(store.getState().errorResponse)).toBe(
+      'URL is not valid: Please contact your Community Manager for further assistance.',
+    );
+    expect(store.getState().errorResponse.title).toBe('Error');
+    expect(store.getState().loading.showLoading).toBe(false);
+    expect(store.getState().auth.domain).toBe('http://127.0.0.1:9');
+    expect(openPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('token renewal against the sandbox', () => {
+  beforeEach(async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    wire.calls.length = 0;
+  });
+
+  it('refreshes once for 20 calls made as the token is due, and sends them all in order with the new token', async () => {
+    const oldToken = store.getState().auth.accessToken;
+    clockAt(59);
+    const bundles = Array.from({ length: 20 }, (_, i) =>
+      getRequestBundle(oldToken, `${getEndpoints(store.getState()).getUser}?n=${i}`),
+    );
+    const results = await Promise.all(bundles.map((bundle) => request(bundle)));
+    expect(results.every(isRequestValid)).toBe(true);
+    expect(refreshCalls()).toHaveLength(1);
+    const newToken = store.getState().auth.accessToken;
+    expect(newToken).not.toBe(oldToken);
+    const api = wire.calls.filter((c) => c.client === 'app');
+    expect(api.map((c) => c.url.split('n=')[1])).toEqual(bundles.map((_, i) => String(i)));
+    expect(new Set(api.map((c) => c.authorization))).toEqual(new Set([`Bearer ${newToken}`]));
+  });
+
+  it('a failed refresh signs out and reopens the authorisation page of the same community', async () => {
+    // The refresh token held by the app is used up elsewhere (rotation makes it stale).
+    const stale = store.getState().auth.refreshToken as string;
+    const used = await tokenRequest(sandbox.origin, {
+      grant_type: 'refresh_token',
+      client_id: store.getState().auth.OVKey,
+      refresh_token: stale,
+    });
+    expect(used.status).toBe(200);
+    openPage.mockClear();
+    clockAt(30);
+    const results = await Promise.all([whoAmI(), whoAmI(), whoAmI()]);
+    expect(results.map((r) => r.status)).toEqual([0, 0, 0]);
+    await waitFor(() => openPage.mock.calls.length === 1, 'the authorisation page to reopen');
+    const { auth, user } = store.getState();
+    expect(auth.accessToken).toBeUndefined();
+    expect(auth.domain).toBe(sandbox.origin);
+    expect(auth.authChallenge).not.toBeNull();
+    expect(user.User).toBeUndefined();
+    expect(openPage.mock.calls[0][0].startsWith(`${sandbox.origin}/`)).toBe(true);
+    expect(openPage.mock.calls[0][0]).toContain(
+      `code_challenge=${auth.authChallenge?.codeChallenge}&`,
+    );
+  });
+
+  it('retries a call refused with error code 20 exactly once, after one refresh', async () => {
+    // The server's clock is past the token's expiry while the app's is not.
+    const expiry = readTokenExpiry(store.getState().auth.accessToken as string) as number;
+    jest.spyOn(Date, 'now').mockReturnValue(expiry * 1000 - 3600_000);
+    const shortLived = await startSandbox({ port: 0, accessTokenTtlSeconds: 1 });
+    try {
+      const app = await startApp();
+      store = app.store;
+      await signIn(openPage, store, alice, shortLived.origin);
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+      wire.calls.length = 0;
+      const result = await whoAmI();
+      expect(result.status).toBe(200);
+      const tries = wire.calls.filter((c) => c.url.endsWith('/Contacts/GetWhoAmI'));
+      expect(tries).toHaveLength(2);
+      expect(tries[0].authorization).not.toBe(tries[1].authorization);
+      expect(tries[1].authorization).toBe(`Bearer ${store.getState().auth.accessToken}`);
+      expect(refreshCalls()).toHaveLength(1);
+    } finally {
+      await shortLived.close();
+    }
+  });
+
+  it('a workflow cancelled during the refresh leaves it to finish and its tokens stored', async () => {
+    const oldRefresh = store.getState().auth.refreshToken;
+    // The refresh answer is held back until the workflow has been cancelled.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const recording = plainClient.defaults.adapter as AxiosAdapter;
+    plainClient.defaults.adapter = async (config) => {
+      await gate;
+      return recording(config);
+    };
+    clockAt(10);
+    const task = runSaga({ dispatch: store.dispatch, getState: store.getState }, function* () {
+      yield call(whoAmI);
+    });
+    await waitFor(() => refreshState().running, 'the refresh to start');
+    task.cancel();
+    expect(task.isCancelled()).toBe(true);
+    release();
+    await waitFor(() => store.getState().auth.refreshToken !== oldRefresh, 'the new tokens');
+    expect(refreshCalls()).toHaveLength(1);
+    jest.restoreAllMocks();
+    expect(isRequestValid(await whoAmI())).toBe(true);
+  });
+});
+
+describe('device registration', () => {
+  const registrations = () =>
+    wire.calls.filter(
+      (c) =>
+        c.method === 'PUT' &&
+        c.url.endsWith('/Device/RecordOrvaneCommunityMobileFirebaseApplication'),
+    );
+  const markerOf = async () => {
+    const tenant = store.getState().user.Tenant.TenantKey;
+    return AsyncStorage.getItem(`${alice.contactKey}|${tenant}`);
+  };
+
+  it('is sent once per member and community on this device', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(async () => !!(await markerOf()), 'the registration marker');
+    const token = await AsyncStorage.getItem('FCMToken');
+    expect(await markerOf()).toBe(`FCMToken [${token}] updated to database.`);
+    const rows = sandbox.db
+      .prepare('SELECT platform, contact_key FROM devices WHERE token = ?')
+      .all(token);
+    expect(rows).toEqual([{ platform: 'android', contact_key: alice.contactKey }]);
+
+    store.dispatch(UserLogoutAction(false));
+    await waitFor(() => !store.getState().auth.accessToken, 'signed out');
+    expect(store.getState().user.User).toBeUndefined();
+    await signIn(openPage, store, alice, sandbox.origin);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(registrations()).toHaveLength(1);
+    expect(await AsyncStorage.getItem('lastActiveTenantKey')).toBe(
+      store.getState().user.Tenant.TenantKey,
+    );
+  });
+});
+
+describe('signing out and attachments', () => {
+  it('a full sign-out shows the community sign-out page first', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    store.dispatch(UserLogoutAction(true));
+    await waitFor(() => !store.getState().auth.accessToken, 'signed out');
+    expect(closeInAppBrowser).toHaveBeenCalled();
+    expect(openInAppBrowser).toHaveBeenCalledWith(`${sandbox.origin}/oauth/session/end`);
+    expect(store.getState().auth.domain).toBe('');
+    expect(store.getState().user.Tenant).toEqual({});
+  });
+
+  it('opens a protected resource through a one-time token', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    store.dispatch(OpenAttachmentAction(`${sandbox.origin}/files/some-file.pdf`));
+    await waitFor(
+      () =>
+        (openInAppBrowser as jest.Mock).mock.calls.length === 1 ||
+        store.getState().errorResponse.visible,
+      'the attachment',
+    );
+    const [address] = (openInAppBrowser as jest.Mock).mock.calls[0] ?? [''];
+    expect(address).toMatch(new RegExp(`^${sandbox.origin}/oauth/ott\\?token=[^&#]+$`));
+  });
+});
