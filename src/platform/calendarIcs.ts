@@ -13,6 +13,16 @@ export interface IcsEvent {
 
 const LINE_LIMIT_OCTETS = 75;
 
+/** The text without control characters (codes below 32 and 127). */
+function withoutControls(text: string): string {
+  return Array.from(text)
+    .filter((char) => {
+      const code = char.codePointAt(0) as number;
+      return code >= 0x20 && code !== 0x7f;
+    })
+    .join('');
+}
+
 function toDate(value: Date | string): Date | undefined {
   const date = value instanceof Date ? value : new Date(value);
   return Number.isNaN(date.getTime()) ? undefined : date;
@@ -28,12 +38,12 @@ export function icsDateTime(date: Date): string {
 
 /** A text value with backslash, semicolon, comma and line breaks escaped; other controls dropped. */
 export function escapeIcsText(text: string): string {
-  return text
+  const escaped = text
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n')
-    .replace(/[\u0000-\u001f\u007f]/g, '');
+    .replace(/\r\n|\r|\n/g, '\\n');
+  return withoutControls(escaped);
 }
 
 function utf8Length(text: string): number {
@@ -100,8 +110,8 @@ export function buildIcs(event: IcsEvent): string | undefined {
 
 /** A file name for the event: its title without characters file systems refuse. */
 export function icsFileName(title: string): string {
-  const base = title
-    .replace(/[\u0000-\u001f\u007f<>:"/\\|?*]+/g, ' ')
+  const base = withoutControls(title)
+    .replace(/[<>:"/\\|?*]+/g, ' ')
     .replace(/\s+/g, ' ')
     .trim()
     .slice(0, 60)

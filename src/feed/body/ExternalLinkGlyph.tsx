@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { EXTERNAL_ICON } from '../../components/theme/fonts';
 
 /**
@@ -7,7 +7,7 @@ import { EXTERNAL_ICON } from '../../components/theme/fonts';
  */
 export function ExternalLinkGlyph({ color }: { color?: string }) {
   return (
-    <Feather
+    <FontAwesome
       name="external-link"
       size={EXTERNAL_ICON.fontSize}
       color={color ?? EXTERNAL_ICON.color}

@@ -1,0 +1,177 @@
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+import { NUM_OF_LINES_FEED, NUM_OF_LINES_REPLY } from '../../common/constants';
+import { screenWidth } from '../../common/platform';
+import { FONTS_DARK, NETURAL_GRAY } from '../../components/theme/colors';
+import { EVENT_TEXT, HEADER_3 } from '../../components/theme/fonts';
+import { space_12, space_16, space_4, space_8 } from '../../components/theme/spacing';
+import { testProps } from '../../components/theme/testProps';
+import { stripInlineStyles } from '../../i18n/textFunctions';
+import { translate } from '../../i18n/translate';
+import type { EventDate } from '../eventDate';
+import type { Attachment } from '../feedModel';
+import type { TagRecord } from '../filtersTypes';
+import { HtmlContent } from '../html/HtmlContent';
+import { handleAnchorPress } from '../html/linkHandler';
+import { opensWebPage } from '../cards/openItem';
+import { ItemType } from '../feedTypes';
+import { AttachmentList } from './AttachmentList';
+import { Excerpt } from './Excerpt';
+import { LinkRow } from './LinkRow';
+import { StatusLabel } from './StatusLabel';
+import { TagList } from './TagList';
+
+export interface CardBodyProps {
+  title?: string;
+  /** Plain text in lists, HTML on details screens. */
+  body?: string;
+  itemType?: string;
+  hasAnswered?: boolean;
+  isBestAnswer?: boolean;
+  eventDate?: EventDate;
+  eventLocation?: string;
+  announcementUrl?: string;
+  tags?: readonly TagRecord[];
+  attachments?: readonly Attachment[];
+  isDetails?: boolean;
+  isReply?: boolean;
+  isLoaded?: boolean;
+  showAllAttachments?: boolean;
+  readMoreOnPress?: () => void;
+  tagOnPress?: (tag: TagRecord) => void;
+  /** The item's key: names the controls of this body and starts their folding over. */
+  itemKey?: string;
+  bodyCustomStyle?: StyleProp<ViewStyle>;
+  detailsCustomStyle?: StyleProp<TextStyle>;
+  cardCustomStyle?: StyleProp<ViewStyle>;
+}
+
+const BODY_PADDING = space_16;
+const HTML_WIDTH = screenWidth - 2 * BODY_PADDING;
+const EXTERNAL_MARKER = ' <external></external>';
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/**
+ * The content of a card, top to bottom: the "Answered" label, the title, the
+ * "Best Answer" label, the event's date and place, the body, the announcement's
+ * link, the tags and the attachments. Each part only when it is there.
+ */
+export function CardBody({
+  title,
+  body,
+  itemType,
+  hasAnswered,
+  isBestAnswer,
+  eventDate,
+  eventLocation,
+  announcementUrl,
+  tags,
+  attachments,
+  isDetails,
+  isReply,
+  isLoaded,
+  showAllAttachments,
+  readMoreOnPress,
+  tagOnPress,
+  itemKey,
+  bodyCustomStyle,
+  detailsCustomStyle,
+  cardCustomStyle,
+}: CardBodyProps) {
+  const dispatch = useDispatch();
+  const external = opensWebPage(itemType);
+  const shownTitle = text(title);
+  const shownBody = text(body);
+  const shownLocation = text(eventLocation);
+  const shownUrl = text(announcementUrl);
+  const tagList = Array.isArray(tags) ? tags.filter((tag) => text(tag?.Tag) !== undefined) : [];
+  const attachmentList = Array.isArray(attachments) ? attachments : [];
+  const dateLine =
+    itemType === ItemType.CALENDAR_EVENT && eventDate
+      ? translate(eventDate.key, { ...eventDate.subs })
+      : undefined;
+
+  return (
+    <View style={[styles.card, cardCustomStyle]}>
+      <View style={bodyCustomStyle}>
+        {hasAnswered === true && <StatusLabel text={translate('Answered')} />}
+        {shownTitle !== undefined && (
+          <Text
+            {...testProps(itemKey ? `title_${itemKey}` : undefined)}
+            selectable
+            allowFontScaling={false}
+            onPress={readMoreOnPress}
+            style={[styles.title, detailsCustomStyle]}
+          >
+            {shownTitle}
+          </Text>
+        )}
+        {isBestAnswer === true && <StatusLabel text={translate('BestAnswer')} />}
+        {dateLine !== undefined && (
+          <Text allowFontScaling={false} style={styles.event}>
+            {dateLine}
+          </Text>
+        )}
+        {shownLocation !== undefined && (
+          <Text allowFontScaling={false} style={styles.event}>
+            {shownLocation}
+          </Text>
+        )}
+        {shownBody !== undefined &&
+          (isDetails ? (
+            <HtmlContent
+              html={stripInlineStyles(shownBody) + (external ? EXTERNAL_MARKER : '')}
+              contentWidth={HTML_WIDTH}
+              baseStyle={detailsCustomStyle}
+              onAnchorPress={(attrs) => handleAnchorPress(attrs, dispatch)}
+              style={styles.html}
+            />
+          ) : (
+            <Excerpt
+              text={shownBody}
+              numberOfLines={isReply ? NUM_OF_LINES_REPLY : NUM_OF_LINES_FEED}
+              external={external}
+              onPress={readMoreOnPress}
+              testID={itemKey ? `excerpt_${itemKey}` : undefined}
+            />
+          ))}
+        {shownUrl !== undefined && <LinkRow url={shownUrl} />}
+        {tagList.length > 0 && (
+          <TagList
+            key={itemKey}
+            tags={tagList}
+            onPress={tagOnPress}
+            isDetails={isDetails}
+            isLoaded={isLoaded}
+            seeAllTestID={itemKey ? `seeAllTags_${itemKey}` : undefined}
+          />
+        )}
+        {attachmentList.length > 0 && (
+          <AttachmentList
+            key={itemKey}
+            attachments={attachmentList}
+            isLoaded={isLoaded}
+            disableCollapse={showAllAttachments}
+            seeAllTestID={itemKey ? `seeAllAttachments_${itemKey}` : undefined}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: BODY_PADDING, paddingBottom: space_16 },
+  title: { ...HEADER_3, color: FONTS_DARK, marginTop: space_4 },
+  event: { ...EVENT_TEXT, color: NETURAL_GRAY, marginTop: space_8 },
+  html: { marginTop: space_12 },
+});

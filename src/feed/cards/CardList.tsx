@@ -1,0 +1,114 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, type ReactElement, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FEED_SPINNER_DIAMETER, THRESHOLD_SCROLL } from '../../common/constants';
+import { Spinner } from '../../components/Spinner';
+import { useAccentColor } from '../../components/theme/accent';
+import { NETURAL_BACKGROUND } from '../../components/theme/colors';
+import { space_16, space_8 } from '../../components/theme/spacing';
+import { testProps } from '../../components/theme/testProps';
+import type { FeedItem } from '../feedModel';
+import { CardErrorBoundary } from './CardErrorBoundary';
+import { FeedCard, type FeedCardActions } from './FeedCard';
+
+export interface CardListProps extends FeedCardActions {
+  data: readonly FeedItem[];
+  keyExtractor: (item: FeedItem, index: number) => string;
+  listRef?: Ref<FlashListRef<FeedItem>>;
+  onEndReached?: () => void;
+  /** While false and the list is not empty, a spinner follows the last card. */
+  noMoreResults?: boolean;
+  /** Pull to refresh is offered only with this. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  listEmptyComponent?: ReactElement | null;
+  testID?: string;
+  /** With the item key, the identifier of each card. */
+  testIDItem?: string;
+}
+
+/** The scrolling list of feed cards with paging and pull to refresh. */
+export function CardList({
+  data,
+  keyExtractor,
+  listRef,
+  onEndReached,
+  noMoreResults,
+  onRefresh,
+  refreshing,
+  listEmptyComponent,
+  testID,
+  testIDItem,
+  isLoaded,
+  onHeaderPress,
+  tagOnPress,
+  recommendPost,
+  deleteRecommendPost,
+  registerForEvent,
+  unregisterFromEvent,
+}: CardListProps) {
+  const accent = useAccentColor();
+  const renderItem = useCallback(
+    ({ item, index }: { item: FeedItem; index: number }) => (
+      <CardErrorBoundary key={keyExtractor(item, index)}>
+        <FeedCard
+          item={item}
+          testID={testIDItem ? `${keyExtractor(item, index)}_${testIDItem}` : undefined}
+          isLoaded={isLoaded}
+          onHeaderPress={onHeaderPress}
+          tagOnPress={tagOnPress}
+          recommendPost={recommendPost}
+          deleteRecommendPost={deleteRecommendPost}
+          registerForEvent={registerForEvent}
+          unregisterFromEvent={unregisterFromEvent}
+        />
+      </CardErrorBoundary>
+    ),
+    [
+      keyExtractor,
+      testIDItem,
+      isLoaded,
+      onHeaderPress,
+      tagOnPress,
+      recommendPost,
+      deleteRecommendPost,
+      registerForEvent,
+      unregisterFromEvent,
+    ],
+  );
+
+  const footer =
+    noMoreResults === false && data.length > 0 ? (
+      <View style={styles.footer}>
+        <Spinner
+          testID="listFooterSpinner"
+          color={accent}
+          width={FEED_SPINNER_DIAMETER}
+          height={FEED_SPINNER_DIAMETER}
+        />
+      </View>
+    ) : null;
+
+  return (
+    <View {...testProps(testID)} style={styles.list}>
+      <FlashList
+        ref={listRef}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={THRESHOLD_SCROLL}
+        ListFooterComponent={footer}
+        ListEmptyComponent={listEmptyComponent}
+        contentContainerStyle={styles.content}
+        {...(onRefresh ? { onRefresh, refreshing: refreshing === true } : {})}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: NETURAL_BACKGROUND },
+  content: { paddingTop: space_8 },
+  footer: { alignItems: 'center', paddingVertical: space_16 },
+});

@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { CardBody } from '../body/CardBody';
+import type { FeedItem } from '../feedModel';
+import { ItemType } from '../feedTypes';
+import type { TagRecord } from '../filtersTypes';
+import { Card } from './Card';
+import { CardFooter } from './CardFooter';
+import { CardHeader } from './CardHeader';
+import { openItem } from './openItem';
+
+export interface FeedCardActions {
+  isLoaded?: boolean;
+  onHeaderPress?: (contactKey: string | undefined) => void;
+  tagOnPress?: (tag: TagRecord) => void;
+  recommendPost?: (itemType: string, itemKey: string) => void;
+  deleteRecommendPost?: (itemType: string, itemKey: string) => void;
+  registerForEvent?: (itemKey: string) => void;
+  unregisterFromEvent?: (itemKey: string) => void;
+}
+
+export interface FeedCardProps extends FeedCardActions {
+  item: FeedItem;
+  testID?: string;
+}
+
+/** One feed item as a card: author header, content, and (but for announcements) the footer. */
+function FeedCardView({
+  item,
+  testID,
+  isLoaded,
+  onHeaderPress,
+  tagOnPress,
+  recommendPost,
+  deleteRecommendPost,
+  registerForEvent,
+  unregisterFromEvent,
+}: FeedCardProps) {
+  const open = () => openItem(item);
+  return (
+    <Card
+      testID={testID}
+      onPress={open}
+      header={
+        <CardHeader
+          author={item.Contributor}
+          datePosted={item.PublishedDate}
+          itemType={item.ItemType}
+          parentContainer={item.ParentContainer}
+          onPress={() => onHeaderPress?.(item.Contributor?.ContactKey)}
+        />
+      }
+      body={
+        <CardBody
+          itemKey={item.ItemKey}
+          title={item.Title}
+          body={item.Body}
+          tags={item.Tags}
+          itemType={item.ItemType}
+          announcementUrl={item.AnnouncementUrl}
+          eventLocation={item.EventLocation}
+          eventDate={item.EventDate}
+          hasAnswered={item.HasAnswered}
+          attachments={item.AttachmentsContainer?.Attachments}
+          tagOnPress={tagOnPress}
+          isLoaded={isLoaded}
+          readMoreOnPress={open}
+        />
+      }
+      footer={
+        item.ItemType === ItemType.ANNOUNCEMENT ? undefined : (
+          <CardFooter
+            item={item}
+            recommendPost={recommendPost}
+            deleteRecommendPost={deleteRecommendPost}
+            registerForEvent={registerForEvent}
+            unregisterFromEvent={unregisterFromEvent}
+            onCommentPress={open}
+          />
+        )
+      }
+    />
+  );
+}
+
+export const FeedCard = memo(FeedCardView);
