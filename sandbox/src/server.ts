@@ -12,7 +12,7 @@ import type { SandboxConfig } from './config';
 import type { SandboxContext } from './context';
 import type { SandboxDatabase } from './db/database';
 import { registerInteractionRoutes } from './oauth/interactions';
-import { apiAudience, createProvider, INTERACTION_PATH } from './oauth/provider';
+import { apiAudience, createProvider, INTERACTION_PATH, OAUTH_ROUTES } from './oauth/provider';
 import { loadServerSecrets } from './oauth/secrets';
 import { registerWebRoutes } from './web/webRoutes';
 
@@ -52,7 +52,19 @@ export async function startServer(
 
   // The authorisation server handles its own paths, bodies and CORS.
   app.addHook('onRequest', async (request, reply) => {
-    if (!isProviderPath(request.url.split('?')[0])) return;
+    const path = request.url.split('?')[0];
+    if (!isProviderPath(path)) return;
+    // Preflights of the token endpoint are only granted to the web app's origins (the
+    // provider itself only checks the origin on the actual request).
+    const origin = request.headers.origin;
+    if (
+      request.method === 'OPTIONS' &&
+      path === OAUTH_ROUTES.token &&
+      origin &&
+      !config.webOrigins.includes(origin)
+    ) {
+      return reply.status(204).send();
+    }
     reply.hijack();
     context.provider.callback()(request.raw, reply.raw);
   });

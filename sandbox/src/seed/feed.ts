@@ -40,7 +40,8 @@ const PLAN: Record<FeedType, [SeedCommunityName, number][]> = {
   LibraryEntry: [
     ['sustainability', 8],
     ['experts', 6],
-    ['commons', 4],
+    ['commons', 3],
+    ['northShore', 1],
     ['archive', 3],
     ['volunteers', 3],
   ],
