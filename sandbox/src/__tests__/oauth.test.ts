@@ -128,7 +128,7 @@ describe('authorisation code with PKCE', () => {
   );
 
   it('refuses a wrong verifier, another redirect address and a second use of the code', async () => {
-    const { pkce, options } = signInOptions();
+    const { options } = signInOptions();
     const code = await authorize(options);
     expect((await exchange(code, createPkcePair().codeVerifier)).json()).toMatchObject({
       error: 'invalid_grant',
