@@ -3,6 +3,7 @@ import { persistor, store } from './appStore';
 import { whenRestored } from './store';
 import { configureDeepLinks, readDeepLink } from '../navigation/deepLinks';
 import { GetInitialTokensAction } from '../signin/authActions';
+import { closeInAppBrowser, setBeforeLeave } from '../platform/inAppBrowser';
 
 /**
  * Hands the address that launched the app, and every later one, to the
@@ -12,7 +13,10 @@ import { GetInitialTokensAction } from '../signin/authActions';
 export function listenForDeepLinks(): void {
   configureDeepLinks({
     onAuthorizationCode: (code) => store.dispatch(GetInitialTokensAction(code)),
+    closeBrowser: closeInAppBrowser,
   });
+  // The verifier must be on disk before the app is left for the authorisation page.
+  setBeforeLeave(() => persistor.flush());
   const launch = Linking.getInitialURL();
   Promise.all([launch, whenRestored(persistor)])
     .then(([url]) => {

@@ -33,6 +33,13 @@ describe('readDeepLink', () => {
     expect(closeBrowser).toHaveBeenCalledTimes(1);
   });
 
+  it('hands a code over once when the same redirect arrives twice', () => {
+    readDeepLink(`${AUTHORIZE}?code=twice`);
+    readDeepLink(`${AUTHORIZE}?code=twice`);
+    readDeepLink(`${AUTHORIZE}?code=then-another`);
+    expect(codes).toEqual(['twice', 'then-another']);
+  });
+
   it.each([
     ['an empty address', ''],
     ['a redirect with an error instead of a code', `${AUTHORIZE}?error=access_denied`],

@@ -25,6 +25,9 @@ export interface DeepLinkSettings {
   closeBrowser?: () => void;
 }
 
+/** The last code handed over: the same redirect can arrive twice (browser result and link event). */
+let lastCode: string | undefined;
+
 let settings: DeepLinkSettings = {
   deeplinkAuthorize: DEEPLINK_AUTHORIZE,
   deeplinkPrefix: DEEPLINK_PREFIX,
@@ -71,7 +74,10 @@ export function readDeepLink(url: string | null | undefined): void {
   if (!settings.deeplinkAuthorize || base !== settings.deeplinkAuthorize) return;
   const code = query.code;
   if (!code) return;
-  settings.onAuthorizationCode?.(code);
+  if (code !== lastCode) {
+    lastCode = code;
+    settings.onAuthorizationCode?.(code);
+  }
   settings.closeBrowser?.();
 }
 
