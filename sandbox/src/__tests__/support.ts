@@ -3,6 +3,8 @@
 import { httpRequest, signIn, type HttpAnswer, type SeedMember } from '../testing';
 
 export interface Api {
+  /** the Authorization header value, for raw requests */
+  authorization: string;
   get(path: string): Promise<HttpAnswer>;
   post(path: string, body?: unknown): Promise<HttpAnswer>;
   put(path: string, body?: unknown): Promise<HttpAnswer>;
@@ -20,6 +22,7 @@ export function apiFor(origin: string, accessToken?: string): Api {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   return {
+    authorization: headers.Authorization ?? '',
     get: (path) => call('GET', path),
     post: (path, body) => call('POST', path, body),
     put: (path, body) => call('PUT', path, body),
