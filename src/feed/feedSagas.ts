@@ -1,7 +1,7 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { ShowToastAction } from '../app/feedback/toastSlice';
+import { ShowToastAction, type ToastPayload } from '../app/feedback/toastSlice';
 import { takeLatestSafe } from '../app/sagaHelpers';
 import { request } from '../api/httpClient';
 import {
@@ -95,15 +95,13 @@ function* send(bundle: RequestBundle) {
 
 function* showToast(key: TextKey, values?: Record<string, string>) {
   const colours: ToastColours | undefined = yield select(appSettingsSelector);
-  yield put(
-    ShowToastAction({
-      body: translate(key, values),
-      autoHide: true,
-      position: 'top',
-      color: colours?.MobileColorOnPrimary,
-      backgroundColor: colours?.MobilePrimaryColor,
-    }),
-  );
+  const toast: ToastPayload = { body: translate(key, values), autoHide: true, position: 'top' };
+  // A colour the settings lack leaves the toast's own colour in place.
+  if (typeof colours?.MobileColorOnPrimary === 'string') toast.color = colours.MobileColorOnPrimary;
+  if (typeof colours?.MobilePrimaryColor === 'string') {
+    toast.backgroundColor = colours.MobilePrimaryColor;
+  }
+  yield put(ShowToastAction(toast));
 }
 
 function* dataFeedRequest(marker?: string) {
