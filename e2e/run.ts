@@ -1,6 +1,6 @@
 // Builds the web app, starts the sandbox community and a static server on
 // loopback, then runs the browser tests against them.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -30,7 +30,7 @@ async function main(): Promise<number> {
   const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
 
   if (!(process.env.E2E_SKIP_EXPORT && existsSync(join(OUT, 'index.html')))) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
       cwd: ROOT,
       stdio: 'inherit',
       env: {
@@ -48,7 +48,8 @@ async function main(): Promise<number> {
   const web = await serveStatic(OUT, webPort);
   mkdirSync(join(ROOT, 'e2e', 'screenshots'), { recursive: true });
   try {
-    const result = spawnSync(
+    // Asynchronous: the static server lives in this process and must keep serving.
+    const tests = spawn(
       'npx',
       ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
       {
@@ -57,7 +58,7 @@ async function main(): Promise<number> {
         env: { ...process.env, E2E_WEB_ORIGIN: webOrigin, E2E_SANDBOX_ORIGIN: sandboxOrigin },
       },
     );
-    return result.status ?? 1;
+    return await new Promise<number>((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     web.close();
     await sandbox.close();
