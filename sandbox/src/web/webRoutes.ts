@@ -18,6 +18,13 @@ interface AttachmentFile {
   content: Buffer;
 }
 
+const DATE_FORMAT = new Intl.DateTimeFormat('en-GB', {
+  dateStyle: 'medium',
+  timeStyle: 'short',
+  timeZone: 'UTC',
+});
+const readableDate = (iso: string) => `${DATE_FORMAT.format(new Date(iso))} UTC`;
+
 const ATTACHMENT_PATH = /^\/files\/attachments\/([^/]+)\/[^/]+$/;
 
 function html(reply: FastifyReply, status: number, body: string) {
@@ -204,7 +211,7 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
     const author = findMember(context, item.author_key);
     const when =
       item.item_type === 'CalendarEvent' && item.starts_at
-        ? `<p><strong>When:</strong> ${escapeHtml(item.starts_at)}${item.ends_at ? ` – ${escapeHtml(item.ends_at)}` : ''}</p>
+        ? `<p><strong>When:</strong> ${escapeHtml(readableDate(item.starts_at))}${item.ends_at ? ` – ${escapeHtml(readableDate(item.ends_at))}` : ''}</p>
          <p><strong>Where:</strong> ${escapeHtml(item.location ?? '')}</p>`
         : '';
     return html(
@@ -214,7 +221,7 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
         item.title,
         site(),
         `<h1>${escapeHtml(item.title)}</h1>
-<p class="meta">${escapeHtml(item.community_name)} · ${escapeHtml(author ? `${author.first_name} ${author.last_name}` : '')} · ${escapeHtml(item.published_at.slice(0, 10))}</p>
+<p class="meta">${escapeHtml(item.community_name)} · ${escapeHtml(author ? `${author.first_name} ${author.last_name}` : '')} · ${escapeHtml(readableDate(item.published_at))}</p>
 ${when}${withOrigin(context, item.body_html)}`,
       ),
     );
