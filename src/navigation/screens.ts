@@ -1,11 +1,15 @@
 import type { ComponentType } from 'react';
 import { EmptyScreen } from './EmptyScreen';
-import { WELCOME_SCREEN } from './routes';
+import { FEED_FILTERS_SCREEN, FEED_SCREEN, WELCOME_SCREEN } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
+import { FeedScreen } from '../feed/FeedScreen';
+import { FeedFiltersScreen } from '../feed/FeedFiltersScreen';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
 export const screens: Record<string, ComponentType> = {
   [WELCOME_SCREEN]: WelcomeScreen,
+  [FEED_SCREEN]: FeedScreen,
+  [FEED_FILTERS_SCREEN]: FeedFiltersScreen,
 };
 
 export function screenFor(route: string): ComponentType {
