@@ -19,9 +19,8 @@ describe('the web app shell', () => {
     const page = await newPage();
     await signIn(page, member);
     await page.goto(WEB + '/feedDetails/Question/K1/M1');
-    await byId(page, 'emptyScreen_FeedDetails').or(page.getByTestId(/_FeedDetails$/).first()).waitFor();
+    await byId(page, 'emptyScreen_FeedDetails').waitFor();
     await screenshot(page, 'deep-link-feed-details');
-    await page.goBack();
   });
 
   it('keeps tokens out of localStorage', async () => {
