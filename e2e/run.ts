@@ -1,26 +1,12 @@
 // Builds the web app, starts the sandbox community and a static server on
 // loopback, then runs the browser tests against them.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSandbox } from '../sandbox/src/testing';
 import { findChromium } from './browser';
+import { E2E_OUT, exportWeb, freePort, hasExport, ROOT } from './harness';
 import { serveStatic } from './staticServer';
-
-const ROOT = join(__dirname, '..');
-const OUT = join(ROOT, 'dist', 'e2e-web');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 async function main(): Promise<number> {
   findChromium(); // fail early, with a clear message, when there is no browser
@@ -29,23 +15,13 @@ async function main(): Promise<number> {
   const webOrigin = `http://127.0.0.1:${webPort}`;
   const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
 
-  if (!(process.env.E2E_SKIP_EXPORT && existsSync(join(OUT, 'index.html')))) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CI: '1',
-        WEB_ORIGIN: webOrigin,
-        SANDBOX_ORIGIN: sandboxOrigin,
-        EXPO_PUBLIC_E2E: '1',
-      },
-    });
-    if (built.status !== 0) return built.status ?? 1;
+  if (!(process.env.E2E_SKIP_EXPORT && hasExport(E2E_OUT))) {
+    const status = exportWeb({ outDir: E2E_OUT, webOrigin, sandboxOrigin });
+    if (status !== 0) return status;
   }
 
   const sandbox = await startSandbox({ port: sandboxPort, webOrigin });
-  const web = await serveStatic(OUT, webPort);
+  const web = await serveStatic(E2E_OUT, webPort);
   mkdirSync(join(ROOT, 'e2e', 'screenshots'), { recursive: true });
   try {
     // Asynchronous: the static server lives in this process and must keep serving.

@@ -19,7 +19,8 @@ async function run(): Promise<void> {
     throw new Error('Started without SANDBOX_DB_FILE or an IPC channel');
   const config = configFromEnv(process.env, dbFile);
   const db = openDatabase(config.dbFile);
-  if (!isSeeded(db)) seedDatabase(db, config.memberPassword);
+  if (!isSeeded(db))
+    seedDatabase(db, config.memberPassword, { extraFeedItems: config.extraFeedItems });
   const server = await startServer(config, db);
 
   let stopping = false;

@@ -32,6 +32,8 @@ export interface SandboxConfig {
   /** SQLite database file. */
   dbFile: string;
   memberPassword: string;
+  /** Published feed items seeded beyond the base community (applies when seeding). */
+  extraFeedItems: number;
 }
 
 export function parseOrigins(value: string | undefined): string[] {
@@ -73,6 +75,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, dbFile: string): SandboxCo
     oneTimeTokenTtlSeconds: 60,
     dbFile: env.SANDBOX_DB_FILE || dbFile,
     memberPassword: env.SANDBOX_MEMBER_PASSWORD || DEFAULT_MEMBER_PASSWORD,
+    extraFeedItems: positiveInt(env.SANDBOX_EXTRA_FEED_ITEMS, 0, 'SANDBOX_EXTRA_FEED_ITEMS'),
   };
 }
 

@@ -23,7 +23,8 @@ async function main(): Promise<void> {
 
   if (resetOnly) removeDatabase(config.dbFile);
   const db = openDatabase(config.dbFile);
-  if (!isSeeded(db)) seedDatabase(db, config.memberPassword);
+  if (!isSeeded(db))
+    seedDatabase(db, config.memberPassword, { extraFeedItems: config.extraFeedItems });
   if (resetOnly) {
     db.close();
     console.log(`Sandbox database reset: ${config.dbFile}`);

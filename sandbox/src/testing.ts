@@ -10,6 +10,8 @@
  *                                   each gets CORS and the redirect address "<origin>/authorize"
  *     options.accessTokenTtlSeconds access token lifetime (default 300)
  *     options.dbFile                database file (default: a new temporary file, removed by close())
+ *     options.extraFeedItems        published feed items seeded beyond the base 156 (default 0),
+ *                                   made by the same seed code with the same mix of types
  *     origin  e.g. "http://127.0.0.1:54321": the community domain, issuer and API base (origin + "/api/v1")
  *     db      a better-sqlite3 connection to the same database, for assertions and set-up
  *     close() stops the sandbox and closes `db`
@@ -53,6 +55,8 @@ export interface StartSandboxOptions {
   accessTokenTtlSeconds?: number;
   /** default: a fresh temporary file */
   dbFile?: string;
+  /** published feed items seeded beyond the base community (default 0) */
+  extraFeedItems?: number;
 }
 
 export interface StartedSandbox {
@@ -80,6 +84,9 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
   delete env.SANDBOX_PUBLIC_ORIGIN;
   if (options.accessTokenTtlSeconds !== undefined) {
     env.SANDBOX_ACCESS_TOKEN_TTL = String(options.accessTokenTtlSeconds);
+  }
+  if (options.extraFeedItems !== undefined) {
+    env.SANDBOX_EXTRA_FEED_ITEMS = String(options.extraFeedItems);
   }
 
   const child = spawn(process.execPath, ['--import', 'tsx', CHILD_ENTRY], {

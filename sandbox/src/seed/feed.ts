@@ -116,7 +116,7 @@ function topicAnchor(topic: TopicTag): string {
   return `<a class="user-content-hashtag" data-tag-key="${topic.key}" data-tag-text="${topic.name}" href="/search?s=tags&amp;tag=${topic.key}">#${topic.name}</a>`;
 }
 
-export function seedFeed(db: SandboxDatabase, random: SeedRandom): void {
+export function seedFeed(db: SandboxDatabase, random: SeedRandom, extraFeedItems = 0): void {
   const topics = (
     db
       .prepare(
@@ -205,36 +205,39 @@ export function seedFeed(db: SandboxDatabase, random: SeedRandom): void {
     return parts.join('\n');
   };
 
-  const items: (SeedItem & { extra: Record<string, unknown> })[] = [];
+  type PlannedItem = SeedItem & { extra: Record<string, unknown> };
   let index = 0;
+  const planItem = (type: FeedType, community: SeedCommunityName, n: number): PlannedItem => {
+    index += 1;
+    const theme = THEMES[community];
+    const authors =
+      type === 'Announcement' && community === 'news'
+        ? STAFF.map((name) => SEED_MEMBERS[name])
+        : membersOf(community);
+    const publishedAt = daysBefore(random.int(1, 182), random.int(7, 19), random.int(0, 59));
+    const base = {
+      key: random.guid(),
+      type,
+      community,
+      author: random.pick(authors),
+      title: nextTitle(type, community, theme),
+      publishedAt,
+      // created a little before publication
+      createdAt: new Date(Date.parse(publishedAt) - random.int(1, 48) * HOUR).toISOString(),
+      status: 'published' as const,
+      userTags: random.sample(theme.hashtags, index % 4 === 0 ? 0 : random.int(1, 2)),
+      topics: community === 'sustainability' ? random.sample(topics, random.int(1, 2)) : [],
+    };
+    return { ...base, bodyHtml: buildBody(base, theme, index), extra: { n } };
+  };
+
+  const items: PlannedItem[] = [];
   for (const [type, communities] of Object.entries(PLAN) as [
     FeedType,
     [SeedCommunityName, number][],
   ][]) {
     for (const [community, count] of communities) {
-      const theme = THEMES[community];
-      for (let n = 0; n < count; n += 1) {
-        index += 1;
-        const authors =
-          type === 'Announcement' && community === 'news'
-            ? STAFF.map((name) => SEED_MEMBERS[name])
-            : membersOf(community);
-        const publishedAt = daysBefore(random.int(1, 182), random.int(7, 19), random.int(0, 59));
-        const base = {
-          key: random.guid(),
-          type,
-          community,
-          author: random.pick(authors),
-          title: nextTitle(type, community, theme),
-          publishedAt,
-          // created a little before publication
-          createdAt: new Date(Date.parse(publishedAt) - random.int(1, 48) * HOUR).toISOString(),
-          status: 'published' as const,
-          userTags: random.sample(theme.hashtags, index % 4 === 0 ? 0 : random.int(1, 2)),
-          topics: community === 'sustainability' ? random.sample(topics, random.int(1, 2)) : [],
-        };
-        items.push({ ...base, bodyHtml: buildBody(base, theme, index), extra: { n } });
-      }
+      for (let n = 0; n < count; n += 1) items.push(planItem(type, community, n));
     }
   }
 
@@ -266,7 +269,7 @@ export function seedFeed(db: SandboxDatabase, random: SeedRandom): void {
   );
 
   const counters: Partial<Record<FeedType, number>> = {};
-  for (const item of items) {
+  const insertPlanned = (item: PlannedItem) => {
     const n = (counters[item.type] = (counters[item.type] ?? 0) + 1);
     const members = membersOf(item.community);
     const row = {
@@ -389,9 +392,28 @@ export function seedFeed(db: SandboxDatabase, random: SeedRandom): void {
     if (item.type === 'Question' || item.type === 'MessagePost') {
       insertFollow.run(item.key, item.author.contactKey, item.publishedAt);
     }
-  }
+  };
 
+  items.forEach(insertPlanned);
   seedUnpublished(db, random, insertItem);
+
+  // Extra published items for measuring long feeds: the same mix of types and
+  // communities as the plan, drawn after everything above so the base community
+  // stays exactly as it is without them.
+  if (extraFeedItems > 0) {
+    const slots = (Object.entries(PLAN) as [FeedType, [SeedCommunityName, number][]][]).flatMap(
+      ([type, communities]) =>
+        communities.flatMap(([community, count]) =>
+          Array.from({ length: count }, () => [type, community] as const),
+        ),
+    );
+    const extras: PlannedItem[] = [];
+    for (let n = 0; n < extraFeedItems; n += 1) {
+      const [type, community] = slots[n % slots.length];
+      extras.push(planItem(type, community, n));
+    }
+    extras.forEach(insertPlanned);
+  }
 }
 
 /** Drafts and scheduled items: only their authors see them, in their contributions. */

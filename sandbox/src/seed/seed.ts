@@ -30,8 +30,17 @@ const BIOS: Partial<Record<SeedMemberName, string>> = {
   grace: '<p>I curate the libraries: templates, reports and guides.</p>',
 };
 
+export interface SeedOptions {
+  /** Published items added to the feed beyond the seeded 156 (default 0). */
+  extraFeedItems?: number;
+}
+
 /** Fills an empty, migrated database with the seeded community. */
-export function seedDatabase(db: SandboxDatabase, memberPassword: string): void {
+export function seedDatabase(
+  db: SandboxDatabase,
+  memberPassword: string,
+  options: SeedOptions = {},
+): void {
   const random = seedRandom(20261201);
   db.transaction(() => {
     db.prepare(
@@ -111,6 +120,6 @@ export function seedDatabase(db: SandboxDatabase, memberPassword: string): void 
       });
     }
 
-    seedFeed(db, random);
+    seedFeed(db, random, options.extraFeedItems ?? 0);
   })();
 }
