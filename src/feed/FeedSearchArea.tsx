@@ -67,6 +67,7 @@ export function FeedSearchArea({
           testIDClear="clearCommunitiesAndTypes_Feed"
           includeBorderBottom
           customFontSize={styles.filterText}
+          style={selectedTag !== undefined && styles.beforeTagLine}
         />
       ) : (
         <LineButton
@@ -96,5 +97,7 @@ export function FeedSearchArea({
 const styles = StyleSheet.create({
   area: { backgroundColor: GENERAL_WHITE },
   filterText: { fontSize: FILTER_BY_FONT_SIZE },
+  // The tag line follows the filter line without a gap.
+  beforeTagLine: { marginBottom: 0 },
   tagLine: { marginTop: 0 },
 });

@@ -12,15 +12,16 @@ export type { ExcerptProps };
  * first; when it takes more lines than allowed it is redrawn shortened.
  */
 export function Excerpt({ text, numberOfLines, external, onPress, testID }: ExcerptProps) {
-  // The measurement belongs to the text it was made for: a new text is measured again.
-  const [measured, setMeasured] = useState<{ text: string; short?: string }>();
-  const short = measured?.text === text ? measured.short : undefined;
-  const isMeasured = measured?.text === text;
+  // The shortened form belongs to the text it was made for; a new text starts over.
+  // Until a layout shows the text too long it is measured at every layout (the
+  // first one may come at another width).
+  const [shortened, setShortened] = useState<{ text: string; short: string }>();
+  const short = shortened?.text === text ? shortened.short : undefined;
 
   const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
-    if (isMeasured) return;
     const lines = event.nativeEvent.lines.map((line) => line.text);
-    setMeasured({ text, short: shortenExcerpt(lines, numberOfLines) });
+    const cut = shortenExcerpt(lines, numberOfLines);
+    if (cut !== undefined) setShortened({ text, short: cut });
   };
 
   const readMore = (

@@ -13,14 +13,14 @@ const LINE_HEIGHT = BODY_SMALL.lineHeight as number;
  * clamped to the allowed lines with "Read More" after it.
  */
 export function Excerpt({ text, numberOfLines, external, onPress, testID }: ExcerptProps) {
-  const [measured, setMeasured] = useState<{ text: string; long: boolean }>();
-  const isMeasured = measured?.text === text;
-  const long = isMeasured && measured.long;
+  // Measured at every layout until one shows the text too long (the first layout
+  // may come at another width); a new text starts over.
+  const [longText, setLongText] = useState<string>();
+  const long = longText === text;
 
   const onLayout = (event: LayoutChangeEvent) => {
-    if (isMeasured) return;
     const lines = Math.round(event.nativeEvent.layout.height / LINE_HEIGHT);
-    setMeasured({ text, long: lines > numberOfLines });
+    if (lines > numberOfLines) setLongText(text);
   };
 
   const readMore = (

@@ -1,4 +1,4 @@
-import { isTag, isText, type ChildNode } from 'domhandler';
+import type { ChildNode, Element, Text } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 
 // Rich bodies come from the community's web site as HTML fragments. They are read
@@ -71,6 +71,11 @@ const KEPT_ATTRIBUTES = new Set([
 
 /** Below this depth elements give their text only, so hostile nesting cannot exhaust the stack. */
 export const MAX_HTML_DEPTH = 48;
+
+// Node kinds by their type text, so no second copy of the DOM library is bundled.
+const isText = (node: ChildNode): node is Text => node.type === 'text';
+const isTag = (node: ChildNode): node is Element =>
+  node.type === 'tag' || node.type === 'script' || node.type === 'style';
 
 function keptAttributes(attribs: Record<string, string>): Record<string, string> {
   const attrs: Record<string, string> = {};
