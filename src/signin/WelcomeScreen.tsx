@@ -49,9 +49,15 @@ export function WelcomeScreen() {
     >
       <StatusBar style="dark" />
       <View style={styles.form}>
-        <Text style={styles.step}>{translate('Step1of2')}</Text>
-        <Text style={styles.title}>{translate('Welcome')}</Text>
-        <Text style={styles.description}>{translate('DomainDescription')}</Text>
+        <Text allowFontScaling={false} style={styles.step}>
+          {translate('Step1of2')}
+        </Text>
+        <Text allowFontScaling={false} style={styles.title}>
+          {translate('Welcome')}
+        </Text>
+        <Text allowFontScaling={false} style={styles.description}>
+          {translate('DomainDescription')}
+        </Text>
         <InputField
           value={domain}
           setValue={setDomain}
