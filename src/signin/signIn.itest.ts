@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runSaga } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 import {
+  authorize,
   startSandbox,
   SEED_MEMBERS,
   tokenRequest,
   type StartedSandbox,
 } from '../../sandbox/src/testing';
+import { createAppStore } from '../app/store';
 import { errorDialogText } from '../app/feedback/views/errorDialogText';
 import type { AxiosAdapter } from 'axios';
 import { refreshState, request } from '../api/httpClient';
@@ -27,6 +29,8 @@ import {
 import { getEndpoints } from './authSlice';
 import {
   memberSignsInOnPage,
+  stopApps,
+  track,
   recordWire,
   signIn,
   startApp,
@@ -70,6 +74,7 @@ beforeEach(async () => {
   wire = recordWire();
 });
 afterEach(() => {
+  stopApps();
   wire.stop();
   jest.restoreAllMocks();
 });
@@ -132,6 +137,7 @@ describe('signing in', () => {
   });
 
   it('finishes after a restart while the authorisation page was open', async () => {
+    stopApps(); // only the apps of this test save their state
     const first = await startApp();
     let pageUrl = '';
     openPage.mockImplementationOnce(async (url) => {
@@ -144,15 +150,57 @@ describe('signing in', () => {
     // The app starts again from what it saved; the redirect then arrives.
     const second = await startApp(first.secure);
     const query = new URL(pageUrl).searchParams;
-    const { authorize } = jest.requireActual('../../sandbox/src/testing');
     const code = await authorize({
       origin: sandbox.origin,
       email: ben.email,
       password: ben.password,
-      clientId: query.get('client_id'),
-      redirectUri: query.get('redirect_uri'),
-      codeChallenge: query.get('code_challenge'),
+      clientId: query.get('client_id') ?? '',
+      redirectUri: query.get('redirect_uri') ?? '',
+      codeChallenge: query.get('code_challenge') ?? '',
     });
+    second.store.dispatch(GetInitialTokensAction(code));
+    await waitFor(
+      () => second.store.getState().user.User?.ContactKey === ben.contactKey,
+      'ben signed in',
+    );
+  });
+
+  it('holds a redirect that arrives before the saved state is restored', async () => {
+    stopApps(); // only the apps of this test save their state
+    const first = await startApp();
+    let pageUrl = '';
+    openPage.mockImplementationOnce(async (url) => {
+      pageUrl = url;
+    });
+    first.store.dispatch(GetConfigurationsAction(sandbox.origin));
+    await waitFor(() => pageUrl !== '', 'the authorisation page');
+    await first.persistor.flush();
+    const query = new URL(pageUrl).searchParams;
+    const code = await authorize({
+      origin: sandbox.origin,
+      email: ben.email,
+      password: ben.password,
+      clientId: query.get('client_id') ?? '',
+      redirectUri: query.get('redirect_uri') ?? '',
+      codeChallenge: query.get('code_challenge') ?? '',
+    });
+
+    // A slow device: the saved state takes a while to read back.
+    const slowStorage = {
+      getItem: async (key: string) => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        return AsyncStorage.getItem(key);
+      },
+      setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+      removeItem: (key: string) => AsyncStorage.removeItem(key),
+    };
+    const second = track(
+      createAppStore({
+        timeout: 0,
+        storage: slowStorage,
+        secureStorage: first.secure,
+      }),
+    );
     second.store.dispatch(GetInitialTokensAction(code));
     await waitFor(
       () => second.store.getState().user.User?.ContactKey === ben.contactKey,
@@ -221,10 +269,12 @@ describe('token renewal against the sandbox', () => {
   });
 
   it('retries a call refused with error code 20 exactly once, after one refresh', async () => {
-    // The server's clock is past the token's expiry while the app's is not.
+    // The server's clock is past the token's expiry while the app's is not. Tokens
+    // live 2 s (whole seconds from their issue), so after 2.1 s the held one has
+    // expired while a new one still has at least a second.
     const expiry = readTokenExpiry(store.getState().auth.accessToken as string) as number;
     jest.spyOn(Date, 'now').mockReturnValue(expiry * 1000 - 3600_000);
-    const shortLived = await startSandbox({ port: 0, accessTokenTtlSeconds: 1 });
+    const shortLived = await startSandbox({ port: 0, accessTokenTtlSeconds: 2 });
     try {
       const app = await startApp();
       store = app.store;

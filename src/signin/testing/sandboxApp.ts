@@ -11,9 +11,28 @@ import { GetConfigurationsAction, GetInitialTokensAction } from '../authActions'
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 
+type App = ReturnType<typeof createAppStore>;
+const running: App[] = [];
+
+/** Keeps an app to be stopped after the test, so it writes no saved state into the next one. */
+export function track<A extends App>(app: A): A {
+  running.push(app);
+  return app;
+}
+
+/** Stops every app a test started: workflows end and nothing more is saved. */
+export function stopApps(): void {
+  for (const app of running.splice(0)) {
+    app.persistor.pause();
+    app.sagaTask.cancel();
+  }
+}
+
 export async function startApp(secure = memorySecureStorage()) {
-  const app = createAppStore({ timeout: 0, secureStorage: secure });
+  const app = track(createAppStore({ timeout: 0, secureStorage: secure }));
   await whenRestored(app.persistor);
+  // The first save of the restored state lands now, not in the middle of a test.
+  await app.persistor.flush();
   return { ...app, secure };
 }
 
