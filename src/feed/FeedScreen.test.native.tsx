@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { loadDomain } from '../signin/authSlice';
 import { localNotificationData, tenantLoaded, userLoaded } from '../signin/userSlice';
-import { feedLoaded } from './feedSlice';
+import { feedLoaded, setIsFetching } from './feedSlice';
 import { FeedScreen } from './FeedScreen';
 import {
   loadCommunities,
@@ -30,6 +31,8 @@ async function memberStore(communities = COMMUNITIES.slice(0, 1)) {
 async function showFeed(store: AppStore) {
   const result = await renderWithAppStore(<FeedScreen />, store);
   await waitFor(() => expect(store.getState().feed.isLoaded).toBe(true));
+  // The load's last steps (and the screen's answer to them) settle.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
   return result;
 }
 
@@ -142,6 +145,36 @@ describe('feed screen search', () => {
     await fireEvent.press(screen.getByTestId('confirmDialog_Feed'));
     expect(store.getState().filters.selectedTag).toBeUndefined();
   });
+});
+
+describe('feed screen card actions', () => {
+  it.each([
+    { busy: false, sent: true },
+    { busy: true, sent: false },
+  ])(
+    'a recommend tap while a request is in flight ($busy) is sent: $sent',
+    async ({ busy, sent }) => {
+      const store = await memberStore();
+      store.dispatch(loadDomain('community.test'));
+      store.dispatch(
+        feedLoaded([{ ItemKey: 'K1', ItemType: 'MessagePost', RecommendationCount: 2 }]),
+      );
+      await showFeed(store);
+      await act(async () => {
+        store.dispatch(setIsFetching(busy));
+      });
+      // The workflow marks the card at once; without a service here it then undoes it.
+      const counts: unknown[] = [];
+      const stop = store.subscribe(() =>
+        counts.push(store.getState().feed.posts[0]?.RecommendationCount),
+      );
+      await fireEvent.press(screen.getByTestId('recommend_K1'));
+      // Let the workflow finish its (failing) request.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+      stop();
+      expect(counts.includes(3)).toBe(sent);
+    },
+  );
 });
 
 describe('feed screen notifications', () => {

@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { loadingSelector } from '../app/feedback/loadingSlice';
 import { ButtonFloat } from '../components/ButtonFloat';
 import { Dialog } from '../components/Dialog';
@@ -36,7 +36,7 @@ import { FeedHeader } from './FeedHeader';
 import { setFeedListScroller } from './feedListHandle';
 import type { FeedItem } from './feedModel';
 import { FeedSearchArea } from './FeedSearchArea';
-import { feedSelector } from './feedSlice';
+import { feedSelector, type FeedState } from './feedSlice';
 import {
   clearFilters,
   clearSearchTerm,
@@ -63,8 +63,9 @@ const keyOf = (item: FeedItem, index: number) => item.ItemKey ?? `item-${index}`
 /** The activity feed: search, filter lines, the cards and the contribute button. */
 export function FeedScreen() {
   const dispatch = useDispatch();
+  const store = useStore<{ feed: FeedState }>();
   const listRef = useRef<FlashListRef<FeedItem>>(null);
-  const { posts, noMoreResults, isFetching, isLoaded } = useSelector(feedSelector);
+  const { posts, noMoreResults, isLoaded } = useSelector(feedSelector);
   const numberOfFilters = useSelector(numberOfFiltersSelector);
   const selectedTag = useSelector(selectedTagSelector);
   const myCommunities = useSelector(myCommunitiesSelector);
@@ -107,32 +108,32 @@ export function FeedScreen() {
     if (isLoaded) setRefreshing(false);
   }, [isLoaded]);
 
-  // Card presses are ignored while a recommend or registration request is in flight.
-  const busy = useRef(isFetching);
-  busy.current = isFetching;
+  // Card presses are ignored while a recommend or registration request is in
+  // flight; the flag is read when the press comes, not when the card was drawn.
+  const busy = useCallback(() => store.getState().feed.isFetching, [store]);
   const recommendPost = useCallback(
     (type: string, key: string) => {
-      if (!busy.current) dispatch(RecommendAction({ key, type }));
+      if (!busy()) dispatch(RecommendAction({ key, type }));
     },
-    [dispatch],
+    [busy, dispatch],
   );
   const deleteRecommendPost = useCallback(
     (type: string, key: string) => {
-      if (!busy.current) dispatch(DeleteRecommendAction({ key, type }));
+      if (!busy()) dispatch(DeleteRecommendAction({ key, type }));
     },
-    [dispatch],
+    [busy, dispatch],
   );
   const registerForEvent = useCallback(
     (key: string) => {
-      if (!busy.current) dispatch(RegisterForEventAction(key));
+      if (!busy()) dispatch(RegisterForEventAction(key));
     },
-    [dispatch],
+    [busy, dispatch],
   );
   const unregisterFromEvent = useCallback(
     (key: string) => {
-      if (!busy.current) dispatch(UnregisterFromEventAction(key));
+      if (!busy()) dispatch(UnregisterFromEventAction(key));
     },
-    [dispatch],
+    [busy, dispatch],
   );
   const tagOnPress = useCallback(
     (tag: TagRecord) => dispatch(setTags({ Tag: tag.Tag, TagType: tag.TagType })),

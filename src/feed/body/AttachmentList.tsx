@@ -57,7 +57,11 @@ export function AttachmentList({
           style={styles.toggle}
         >
           <Text allowFontScaling={false} style={styles.toggleText}>
-            {toggle === 'seeAll' && <Text style={styles.ellipsis}>{'... '}</Text>}
+            {toggle === 'seeAll' && (
+              <Text allowFontScaling={false} style={styles.ellipsis}>
+                {'... '}
+              </Text>
+            )}
             {translate(toggle === 'seeAll' ? 'SeeAll' : 'SeeLess')}
           </Text>
         </TouchableOpacity>

@@ -89,7 +89,11 @@ export function TagList({
           style={styles.tag}
         >
           <Text allowFontScaling={false} style={styles.tagText}>
-            {toggle === 'seeAll' && <Text style={styles.ellipsis}>{'... '}</Text>}
+            {toggle === 'seeAll' && (
+              <Text allowFontScaling={false} style={styles.ellipsis}>
+                {'... '}
+              </Text>
+            )}
             {translate(toggle === 'seeAll' ? 'SeeAll' : 'SeeLess')}
           </Text>
         </TouchableOpacity>

@@ -45,7 +45,7 @@ function drawSpan(span: Span, index: number, context: DrawContext): ReactNode {
   const onPress = pressOf(span.anchor, context);
   if (span.kind === 'external') {
     return (
-      <Text key={index} onPress={onPress}>
+      <Text key={index} allowFontScaling={false} onPress={onPress}>
         <ExternalLinkGlyph />
       </Text>
     );
@@ -53,6 +53,7 @@ function drawSpan(span: Span, index: number, context: DrawContext): ReactNode {
   return (
     <Text
       key={index}
+      allowFontScaling={false}
       style={spanTextStyle(span.style, span.anchor !== undefined)}
       onPress={onPress}
     >
