@@ -98,6 +98,12 @@ describe('feed cards', () => {
     expect(deleteRecommendPost).toHaveBeenCalledWith('Blog', 'B');
   });
 
+  it('draws the type picture alone when the item has no container', async () => {
+    await renderList([record({ ItemType: 'Blog', ParentContainer: undefined })]);
+    expect(screen.getByTestId('typePicture_blog')).toBeOnTheScreen();
+    expect(screen.queryByText('Gardeners')).not.toBeOnTheScreen();
+  });
+
   it('draws what it can of damaged records', async () => {
     await renderList([
       { ItemKey: 'X', ItemType: 7, Title: { nested: true }, Tags: 'oops', Contributor: 'nobody' },

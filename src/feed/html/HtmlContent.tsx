@@ -14,6 +14,10 @@ import { parseHtml } from './htmlTree';
 import { headingStyle, spanTextStyle, styles } from './htmlStyles';
 import { toBlocks, type Anchor, type Block, type Span } from './renderModel';
 
+// A renderer of its own on htmlparser2: in the web bundle it and the parser take
+// about 148 KB before compression (this folder about 10 KB), where
+// react-native-render-html with its helpers took about 460 KB.
+
 export interface HtmlContentProps {
   /** The HTML fragment to draw. */
   html: string;
