@@ -157,12 +157,20 @@ describe('setCheckedCommunities', () => {
     ['a selection of its own size', [A], [A, B, C, D], 'Mine', [B, C], 'None'],
     ['a selection as large as mine but other', [A, B], [A, B, C, D], 'None', [C, D], 'None'],
     ['nothing selected with communities', [A], [A, B], 'Mine', [], 'Mine'],
+    ['a member of every community who chose their own', [A, B], [A, B], 'Mine', [B, A], 'Mine'],
   ])('%s', (_name, mine, viewable, checked, selected, expected) => {
     const state = filtersReducer(
       stateWith(mine, viewable, checked, selected),
       setCheckedCommunities(),
     );
     expect(state.checkedCommunities).toBe(expected);
+  });
+
+  it('counts no community filter for a member of every community after a feed load', () => {
+    let state = stateWith([A, B], [A, B], 'Mine', [A, B]);
+    state = filtersReducer(state, setCheckedCommunities());
+    state = filtersReducer(state, restartCountFilter());
+    expect(state.numberOfFilters).toBe(0);
   });
 
   it('compares my communities by key', () => {

@@ -151,8 +151,11 @@ export function countFilters(state: FiltersState): number {
 export function deriveCheckedCommunities(state: FiltersState): CheckedCommunities {
   const { selectedCommunities: selected, communities, myCommunities: mine } = state;
   let checked = state.checkedCommunities;
-  if (isMyCommunitiesSelection(selected, mine)) checked = CheckedCommunities.MINE;
-  if (selected.length === communities.length || mine.length === 0) {
+  const isMine = mine.length > 0 && isMyCommunitiesSelection(selected, mine);
+  if (isMine) checked = CheckedCommunities.MINE;
+  // A member of every community who chose their own communities keeps "Mine":
+  // turning it into "All" would count a community filter nobody applied.
+  if ((selected.length === communities.length && !isMine) || mine.length === 0) {
     checked = CheckedCommunities.ALL;
   }
   if (
