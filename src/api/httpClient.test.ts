@@ -177,6 +177,14 @@ describe('the access token before each call', () => {
     },
   );
 
+  it('gives back the answer without the request settings that hold the bearer token', async () => {
+    signInWith(NOW / 1000 + 3600);
+    const result = await request(whoAmIBundle());
+    expect(result.status).toBe(200);
+    expect(Object.keys(result).sort()).toEqual(['data', 'headers', 'status', 'statusText']);
+    expect(JSON.stringify(result)).not.toContain(store.getState().auth.accessToken as string);
+  });
+
   it('refuses addresses that are not web addresses without sending', async () => {
     for (const url of ['', '/api/v1/Contacts/GetWhoAmI', 'javascript:alert(1)']) {
       await expect(request(getRequestBundle(undefined, url))).resolves.toEqual({

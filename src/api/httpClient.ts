@@ -222,7 +222,14 @@ export async function request<T = unknown>(bundle: RequestBundle): Promise<CallR
       headers: config.headers,
       data,
     });
-    return answer as unknown as CallResult<T>;
+    // The answer's own fields only: its request settings carry the bearer token,
+    // which must not travel on into workflows, actions or the error dialog.
+    return {
+      status: answer.status,
+      statusText: answer.statusText,
+      data: answer.data as T,
+      headers: { ...(answer.headers as Record<string, unknown>) } as CallResult['headers'],
+    };
   } catch (error) {
     if (isAxiosError(error) && error.response) {
       return { status: error.response.status, data: error.response.data };
