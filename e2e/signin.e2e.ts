@@ -10,7 +10,7 @@ const member = SEED_MEMBERS.alice;
 /** The colour the header is drawn in, as the browser computed it. */
 async function headerColour(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const header = document.querySelector('[data-testid="topNav_Feed"]');
+    const header = document.querySelector('[data-testid="topNav"]');
     return header ? getComputedStyle(header).backgroundColor : 'none';
   });
 }
@@ -25,7 +25,7 @@ describe('signing in to the sandbox community', () => {
     await signIn(page, member);
     await page.waitForFunction(
       () => {
-        const header = document.querySelector('[data-testid="topNav_Feed"]');
+        const header = document.querySelector('[data-testid="topNav"]');
         return header && getComputedStyle(header).backgroundColor !== 'rgb(246, 123, 0)';
       },
       undefined,
