@@ -19,7 +19,12 @@ describe('the web app shell', () => {
     const page = await newPage();
     await signIn(page, member);
     await page.goto(WEB + '/feedDetails/Question/K1/M1');
-    await byId(page, 'emptyScreen_FeedDetails').waitFor();
+    await byId(page, 'emptyScreen_FeedDetails')
+      .waitFor()
+      .catch(async (error: unknown) => {
+        await screenshot(page, 'deep-link-failed');
+        throw error;
+      });
     await screenshot(page, 'deep-link-feed-details');
   });
 

@@ -26,4 +26,13 @@ export async function signIn(page: Page, member: Member): Promise<void> {
   await page.waitForURL((url) => url.origin === WEB);
   await byId(page, 'tab_Feed').waitFor();
   expect(new URL(page.url()).search).not.toContain('code=');
+  await flushSavedState(page);
+}
+
+/** Waits until the app has written its state (tokens included) to the browser's storage. */
+export async function flushSavedState(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const hooks = window as unknown as { __appPersistor?: { flush(): Promise<unknown> } };
+    await hooks.__appPersistor?.flush();
+  });
 }

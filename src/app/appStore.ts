@@ -3,4 +3,4 @@ import { exposeStoreForBrowserTests } from './testHooks';
 
 // The one store of the running app (tests build their own with createAppStore).
 export const { store, persistor } = createAppStore();
-exposeStoreForBrowserTests(store);
+exposeStoreForBrowserTests(store, persistor);
