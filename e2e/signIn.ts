@@ -31,8 +31,7 @@ export async function signIn(page: Page, member: Member): Promise<void> {
 
 /** Waits until the app has written its state (tokens included) to the browser's storage. */
 export async function flushSavedState(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const hooks = window as unknown as { __appPersistor?: { flush(): Promise<unknown> } };
-    await hooks.__appPersistor?.flush();
-  });
+  // A text, not a function: the test transpiler would turn an async function into
+  // helper calls that do not exist in the page.
+  await page.evaluate('window.__appPersistor ? window.__appPersistor.flush() : null');
 }
