@@ -8,8 +8,7 @@ import { Chips } from '../components/Chips';
 import type { ChipValue } from '../components/chipsSelection';
 import { CloseButton } from '../components/CloseButton';
 import { CollapsibleArea } from '../components/CollapsibleArea';
-import { Dialog } from '../components/Dialog';
-import { DialogButton } from '../components/DialogButton';
+import { ConfirmDialog } from '../components/ConfirmDialog';
 import { SearchHeader } from '../components/SearchHeader';
 import { TopNav } from '../components/TopNav';
 import { useAccentColor } from '../components/theme/accent';
@@ -44,7 +43,7 @@ import {
 } from './filtersScreenState';
 import { CheckedCommunities, type CommunityRecord, type ContentTypeChoice } from './filtersTypes';
 
-interface ConfirmDialog {
+interface PendingDialog {
   text: string;
   leaving: boolean;
 }
@@ -66,7 +65,7 @@ export function FeedFiltersScreen() {
   const source = useSelector(filtersSelector);
   const numberOfFilters = useSelector(numberOfFiltersSelector);
   const [state, setState] = useState<FiltersScreenState>(() => initialFiltersScreenState(source));
-  const [dialog, setDialog] = useState<ConfirmDialog>();
+  const [dialog, setDialog] = useState<PendingDialog>();
 
   const update = (change: (current: FiltersScreenState) => FiltersScreenState) =>
     setState((current) => change(current));
@@ -226,24 +225,12 @@ export function FeedFiltersScreen() {
           style={styles.apply}
         />
       </ScrollView>
-      <Dialog
+      <ConfirmDialog
+        screen="FeedFilters"
         visible={dialog !== undefined}
         body={dialog?.text}
-        actionBar={
-          <>
-            <DialogButton
-              label={translate('Cancel')}
-              testID="cancelDialog_FeedFilters"
-              onPress={() => setDialog(undefined)}
-            />
-            <DialogButton
-              isConfirm
-              label={translate('Confirm')}
-              testID="confirmDialog_FeedFilters"
-              onPress={confirm}
-            />
-          </>
-        }
+        onCancel={() => setDialog(undefined)}
+        onConfirm={confirm}
       />
     </View>
   );

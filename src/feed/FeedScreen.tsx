@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { loadingSelector } from '../app/feedback/loadingSlice';
 import { ButtonFloat } from '../components/ButtonFloat';
-import { Dialog } from '../components/Dialog';
-import { DialogButton } from '../components/DialogButton';
+import { ConfirmDialog } from '../components/ConfirmDialog';
 import { NoResultsFound } from '../components/NoResultsFound';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { images } from '../components/theme/images';
@@ -251,24 +250,12 @@ export function FeedScreen() {
           onPress={() => navigate(NEW_CONTRIBUTION_SCREEN)}
         />
       )}
-      <Dialog
+      <ConfirmDialog
+        screen="Feed"
         visible={dialog !== undefined}
         body={dialog?.text}
-        actionBar={
-          <>
-            <DialogButton
-              label={translate('Cancel')}
-              testID="cancelDialog_Feed"
-              onPress={() => setDialog(undefined)}
-            />
-            <DialogButton
-              isConfirm
-              label={translate('Confirm')}
-              testID="confirmDialog_Feed"
-              onPress={confirmClear}
-            />
-          </>
-        }
+        onCancel={() => setDialog(undefined)}
+        onConfirm={confirmClear}
       />
     </View>
   );
