@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { FONTS_BLUE, FONTS_DARK } from '../../components/theme/colors';
+import { StyleSheet, View } from 'react-native';
+import { FONTS_BLUE } from '../../components/theme/colors';
 import { TEXT_LINK } from '../../components/theme/fonts';
 import { space_12, space_4 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import { translate } from '../../i18n/translate';
+import { SeeAllToggle } from './SeeAllToggle';
 import { AttachmentItem } from '../../participate/AttachmentItem';
 import type { Attachment } from '../feedModel';
 import { visibleAttachments } from './attachmentCollapse';
@@ -50,21 +49,13 @@ export function AttachmentList({
         );
       })}
       {toggle !== undefined && (
-        <TouchableOpacity
-          {...testProps(seeAllTestID)}
-          accessibilityRole="button"
-          onPress={() => setExpanded(toggle === 'seeAll')}
+        <SeeAllToggle
+          state={toggle}
+          onToggle={setExpanded}
+          testID={seeAllTestID}
           style={styles.toggle}
-        >
-          <Text allowFontScaling={false} style={styles.toggleText}>
-            {toggle === 'seeAll' && (
-              <Text allowFontScaling={false} style={styles.ellipsis}>
-                {'... '}
-              </Text>
-            )}
-            {translate(toggle === 'seeAll' ? 'SeeAll' : 'SeeLess')}
-          </Text>
-        </TouchableOpacity>
+          textStyle={styles.toggleText}
+        />
       )}
     </View>
   );
@@ -74,5 +65,4 @@ const styles = StyleSheet.create({
   list: { marginTop: space_12 },
   toggle: { alignSelf: 'flex-start', paddingVertical: space_4 },
   toggleText: { ...TEXT_LINK, color: FONTS_BLUE },
-  ellipsis: { color: FONTS_DARK },
 });

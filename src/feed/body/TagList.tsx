@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { NUMBER_OF_LINES_1 } from '../../common/constants';
 import { screenWidth } from '../../common/platform';
-import { FONTS_BLUE, FONTS_DARK } from '../../components/theme/colors';
+import { FONTS_BLUE } from '../../components/theme/colors';
 import { TEXT_LINK } from '../../components/theme/fonts';
 import { space_12, space_4, space_50, space_8 } from '../../components/theme/spacing';
 import { testProps } from '../../components/theme/testProps';
-import { translate } from '../../i18n/translate';
+import { SeeAllToggle } from './SeeAllToggle';
 import type { TagRecord } from '../filtersTypes';
 import { afterTagLayout, initialTagListState, visibleTags, type TagListState } from './tagCollapse';
 
@@ -82,21 +82,13 @@ export function TagList({
         </TouchableOpacity>
       ))}
       {toggle !== undefined && (
-        <TouchableOpacity
-          {...testProps(seeAllTestID)}
-          accessibilityRole="button"
-          onPress={() => setShowAll(toggle === 'seeAll')}
+        <SeeAllToggle
+          state={toggle}
+          onToggle={setShowAll}
+          testID={seeAllTestID}
           style={styles.tag}
-        >
-          <Text allowFontScaling={false} style={styles.tagText}>
-            {toggle === 'seeAll' && (
-              <Text allowFontScaling={false} style={styles.ellipsis}>
-                {'... '}
-              </Text>
-            )}
-            {translate(toggle === 'seeAll' ? 'SeeAll' : 'SeeLess')}
-          </Text>
-        </TouchableOpacity>
+          textStyle={styles.tagText}
+        />
       )}
     </View>
   );
@@ -106,5 +98,4 @@ const styles = StyleSheet.create({
   list: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space_12 },
   tag: { marginRight: space_8, marginBottom: space_4, maxWidth: screenWidth - space_50 },
   tagText: { ...TEXT_LINK, lineHeight: TAG_LINE_HEIGHT - space_4, color: FONTS_BLUE },
-  ellipsis: { color: FONTS_DARK },
 });
