@@ -291,3 +291,24 @@ export async function scrollThroughFeed(
   await note();
   return { seen, maxMounted };
 }
+
+/**
+ * Signs a member in through the Welcome screen and the sandbox's page, outside Jest
+ * (the benchmarks): the same steps as the tests' signIn, for given origins.
+ */
+export async function signInOutsideJest(
+  page: Page,
+  member: SeedMember,
+  web: string,
+  sandbox: string,
+): Promise<void> {
+  await page.goto(`${web}/`);
+  await byId(page, 'codeOrDomainInput_Welcome').fill(sandbox);
+  await byId(page, 'nextButton_Welcome').click();
+  await page.waitForURL((url) => url.origin === sandbox);
+  await page.getByLabel('Email').fill(member.email);
+  await page.getByLabel('Password').fill(member.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL((url) => url.origin === web);
+  await byId(page, 'tab_Feed').waitFor();
+}
