@@ -16,7 +16,8 @@ const sandboxWebConfig = {
   deeplink_authorize: `${WEB_ORIGIN}/authorize`,
   deeplink_prefix: WEB_ORIGIN,
   deeplink_custom_prefix: `${SCHEME}://`,
-  verification_params: '&response_type=code&code_challenge_method=S256&scope=openid%20offline_access',
+  verification_params:
+    '&response_type=code&code_challenge_method=S256&scope=openid%20offline_access',
   secret_domain: SANDBOX_ORIGIN,
 };
 
@@ -42,7 +43,13 @@ const config: ExpoConfig = {
     package: 'app.community.mobile',
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-web-browser', 'expo-secure-store', 'expo-splash-screen', 'expo-font', 'expo-status-bar'],
+  plugins: [
+    'expo-web-browser',
+    'expo-secure-store',
+    'expo-splash-screen',
+    'expo-font',
+    'expo-status-bar',
+  ],
   extra: {
     // Base64 or JSON text of the runtime configuration, per platform.
     secretConfig: {
@@ -50,7 +57,8 @@ const config: ExpoConfig = {
       native: fromEnv('SECRET_CONFIG_NATIVE') ?? JSON.stringify(sandboxNativeConfig),
     },
     // The OAuth client identifier registered for this build.
-    oauthClientId: fromEnv('OAUTH_CLIENT_ID') ?? 'SandboxCommunityMobileClient0000000000000000000000000000001',
+    oauthClientId:
+      fromEnv('OAUTH_CLIENT_ID') ?? 'SandboxCommunityMobileClient0000000000000000000000000000001',
   },
 };
 

@@ -53,7 +53,8 @@ describe('signing in to the sandbox community', () => {
     await page.goto(WEB + '/');
     await byId(page, 'codeOrDomainInput_Welcome').waitFor();
     const state = await page.evaluate(() => {
-      const store = (window as unknown as { __appStore: { getState(): { auth: object } } }).__appStore;
+      const store = (window as unknown as { __appStore: { getState(): { auth: object } } })
+        .__appStore;
       return store.getState().auth as { accessToken?: string };
     });
     expect(state.accessToken).toBeUndefined();
@@ -63,7 +64,9 @@ describe('signing in to the sandbox community', () => {
   it('says the URL is not valid for an unknown domain', async () => {
     const page = await newPage();
     await startSignIn(page, 'http://127.0.0.1:9/nothing-here');
-    await page.getByText('URL is not valid: Please contact your Community Manager for further assistance.').waitFor();
+    await page
+      .getByText('URL is not valid: Please contact your Community Manager for further assistance.')
+      .waitFor();
     await screenshot(page, 'url-not-valid');
     expect(new URL(page.url()).origin).toBe(WEB);
   });

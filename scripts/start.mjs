@@ -8,7 +8,8 @@ function run(command, args, env = {}) {
   const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
-    if (code !== 0 && code !== null) console.error(`${command} ${args.join(' ')} exited with ${code}`);
+    if (code !== 0 && code !== null)
+      console.error(`${command} ${args.join(' ')} exited with ${code}`);
     stop();
   });
   return child;
