@@ -98,6 +98,17 @@ const isChosenChip = (chip: Locator) =>
 /** A check item shows which box it draws (the web drops the accessibility state). */
 const isTicked = async (item: Locator) => (await item.getByTestId('checkboxChecked').count()) > 0;
 
+/** Waits until an element has stopped moving (an opening area above it pushes it down). */
+async function settled(element: Locator): Promise<void> {
+  let last = '';
+  for (let stable = 0; stable < 3;) {
+    const box = JSON.stringify(await element.boundingBox());
+    stable = box === last ? stable + 1 : 0;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits until a fading element and its containers are fully opaque. */
 async function fullyShown(element: Locator): Promise<void> {
   await element.evaluate(
@@ -212,6 +223,7 @@ describe('the feed of the sandbox community', () => {
     await eventually(() => isChosenChip(chip('All')), true);
     await eventually(() => isChosenChip(chip('Discussions')), false);
     await eventually(() => isTicked(byId(page, 'checkMyCommunities_FeedFilters')), true);
+    await settled(page.getByText('Filter by Community')); // the content type area opens animated
     await screenshot(page, 'feed-filters');
 
     await chip('Discussions').click();
