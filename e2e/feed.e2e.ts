@@ -18,7 +18,6 @@ import {
 import { byId, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const newPage = useBrowser();
 const alice = SEED_MEMBERS.alice;
 const ben = SEED_MEMBERS.ben;
