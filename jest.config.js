@@ -47,6 +47,7 @@ module.exports = {
       displayName: 'integration',
       preset: 'jest-expo/android',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest.integration.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.itest.ts', '<rootDir>/sandbox/**/*.test.ts'],
     },
   ],
