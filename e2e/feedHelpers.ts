@@ -209,7 +209,7 @@ export function scrollFeed(page: Page, by: number | 'end' | 'top'): Promise<Scro
   }, by);
 }
 
-export const footerSpinner = (page: Page) => byId(page, 'listFooterSpinner');
+export const footerSpinner = (page: Page) => byId(page, 'footerSpinner_items_Feed');
 
 /**
  * Scrolls down a screen at a time until the card of the item is mounted and in view.

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { CHECK_ITEM_HEIGHT } from '../common/constants';
 import { useAccentColor } from './theme/accent';
@@ -41,11 +41,13 @@ export function CheckItem({
       disabled={!enabled}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: !!isChecked, disabled: !enabled }}
+      aria-checked={!!isChecked}
+      aria-disabled={!enabled}
       style={[styles.row, bottomBorder && styles.bottomBorder, style]}
     >
-      <MaterialCommunityIcons
+      <FontAwesome
         testID={isChecked ? 'checkboxChecked' : 'checkboxEmpty'}
-        name={isChecked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        name={isChecked ? 'check-square' : 'square-o'}
         size={CHECKBOX_SIZE}
         color={enabled ? accent : FONTS_LIGHT}
         allowFontScaling={false}

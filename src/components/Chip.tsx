@@ -25,6 +25,7 @@ export function Chip({ data, selected, onPress, testID }: ChipProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: !!selected }}
+      aria-selected={!!selected}
       style={[styles.chip, selected && { backgroundColor: accent, borderColor: accent }]}
     >
       {icon !== undefined && <Image source={icon} style={styles.icon} resizeMode="contain" />}

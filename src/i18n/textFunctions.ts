@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '../common/constants';
 import { translate, type TextKey } from './translate';

@@ -81,7 +81,7 @@ export function CardList({
     noMoreResults === false && data.length > 0 ? (
       <View style={styles.footer}>
         <Spinner
-          testID="listFooterSpinner"
+          testID={`footerSpinner_${testID ?? 'list'}`}
           color={accent}
           width={FEED_SPINNER_DIAMETER}
           height={FEED_SPINNER_DIAMETER}

@@ -122,7 +122,7 @@ describe('CardList', () => {
     'with cards, when $when, shows the footer spinner: $shown',
     async ({ noMoreResults, shown }) => {
       await renderList([record({ ItemType: 'MessagePost' })], { noMoreResults });
-      expect(screen.queryByTestId('listFooterSpinner') !== null).toBe(shown);
+      expect(screen.queryByTestId('footerSpinner_items_Test') !== null).toBe(shown);
     },
   );
 
@@ -132,7 +132,7 @@ describe('CardList', () => {
       listEmptyComponent: <Text>Nothing here</Text>,
     });
     expect(screen.getByText('Nothing here')).toBeOnTheScreen();
-    expect(screen.queryByTestId('listFooterSpinner')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('footerSpinner_items_Test')).not.toBeOnTheScreen();
   });
 
   it('names each card by its item key and the list', async () => {
