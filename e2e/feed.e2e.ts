@@ -15,7 +15,7 @@ import {
   type FeedQuery,
   type FeedRecord,
 } from './feedHelpers';
-import { byId, screenshot, useBrowser, WEB } from './session';
+import { byId, fullyShown, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -106,25 +106,6 @@ async function settled(element: Locator): Promise<void> {
     last = box;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** Waits until a fading element and its containers are fully opaque. */
-async function fullyShown(element: Locator): Promise<void> {
-  await element.evaluate(
-    (start) =>
-      new Promise<void>((resolve) => {
-        const check = () => {
-          for (let node: Element | null = start; node; node = node.parentElement) {
-            if (getComputedStyle(node).opacity !== '1') {
-              requestAnimationFrame(check);
-              return;
-            }
-          }
-          resolve();
-        };
-        check();
-      }),
-  );
 }
 
 /** Holds the answers to matching requests back a little, so the state before them shows. */

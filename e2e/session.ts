@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 
 export const WEB = process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:8081';
@@ -34,3 +34,22 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Elements by the identifier rule: test id and accessibility label are the same text. */
 export const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** Waits until a fading element and its containers are fully opaque. */
+export async function fullyShown(element: Locator): Promise<void> {
+  await element.evaluate(
+    (start) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          for (let node: Element | null = start; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') {
+              requestAnimationFrame(check);
+              return;
+            }
+          }
+          resolve();
+        };
+        check();
+      }),
+  );
+}

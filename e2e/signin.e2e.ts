@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import { byId, SANDBOX, screenshot, useBrowser, WEB } from './session';
+import { byId, fullyShown, SANDBOX, screenshot, useBrowser, WEB } from './session';
 import { signIn, startSignIn } from './signIn';
 import { SEED_MEMBERS } from '../sandbox/src/testing';
 
@@ -64,9 +64,11 @@ describe('signing in to the sandbox community', () => {
   it('says the URL is not valid for an unknown domain', async () => {
     const page = await newPage();
     await startSignIn(page, 'http://127.0.0.1:9/nothing-here');
-    await page
-      .getByText('URL is not valid: Please contact your Community Manager for further assistance.')
-      .waitFor();
+    const message = page.getByText(
+      'URL is not valid: Please contact your Community Manager for further assistance.',
+    );
+    await message.waitFor();
+    await fullyShown(message);
     await screenshot(page, 'url-not-valid');
     expect(new URL(page.url()).origin).toBe(WEB);
   });
