@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import { byId, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
+import { scrollFeed, waitForFeedLoaded } from './feedHelpers';
 import { SEED_MEMBERS } from '../sandbox/src/testing';
 
 const newPage = useBrowser();
@@ -34,5 +35,32 @@ describe('the web app shell', () => {
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/); // no JWT
     expect(stored).not.toMatch(/"(accessToken|refreshToken)\\":\\"/);
+  });
+
+  it('scrolls the feed to the top when its tab is pressed again, and only switches otherwise', async () => {
+    const page = await newPage();
+    await signIn(page, member);
+    await waitForFeedLoaded(page);
+    // Read without writing: setting scrollTop, even to its value, stops a smooth scroll.
+    const scrollTop = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="items_Feed"]');
+        const nodes = list ? Array.from(list.querySelectorAll('div')) : [];
+        const scroller = nodes.find((node) => node.scrollHeight > node.clientHeight + 1);
+        return scroller ? scroller.scrollTop : -1;
+      });
+    const atTop = async () => (await scrollTop()) === 0;
+
+    expect((await scrollFeed(page, 900)).top).toBeGreaterThan(0);
+    await byId(page, 'tab_Settings').click();
+    await byId(page, 'tab_Feed').click();
+    expect(await atTop()).toBe(false); // back from another tab: only switched
+
+    await byId(page, 'tab_Feed').click();
+    // The scroll is animated: give it a moment.
+    for (let waited = 0; waited < 5000 && !(await atTop()); waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    expect(await atTop()).toBe(true);
   });
 });
