@@ -85,6 +85,32 @@ const whoAmI = () =>
   );
 
 /** Moves the app's clock to `secondsBefore` the access token's expiry. */
+/**
+ * Opens the authorisation page in a fresh app, lets it save its state (the
+ * verifier among it) and signs in as Ben on that page, as a browser would.
+ */
+async function openPageSaveAndSignInAsBen() {
+  stopApps(); // only the apps of this test save their state
+  const first = await startApp();
+  let pageUrl = '';
+  openPage.mockImplementationOnce(async (url) => {
+    pageUrl = url;
+  });
+  first.store.dispatch(GetConfigurationsAction(sandbox.origin));
+  await waitFor(() => pageUrl !== '', 'the authorisation page');
+  await first.persistor.flush();
+  const query = new URL(pageUrl).searchParams;
+  const code = await authorize({
+    origin: sandbox.origin,
+    email: ben.email,
+    password: ben.password,
+    clientId: query.get('client_id') ?? '',
+    redirectUri: query.get('redirect_uri') ?? '',
+    codeChallenge: query.get('code_challenge') ?? '',
+  });
+  return { first, code };
+}
+
 function clockAt(secondsBefore: number) {
   const expiry = readTokenExpiry(store.getState().auth.accessToken as string) as number;
   jest.spyOn(Date, 'now').mockReturnValue(expiry * 1000 - secondsBefore * 1000);
@@ -137,27 +163,10 @@ describe('signing in', () => {
   });
 
   it('finishes after a restart while the authorisation page was open', async () => {
-    stopApps(); // only the apps of this test save their state
-    const first = await startApp();
-    let pageUrl = '';
-    openPage.mockImplementationOnce(async (url) => {
-      pageUrl = url;
-    });
-    first.store.dispatch(GetConfigurationsAction(sandbox.origin));
-    await waitFor(() => pageUrl !== '', 'the authorisation page');
-    await first.persistor.flush();
+    const { first, code } = await openPageSaveAndSignInAsBen();
 
     // The app starts again from what it saved; the redirect then arrives.
     const second = await startApp(first.secure);
-    const query = new URL(pageUrl).searchParams;
-    const code = await authorize({
-      origin: sandbox.origin,
-      email: ben.email,
-      password: ben.password,
-      clientId: query.get('client_id') ?? '',
-      redirectUri: query.get('redirect_uri') ?? '',
-      codeChallenge: query.get('code_challenge') ?? '',
-    });
     second.store.dispatch(GetInitialTokensAction(code));
     await waitFor(
       () => second.store.getState().user.User?.ContactKey === ben.contactKey,
@@ -166,24 +175,7 @@ describe('signing in', () => {
   });
 
   it('holds a redirect that arrives before the saved state is restored', async () => {
-    stopApps(); // only the apps of this test save their state
-    const first = await startApp();
-    let pageUrl = '';
-    openPage.mockImplementationOnce(async (url) => {
-      pageUrl = url;
-    });
-    first.store.dispatch(GetConfigurationsAction(sandbox.origin));
-    await waitFor(() => pageUrl !== '', 'the authorisation page');
-    await first.persistor.flush();
-    const query = new URL(pageUrl).searchParams;
-    const code = await authorize({
-      origin: sandbox.origin,
-      email: ben.email,
-      password: ben.password,
-      clientId: query.get('client_id') ?? '',
-      redirectUri: query.get('redirect_uri') ?? '',
-      codeChallenge: query.get('code_challenge') ?? '',
-    });
+    const { first, code } = await openPageSaveAndSignInAsBen();
 
     // A slow device: the saved state takes a while to read back.
     const slowStorage = {
