@@ -87,6 +87,9 @@ export const MAX_HTML_DEPTH = 48;
 /** Elements and texts kept at most; a body with more shows its beginning. */
 export const MAX_HTML_NODES = 10_000;
 
+/** Characters of a body drawn at most; a longer body shows its beginning. */
+export const HTML_BODY_MAX_LENGTH = 100_000;
+
 const VOID_ELEMENTS = new Set([
   'area',
   'base',
@@ -477,4 +480,11 @@ export function buildHtmlTree(html: unknown, maxNodes: number = MAX_HTML_NODES):
  */
 export function parseHtml(html: unknown): HtmlNode[] {
   return buildHtmlTree(html).nodes;
+}
+
+/** The first `length` characters of a body, never ending in half of a two-unit character. */
+export function cutHtml(html: string, length: number): string {
+  if (html.length <= length) return html;
+  const last = html.charCodeAt(length - 1);
+  return html.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
 }

@@ -3,6 +3,7 @@ import type { ChildNode, Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 import {
   buildHtmlTree,
+  cutHtml,
   MAX_HTML_DEPTH,
   MAX_HTML_NODES,
   parseHtml,
@@ -251,5 +252,24 @@ describe('the tree builder', () => {
     const tree = buildHtmlTree(html);
     expect(textOf(tree.nodes)).toBe('xy');
     expect(tree.nodes[tree.nodes.length - 1]).toEqual({ type: 'text', text: 'y' });
+  });
+});
+
+describe('element names that are also Object.prototype names', () => {
+  it.each(['constructor', 'hasownproperty', 'tostring'])(
+    '<%s> is an ordinary inline element',
+    (name) => {
+      expect(toBlocks(parseHtml(`<${name}>text</${name}>`))).toEqual([
+        { kind: 'paragraph', spans: [{ kind: 'text', text: 'text', style: {} }] },
+      ]);
+    },
+  );
+});
+
+describe('cutHtml', () => {
+  it('cuts to the length, never through a two-unit character', () => {
+    expect(cutHtml('<p>ab</p>', 5)).toBe('<p>ab');
+    expect(cutHtml('ab\u{1F600}c', 3)).toBe('ab');
+    expect(cutHtml('short', 10)).toBe('short');
   });
 });
