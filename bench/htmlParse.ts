@@ -2,7 +2,8 @@
 //
 // Figures per body: the tree builder's time beside htmlparser2's bare Tokenizer
 // (callbacks that do nothing) on the same text, as the ratio of the two over
-// several rounds (min/median/max), and the builder's own median time. Then the
+// several rounds (min/median/max), with the app's node budget and without it
+// (the whole body made into a tree), and the builder's own median time. Then the
 // heap of a 5 MB body: a child process with the old generation capped at the
 // budget parses it (it dies of an out-of-memory error when parsing needs more),
 // and reports the heap growth right after the parse (before any collection, so a
@@ -15,7 +16,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Tokenizer } from 'htmlparser2';
-import { parseHtml } from '../src/feed/html/htmlTree';
+import { buildHtmlTree, parseHtml } from '../src/feed/html/htmlTree';
 
 /** How many times the builder may take the bare tokenizer's time. */
 export const RATIO_BUDGET = 5;
@@ -142,18 +143,30 @@ export async function run(): Promise<Record<string, number | string>> {
     bareTokenize(html);
     parseHtml(html);
     const ratios: number[] = [];
+    const wholeRatios: number[] = [];
     const own: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const bare = timed(() => bareTokenize(html));
+      const bare = Math.max(
+        timed(() => bareTokenize(html)),
+        0.001,
+      );
       const built = timed(() => parseHtml(html));
-      ratios.push(built / Math.max(bare, 0.001));
+      const whole = timed(() => buildHtmlTree(html, Infinity));
+      ratios.push(built / bare);
+      wholeRatios.push(whole / bare);
       own.push(built);
     }
-    const s = sorted(ratios);
     figures[`${name}: tree ms (median)`] = median(own);
-    figures[`${name}: ratio to tokenizer min/median/max (budget ≤ ${RATIO_BUDGET})`] =
-      `${s[0].toFixed(2)} / ${median(s).toFixed(2)} / ${s[s.length - 1].toFixed(2)}`;
-    figures[`${name}: ratio within budget`] = median(s) <= RATIO_BUDGET ? 'yes' : 'no';
+    for (const [label, values] of [
+      ['tree', ratios],
+      ['whole tree without node budget', wholeRatios],
+    ] as const) {
+      const s = sorted(values);
+      figures[`${name}: ${label} / tokenizer min/median/max (budget ≤ ${RATIO_BUDGET})`] =
+        `${s[0].toFixed(2)} / ${median(s).toFixed(2)} / ${s[s.length - 1].toFixed(2)}`;
+      figures[`${name}: ${label} / tokenizer within budget`] =
+        median(s) <= RATIO_BUDGET ? 'yes' : 'no';
+    }
   }
   Object.assign(figures, heapFigures());
   return figures;

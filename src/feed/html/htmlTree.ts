@@ -196,14 +196,41 @@ const INTEGRATION_ELEMENTS = new Set([
   'title',
 ]);
 
-/** Tag names are shared strings while there are few of them, so a deep stack stays small. */
-const INTERNED_NAMES_LIMIT = 512;
-
-/** A run of text pieces that becomes one text node. */
-interface TextRun {
-  node: HtmlText;
-  parts: string[];
+/** What a tag name means to the builder, looked up once per tag. */
+interface TagKind {
+  isVoid: boolean;
+  dropped: boolean;
+  /** Opens (true) or leaves (false) foreign content; nothing for other elements. */
+  foreign?: boolean;
+  closes?: ReadonlySet<string>;
 }
+
+const TAG_KINDS = new Map<string, TagKind>();
+for (const name of [
+  ...VOID_ELEMENTS,
+  ...DROPPED_ELEMENTS,
+  ...OPEN_IMPLIES_CLOSE.keys(),
+  ...FOREIGN_ELEMENTS,
+  ...INTEGRATION_ELEMENTS,
+]) {
+  const kind: TagKind = { isVoid: VOID_ELEMENTS.has(name), dropped: DROPPED_ELEMENTS.has(name) };
+  if (FOREIGN_ELEMENTS.has(name)) kind.foreign = true;
+  else if (INTEGRATION_ELEMENTS.has(name)) kind.foreign = false;
+  const closes = OPEN_IMPLIES_CLOSE.get(name);
+  if (closes) kind.closes = closes;
+  TAG_KINDS.set(name, kind);
+}
+const ORDINARY_TAG: TagKind = { isVoid: false, dropped: false };
+
+/**
+ * Open elements tracked at most. Deeper than this (far below the depth limit,
+ * where elements give their text only) opening tags are not tracked, so their
+ * closing tags may close an outer element of the same name.
+ */
+const MAX_OPEN_ELEMENTS = 4096;
+
+/** The attributes of an element that keeps none; never changed. */
+const NO_ATTRIBUTES: Record<string, string> = Object.freeze({});
 
 class TreeBuilder implements TokenizerCallbacks {
   readonly root: HtmlNode[] = [];
@@ -217,9 +244,10 @@ class TreeBuilder implements TokenizerCallbacks {
   /** Where in `open` an element too deep to keep starts; it gives its text only. */
   private flatAt = -1;
   /** The text node that the following text joins, if any. */
-  private run: TextRun | undefined;
+  private runNode: HtmlText | undefined;
+  /** Its pieces after the first, which waits in the node itself. */
+  private runParts: string[] | undefined;
   private readonly foreign: boolean[] = [false];
-  private readonly names = new Map<string, string>();
   private nodes = 0;
   stopped = false;
 
@@ -266,14 +294,14 @@ class TreeBuilder implements TokenizerCallbacks {
   onclosetag(start: number, end: number): void {
     if (this.stopped) return;
     const name = this.tagNameOf(start, end);
-    if (!VOID_ELEMENTS.has(name)) {
+    if (!(TAG_KINDS.get(name) ?? ORDINARY_TAG).isVoid) {
       if ((this.openCount.get(name) ?? 0) > 0) {
         while (this.pop() !== name);
       } else if (name === 'p') {
         // A stray </p> stands for an empty paragraph.
         this.openTag('p');
         this.endTag();
-        this.pop();
+        if ((this.openCount.get('p') ?? 0) > 0) this.pop();
       }
     } else if (name === 'br') {
       this.openTag('br');
@@ -299,6 +327,7 @@ class TreeBuilder implements TokenizerCallbacks {
     const element = this.tagElement;
     // The first of repeated attributes counts.
     if (this.keepingAttr && element && !Object.hasOwn(element.attrs, this.attrName)) {
+      if (element.attrs === NO_ATTRIBUTES) element.attrs = {};
       element.attrs[this.attrName] = this.attrValue;
     }
     this.keepingAttr = false;
@@ -339,12 +368,8 @@ class TreeBuilder implements TokenizerCallbacks {
   // Building.
 
   private tagNameOf(start: number, end: number): string {
-    let name = this.html.slice(start, end).toLowerCase();
-    if (name === 'image' && !this.isInForeignContext()) name = 'img';
-    const shared = this.names.get(name);
-    if (shared !== undefined) return shared;
-    if (this.names.size < INTERNED_NAMES_LIMIT) this.names.set(name, name);
-    return name;
+    const name = this.html.slice(start, end).toLowerCase();
+    return name === 'image' && !this.isInForeignContext() ? 'img' : name;
   }
 
   private top(): string {
@@ -376,16 +401,23 @@ class TreeBuilder implements TokenizerCallbacks {
       this.tagName = '';
       return;
     }
-    const closes = OPEN_IMPLIES_CLOSE.get(name);
+    const kind = TAG_KINDS.get(name) ?? ORDINARY_TAG;
+    const closes = kind.closes;
     if (closes) {
       while (this.open.length > 0 && closes.has(this.top())) this.pop();
     }
     this.endRun();
-    const isVoid = VOID_ELEMENTS.has(name);
+    const isVoid = kind.isVoid;
     const index = this.open.length;
-    if (!isVoid) this.push(name);
+    if (!isVoid) {
+      if (index >= MAX_OPEN_ELEMENTS) {
+        this.tagName = '';
+        return;
+      }
+      this.push(name, kind);
+    }
     if (this.dropAt >= 0) return;
-    if (DROPPED_ELEMENTS.has(name)) {
+    if (kind.dropped) {
       if (!isVoid) this.dropAt = index;
       return;
     }
@@ -394,7 +426,7 @@ class TreeBuilder implements TokenizerCallbacks {
       if (!isVoid) this.flatAt = index;
       return;
     }
-    this.tagElement = { type: 'element', name, attrs: {}, children: [] };
+    this.tagElement = { type: 'element', name, attrs: NO_ATTRIBUTES, children: [] };
     this.tagIsVoid = isVoid;
   }
 
@@ -409,18 +441,17 @@ class TreeBuilder implements TokenizerCallbacks {
     if (!this.tagIsVoid) this.tree.push(element);
   }
 
-  private push(name: string): void {
+  private push(name: string, kind: TagKind): void {
     this.open.push(name);
     this.openCount.set(name, (this.openCount.get(name) ?? 0) + 1);
-    if (FOREIGN_ELEMENTS.has(name)) this.foreign.push(true);
-    else if (INTEGRATION_ELEMENTS.has(name)) this.foreign.push(false);
+    if (kind.foreign !== undefined) this.foreign.push(kind.foreign);
   }
 
   /** Closes the innermost open element and gives its name. */
   private pop(): string {
     const name = this.open.pop() as string;
     this.openCount.set(name, (this.openCount.get(name) ?? 1) - 1);
-    if (FOREIGN_ELEMENTS.has(name) || INTEGRATION_ELEMENTS.has(name)) this.foreign.pop();
+    if (TAG_KINDS.get(name)?.foreign !== undefined) this.foreign.pop();
     const index = this.open.length;
     if (index === this.dropAt) {
       this.dropAt = -1;
@@ -436,13 +467,17 @@ class TreeBuilder implements TokenizerCallbacks {
 
   private addText(text: string): void {
     if (this.stopped || this.dropAt >= 0) return;
-    if (this.run === undefined) {
+    const node = this.runNode;
+    if (node === undefined) {
       if (!this.takeNode()) return;
-      const node: HtmlText = { type: 'text', text: '' };
-      this.parentChildren().push(node);
-      this.run = { node, parts: [] };
+      const created: HtmlText = { type: 'text', text };
+      this.parentChildren().push(created);
+      this.runNode = created;
+    } else if (this.runParts === undefined) {
+      this.runParts = [node.text, text];
+    } else {
+      this.runParts.push(text);
     }
-    this.run.parts.push(text);
   }
 
   /** Ends the current text node, unless it is the text of a flattened element. */
@@ -451,10 +486,11 @@ class TreeBuilder implements TokenizerCallbacks {
   }
 
   private flushRun(): void {
-    const run = this.run;
-    if (run === undefined) return;
-    run.node.text = run.parts.length === 1 ? run.parts[0] : run.parts.join('');
-    this.run = undefined;
+    const node = this.runNode;
+    if (node === undefined) return;
+    if (this.runParts !== undefined) node.text = this.runParts.join('');
+    this.runNode = undefined;
+    this.runParts = undefined;
   }
 }
 
