@@ -43,6 +43,7 @@ import {
   myCommunitiesSelector,
   numberOfFiltersSelector,
   restartCountFilter,
+  searchTermSelector,
   selectedTagSelector,
   setSearchTerm,
   setTags,
@@ -71,7 +72,8 @@ export function FeedScreen() {
   const contactKey = useSelector(userSelector)?.User?.ContactKey;
   const overlayShown = useSelector(loadingSelector).showLoading;
 
-  const [searchText, setSearchText] = useState('');
+  const searchTerm = useSelector(searchTermSelector);
+  const [searchText, setSearchText] = useState(searchTerm ?? '');
   const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<ClearDialog>();
 
@@ -85,6 +87,9 @@ export function FeedScreen() {
     dispatch(GetFeedPostsAction(true));
     dispatch(SetAppColorSettingsAction());
   }, [dispatch]);
+
+  // The box shows the search of the list: a search that could not load is taken back.
+  useEffect(() => setSearchText(searchTerm ?? ''), [searchTerm]);
 
   useTabChange(listRef, TabScreen.FEED);
   useEffect(() => setFeedListScroller(scrollListToTop), [scrollListToTop]);
