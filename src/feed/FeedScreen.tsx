@@ -8,6 +8,7 @@ import { ConfirmDialog } from '../components/ConfirmDialog';
 import { NoResultsFound } from '../components/NoResultsFound';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { images } from '../components/theme/images';
+import { FLOAT_BUTTON_CLEARANCE } from '../components/theme/shapes';
 import { translate } from '../i18n/translate';
 import { onTabPress } from '../navigation/navigationSlice';
 import { navigate } from '../navigation/navigationService';
@@ -239,6 +240,7 @@ export function FeedScreen() {
         onRefresh={onRefresh}
         refreshing={refreshing}
         listEmptyComponent={listEmpty}
+        bottomInset={hasContent ? FLOAT_BUTTON_CLEARANCE : undefined}
         isLoaded={isLoaded}
         onHeaderPress={onHeaderPress}
         tagOnPress={tagOnPress}
