@@ -222,7 +222,7 @@ const EXPECTED_KEYS = [
 ];
 
 describe('text table', () => {
-  it('holds every key of the table once, in table order, before the app\'s own', () => {
+  it("holds every key of the table once, in table order, before the app's own", () => {
     const keys = Object.keys(texts);
     expect(keys.slice(0, EXPECTED_KEYS.length)).toEqual(EXPECTED_KEYS);
     expect(new Set(EXPECTED_KEYS).size).toBe(217);
