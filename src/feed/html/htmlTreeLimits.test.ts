@@ -247,8 +247,16 @@ describe('the tree builder', () => {
     expect(parseHtml(html)).toEqual(tree.nodes);
   });
 
-  it('reads a body that closes many tags it never opened', () => {
-    const html = '<b>'.repeat(50_000) + 'x' + '</i>'.repeat(50_000) + '</b>'.repeat(50_000) + 'y';
+  it.each([
+    [
+      'closes many tags it never opened',
+      '<b>'.repeat(50_000) + 'x' + '</i>'.repeat(50_000) + '</b>'.repeat(50_000) + 'y',
+    ],
+    [
+      'nests 20,000 elements and closes them all',
+      '<span>'.repeat(20_000) + 'x' + '</span>'.repeat(20_000) + 'y',
+    ],
+  ])('gives the text after a body that %s at the top level', (_case, html) => {
     const tree = buildHtmlTree(html);
     expect(textOf(tree.nodes)).toBe('xy');
     expect(tree.nodes[tree.nodes.length - 1]).toEqual({ type: 'text', text: 'y' });
