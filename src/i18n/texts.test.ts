@@ -219,12 +219,19 @@ const EXPECTED_KEYS = [
   'ContactYourManager',
   'ConfirmEdit',
   'Update',
+  'DomainUnreachable',
+  'CheckDomainAndConnection',
+  'CommunityNotAnswering',
+  'StillSignedIn',
+  'SignInNotCompleted',
+  'SignInDenied',
+  'SignInRefused',
 ];
 
 describe('text table', () => {
   it('holds every key once, in table order', () => {
     expect(Object.keys(texts)).toEqual(EXPECTED_KEYS);
-    expect(new Set(EXPECTED_KEYS).size).toBe(217);
+    expect(new Set(EXPECTED_KEYS).size).toBe(224);
   });
 
   it('has a text for every key', () => {
