@@ -77,6 +77,7 @@ type Modules = {
 async function openTab(secure: ReturnType<typeof memorySecureStorage>) {
   let m!: Modules;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per tab */
     m = {
       http: require('./httpClient'),
       tokenCalls: require('./tokenCalls'),
@@ -84,6 +85,7 @@ async function openTab(secure: ReturnType<typeof memorySecureStorage>) {
       slice: require('../signin/authSlice'),
       reducer: require('../app/rootReducer'),
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   const logouts: string[] = [];
   const store = configureStore({
