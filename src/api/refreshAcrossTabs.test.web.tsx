@@ -2,7 +2,7 @@
 // and HTTP client), both reading the same protected storage and the browser's one
 // lock manager, against a token endpoint that rotates refresh tokens and, like the
 // community's server, ends the whole sign-in when a used-up one comes back.
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { readStoredTokens, writeStoredTokens } from '../app/persistence';
 import { memorySecureStorage } from '../platform/secureStorage.types';
@@ -88,14 +88,14 @@ async function openTab(secure: ReturnType<typeof memorySecureStorage>) {
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   const logouts: string[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    const { type } = action as { type: string };
+    if (type.startsWith('auth/USER_LOGOUT')) logouts.push(type);
+    return next(action);
+  };
   const store = configureStore({
     reducer: m.reducer.rootReducer,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false }).concat(() => (next) => (action) => {
-        const { type } = action as { type: string };
-        if (type.startsWith('auth/USER_LOGOUT')) logouts.push(type);
-        return next(action);
-      }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false }).concat(recorder),
   });
   m.http.attachStore(store, {
     read: () => readStoredTokens(secure),
