@@ -1,4 +1,4 @@
-import { all, call, put, select, take } from 'redux-saga/effects';
+import { all, call, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 import { takeLatestSafe, type PayloadAction } from '../app/sagaHelpers';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
@@ -88,12 +88,14 @@ export function* getConfigurations(action: PayloadAction<string>) {
   yield put(loadDomain(domain));
   yield put(loadAuthChallenge(pair ? { ...pair, ...(issuer ? { issuer } : {}) } : null));
   yield put(hideLoading());
-  yield put(GetUserTenantAction(domain));
   if (!endpoint) {
     // Nothing answered at all: say so, rather than call the domain wrong.
     yield put(showErrorResponse(result.status === 0 ? domainUnreachable(domain) : urlNotValid()));
     return;
   }
+  // Only a community has a tenant; asking a domain that is none would put its
+  // refusal in place of the message above.
+  yield put(GetUserTenantAction(domain));
   if (!pair) {
     yield put(showErrorResponse(platformFailure(pairFailure)));
     return;
@@ -172,10 +174,13 @@ function* resetMemberData() {
 /** Full sign-out; with the flag, the community's own session ends first in the browser. */
 export function* userLogoutSaga(action: PayloadAction<boolean>) {
   const auth: AuthState = yield select(authSelector);
-  // The refresh token is worthless from here on, also to whoever might copy it later.
-  // A revocation that fails or gets no answer does not keep the member signed in.
+  // The refresh token is made worthless, also to whoever might copy it later. A
+  // revocation that fails or gets no answer does not keep the member signed in.
+  // It is sent now, before the tokens are cleared, but not waited for: the member
+  // is signed out at once, and the sign-out that follows a refused refresh is not
+  // held up by a token that is dead already.
   if (auth.refreshToken) {
-    yield call(revokeRefreshToken, auth.domain, auth.OVKey, auth.refreshToken);
+    yield spawn(revokeRefreshToken, auth.domain, auth.OVKey, auth.refreshToken);
   }
   if (action.payload === true) {
     try {

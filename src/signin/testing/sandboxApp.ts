@@ -56,6 +56,8 @@ export interface WireCall {
   authorization?: string;
   body?: string;
   at: number;
+  /** Set once the call has ended, with an answer or without. */
+  ended?: boolean;
 }
 
 /**
@@ -73,15 +75,18 @@ export function recordWire(): { calls: WireCall[]; stop(): void } {
     const real = axios.getAdapter(client.defaults.adapter);
     const recording: AxiosAdapter = (config) => {
       const authorization = AxiosHeaders.from(config.headers).get('Authorization');
-      calls.push({
+      const call: WireCall = {
         client: name,
         method: (config.method ?? '').toUpperCase(),
         url: config.url ?? '',
         authorization: typeof authorization === 'string' ? authorization : undefined,
         body: typeof config.data === 'string' ? config.data : undefined,
         at: performance.now(),
+      };
+      calls.push(call);
+      return real(config).finally(() => {
+        call.ended = true;
       });
-      return real(config);
     };
     client.defaults.adapter = recording;
   }
