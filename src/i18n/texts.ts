@@ -222,6 +222,8 @@ export const texts = {
   ConfirmEdit:
     'If you chose to edit this item its formatting will be lost. Do you want to continue?',
   Update: 'Update',
+  // Texts of the app's own beyond the table above.
+  OneCommunity: 'community',
   DomainUnreachable: '%{domain} cannot be reached',
   CheckDomainAndConnection: 'Please check the domain and your connection, then try again.',
   CommunityNotAnswering: 'The community is not answering right now',

@@ -474,7 +474,7 @@ describe('signing out and attachments', () => {
       store.dispatch(UserLogoutAction(flag));
       await waitFor(() => !store.getState().auth.accessToken, 'signed out');
       const revocation = () => wire.calls.find((c) => c.url.endsWith('/oauth/token/revocation'));
-      await waitFor(() => !!revocation()?.ended, 'the revocation');
+      await waitFor(() => revocation()?.answeredAt !== undefined, 'the revocation');
       expect(revocation()?.body).toContain('token_type_hint=refresh_token');
       const refused = await refreshWith(refreshToken);
       expect(refused.status).toBe(400);
