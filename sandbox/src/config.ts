@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 // Settings of the sandbox community, read from the environment. Every value has a
 // default that fits local development (web app on http://localhost:8081).
 
@@ -36,6 +38,44 @@ export interface SandboxConfig {
   extraFeedItems: number;
   /** Test-only controls (token endpoint faults, token lifetime): off unless asked for. */
   testControls: boolean;
+  /** Folder of the object storage; default: "objects" beside the database file. */
+  storageDir: string;
+  /** Port of the object storage on 127.0.0.1; 0 picks a free one. */
+  storagePort: number;
+  /** Largest file the community takes, in bytes. */
+  uploadMaxBytes: number;
+  /** File extensions the community refuses (lower case, without the dot). */
+  blockedExtensions: string[];
+  /**
+   * Test-only: the object storage fails the first try of every PUT with this status
+   * (0: no answer at all). Off (undefined) unless set.
+   */
+  storageFailFirstTry?: number;
+}
+
+export const DEFAULT_UPLOAD_MAX_BYTES = 256 * 1024 * 1024;
+export const DEFAULT_BLOCKED_EXTENSIONS = [
+  'exe',
+  'bat',
+  'cmd',
+  'com',
+  'msi',
+  'scr',
+  'pif',
+  'vbs',
+  'js',
+  'jar',
+  'ps1',
+  'sh',
+  'dll',
+];
+
+function failFirstTry(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const status = Number(value);
+  if (!Number.isInteger(status) || (status !== 0 && (status < 400 || status > 599)))
+    throw new Error('SANDBOX_STORAGE_FAIL_FIRST_TRY must be 0 or a status from 400 to 599');
+  return status;
 }
 
 export function parseOrigins(value: string | undefined): string[] {
@@ -79,6 +119,20 @@ export function configFromEnv(env: NodeJS.ProcessEnv, dbFile: string): SandboxCo
     memberPassword: env.SANDBOX_MEMBER_PASSWORD || DEFAULT_MEMBER_PASSWORD,
     extraFeedItems: positiveInt(env.SANDBOX_EXTRA_FEED_ITEMS, 0, 'SANDBOX_EXTRA_FEED_ITEMS'),
     testControls: env.SANDBOX_TEST_CONTROLS === '1',
+    storageDir:
+      env.SANDBOX_STORAGE_DIR || path.join(path.dirname(env.SANDBOX_DB_FILE || dbFile), 'objects'),
+    storagePort: positiveInt(env.SANDBOX_STORAGE_PORT, 0, 'SANDBOX_STORAGE_PORT'),
+    uploadMaxBytes: positiveInt(
+      env.SANDBOX_UPLOAD_MAX_BYTES,
+      DEFAULT_UPLOAD_MAX_BYTES,
+      'SANDBOX_UPLOAD_MAX_BYTES',
+    ),
+    blockedExtensions: env.SANDBOX_BLOCKED_EXTENSIONS
+      ? env.SANDBOX_BLOCKED_EXTENSIONS.split(',')
+          .map((extension: string) => extension.trim().replace(/^\./, '').toLowerCase())
+          .filter((extension: string) => extension !== '')
+      : DEFAULT_BLOCKED_EXTENSIONS,
+    storageFailFirstTry: failFirstTry(env.SANDBOX_STORAGE_FAIL_FIRST_TRY),
   };
 }
 

@@ -21,7 +21,10 @@ async function main(): Promise<void> {
   mkdirSync(DATA_DIR, { recursive: true });
   const config = configFromEnv(process.env, path.join(DATA_DIR, 'sandbox.sqlite'));
 
-  if (resetOnly) removeDatabase(config.dbFile);
+  if (resetOnly) {
+    removeDatabase(config.dbFile);
+    rmSync(config.storageDir, { recursive: true, force: true });
+  }
   const db = openDatabase(config.dbFile);
   if (!isSeeded(db))
     seedDatabase(db, config.memberPassword, { extraFeedItems: config.extraFeedItems });

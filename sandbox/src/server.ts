@@ -16,6 +16,8 @@ import { apiAudience, createProvider, INTERACTION_PATH, OAUTH_ROUTES } from './o
 import { loadServerSecrets } from './oauth/secrets';
 import { registerTestControls, type TokenEndpointControls } from './oauth/testControls';
 import { registerWebRoutes } from './web/webRoutes';
+import { registerUploadRoutes } from './api/uploadRoutes';
+import { startObjectStore } from './storage/objectStore';
 
 export const API_PREFIX = '/api/v1';
 
@@ -25,6 +27,7 @@ const API_ROUTES: RouteRegistrar[] = [
   registerFeedRoutes,
   registerItemRoutes,
   registerActionRoutes,
+  registerUploadRoutes,
 ];
 
 export interface RunningSandbox {
@@ -48,6 +51,13 @@ export async function startServer(
 ): Promise<RunningSandbox> {
   const secrets = await loadServerSecrets(db);
   const context = { config, db, siteName: () => tenantOf(context).full_name } as SandboxContext;
+  context.storage = await startObjectStore({
+    directory: config.storageDir,
+    publicHost: config.publicOrigin ? new URL(config.publicOrigin).hostname : config.publicHost,
+    port: config.storagePort,
+    webOrigins: config.webOrigins,
+    failFirstTry: config.storageFailFirstTry,
+  });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
@@ -125,6 +135,7 @@ export async function startServer(
     port,
     close: async () => {
       await app.close();
+      await context.storage.close();
     },
   };
 }

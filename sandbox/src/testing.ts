@@ -13,8 +13,12 @@
  *     options.extraFeedItems        published feed items seeded beyond the base 156 (default 0),
  *                                   made by the same seed code with the same mix of types
  *     options.testControls          true: the test-only controls below are on (default off)
+ *     options.storageFailFirstTry   test-only: the object storage fails the first try of every PUT
+ *                                   with this status (0: no answer at all); default off
+ *     options.uploadMaxBytes        largest file the community takes (default 256 MiB)
  *     origin  e.g. "http://127.0.0.1:54321": the community domain, issuer and API base (origin + "/api/v1")
  *     db      a better-sqlite3 connection to the same database, for assertions and set-up
+ *     storageDir  the folder of the object storage (inside the temporary folder unless dbFile is given)
  *     close() stops the sandbox and closes `db`
  *
  *   authorize({ origin, email, password, clientId, redirectUri, codeChallenge, state? }) → Promise<code>
@@ -66,6 +70,10 @@ export interface StartSandboxOptions {
   extraFeedItems?: number;
   /** test-only controls of the token endpoint (`controlTokenEndpoint`); default off */
   testControls?: boolean;
+  /** test-only: the storage fails the first try of every PUT with this status (0: no answer) */
+  storageFailFirstTry?: number;
+  /** largest file the community takes */
+  uploadMaxBytes?: number;
 }
 
 export interface StartedSandbox {
@@ -74,6 +82,8 @@ export interface StartedSandbox {
   port: number;
   close(): Promise<void>;
   db: Database.Database;
+  /** folder of the object storage */
+  storageDir: string;
 }
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -99,6 +109,14 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
   }
   if (options.testControls) env.SANDBOX_TEST_CONTROLS = '1';
   else delete env.SANDBOX_TEST_CONTROLS;
+  const storageDir = path.join(path.dirname(dbFile), 'objects');
+  env.SANDBOX_STORAGE_DIR = storageDir;
+  delete env.SANDBOX_STORAGE_PORT;
+  if (options.storageFailFirstTry !== undefined)
+    env.SANDBOX_STORAGE_FAIL_FIRST_TRY = String(options.storageFailFirstTry);
+  else delete env.SANDBOX_STORAGE_FAIL_FIRST_TRY;
+  if (options.uploadMaxBytes !== undefined)
+    env.SANDBOX_UPLOAD_MAX_BYTES = String(options.uploadMaxBytes);
 
   const child = spawn(process.execPath, ['--import', 'tsx', CHILD_ENTRY], {
     cwd: ROOT,
@@ -147,6 +165,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
     origin: ready.origin,
     port: ready.port,
     db,
+    storageDir,
     close: async () => {
       if (closed) return;
       closed = true;

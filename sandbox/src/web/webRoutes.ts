@@ -16,6 +16,8 @@ interface AttachmentFile {
   file_name: string;
   mime_type: string;
   content: Buffer;
+  /** set when the bytes are an object of the storage */
+  object_key: string | null;
 }
 
 const DATE_FORMAT = new Intl.DateTimeFormat('en-GB', {
@@ -35,7 +37,7 @@ function html(reply: FastifyReply, status: number, body: string) {
 function findAttachment(context: SandboxContext, attachmentKey: string, memberKey: string) {
   return context.db
     .prepare(
-      `SELECT a.file_name, a.mime_type, a.content FROM attachments a
+      `SELECT a.file_name, a.mime_type, a.content, a.object_key FROM attachments a
        JOIN items i ON i.item_key = a.item_key JOIN communities c ON c.community_key = i.community_key
        WHERE a.attachment_key = @key AND (c.is_private = 0 OR EXISTS (SELECT 1 FROM memberships m
          WHERE m.community_key = c.community_key AND m.contact_key = @member))`,
@@ -43,7 +45,8 @@ function findAttachment(context: SandboxContext, attachmentKey: string, memberKe
     .get({ key: attachmentKey, member: memberKey }) as AttachmentFile | undefined;
 }
 
-function sendFile(reply: FastifyReply, file: AttachmentFile) {
+async function sendFile(context: SandboxContext, reply: FastifyReply, file: AttachmentFile) {
+  const content = file.object_key ? await context.storage.readObject(file.object_key) : file.content;
   const asciiName = file.file_name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return reply
     .type(file.mime_type)
@@ -53,7 +56,7 @@ function sendFile(reply: FastifyReply, file: AttachmentFile) {
       'Content-Disposition',
       `inline; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(file.file_name)}`,
     )
-    .send(file.content);
+    .send(content);
 }
 
 /** The community's web pages: item pages, profiles, settings pages, pictures and files. */
@@ -70,7 +73,7 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
         );
         const file = findAttachment(context, request.params.attachmentKey, memberKey);
         if (!file) return sendError(reply, new ApiError(404, 40, 'The file was not found.'));
-        return sendFile(reply, file);
+        return sendFile(context, reply, file);
       } catch (error) {
         if (error instanceof ApiError) return sendError(reply, error);
         throw error;
@@ -98,7 +101,7 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
       const file = findAttachment(context, attachment[1], redeemed.contactKey);
       if (!file)
         return html(reply, 404, messagePage(site(), 'Not found', 'The file was not found.'));
-      return sendFile(reply, file);
+      return sendFile(context, reply, file);
     }
     return reply.redirect(absoluteUrl(context, redeemed.targetPath), 302);
   });

@@ -1,0 +1,95 @@
+// The object storage on its own: what its front answers instead of s3rver (abort,
+// unsigned requests, the first-try fault) and the ETag check of a completion.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { httpRequest } from '../httpClient';
+import { BUCKET, startObjectStore, type ObjectStore } from '../storage/objectStore';
+import { storedPartCount } from '../storage/s3rverGaps';
+
+const PART = 5 * 1024 * 1024;
+const dirs: string[] = [];
+const stores: ObjectStore[] = [];
+
+async function store(failFirstTry?: number) {
+  const directory = mkdtempSync(path.join(os.tmpdir(), 'objects-'));
+  dirs.push(directory);
+  const started = await startObjectStore({
+    directory,
+    publicHost: '127.0.0.1',
+    port: 0,
+    webOrigins: ['http://localhost:8081'],
+    failFirstTry,
+  });
+  stores.push(started);
+  return started;
+}
+
+afterEach(async () => {
+  await Promise.all(stores.splice(0).map((started) => started.close()));
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+const put = (url: string, body: Buffer | string) =>
+  httpRequest(url, { method: 'PUT', headers: { 'Content-Type': 'text/plain' }, body });
+
+it('aborts an open multipart upload with its stored parts, once', async () => {
+  const objects = await store();
+  const uploadId = await objects.createMultipart('a/video.mp4', 'video/mp4');
+  expect((await put(await objects.presignPart('a/video.mp4', uploadId, 1), 'one')).status).toBe(
+    200,
+  );
+  expect(await storedPartCount(objects.store, BUCKET, uploadId)).toBe(1);
+
+  expect(await objects.abortMultipart('a/video.mp4', uploadId)).toBe(true);
+  expect(await storedPartCount(objects.store, BUCKET, uploadId)).toBe(0);
+  expect(await objects.abortMultipart('a/video.mp4', uploadId)).toBe(false);
+  expect(await objects.abortMultipart('a/video.mp4', '../../etc')).toBe(false);
+});
+
+it('completes only with the ETags of the stored parts, in order', async () => {
+  const objects = await store();
+  const uploadId = await objects.createMultipart('b/data.bin', 'application/octet-stream');
+  const etags: string[] = [];
+  for (const [index, body] of [Buffer.alloc(PART, 1), Buffer.from('tail')].entries()) {
+    const answer = await put(await objects.presignPart('b/data.bin', uploadId, index + 1), body);
+    etags.push(answer.headers.etag as string);
+  }
+  await expect(
+    objects.completeMultipart('b/data.bin', uploadId, [...etags].reverse()),
+  ).rejects.toThrow(/Part 1/);
+  await expect(
+    objects.completeMultipart('b/data.bin', uploadId, [etags[0], '"0"']),
+  ).rejects.toThrow(/Part 2/);
+  await objects.completeMultipart('b/data.bin', uploadId, etags);
+  expect(await objects.objectSize('b/data.bin')).toBe(PART + 4);
+});
+
+it('refuses requests without a signature', async () => {
+  const objects = await store();
+  const url = await objects.presignPut('c/note.txt', 'text/plain');
+  expect((await put(url.split('?')[0], 'unsigned')).status).toBe(403);
+  expect(await objects.objectSize('c/note.txt')).toBeUndefined();
+  expect((await put(url, 'signed')).status).toBe(200);
+});
+
+it.each([
+  [503, 503],
+  [0, 0],
+])('with the fault setting %s fails the first try of each PUT only', async (setting, seen) => {
+  const objects = await store(setting);
+  const urls = [
+    await objects.presignPut('d/one.txt', 'text/plain'),
+    await objects.presignPut('d/two.txt', 'text/plain'),
+  ];
+  for (const url of urls) {
+    const first = await put(url, 'first').then(
+      (answer) => answer.status,
+      () => 0,
+    );
+    expect(first).toBe(seen);
+    expect((await put(url, 'again')).status).toBe(200);
+  }
+  expect(await objects.objectSize('d/two.txt')).toBe(5);
+});

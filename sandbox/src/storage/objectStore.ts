@@ -1,0 +1,257 @@
+// The community's object storage: an S3-protocol server (s3rver) on loopback, with
+// its objects on disk, reached by the app through pre-signed addresses and by the
+// sandbox through the S3 protocol. A small front answers before s3rver:
+// - requests that carry no signature are refused (s3rver would take them);
+// - AbortMultipartUpload, which s3rver refuses, is answered against its store;
+// - a test-only setting makes the first try of every PUT fail.
+
+import {
+  CompleteMultipartUploadCommand,
+  CreateMultipartUploadCommand,
+  GetObjectCommand,
+  HeadObjectCommand,
+  AbortMultipartUploadCommand,
+  PutObjectCommand,
+  S3Client,
+  UploadPartCommand,
+} from '@aws-sdk/client-s3';
+import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Readable } from 'node:stream';
+import { abortUpload, partEtags, type S3rverStore } from './s3rverGaps';
+
+// s3rver is CommonJS without types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const S3rver = require('s3rver') as new (options: Record<string, unknown>) => S3rverApp;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const AWSAccount = require('s3rver/lib/models/account') as {
+  DUMMY_ACCOUNT: {
+    createKeyPair(id: string, secret: string): void;
+    revokeAccessKey(id: string): void;
+  };
+};
+
+interface S3rverApp {
+  store: S3rverStore;
+  configureBuckets(): Promise<void>;
+  callback(): http.RequestListener;
+}
+
+export const BUCKET = 'community-uploads';
+const REGION = 'us-east-1';
+/** How long a pre-signed address may be used. */
+const PRESIGNED_SECONDS = 60 * 60;
+
+export interface ObjectStoreOptions {
+  /** Folder the objects are kept in. */
+  directory: string;
+  /** Host name in the addresses handed out ("localhost", "127.0.0.1"). */
+  publicHost: string;
+  /** Port on 127.0.0.1; 0 picks a free one. */
+  port: number;
+  /** Origins of the web app, which PUT from the browser and read the ETag. */
+  webOrigins: string[];
+  /**
+   * Test-only: the first try of every PUT (per object and part) is answered with this
+   * status without being stored; 0 closes the connection without an answer.
+   */
+  failFirstTry?: number;
+}
+
+export interface ObjectStore {
+  /** e.g. "http://localhost:54123" */
+  endpoint: string;
+  presignPut(objectKey: string, contentType: string): Promise<string>;
+  createMultipart(objectKey: string, contentType: string): Promise<string>;
+  presignPart(objectKey: string, uploadId: string, partNumber: number): Promise<string>;
+  /** Completes when the ETags name the stored parts in order; otherwise refuses (`InvalidPartError`). */
+  completeMultipart(objectKey: string, uploadId: string, etags: string[]): Promise<void>;
+  /** True when an open upload was aborted. */
+  abortMultipart(objectKey: string, uploadId: string): Promise<boolean>;
+  /** Size of a stored object, or undefined when there is none. */
+  objectSize(objectKey: string): Promise<number | undefined>;
+  readObject(objectKey: string): Promise<Readable>;
+  /** For tests: how many parts an upload holds now. */
+  store: S3rverStore;
+  close(): Promise<void>;
+}
+
+export class InvalidPartError extends Error {}
+
+function corsXml(origins: string[]): string {
+  const allowed = origins.map((origin) => `<AllowedOrigin>${origin}</AllowedOrigin>`).join('');
+  return `<CORSConfiguration><CORSRule>${allowed}<AllowedMethod>PUT</AllowedMethod><AllowedMethod>GET</AllowedMethod><AllowedHeader>*</AllowedHeader><ExposeHeader>ETag</ExposeHeader><MaxAgeSeconds>600</MaxAgeSeconds></CORSRule></CORSConfiguration>`;
+}
+
+function s3Error(res: http.ServerResponse, status: number, code: string, message: string) {
+  res.writeHead(status, { 'Content-Type': 'application/xml' });
+  res.end(
+    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+  );
+}
+
+const isSigned = (req: http.IncomingMessage, query: URLSearchParams) =>
+  query.has('X-Amz-Algorithm') || typeof req.headers.authorization === 'string';
+
+export async function startObjectStore(options: ObjectStoreOptions): Promise<ObjectStore> {
+  mkdirSync(options.directory, { recursive: true });
+  // A key pair of this run only: the addresses handed out are valid while it runs.
+  const accessKeyId = `SANDBOX${randomBytes(6).toString('hex').toUpperCase()}`;
+  const secretAccessKey = randomBytes(24).toString('base64url');
+  AWSAccount.DUMMY_ACCOUNT.revokeAccessKey('S3RVER');
+  AWSAccount.DUMMY_ACCOUNT.createKeyPair(accessKeyId, secretAccessKey);
+
+  const s3rver = new S3rver({
+    directory: options.directory,
+    silent: true,
+    vhostBuckets: false,
+    configureBuckets: [{ name: BUCKET, configs: [corsXml(options.webOrigins)] }],
+  });
+  await s3rver.configureBuckets();
+  const handle = s3rver.callback();
+  const triedOnce = new Set<string>();
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://store');
+    const query = url.searchParams;
+    if (req.method === 'OPTIONS') return handle(req, res);
+    if (!isSigned(req, query)) {
+      req.resume();
+      return s3Error(res, 403, 'AccessDenied', 'Requests must be signed.');
+    }
+    if (req.method === 'DELETE' && query.has('uploadId')) {
+      req.resume();
+      const bucket = decodeURIComponent(url.pathname.split('/')[1] ?? '');
+      void abortUpload(s3rver.store, bucket, query.get('uploadId') ?? '').then(
+        (aborted) => {
+          if (!aborted) return s3Error(res, 404, 'NoSuchUpload', 'No such upload.');
+          res.writeHead(204);
+          res.end();
+        },
+        () => s3Error(res, 500, 'InternalError', 'The upload could not be aborted.'),
+      );
+      return;
+    }
+    if (req.method === 'PUT' && options.failFirstTry !== undefined) {
+      const attempt = `${url.pathname}#${query.get('partNumber') ?? ''}#${query.get('uploadId') ?? ''}`;
+      if (!triedOnce.has(attempt)) {
+        triedOnce.add(attempt);
+        const status = options.failFirstTry;
+        req.on('end', () => {
+          if (status === 0) return res.socket?.destroy();
+          s3Error(res, status, 'ServiceUnavailable', 'Please try again.');
+        });
+        req.resume();
+        return;
+      }
+    }
+    return handle(req, res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const endpoint = `http://${options.publicHost}:${port}`;
+
+  const client = new S3Client({
+    endpoint: `http://127.0.0.1:${port}`,
+    region: REGION,
+    forcePathStyle: true,
+    credentials: { accessKeyId, secretAccessKey },
+  });
+  // The addresses for the app name the public host, so a browser's origin checks hold.
+  // No checksum of the (unknown) body goes into the signed address.
+  const presigner = new S3Client({
+    endpoint,
+    region: REGION,
+    forcePathStyle: true,
+    credentials: { accessKeyId, secretAccessKey },
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+  });
+
+  return {
+    endpoint,
+    store: s3rver.store,
+    presignPut: (objectKey, contentType) =>
+      getSignedUrl(
+        presigner,
+        new PutObjectCommand({ Bucket: BUCKET, Key: objectKey, ContentType: contentType }),
+        { expiresIn: PRESIGNED_SECONDS },
+      ),
+    async createMultipart(objectKey, contentType) {
+      const answer = await client.send(
+        new CreateMultipartUploadCommand({
+          Bucket: BUCKET,
+          Key: objectKey,
+          ContentType: contentType,
+        }),
+      );
+      if (!answer.UploadId) throw new Error('The store gave no upload id.');
+      return answer.UploadId;
+    },
+    presignPart: (objectKey, uploadId, partNumber) =>
+      getSignedUrl(
+        presigner,
+        new UploadPartCommand({
+          Bucket: BUCKET,
+          Key: objectKey,
+          UploadId: uploadId,
+          PartNumber: partNumber,
+        }),
+        { expiresIn: PRESIGNED_SECONDS },
+      ),
+    async completeMultipart(objectKey, uploadId, etags) {
+      const stored = await partEtags(s3rver.store, BUCKET, uploadId, etags.length);
+      const unquote = (etag: string | undefined) => (etag ?? '').replace(/"/g, '');
+      etags.forEach((etag, index) => {
+        if (stored[index] === undefined || unquote(stored[index]) !== unquote(etag)) {
+          throw new InvalidPartError(`Part ${index + 1} was not stored with ETag ${etag}.`);
+        }
+      });
+      await client.send(
+        new CompleteMultipartUploadCommand({
+          Bucket: BUCKET,
+          Key: objectKey,
+          UploadId: uploadId,
+          MultipartUpload: {
+            Parts: etags.map((etag, index) => ({ ETag: etag, PartNumber: index + 1 })),
+          },
+        }),
+      );
+    },
+    async abortMultipart(objectKey, uploadId) {
+      try {
+        await client.send(
+          new AbortMultipartUploadCommand({ Bucket: BUCKET, Key: objectKey, UploadId: uploadId }),
+        );
+        return true;
+      } catch (error) {
+        if ((error as { name?: string }).name === 'NoSuchUpload') return false;
+        throw error;
+      }
+    },
+    async objectSize(objectKey) {
+      try {
+        const head = await client.send(new HeadObjectCommand({ Bucket: BUCKET, Key: objectKey }));
+        return head.ContentLength;
+      } catch {
+        return undefined;
+      }
+    },
+    async readObject(objectKey) {
+      const answer = await client.send(new GetObjectCommand({ Bucket: BUCKET, Key: objectKey }));
+      return answer.Body as Readable;
+    },
+    close: async () => {
+      client.destroy();
+      presigner.destroy();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      AWSAccount.DUMMY_ACCOUNT.revokeAccessKey(accessKeyId);
+    },
+  };
+}
