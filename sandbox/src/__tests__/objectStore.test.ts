@@ -45,6 +45,10 @@ it('aborts an open multipart upload with its stored parts, once', async () => {
   expect(await objects.abortMultipart('a/video.mp4', uploadId)).toBe(true);
   expect(await storedPartCount(objects.store, BUCKET, uploadId)).toBe(0);
   expect(await objects.abortMultipart('a/video.mp4', uploadId)).toBe(false);
+  // A part sent after the abort is not stored.
+  const late = await put(await objects.presignPart('a/video.mp4', uploadId, 2), 'two');
+  expect(late.status).toBe(404);
+  expect(await storedPartCount(objects.store, BUCKET, uploadId)).toBe(0);
   expect(await objects.abortMultipart('a/video.mp4', '../../etc')).toBe(false);
 });
 

@@ -3,6 +3,8 @@
 // sandbox through the S3 protocol. A small front answers before s3rver:
 // - requests that carry no signature are refused (s3rver would take them);
 // - AbortMultipartUpload, which s3rver refuses, is answered against its store;
+// - a part for an upload that is no longer open is refused (s3rver would store it),
+//   and one that was on its way while the upload was aborted is dropped once stored;
 // - a test-only setting makes the first try of every PUT fail.
 
 import {
@@ -21,7 +23,13 @@ import { mkdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Readable } from 'node:stream';
-import { abortUpload, partEtags, type S3rverStore } from './s3rverGaps';
+import {
+  abortUpload,
+  isOpenUpload,
+  partEtags,
+  removeUploadFolder,
+  type S3rverStore,
+} from './s3rverGaps';
 
 // s3rver is CommonJS without types.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -147,6 +155,28 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
         req.resume();
         return;
       }
+    }
+    const uploadId = query.get('uploadId');
+    if (req.method === 'PUT' && uploadId !== null) {
+      const bucket = decodeURIComponent(url.pathname.split('/')[1] ?? '');
+      void isOpenUpload(s3rver.store, bucket, uploadId).then((open) => {
+        if (!open) {
+          req.resume();
+          return s3Error(res, 404, 'NoSuchUpload', 'No such upload.');
+        }
+        // Answered only after a part that outlived its upload is gone again.
+        const end = res.end.bind(res) as (...args: unknown[]) => void;
+        res.end = ((...args: unknown[]) => {
+          void isOpenUpload(s3rver.store, bucket, uploadId)
+            .then((stillOpen) =>
+              stillOpen ? undefined : removeUploadFolder(s3rver.store, bucket, uploadId),
+            )
+            .finally(() => end(...args));
+          return res;
+        }) as typeof res.end;
+        handle(req, res);
+      });
+      return;
     }
     return handle(req, res);
   });

@@ -58,6 +58,16 @@ export async function partEtags(
   );
 }
 
+/** Removes what a part that arrived after the abort left behind. */
+export async function removeUploadFolder(
+  store: S3rverStore,
+  bucket: string,
+  uploadId: string,
+): Promise<void> {
+  const folder = uploadFolder(store, bucket, uploadId);
+  if (folder) await rm(folder, { recursive: true, force: true });
+}
+
 /** AbortMultipartUpload: drops the upload with every part stored so far. False when none is open. */
 export async function abortUpload(
   store: S3rverStore,

@@ -46,7 +46,9 @@ function findAttachment(context: SandboxContext, attachmentKey: string, memberKe
 }
 
 async function sendFile(context: SandboxContext, reply: FastifyReply, file: AttachmentFile) {
-  const content = file.object_key ? await context.storage.readObject(file.object_key) : file.content;
+  const content = file.object_key
+    ? await context.storage.readObject(file.object_key)
+    : file.content;
   const asciiName = file.file_name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return reply
     .type(file.mime_type)
