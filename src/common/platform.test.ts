@@ -72,6 +72,14 @@ onAndroid('requestStoragePermission on Android', () => {
     expect(requestMultiple).toHaveBeenCalledWith([READ, WRITE]);
   });
 
+  it('gives true without asking on Android 13 and later', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    const { check, requestMultiple } = fakePermissions([]);
+    await expect(requestStoragePermission()).resolves.toBe(true);
+    expect(check).not.toHaveBeenCalled();
+    expect(requestMultiple).not.toHaveBeenCalled();
+  });
+
   it('gives false when the permission service fails', async () => {
     jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
     await expect(requestStoragePermission()).resolves.toBe(false);

@@ -33,6 +33,10 @@ export async function requestStoragePermission(): Promise<boolean> {
   if (Platform.OS !== 'android') {
     return true;
   }
+  // Android 13 (API 33) and later have no such permissions; the picker needs none.
+  if (typeof Platform.Version === 'number' && Platform.Version >= 33) {
+    return true;
+  }
   const read = PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
   const write = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
   try {

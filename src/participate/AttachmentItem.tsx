@@ -1,14 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { NUMBER_OF_LINES_1 } from '../common/constants';
-import { FONTS_BLUE, FONTS_DARK, FONTS_LIGHT } from '../components/theme/colors';
+import { getAccentColor, type AccentState } from '../components/theme/accent';
+import { ACCENT_GREEN, FONTS_BLUE, FONTS_DARK, FONTS_LIGHT } from '../components/theme/colors';
 import { ATTACHMENT_ICON_SIZE, RTE_CLOSE_ICON_SIZE, TEXT_LINK } from '../components/theme/fonts';
 import { images } from '../components/theme/images';
 import { BUTTON_PADDING } from '../components/theme/shapes';
 import { space_6, space_8 } from '../components/theme/spacing';
 import { testProps } from '../components/theme/testProps';
 import { OpenAttachmentAction } from '../signin/authActions';
+import { useAttachmentUpload } from './useAttachmentUpload';
+import type { PickedFile, UploadRecord } from './uploadTypes';
 
 export interface AttachmentItemProps {
   /** The name shown. */
@@ -17,18 +20,33 @@ export interface AttachmentItemProps {
   url?: string;
   /** Shows the remove icon; the screen asks before removing. */
   onClose?: () => void;
+  /** Upload mode: the picked file, uploaded as soon as the item is first shown. */
+  attachment?: PickedFile;
+  /** The file is completely stored. */
+  onFileUploaded?: (record: UploadRecord) => void;
+  /** The screen removes the attachment (refused, or aborted when it went away). */
+  onFileDeleted?: (file: PickedFile) => void;
+  onAttachmentFailed?: (file: PickedFile) => void;
   testID?: string;
 }
 
 /**
  * One attachment in a row: the attachment picture and the file name on one line,
  * shortened in the middle. Pressing the name opens the file; with a close handler
- * the name is drawn dark and a remove icon follows it.
+ * the name is drawn dark and a remove icon follows it. In upload mode the item
+ * uploads its file and draws the progress under the name, green once stored.
  */
-export function AttachmentItem({ fileName, url, onClose, testID }: AttachmentItemProps) {
+export function AttachmentItem(props: AttachmentItemProps) {
+  const { fileName, url, onClose, attachment, testID } = props;
   const dispatch = useDispatch();
-  const open = url ? () => dispatch(OpenAttachmentAction(url)) : undefined;
-  return (
+  const accent = useSelector((state: AccentState) => getAccentColor(state));
+  const progress = useAttachmentUpload(attachment, {
+    onFileUploaded: props.onFileUploaded,
+    onFileDeleted: props.onFileDeleted,
+    onAttachmentFailed: props.onAttachmentFailed,
+  });
+  const open = url && !attachment ? () => dispatch(OpenAttachmentAction(url)) : undefined;
+  const row = (
     <View style={styles.row}>
       <TouchableOpacity
         {...testProps(testID)}
@@ -64,6 +82,24 @@ export function AttachmentItem({ fileName, url, onClose, testID }: AttachmentIte
       )}
     </View>
   );
+  if (!attachment) return row;
+  return (
+    <View>
+      {row}
+      <View
+        {...testProps(testID ? `progress_${testID}` : undefined)}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
+        style={[
+          styles.bar,
+          {
+            width: `${progress.percent}%`,
+            backgroundColor: progress.uploaded ? ACCENT_GREEN : accent || FONTS_BLUE,
+          },
+        ]}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -73,4 +109,5 @@ const styles = StyleSheet.create({
   name: { ...TEXT_LINK, color: FONTS_BLUE, flexShrink: 1 },
   nameDark: { color: FONTS_DARK },
   close: { ...BUTTON_PADDING, marginLeft: space_8 },
+  bar: { height: 1 },
 });
