@@ -1,6 +1,7 @@
-// Cuts a large file into parts, one temporary part file at a time, and hands them
-// to the part handler strictly in order: the next part is written only when the
-// handler asks for it.
+// Cuts a large file into parts written to temporary part files and hands them to
+// the part handler strictly in order, the next one only when the handler asks for
+// it. While a part is being sent the next part file is written, so the transfers
+// follow each other without a pause and at most two parts' bytes are in memory.
 import type { PartFiles, PickedFile } from '../platform/files.types';
 import { RETRIES, retryPause } from './uploadStorage';
 
@@ -56,8 +57,33 @@ export function createPartSplitter(options: SplitterOptions): PartSplitter {
     await files.removePart(path).catch(() => undefined);
   };
 
+  /** The next part's file, being written while the current part is sent. */
+  let ahead: { index: number; written: Promise<Part | undefined> } | undefined;
+
+  const writeFile = async (index: number): Promise<Part | undefined> => {
+    if (stopped || index >= count || index >= uploadUrls.length) return undefined;
+    const offset = index * partSize;
+    const size = Math.min(partSize, file.size - offset);
+    let path: string;
+    try {
+      path = await files.writePart(file, index, offset, size);
+    } catch {
+      console.warn('write error');
+      return undefined;
+    }
+    if (stopped) {
+      await files.removePart(path).catch(() => undefined);
+      return undefined;
+    }
+    parts.push(path);
+    return { index, path, size };
+  };
+
+  const written = (index: number) => (ahead?.index === index ? ahead.written : writeFile(index));
+
   const hand = (part: Part, tries: number) => {
     if (stopped) return;
+    if (tries === 0) ahead = { index: part.index + 1, written: writeFile(part.index + 1) };
     let answered = false;
     const once =
       <A extends unknown[], R>(fn: (...args: A) => R, fallback: R) =>
@@ -67,7 +93,7 @@ export function createPartSplitter(options: SplitterOptions): PartSplitter {
         return fn(...args);
       };
     const next = once(() => {
-      void discard(part.path).then(() => write(part.index + 1));
+      void discard(part.path).then(() => send(part.index + 1));
     }, undefined);
     const resend = once(() => {
       if (tries >= RETRIES) return false;
@@ -77,30 +103,17 @@ export function createPartSplitter(options: SplitterOptions): PartSplitter {
     onPart(part, next, resend, discard, uploadUrls[part.index], contentType);
   };
 
-  const write = async (index: number) => {
-    if (stopped || index >= count || index >= uploadUrls.length) return;
-    const offset = index * partSize;
-    const size = Math.min(partSize, file.size - offset);
-    let path: string;
-    try {
-      path = await files.writePart(file, index, offset, size);
-    } catch {
-      console.warn('write error');
-      return;
-    }
-    if (stopped) {
-      await files.removePart(path).catch(() => undefined);
-      return;
-    }
-    parts.push(path);
-    hand({ index, path, size }, 0);
+  const send = async (index: number) => {
+    const part = await written(index);
+    if (part && !stopped) hand(part, 0);
   };
 
   return {
     parts,
-    start: () => void write(0),
+    start: () => void send(0),
     async removeTempFiles() {
       stopped = true;
+      await ahead?.written;
       await Promise.all([...parts].map(discard));
     },
   };

@@ -298,9 +298,9 @@ describe('a multipart upload', () => {
   });
 
   it.each([
-    ['500 stops it and removes the part file', 500 as const, 0, 1],
-    ['403 only stops it', 'unsigned' as const, 1, 0],
-  ])('a PUT answered %s', async (_what, fault, partFilesLeft, failures) => {
+    ['500 stops it and removes the part file', 500 as const, false, 1],
+    ['403 only stops it', 'unsigned' as const, true, 0],
+  ])('a PUT answered %s', async (_what, fault, partFileKept, failures) => {
     const store = await signedInStore();
     storage.start((put) => (put.partNumber === 2 ? fault : undefined));
     const picked = await file('slides.pptx', 3 * CHUNK_SIZE);
@@ -308,7 +308,8 @@ describe('a multipart upload', () => {
     await started.settled;
     expect(started.state()).toMatchObject({ phase: 'stopped', uploaded: false, partsDone: 1 });
     expect(storage.puts.filter((put) => put.partNumber === 3)).toEqual([]);
-    expect(readdirSync(partsDir)).toHaveLength(partFilesLeft);
+    const secondPartFile = readdirSync(partsDir).some((name) => name.endsWith('-2.part'));
+    expect(secondPartFile).toBe(partFileKept);
     expect(seen.failed).toHaveLength(failures);
     expect(seen.records).toEqual([]);
     await started.leave();

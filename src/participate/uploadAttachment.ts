@@ -160,19 +160,31 @@ export function startAttachmentUpload(
 
   function multipart(urls: string[], objectKey: string, uploadId: string, contentType: string) {
     const count = urls.length;
+    // Bytes read to write a part file count as held while they are written.
+    const files: PartFiles = {
+      ...env.files,
+      async writePart(picked, index, offset, length) {
+        hold(length);
+        try {
+          return await env.files.writePart(picked, index, offset, length);
+        } finally {
+          hold(-length);
+        }
+      },
+    };
     splitter = createPartSplitter({
       file,
       partSize: state.partSize,
       uploadUrls: urls,
       contentType,
-      files: env.files,
+      files,
       retryPauseMs: env.retryPauseMs,
       onPart: (part, next, resend, discard, url, type) => {
         void (async () => {
           if (left || state.aborted) return;
           let body: PartBody;
           try {
-            body = await env.files.readPart(part.path);
+            body = await files.readPart(part.path);
           } catch {
             console.warn('fetch error');
             return rest({ phase: 'stopped' });
