@@ -11,7 +11,7 @@ import {
   setSearchTerm,
 } from './filtersSlice';
 import type { ContentTypeChoice } from './filtersTypes';
-import { createTestStore, renderWithAppStore } from './testing/renderWithAppStore';
+import { createTestStore, renderWithAppStore } from '../app/testSupport';
 import type { AppStore } from '../app/store';
 
 const COMMUNITIES = [
