@@ -34,7 +34,8 @@ export const SEED_THREADS = {
   commentedEntry: {
     /** "Report on the new grid connection rules" */
     itemKey: 'f22573a0-dd30-4a91-acce-e3e1dbfdf1de',
-    documentKey: 'da2cae3b-6f83-4f82-a2b1-133dfe112644',
+    /** A library entry's document key is its item key. */
+    documentKey: 'f22573a0-dd30-4a91-acce-e3e1dbfdf1de',
     /** Chen's first comment. */
     firstComment: 'c5000000-0000-4000-8000-000000000001',
     addedComments: 13,
