@@ -1,15 +1,16 @@
 import { getAnswers, getAnswersData, getSingleAnswer } from './answerRecords';
 import { getComments, getLibraryData } from './libraryRecords';
 
-const author = {
+/** What cards show of a member. */
+const shown = {
   ContactKey: 'k1',
   FirstName: 'Dana',
   LastName: 'Whitfield',
   DisplayName: 'Dana Whitfield',
   PictureUrl: 'p',
   ViewUrl: 'v',
-  Email: 'dana@example.org',
 };
+const author = { ...shown, Email: 'dana@example.org' };
 
 const groups = [
   {
@@ -59,21 +60,14 @@ describe('getAnswersData: topic keys of the community', () => {
     })!;
     expect(entry).not.toHaveProperty('Secret');
     expect(entry.HasMoreAnswers).toBe(true);
-    expect(entry.Answers).toEqual(
-      [
-        {
-          AnswerKey: 'a1',
-          Author: { ...author, Email: undefined },
-          Extra: 'kept',
-          Attachments: [],
-        },
-      ].map(({ Author: { Email: _e, ...shown }, ...rest }) => ({ ...rest, Author: shown })),
-    );
+    expect(entry.Answers).toEqual([
+      { AnswerKey: 'a1', Author: shown, Extra: 'kept', Attachments: [] },
+    ]);
   });
 
   it('the answer alone keeps its author as sent', () => {
     expect(getSingleAnswer({ AnswerKey: 'a1', Author: author })?.Author).toEqual(author);
-    expect(getAnswers({ AnswerKey: 'a1', Author: author })?.Author).not.toHaveProperty('Email');
+    expect(getAnswers({ AnswerKey: 'a1', Author: author })?.Author).toEqual(shown);
     expect(getAnswersData({ Title: 'no key' })).toBeUndefined();
   });
 });
@@ -95,7 +89,7 @@ describe('getLibraryData', () => {
     })!;
     expect(entry).not.toHaveProperty('Secret');
     expect(entry.Attachments).toEqual([]);
-    expect(entry.CreatedByContact).not.toHaveProperty('Email');
+    expect(entry.CreatedByContact).toEqual(shown);
     expect(entry.PaginatedComments.HasMoreComments).toBe(true);
     expect(entry.PaginatedComments.Comments).toEqual([
       getComments({ CommentKey: 'c1', CommentAuthor: author }),
