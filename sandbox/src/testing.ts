@@ -12,6 +12,8 @@
  *     options.dbFile                database file (default: a new temporary file, removed by close())
  *     options.extraFeedItems        published feed items seeded beyond the base 156 (default 0),
  *                                   made by the same seed code with the same mix of types
+ *     options.extraThreadReplies    direct replies seeded beyond the base ones in the deep
+ *                                   discussion (SEED_THREADS.deepDiscussion, default 0)
  *     origin  e.g. "http://127.0.0.1:54321": the community domain, issuer and API base (origin + "/api/v1")
  *     db      a better-sqlite3 connection to the same database, for assertions and set-up
  *     close() stops the sandbox and closes `db`
@@ -58,6 +60,8 @@ export interface StartSandboxOptions {
   dbFile?: string;
   /** published feed items seeded beyond the base community (default 0) */
   extraFeedItems?: number;
+  /** direct replies seeded beyond the base ones in the deep discussion (default 0) */
+  extraThreadReplies?: number;
 }
 
 export interface StartedSandbox {
@@ -88,6 +92,9 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
   }
   if (options.extraFeedItems !== undefined) {
     env.SANDBOX_EXTRA_FEED_ITEMS = String(options.extraFeedItems);
+  }
+  if (options.extraThreadReplies !== undefined) {
+    env.SANDBOX_EXTRA_THREAD_REPLIES = String(options.extraThreadReplies);
   }
 
   const child = spawn(process.execPath, ['--import', 'tsx', CHILD_ENTRY], {
