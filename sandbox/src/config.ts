@@ -36,6 +36,8 @@ export interface SandboxConfig {
   extraFeedItems: number;
   /** Direct replies seeded beyond the base ones in the deep discussion (applies when seeding). */
   extraThreadReplies: number;
+  /** Test-only controls (token endpoint faults, token lifetime): off unless asked for. */
+  testControls: boolean;
 }
 
 export function parseOrigins(value: string | undefined): string[] {
@@ -83,6 +85,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, dbFile: string): SandboxCo
       0,
       'SANDBOX_EXTRA_THREAD_REPLIES',
     ),
+    testControls: env.SANDBOX_TEST_CONTROLS === '1',
   };
 }
 

@@ -4,7 +4,7 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import axios, { type AxiosAdapter, AxiosHeaders } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, AxiosHeaders } from 'axios';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createAppStore, whenRestored, type AppStore } from './store';
@@ -117,13 +117,20 @@ export interface WireCall {
   authorization?: string;
   body?: string;
   at: number;
+  /** When its answer (or its failure) came back. */
+  answeredAt?: number;
+}
+
+export interface WireOptions {
+  /** Calls for which this is true never reach the network and end without an answer. */
+  fail?: (call: WireCall) => boolean;
 }
 
 /**
  * Records every call the two clients put on the wire (in the order they leave)
- * and passes it on to the real network unchanged.
+ * and passes it on to the real network unchanged, unless told to fail it.
  */
-export function recordWire(): { calls: WireCall[]; stop(): void } {
+export function recordWire(options: WireOptions = {}): { calls: WireCall[]; stop(): void } {
   const calls: WireCall[] = [];
   const clients = [
     ['app', httpClient],
@@ -132,17 +139,25 @@ export function recordWire(): { calls: WireCall[]; stop(): void } {
   const originals = clients.map(([, client]) => client.defaults.adapter);
   for (const [name, client] of clients) {
     const real = axios.getAdapter(client.defaults.adapter);
-    const recording: AxiosAdapter = (config) => {
+    const recording: AxiosAdapter = async (config) => {
       const authorization = AxiosHeaders.from(config.headers).get('Authorization');
-      calls.push({
+      const call: WireCall = {
         client: name,
         method: (config.method ?? '').toUpperCase(),
         url: config.url ?? '',
         authorization: typeof authorization === 'string' ? authorization : undefined,
         body: typeof config.data === 'string' ? config.data : undefined,
         at: performance.now(),
-      });
-      return real(config);
+      };
+      calls.push(call);
+      try {
+        if (options.fail?.(call)) {
+          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        }
+        return await real(config);
+      } finally {
+        call.answeredAt = performance.now();
+      }
     };
     client.defaults.adapter = recording;
   }
