@@ -12,6 +12,8 @@
  *     options.dbFile                database file (default: a new temporary file, removed by close())
  *     options.extraFeedItems        published feed items seeded beyond the base 156 (default 0),
  *                                   made by the same seed code with the same mix of types
+ *     options.signInAttempts        failed sign-ins allowed per account and per address a minute
+ *                                   (default 10)
  *     origin  e.g. "http://127.0.0.1:54321": the community domain, issuer and API base (origin + "/api/v1")
  *     db      a better-sqlite3 connection to the same database, for assertions and set-up
  *     close() stops the sandbox and closes `db`
@@ -57,6 +59,8 @@ export interface StartSandboxOptions {
   dbFile?: string;
   /** published feed items seeded beyond the base community (default 0) */
   extraFeedItems?: number;
+  /** failed sign-ins allowed per account and per address a minute (default 10) */
+  signInAttempts?: number;
 }
 
 export interface StartedSandbox {
@@ -82,6 +86,11 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
     SANDBOX_PUBLIC_HOST: '127.0.0.1',
   };
   delete env.SANDBOX_PUBLIC_ORIGIN;
+  for (const name of ['SANDBOX_BODY_LIMIT', 'SANDBOX_SIGN_IN_ATTEMPTS', 'SANDBOX_SIGN_IN_WINDOW'])
+    delete env[name];
+  if (options.signInAttempts !== undefined) {
+    env.SANDBOX_SIGN_IN_ATTEMPTS = String(options.signInAttempts);
+  }
   if (options.accessTokenTtlSeconds !== undefined) {
     env.SANDBOX_ACCESS_TOKEN_TTL = String(options.accessTokenTtlSeconds);
   }
