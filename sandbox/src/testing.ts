@@ -14,6 +14,8 @@
  *                                   made by the same seed code with the same mix of types
  *     options.signInAttempts        failed sign-ins allowed per account and per address a minute
  *                                   (default 10)
+ *     options.publicOrigin          the origin the sandbox stands behind (a proxy's); `origin` is then
+ *                                   that address, and the server itself is at http://127.0.0.1:<port>
  *     origin  e.g. "http://127.0.0.1:54321": the community domain, issuer and API base (origin + "/api/v1")
  *     db      a better-sqlite3 connection to the same database, for assertions and set-up
  *     close() stops the sandbox and closes `db`
@@ -61,6 +63,8 @@ export interface StartSandboxOptions {
   extraFeedItems?: number;
   /** failed sign-ins allowed per account and per address a minute (default 10) */
   signInAttempts?: number;
+  /** the public origin when the sandbox stands behind a proxy (default: its own address) */
+  publicOrigin?: string;
 }
 
 export interface StartedSandbox {
@@ -86,6 +90,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
     SANDBOX_PUBLIC_HOST: '127.0.0.1',
   };
   delete env.SANDBOX_PUBLIC_ORIGIN;
+  if (options.publicOrigin !== undefined) env.SANDBOX_PUBLIC_ORIGIN = options.publicOrigin;
   for (const name of ['SANDBOX_BODY_LIMIT', 'SANDBOX_SIGN_IN_ATTEMPTS', 'SANDBOX_SIGN_IN_WINDOW'])
     delete env[name];
   if (options.signInAttempts !== undefined) {
