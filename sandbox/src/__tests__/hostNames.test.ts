@@ -71,11 +71,12 @@ describe('behind a proxy', () => {
 
   it('names its public origin in the configuration document, whatever the request says', async () => {
     const server = `http://127.0.0.1:${proxied.port}`;
-    for (const headers of [
+    const requests: Record<string, string>[] = [
       { host: 'community.example.org' },
       { host: `localhost:${proxied.port}`, 'x-forwarded-host': 'attacker.example' },
       { host: 'community.example.org', 'x-forwarded-proto': 'http' },
-    ]) {
+    ];
+    for (const headers of requests) {
       const document = (
         await httpRequest(`${server}/.well-known/openid-configuration`, { headers })
       ).json<Record<string, string>>();
