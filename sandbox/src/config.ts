@@ -44,6 +44,8 @@ export interface SandboxConfig {
   /** Failed sign-ins allowed per account and per client address within the window. */
   signInAttempts: number;
   signInWindowSeconds: number;
+  /** Test-only controls (token endpoint faults, token lifetime): off unless asked for. */
+  testControls: boolean;
 }
 
 export function parseOrigins(value: string | undefined): string[] {
@@ -105,6 +107,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, dbFile: string): SandboxCo
       'SANDBOX_SIGN_IN_WINDOW',
       1,
     ),
+    testControls: env.SANDBOX_TEST_CONTROLS === '1',
   };
 }
 

@@ -17,6 +17,7 @@ import { apiAudience, createProvider, INTERACTION_PATH, OAUTH_ROUTES } from './o
 import { loadServerSecrets } from './oauth/secrets';
 import { addressToOrigin, isOwnHost, ownHostNames } from './web/hostNames';
 import { isHtml, PAGE_HEADERS } from './web/pageHeaders';
+import { registerTestControls, type TokenEndpointControls } from './oauth/testControls';
 import { registerWebRoutes } from './web/webRoutes';
 
 export const API_PREFIX = '/api/v1';
@@ -119,6 +120,8 @@ export async function startServer(
   await app.register(apiPlugin(context, API_ROUTES), { prefix: API_PREFIX });
   registerInteractionRoutes(app, context);
   registerWebRoutes(app, context);
+  const testControls: TokenEndpointControls | undefined = config.testControls ? {} : undefined;
+  if (testControls) registerTestControls(app, testControls);
 
   await app.listen({ host: '127.0.0.1', port: config.port });
   const port = (app.server.address() as AddressInfo).port;
@@ -132,6 +135,7 @@ export async function startServer(
     db,
     secrets,
     siteName: context.siteName,
+    testControls,
   });
   // Behind a TLS proxy the provider reads the scheme from the forwarded header that
   // addressToOrigin sets.
