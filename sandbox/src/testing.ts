@@ -12,6 +12,12 @@
  *     options.dbFile                database file (default: a new temporary file, removed by close())
  *     options.extraFeedItems        published feed items seeded beyond the base 156 (default 0),
  *                                   made by the same seed code with the same mix of types
+ *     options.extraThreadReplies    direct replies seeded beyond the base ones in the deep
+ *                                   discussion (SEED_THREADS.deepDiscussion, default 0)
+ *     options.signInAttempts        failed sign-ins allowed per account and per address a minute
+ *                                   (default 10)
+ *     options.publicOrigin          the origin the sandbox stands behind (a proxy's); `origin` is then
+ *                                   that address, and the server itself is at http://127.0.0.1:<port>
  *     options.testControls          true: the test-only controls below are on (default off)
  *     options.storageFailFirstTry   test-only: the object storage fails the first try of every PUT
  *                                   with this status (0: no answer at all); default off
@@ -55,6 +61,7 @@ export { CLIENT_ID } from './config';
 export { httpRequest, type HttpAnswer, type HttpOptions } from './httpClient';
 export { SEED_MEMBERS, SEED_MEMBER_LIST, type SeedMember } from './seed/members';
 export { SEED_COMMUNITIES, SEED_TENANT } from './seed/communities';
+export { SEED_THREADS, THREAD_PAGE_SIZE } from './seed/threadKeys';
 
 export const WEB_REDIRECT_URI = `${DEFAULT_WEB_ORIGIN}/authorize`;
 export const NATIVE_REDIRECT_URI = DEFAULT_NATIVE_REDIRECT_URI;
@@ -68,6 +75,12 @@ export interface StartSandboxOptions {
   dbFile?: string;
   /** published feed items seeded beyond the base community (default 0) */
   extraFeedItems?: number;
+  /** direct replies seeded beyond the base ones in the deep discussion (default 0) */
+  extraThreadReplies?: number;
+  /** failed sign-ins allowed per account and per address a minute (default 10) */
+  signInAttempts?: number;
+  /** the public origin when the sandbox stands behind a proxy (default: its own address) */
+  publicOrigin?: string;
   /** test-only controls of the token endpoint (`controlTokenEndpoint`); default off */
   testControls?: boolean;
   /** test-only: the storage fails the first try of every PUT with this status (0: no answer) */
@@ -101,11 +114,20 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
     SANDBOX_PUBLIC_HOST: '127.0.0.1',
   };
   delete env.SANDBOX_PUBLIC_ORIGIN;
+  if (options.publicOrigin !== undefined) env.SANDBOX_PUBLIC_ORIGIN = options.publicOrigin;
+  for (const name of ['SANDBOX_BODY_LIMIT', 'SANDBOX_SIGN_IN_ATTEMPTS', 'SANDBOX_SIGN_IN_WINDOW'])
+    delete env[name];
+  if (options.signInAttempts !== undefined) {
+    env.SANDBOX_SIGN_IN_ATTEMPTS = String(options.signInAttempts);
+  }
   if (options.accessTokenTtlSeconds !== undefined) {
     env.SANDBOX_ACCESS_TOKEN_TTL = String(options.accessTokenTtlSeconds);
   }
   if (options.extraFeedItems !== undefined) {
     env.SANDBOX_EXTRA_FEED_ITEMS = String(options.extraFeedItems);
+  }
+  if (options.extraThreadReplies !== undefined) {
+    env.SANDBOX_EXTRA_THREAD_REPLIES = String(options.extraThreadReplies);
   }
   if (options.testControls) env.SANDBOX_TEST_CONTROLS = '1';
   else delete env.SANDBOX_TEST_CONTROLS;

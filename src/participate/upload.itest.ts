@@ -1,6 +1,5 @@
 // Attachments uploaded with the real store against a sandbox community and its
 // object storage.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -11,15 +10,13 @@ import {
   httpRequest,
   SEED_COMMUNITIES,
   SEED_MEMBERS,
-  signIn,
   startSandbox,
   type StartedSandbox,
 } from '../../sandbox/src/testing';
 import { httpClient } from '../api/httpClient';
 import { errorDialogBody } from '../app/feedback/errorResponseSlice';
 import { CHUNK_SIZE } from '../common/constants';
-import { loadDomain, loadTokens } from '../signin/authSlice';
-import { startApp, waitFor, type AppStore } from '../signin/testing/sandboxApp';
+import { signedInStore as signedInAs, stopApps, waitFor, type AppStore } from '../app/testSupport';
 import { getDocumentFromUpload, type DocumentFromUploadPayload } from './documentFromUpload';
 import { nodePartFiles, pickedFileOf, readWholeNodeFile } from './testing/nodeFiles';
 import { startAttachmentUpload, type AttachmentUpload } from './uploadAttachment';
@@ -27,21 +24,11 @@ import { storageClient } from './uploadStorage';
 import type { PickedFile, UploadRecord } from './uploadTypes';
 
 let sandbox: StartedSandbox;
-let accessToken: string;
-let refreshToken: string;
 let dir: string;
 let partsDir: string;
-const apps: { pause(): void }[] = [];
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  const tokens = await signIn({
-    origin: sandbox.origin,
-    email: SEED_MEMBERS.alice.email,
-    password: SEED_MEMBERS.alice.password,
-  });
-  accessToken = tokens.access_token;
-  refreshToken = tokens.refresh_token;
 });
 
 afterAll(async () => {
@@ -55,19 +42,13 @@ beforeEach(() => {
 
 afterEach(() => {
   storage.stop();
-  for (const persistor of apps.splice(0)) persistor.pause();
+  stopApps();
   rmSync(dir, { recursive: true, force: true });
   rmSync(partsDir, { recursive: true, force: true });
 });
 
-async function signedInStore(origin = sandbox.origin, tokens = { accessToken, refreshToken }) {
-  await AsyncStorage.clear();
-  const { store, persistor } = await startApp();
-  apps.push(persistor);
-  store.dispatch(loadDomain(origin));
-  store.dispatch(loadTokens(tokens));
-  return store;
-}
+/** The app signed in as a member who may post to the Commons library. */
+const signedInStore = (origin = sandbox.origin) => signedInAs(origin, SEED_MEMBERS.alice);
 
 interface StoragePut {
   url: string;
@@ -370,15 +351,7 @@ describe('a flaky storage', () => {
     async (_what, setting) => {
       const flaky = await startSandbox({ storageFailFirstTry: setting });
       try {
-        const tokens = await signIn({
-          origin: flaky.origin,
-          email: SEED_MEMBERS.alice.email,
-          password: SEED_MEMBERS.alice.password,
-        });
-        const store = await signedInStore(flaky.origin, {
-          accessToken: tokens.access_token,
-          refreshToken: tokens.refresh_token,
-        });
+        const store = await signedInStore(flaky.origin);
         storage.start();
         const picked = await file('flaky.bin', 2 * CHUNK_SIZE + 3);
         const { upload: started, seen } = upload(store, picked);

@@ -70,10 +70,16 @@ it('completes only with the ETags of the stored parts, in order', async () => {
   expect(await objects.objectSize('b/data.bin')).toBe(PART + 4);
 });
 
-it('refuses requests without a signature', async () => {
+it('refuses requests without a signature or for a foreign host name', async () => {
   const objects = await store();
   const url = await objects.presignPut('c/note.txt', 'text/plain');
   expect((await put(url.split('?')[0], 'unsigned')).status).toBe(403);
+  const foreign = await httpRequest(url, {
+    method: 'PUT',
+    headers: { Host: 'storage.example.org', 'Content-Type': 'text/plain' },
+    body: 'elsewhere',
+  });
+  expect(foreign.status).toBe(400);
   expect(await objects.objectSize('c/note.txt')).toBeUndefined();
   expect((await put(url, 'signed')).status).toBe(200);
 });

@@ -1,7 +1,8 @@
 // The community's object storage: an S3-protocol server (s3rver) on loopback, with
 // its objects on disk, reached by the app through pre-signed addresses and by the
 // sandbox through the S3 protocol. A small front answers before s3rver:
-// - requests that carry no signature are refused (s3rver would take them);
+// - requests for a host name that is not the store's, and requests that carry no
+//   signature, are refused (s3rver would take them);
 // - AbortMultipartUpload, which s3rver refuses, is answered against its store;
 // - a part for an upload that is no longer open is refused (s3rver would store it),
 //   and one that was on its way while the upload was aborted is dropped once stored;
@@ -23,6 +24,7 @@ import { mkdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Readable } from 'node:stream';
+import { isOwnHost, ownHostNames } from '../web/hostNames';
 import {
   abortUpload,
   isOpenUpload,
@@ -121,10 +123,15 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
   await s3rver.configureBuckets();
   const handle = s3rver.callback();
   const triedOnce = new Set<string>();
+  let ownHosts: ReadonlySet<string> = new Set();
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://store');
     const query = url.searchParams;
+    if (!isOwnHost(req.headers.host, ownHosts)) {
+      req.resume();
+      return s3Error(res, 400, 'InvalidRequest', 'The request is not addressed to this store.');
+    }
     if (req.method === 'OPTIONS') return handle(req, res);
     if (!isSigned(req, query)) {
       req.resume();
@@ -186,6 +193,7 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
   });
   const port = (server.address() as AddressInfo).port;
   const endpoint = `http://${options.publicHost}:${port}`;
+  ownHosts = ownHostNames(endpoint, port);
 
   const client = new S3Client({
     endpoint: `http://127.0.0.1:${port}`,
