@@ -103,3 +103,29 @@ it.each([
   }
   expect(await objects.objectSize('d/two.txt')).toBe(5);
 });
+
+it('lets the web app PUT from its origin and read the ETag', async () => {
+  const objects = await store();
+  const url = await objects.presignPut('e/photo.png', 'image/png');
+  const origin = 'http://localhost:8081';
+  const preflight = await httpRequest(url, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': 'PUT',
+      'Access-Control-Request-Headers': 'content-type',
+    },
+  });
+  expect(preflight.status).toBe(200);
+  expect(preflight.headers['access-control-allow-methods']).toMatch(/PUT/);
+  expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
+
+  const sent = await httpRequest(url, {
+    method: 'PUT',
+    headers: { Origin: origin, 'Content-Type': 'image/png' },
+    body: Buffer.from([137, 80, 78, 71]),
+  });
+  expect(sent.headers['access-control-allow-origin']).toBe(origin);
+  expect(sent.headers['access-control-expose-headers']).toBe('ETag');
+  expect(sent.headers.etag).toMatch(/^"[0-9a-f]{32}"$/);
+});
