@@ -35,12 +35,12 @@ export type LazyScreen = ((props: object) => ReactNode) & {
 export interface LazyScreenOptions {
   /** The screen's own background, drawn while its module loads. */
   background?: string;
+  /** Read the module at once rather than on first use (default: on devices). */
+  loadAtStart?: boolean;
 }
 
 /** How long a load may take before a spinner shows (a quick load shows none). */
 export const SPINNER_DELAY_MS = 300;
-
-const LOADS_AT_START = Platform.OS !== 'web';
 
 /** A screen's module could not be loaded (as a rule: no connection). */
 export class ScreenLoadError extends Error {
@@ -111,7 +111,7 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType<o
   const screen: LazyScreen = Object.assign(Screen, {
     preload: () => fetchScreen().then(() => undefined),
   });
-  if (LOADS_AT_START) screen.preload().catch(() => undefined);
+  if (options.loadAtStart ?? Platform.OS !== 'web') screen.preload().catch(() => undefined);
   return screen;
 }
 
