@@ -13,6 +13,10 @@ import { FeedScreen } from '../feed/FeedScreen';
 // script of its own on the web; a new screen is added the same way:
 //   [ROUTE]: lazyScreen(() => import('../subsystem/SomeScreen'), 'SomeScreen'),
 // (a static import of the screen elsewhere would pull it back into the first script).
+// A screen that draws whole HTML bodies fetches the renderer beside its own script
+// rather than after it:
+//   lazyScreen(() => Promise.all([import('../details/SomeScreen'), preloadHtmlContent()])
+//     .then(([module]) => module), 'SomeScreen'),
 export const screens: Record<string, ComponentType<object>> = {
   [WELCOME_SCREEN]: WelcomeScreen,
   [FEED_SCREEN]: FeedScreen,
