@@ -43,13 +43,23 @@ describe('what the web app loads, and when', () => {
     await screenshot(page, 'bundle-welcome');
   });
 
-  it('loads the filters screen on demand the first time it opens', async () => {
+  it('loads the filters screen on demand the first time it opens, drawing its background and a spinner meanwhile', async () => {
     const page = await newPage();
     await signIn(page, SEED_MEMBERS.alice);
     await waitForFeedLoaded(page);
     const asked = requests(page);
+    // A slow connection: the screen's script takes a second to come.
+    await page.route('**/FeedFiltersScreen-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
     await byId(page, 'openFiltersButton_Feed').click();
+    const loading = byId(page, 'screenLoading_FeedFiltersScreen');
+    await loading.waitFor();
+    await page.waitForTimeout(500); // past the spinner's delay, and a little of its turn
+    await screenshot(page, 'bundle-filters-loading');
     await byId(page, 'applyFilters_FeedFilters').waitFor();
+    await expect(loading.count()).resolves.toBe(0);
     expect(scriptsOf(asked)).toEqual([expect.stringMatching(/^FeedFiltersScreen-[0-9a-f]+\.js$/)]);
     await settled(page.getByText('Filter by Community')); // the content type area opens animated
     await screenshot(page, 'bundle-filters-loaded-on-demand');
