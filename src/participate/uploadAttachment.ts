@@ -160,16 +160,41 @@ export function startAttachmentUpload(
 
   function multipart(urls: string[], objectKey: string, uploadId: string, contentType: string) {
     const count = urls.length;
-    // Bytes read to write a part file count as held while they are written.
+    // A part file is read back as soon as it is written (while the part before it is
+    // still on its way), so its PUT can follow at once. Bytes count as held from the
+    // moment they are read until the PUT that sends them ends.
+    const readAhead = new Map<string, Promise<PartBody>>();
     const files: PartFiles = {
-      ...env.files,
       async writePart(picked, index, offset, length) {
         hold(length);
+        let path: string;
         try {
-          return await env.files.writePart(picked, index, offset, length);
+          path = await env.files.writePart(picked, index, offset, length);
         } finally {
           hold(-length);
         }
+        const read = env.files.readPart(path).then((body) => {
+          hold(byteLength(body));
+          return body;
+        });
+        read.catch(() => undefined);
+        readAhead.set(path, read);
+        return path;
+      },
+      readPart(path) {
+        const read = readAhead.get(path);
+        readAhead.delete(path);
+        return read ?? env.files.readPart(path).then((body) => (hold(byteLength(body)), body));
+      },
+      async removePart(path) {
+        const read = readAhead.get(path);
+        readAhead.delete(path);
+        if (read)
+          void read.then(
+            (body) => hold(-byteLength(body)),
+            () => undefined,
+          );
+        await env.files.removePart(path);
       },
     };
     splitter = createPartSplitter({
@@ -189,7 +214,6 @@ export function startAttachmentUpload(
             console.warn('fetch error');
             return rest({ phase: 'stopped' });
           }
-          hold(byteLength(body));
           const answer = await putToStorage(url, body, type, progress);
           hold(-byteLength(body));
           if (left || state.aborted) return settle();
