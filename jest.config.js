@@ -48,7 +48,11 @@ module.exports = {
       preset: 'jest-expo/android',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/jest.integration.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.itest.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.itest.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
     },
   ],
 };

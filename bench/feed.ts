@@ -29,6 +29,7 @@ import {
   type Figure,
 } from './measure';
 import {
+  firstPageCalls,
   frameInterval,
   heapAfterGc,
   paintOf,
@@ -39,7 +40,6 @@ import {
   unionLength,
   webApp,
   type ProbedPage,
-  type Timed,
   type WebApp,
 } from './web';
 
@@ -50,36 +50,12 @@ const SCROLL_CPU_RATE = 4;
 const FRAMES_DELIVERED_BUDGET = 90;
 const HEAP_GROWTH_BUDGET = 1.5;
 
-/** The feed screen's calls for its first page; the data feed call comes last. */
-const DATA_FEED = '/datafeed/getdata';
-const FIRST_PAGE_CALLS = [
-  '/System/GetProfileUrls',
-  '/Communities/GetMyCommunities',
-  '/Communities/GetViewableCommunities',
-];
-
-/**
- * The first page's calls among the page's calls: the first data feed call, and of each
- * other path the last call that started before that data feed call answered (start-up
- * work elsewhere in the app asks for some of the same paths earlier).
- */
-function firstPageCalls(calls: Timed[]): Timed[] | undefined {
-  const feed = calls.filter((call) => call.path === DATA_FEED).sort((a, b) => a.start - b.start)[0];
-  if (!feed) return undefined;
-  const others = FIRST_PAGE_CALLS.map(
-    (path) =>
-      calls
-        .filter((call) => call.path === path && call.start <= feed.end)
-        .sort((a, b) => b.start - a.start)[0],
-  ).filter((call): call is Timed => call !== undefined);
-  return [...others, feed];
-}
-
 interface SignInRun {
   redirectToCard: number;
   pressToCard: number;
   network: number;
   tokenAnswered: number;
+  tokenToCard: number;
   firstFeedCall: number;
   lastAnswerToCard: number;
   heap: number;
@@ -110,6 +86,7 @@ async function signInToFirstCard(
       pressToCard: paint.painted,
       network: unionLength(feed),
       tokenAnswered: token ? token.end - fetchStart : NaN,
+      tokenToCard: token ? paint.painted - token.end : NaN,
       firstFeedCall: Math.min(...feed.map((call) => call.start)) - fetchStart,
       lastAnswerToCard: paint.painted - Math.max(...feed.map((call) => call.end)),
       heap: NaN,
@@ -182,6 +159,11 @@ export async function run(): Promise<BenchResult> {
       {
         name: '  redirect → token answered',
         samples: full.map((r) => r.tokenAnswered),
+        unit: 'ms',
+      },
+      {
+        name: '  token answered → first card painted',
+        samples: full.map((r) => r.tokenToCard),
         unit: 'ms',
       },
       {

@@ -21,7 +21,7 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 async function main(): Promise<number> {
   const only = process.argv[2];
   const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.d.ts'))
+    .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !/\.(d|test)\.ts$/.test(f))
     .filter((f) => !only || f.startsWith(only))
     .sort();
   const verdicts: (Verdict & { bench: string })[] = [];

@@ -255,3 +255,28 @@ export function unionLength(calls: readonly Timed[]): number {
   if (to > from) total += to - from;
   return total;
 }
+
+/** The feed screen's calls for its first page: these three and the data feed call. */
+const DATA_FEED = '/datafeed/getdata';
+const FIRST_PAGE_CALLS = [
+  '/System/GetProfileUrls',
+  '/Communities/GetMyCommunities',
+  '/Communities/GetViewableCommunities',
+];
+
+/**
+ * The first page's calls among the page's calls: the first data feed call, and of each
+ * other path the last call that started before that data feed call answered (start-up
+ * work elsewhere in the app asks for some of the same paths earlier).
+ */
+export function firstPageCalls(calls: Timed[]): Timed[] | undefined {
+  const feed = calls.filter((call) => call.path === DATA_FEED).sort((a, b) => a.start - b.start)[0];
+  if (!feed) return undefined;
+  const others = FIRST_PAGE_CALLS.map(
+    (path) =>
+      calls
+        .filter((call) => call.path === path && call.start <= feed.end)
+        .sort((a, b) => b.start - a.start)[0],
+  ).filter((call): call is Timed => call !== undefined);
+  return [...others, feed];
+}
