@@ -14,9 +14,12 @@
 // gaps against the display's frame interval), long tasks, the 95th-percentile frame time
 // and the most cards mounted on any frame. Heap: the JS heap after forced garbage
 // collection with the first page shown, and after each pass through the 300 cards.
+// Restart: the page reloaded with the 300 cards saved, to the first card painted.
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { signInOutsideJest, waitForFeedLoaded } from '../e2e/feedHelpers';
+import { ROOT } from '../e2e/harness';
 import { startSandbox, SEED_MEMBERS } from '../sandbox/src/testing';
 import {
   atLeast,
@@ -95,6 +98,11 @@ async function signInToFirstCard(
     result.heap = await heapAfterGc(probed.cdp);
     if (keep) await keep(probed);
     return result;
+  } catch (error) {
+    // What the page showed when it went wrong, for the one who reads the failure.
+    const shot = join(ROOT, 'dist', 'bench-feed-failure.png');
+    await probed.page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${error instanceof Error ? error.message : error}\n(screenshot: ${shot})`);
   } finally {
     await probed.close();
   }
@@ -124,6 +132,7 @@ interface ScrollFigures {
   p95: number;
   maxCards: number;
   cardsSeen: number;
+  elementsPerCard: number;
   seconds: number;
   heap: number;
 }
@@ -201,6 +210,7 @@ export async function run(): Promise<BenchResult> {
     // All 300 loaded, then steady scrolls through them at 4×; the heap before and after.
     let firstPageHeap = NaN;
     const passes: ScrollFigures[] = [];
+    const restarts: number[] = [];
     await signInToFirstCard(browser, app, sandbox.origin, 1, async ({ page, cdp }) => {
       firstPageHeap = await heapAfterGc(cdp);
       const loaded = (await page.evaluate(LOAD_WHOLE_FEED)) as number;
@@ -223,10 +233,20 @@ export async function run(): Promise<BenchResult> {
           p95: percentile(gaps, 0.95),
           maxCards: scrolled.maxCards,
           cardsSeen: scrolled.cardsSeen,
+          elementsPerCard: scrolled.elementsPerCard,
           seconds: (scrolled.end - scrolled.start) / 1000,
           heap: await heapAfterGc(cdp),
         });
         notes['scrolled distance (px)'] = scrolled.distance;
+      }
+      // A signed-in restart with the 300 cards saved (the first page that the restart
+      // loads replaces them, so they are loaded again before each).
+      for (let restart = 0; restart < repeats(3); restart += 1) {
+        await page.evaluate(LOAD_WHOLE_FEED);
+        await page.evaluate('window.__appPersistor.flush()');
+        await page.reload();
+        restarts.push((await paintOf(page, 'card')).painted);
+        await waitForFeedLoaded(page);
       }
     });
     const pick = (read: (pass: ScrollFigures) => number) => passes.map(read);
@@ -242,7 +262,13 @@ export async function run(): Promise<BenchResult> {
       { name: '  95th-percentile frame time', samples: pick((p) => p.p95), unit: 'ms' },
       { name: '  most cards mounted on a frame', samples: pick((p) => p.maxCards) },
       { name: '  cards drawn during the pass', samples: pick((p) => p.cardsSeen) },
+      { name: '  elements per mounted card', samples: pick((p) => p.elementsPerCard) },
       { name: '  pass duration', samples: pick((p) => p.seconds), unit: 's' },
+      {
+        name: `restart with ${ITEMS} saved cards → first card painted, ${SCROLL_CPU_RATE}× CPU`,
+        samples: restarts,
+        unit: 'ms',
+      },
       {
         name: 'JS heap after GC, first page',
         samples: [firstPageHeap, ...full.map((r) => r.heap)],

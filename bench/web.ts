@@ -64,6 +64,8 @@ export interface ScrollRun {
   distance: number;
   maxCards: number;
   cardsSeen: number;
+  /** Elements inside the mounted cards at the end, per card. */
+  elementsPerCard: number;
   longTasks: [number, number][];
 }
 
@@ -158,7 +160,11 @@ const PROBE = `(() => {
       if (time - endSince < 500) return;
       probe.drive = null;
       probe.sampling = null;
+      const mounted = document.querySelectorAll(watched.card);
+      let elements = 0;
+      for (const card of mounted) elements += 1 + card.getElementsByTagName('*').length;
       resolve({
+        elementsPerCard: mounted.length ? elements / mounted.length : 0,
         frames: sample.frames,
         start: startTime,
         end: time,
