@@ -222,6 +222,8 @@ export const texts = {
   ConfirmEdit:
     'If you chose to edit this item its formatting will be lost. Do you want to continue?',
   Update: 'Update',
+  // Texts of the app's own beyond the table above.
+  OneCommunity: 'community',
 } as const;
 
 /** A key of the text table. */
