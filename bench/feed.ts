@@ -72,6 +72,12 @@ async function signInToFirstCard(
   keep?: (probed: ProbedPage) => Promise<void>,
 ): Promise<SignInRun> {
   const probed = await probedPage(browser, rate);
+  const messages: string[] = [];
+  probed.page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      messages.push(`${message.type()}: ${message.text()}`);
+    }
+  });
   try {
     const { page } = probed;
     await signInOutsideJest(page, SEED_MEMBERS.alice, app.webOrigin, sandboxOrigin);
@@ -102,7 +108,10 @@ async function signInToFirstCard(
     // What the page showed when it went wrong, for the one who reads the failure.
     const shot = join(ROOT, 'dist', 'bench-feed-failure.png');
     await probed.page.screenshot({ path: shot }).catch(() => undefined);
-    throw new Error(`${error instanceof Error ? error.message : error}\n(screenshot: ${shot})`);
+    const said = messages.length ? `\nthe page said:\n${messages.slice(-10).join('\n')}` : '';
+    throw new Error(
+      `${error instanceof Error ? error.message : error}\n(screenshot: ${shot})${said}`,
+    );
   } finally {
     await probed.close();
   }
@@ -149,8 +158,19 @@ export async function run(): Promise<BenchResult> {
   const notes: Record<string, number | string> = {};
   try {
     // Sign-in → first card, at full speed (with its budget) and at 4×.
-    const full = await repeat(repeats(5), () => signInToFirstCard(browser, app, sandbox.origin, 1));
-    const slow = await repeat(repeats(3), () => signInToFirstCard(browser, app, sandbox.origin, 4));
+    // A sign-in that does not reach the feed is tried once more, and counted.
+    let retried = 0;
+    const signIn = async (rate: number, keep?: (probed: ProbedPage) => Promise<void>) => {
+      try {
+        return await signInToFirstCard(browser, app, sandbox.origin, rate, keep);
+      } catch (error) {
+        retried += 1;
+        console.warn(`  a sign-in failed and is tried again: ${error}`);
+        return signInToFirstCard(browser, app, sandbox.origin, rate, keep);
+      }
+    };
+    const full = await repeat(repeats(5), () => signIn(1));
+    const slow = await repeat(repeats(3), () => signIn(4));
     const network = median(full.map((r) => r.network));
     const limit = 1.5 * network + 100;
     figures.push(
@@ -211,7 +231,7 @@ export async function run(): Promise<BenchResult> {
     let firstPageHeap = NaN;
     const passes: ScrollFigures[] = [];
     const restarts: number[] = [];
-    await signInToFirstCard(browser, app, sandbox.origin, 1, async ({ page, cdp }) => {
+    await signIn(1, async ({ page, cdp }) => {
       firstPageHeap = await heapAfterGc(cdp);
       const loaded = (await page.evaluate(LOAD_WHOLE_FEED)) as number;
       notes['cards loaded before scrolling'] = loaded;
@@ -265,7 +285,7 @@ export async function run(): Promise<BenchResult> {
       { name: '  elements per mounted card', samples: pick((p) => p.elementsPerCard) },
       { name: '  pass duration', samples: pick((p) => p.seconds), unit: 's' },
       {
-        name: `restart with ${ITEMS} saved cards → first card painted, ${SCROLL_CPU_RATE}× CPU`,
+        name: `restart, ${ITEMS} cards saved → first card, ${SCROLL_CPU_RATE}× CPU`,
         samples: restarts,
         unit: 'ms',
       },
@@ -282,6 +302,7 @@ export async function run(): Promise<BenchResult> {
         budget: atMost(HEAP_GROWTH_BUDGET),
       },
     );
+    notes['sign-ins tried again'] = retried;
   } finally {
     await browser.close();
     await sandbox.close();
