@@ -55,12 +55,16 @@ function memoryStorage() {
 }
 
 export async function run(): Promise<BenchResult> {
-  // The release build's store: without the development-only checks of every action.
-  process.env.NODE_ENV ??= 'production';
+  // The release build's store: without the development-only checks of every action (the
+  // store's packages choose their build when first loaded).
+  const mode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   installNativeStandIns();
   const { createAppStore, whenRestored } = await import('../src/app/store');
   const { memorySecureStorage } = await import('../src/platform/secureStorage.types');
   const { feedLoaded, setIsLoaded } = await import('../src/feed/feedSlice');
+  if (mode === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
+  else process.env.NODE_ENV = mode;
 
   const sandbox = await startSandbox({ extraFeedItems: 300 - SEEDED_ITEMS, webOrigin: WEB });
   let source: FeedRecord[];

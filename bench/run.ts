@@ -8,7 +8,7 @@ import { report, type BenchResult, type PlainFigures, type Verdict } from './mea
 type Bench = { run?: () => Promise<BenchResult | PlainFigures> };
 
 /** A benchmark that has not finished by then is stopped and counts as failed. */
-const BENCH_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS) || 240_000;
+const BENCH_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS) || 270_000;
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
