@@ -56,15 +56,22 @@ function memoryStorage() {
 
 export async function run(): Promise<BenchResult> {
   // The release build's store: without the development-only checks of every action (the
-  // store's packages choose their build when first loaded).
+  // store's packages look at the mode when loaded and when the store is made).
   const mode = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
+  try {
+    return await measure();
+  } finally {
+    if (mode === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
+    else process.env.NODE_ENV = mode;
+  }
+}
+
+async function measure(): Promise<BenchResult> {
   installNativeStandIns();
   const { createAppStore, whenRestored } = await import('../src/app/store');
   const { memorySecureStorage } = await import('../src/platform/secureStorage.types');
   const { feedLoaded, setIsLoaded } = await import('../src/feed/feedSlice');
-  if (mode === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
-  else process.env.NODE_ENV = mode;
 
   const sandbox = await startSandbox({ extraFeedItems: 300 - SEEDED_ITEMS, webOrigin: WEB });
   let source: FeedRecord[];
