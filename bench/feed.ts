@@ -62,6 +62,8 @@ interface SignInRun {
   firstFeedCall: number;
   lastAnswerToCard: number;
   heap: number;
+  /** The paint was timed by its presentation on screen, not by the later bound. */
+  presented: boolean;
 }
 
 async function signInToFirstCard(
@@ -91,14 +93,15 @@ async function signInToFirstCard(
     if (!feed) throw new Error('No data feed call in the page load.');
     const token = calls.find((call) => call.path.endsWith('/oauth/token'));
     const result: SignInRun = {
-      redirectToCard: paint.painted - fetchStart,
-      pressToCard: paint.painted,
+      redirectToCard: paint.time - fetchStart,
+      pressToCard: paint.time,
       network: unionLength(feed),
       tokenAnswered: token ? token.end - fetchStart : NaN,
-      tokenToCard: token ? paint.painted - token.end : NaN,
+      tokenToCard: token ? paint.time - token.end : NaN,
       firstFeedCall: Math.min(...feed.map((call) => call.start)) - fetchStart,
-      lastAnswerToCard: paint.painted - Math.max(...feed.map((call) => call.end)),
+      lastAnswerToCard: paint.time - Math.max(...feed.map((call) => call.end)),
       heap: NaN,
+      presented: paint.presented !== undefined,
     };
     await throttle(probed.cdp, 1);
     result.heap = await heapAfterGc(probed.cdp);
@@ -265,7 +268,7 @@ export async function run(): Promise<BenchResult> {
         await page.evaluate(LOAD_WHOLE_FEED);
         await page.evaluate('window.__appPersistor.flush()');
         await page.reload();
-        restarts.push((await paintOf(page, 'card')).painted);
+        restarts.push((await paintOf(page, 'card')).time);
         await waitForFeedLoaded(page);
       }
     });
@@ -303,6 +306,8 @@ export async function run(): Promise<BenchResult> {
       },
     );
     notes['sign-ins tried again'] = retried;
+    notes['first cards timed by their presentation'] =
+      `${[...full, ...slow].filter((r) => r.presented).length} of ${full.length + slow.length}`;
   } finally {
     await browser.close();
     await sandbox.close();

@@ -15,6 +15,8 @@ export async function run(): Promise<BenchResult> {
   const app = await webApp();
   const browser = await launchBrowser();
   const figures: Figure[] = [];
+  let presented = 0;
+  let attempts = 0;
   try {
     for (const rate of RATES) {
       const runs = await repeat(repeats(5), async () => {
@@ -32,7 +34,8 @@ export async function run(): Promise<BenchResult> {
             .catch(() => NaN)) as number;
           const tasks = (await longTasks(probed.page)).filter((task) => task[0] < paint.frame);
           return {
-            welcome: paint.painted,
+            welcome: paint.time,
+            presented: paint.presented !== undefined,
             firstContentful,
             longest: Math.max(0, ...tasks.map((task) => task[1])),
           };
@@ -40,6 +43,8 @@ export async function run(): Promise<BenchResult> {
           await probed.close();
         }
       });
+      attempts += runs.length;
+      presented += runs.filter((r) => r.presented).length;
       figures.push(
         {
           name: `cold load → Welcome painted, ${rate}× CPU`,
@@ -62,5 +67,11 @@ export async function run(): Promise<BenchResult> {
   } finally {
     await browser.close();
   }
-  return { figures, notes: { 'web export (s)': app.exportSeconds } };
+  return {
+    figures,
+    notes: {
+      'Welcome paints timed by their presentation': `${presented} of ${attempts}`,
+      'web export (s)': app.exportSeconds,
+    },
+  };
 }

@@ -49,11 +49,24 @@ export const WATCHED = {
 
 export type Watched = keyof typeof WATCHED;
 
+/**
+ * Text drawn in the same frame as each watched element, whose presentation on screen the
+ * browser reports (Element Timing reports text and images, not an empty input box).
+ */
+const PRESENTED_WITH = {
+  welcome: '[data-testid="nextButton_Welcome"]',
+  card: WATCHED.card,
+} as const satisfies Record<Watched, string>;
+
 export interface Paint {
   /** The frame (requestAnimationFrame time) in which the element was first drawn visible. */
   frame: number;
-  /** Just after that frame's rendering work. */
+  /** When the first task after that frame ran (late when other tasks were queued first). */
   painted: number;
+  /** When that frame's text was presented on screen, if the browser reported it. */
+  presented?: number;
+  /** The figure used: the presentation time, or else the time after the frame. */
+  time: number;
 }
 
 export interface ScrollRun {
@@ -71,11 +84,13 @@ export interface ScrollRun {
 
 // Runs in every page before the app (a plain script, so no transpiler helper reaches the
 // page). On every frame it looks for the watched elements until each has been drawn
-// visible (in the viewport, not hidden, no ancestor fully transparent); the time after the
-// frame's rendering comes from a message posted in the frame, which runs once the frame's
-// work is done. It also keeps long tasks, and drives and records a steady scroll.
+// visible (in the viewport, not hidden, no ancestor fully transparent); Element Timing then
+// tells when that frame reached the screen. Where it tells nothing, a message posted in the
+// frame gives a later bound: it runs once the frame's work and the tasks queued before it
+// are done. It also keeps long tasks, and drives and records a steady scroll.
 const PROBE = `(() => {
   const watched = ${JSON.stringify(WATCHED)};
+  const presentedWith = ${JSON.stringify(PRESENTED_WITH)};
   const probe = { paints: {}, longTasks: [], drive: null, sampling: null };
   window.__benchProbe = probe;
   performance.setResourceTimingBufferSize(10000);
@@ -83,6 +98,32 @@ const PROBE = `(() => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {}
+  // Element Timing: every element of a watched element is marked as soon as it enters the
+  // document (before its first paint), and the browser reports when its text was first
+  // presented on screen. Marking stops once each watched element has been reported.
+  probe.presented = {};
+  const marker = new MutationObserver(() => {
+    let pending = false;
+    for (const name of Object.keys(watched)) {
+      if (probe.presented[name]) continue;
+      pending = true;
+      const selector = presentedWith[name];
+      for (const element of document.querySelectorAll(selector + ', ' + selector + ' *')) {
+        if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', name);
+      }
+    }
+    if (!pending) marker.disconnect();
+  });
+  marker.observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const time = entry.renderTime || entry.loadTime;
+        const name = entry.identifier;
+        if (name in watched && time > 0 && !(probe.presented[name] <= time)) probe.presented[name] = time;
+      }
+    }).observe({ type: 'element', buffered: true });
   } catch (error) {}
   const shown = (element) => {
     const rect = element.getBoundingClientRect();
@@ -142,6 +183,7 @@ const PROBE = `(() => {
   probe.scroll = (speed) => new Promise((resolve, reject) => {
     const element = scroller();
     if (!element) return reject(new Error('no scrolling list'));
+    marker.disconnect(); // no marking work inside the measured frames
     element.scrollTop = 0;
     const sample = { frames: [], maxCards: 0, seen: new Set() };
     let startTime = 0;
@@ -199,12 +241,21 @@ export function throttle(cdp: CDPSession, rate: number): Promise<unknown> {
 
 /** Waits for the first paint of a watched element and gives it. */
 export async function paintOf(page: Page, name: Watched, timeout = 30000): Promise<Paint> {
+  const key = JSON.stringify(name);
   await page.waitForFunction(
-    `(() => { const p = window.__benchProbe.paints[${JSON.stringify(name)}]; return p && p.painted > 0; })()`,
+    `(() => { const p = window.__benchProbe.paints[${key}]; return p && p.painted > 0; })()`,
     undefined,
     { timeout },
   );
-  return (await page.evaluate(`window.__benchProbe.paints[${JSON.stringify(name)}]`)) as Paint;
+  await page
+    .waitForFunction(`window.__benchProbe.presented[${key}] > 0`, undefined, { timeout: 3000 })
+    .catch(() => undefined);
+  const { frame, painted, presented } = (await page.evaluate(
+    `({ ...window.__benchProbe.paints[${key}], presented: window.__benchProbe.presented[${key}] })`,
+  )) as Omit<Paint, 'time'>;
+  // Text presented before the frame that showed the element visible was drawn unseen.
+  const seen = presented !== undefined && presented >= frame ? presented : undefined;
+  return { frame, painted, presented: seen, time: seen ?? painted };
 }
 
 export const longTasks = (page: Page) =>
