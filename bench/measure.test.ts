@@ -16,8 +16,11 @@ describe('budgets in a plain record of figures', () => {
     ['a ≥ budget missed', { 'frames delivered (%) (budget ≥ 90)': 89 }, [false]],
     ['a figure given as text', { 'parse time (budget ≤ 50)': '62.5 ms' }, [false]],
     ['a text that is no number', { 'parse time (budget ≤ 50)': 'n/a' }, [false]],
+    ['min/median/max judged on the median', { 'tree (budget ≤ 5)': '2.28 / 6.1 / 7' }, [false]],
+    ['a fast median with a slow max', { 'tree (budget ≤ 5)': '0.10 / 0.12 / 9.5' }, [true]],
     ['"within budget": "no"', { 'within budget': 'no', 'parse (ms)': 3 }, [false]],
     ['"within budget": "yes"', { 'within budget': 'yes' }, [true]],
+    ['a named "… within budget": "no"', { '5 MB body: heap within budget': 'no' }, [false]],
     ['figures without a budget', { 'JS files': 3, 'largest file': 'react-dom' }, []],
   ])('%s', (_, figures, expected) => {
     expect(verdictsOf(figures)).toEqual(expected);

@@ -2,8 +2,9 @@
 //
 // A benchmark's `run()` returns either a `BenchResult` (figures with their samples and
 // budgets, and notes) or a plain record of figures. In a plain record a budget is named in
-// the figure's name ("initial JS gzip (KB) (budget ≤ 350)") and a figure "within budget"
-// of "no" fails the run; both count like the budgets of a `BenchResult`.
+// the figure's name ("initial JS gzip (KB) (budget ≤ 350)"), a text "min / median / max"
+// is judged on its median, and a figure "… within budget" of "no" fails the run; both count
+// like the budgets of a `BenchResult`.
 
 export type Comparison = '≤' | '≥';
 
@@ -142,16 +143,19 @@ export function report(result: BenchResult | PlainFigures): Report {
   for (const [name, value] of Object.entries(result)) {
     lines.push(`  ${name.padEnd(NAME_WIDTH)} ${typeof value === 'number' ? number(value) : value}`);
     const budget = budgetInName(name);
-    if (budget) {
-      const numeric = typeof value === 'number' ? value : Number.parseFloat(value);
-      judge(name, numeric, budget);
-    }
+    if (budget) judge(name, typeof value === 'number' ? value : numberInText(value), budget);
     if (/within budget/i.test(name) && typeof value === 'string') {
       const ok = value.trim().toLowerCase() !== 'no';
       verdicts.push({ name, ok, detail: String(value) });
     }
   }
   return { lines, verdicts };
+}
+
+/** The figure a text gives: the median of "min / median / max", else its first number. */
+function numberInText(text: string): number {
+  const spread = /^\s*(-?[\d.]+)\s*\/\s*(-?[\d.]+)\s*\/\s*(-?[\d.]+)/.exec(text);
+  return spread ? Number(spread[2]) : Number.parseFloat(text);
 }
 
 function isBenchResult(result: BenchResult | PlainFigures): result is BenchResult {
