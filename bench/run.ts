@@ -68,7 +68,8 @@ async function main(): Promise<number> {
 }
 
 main().then(
-  (code) => process.exit(code),
+  // A benchmark may also set the exit code itself.
+  (code) => process.exit(code || Number(process.exitCode ?? 0)),
   (error: unknown) => {
     console.error(error);
     process.exit(1);
