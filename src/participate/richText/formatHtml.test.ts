@@ -1,3 +1,6 @@
+import { classifyAnchor } from '../../feed/html/classifyAnchor';
+import { parseHtml } from '../../feed/html/htmlTree';
+import { toBlocks } from '../../feed/html/renderModel';
 import { formatMessageToHTML } from './formatHtml';
 import { isLinkUrl } from './linkUrl';
 import { segmentsOf, allTags } from './segments';
@@ -119,5 +122,25 @@ describe('isLinkUrl', () => {
     ['https://example.com/' + 'a'.repeat(2100), false],
   ])('%j → %s', (url, expected) => {
     expect(isLinkUrl(url)).toBe(expected);
+  });
+});
+
+describe('the written HTML as the feed’s renderer reads it', () => {
+  it('shows the text with its markup characters and presses each anchor as its kind', () => {
+    const written = body('Hi {@Ann <b>} & {#news}\n{[Docs](https://d.test/?a=1&b=2)} "q"');
+    const html = formatMessageToHTML(segmentsOf(allTags(written), written.text));
+    const spans = toBlocks(parseHtml(html)).flatMap((block) =>
+      block.kind === 'paragraph' ? block.spans : [],
+    );
+    const shown = spans.map((span) => (span.kind === 'text' ? span.text : '')).join('');
+    expect(shown).toBe('Hi @Ann <b> & news\nDocs "q"');
+    const pressed = spans.flatMap((span) =>
+      span.kind === 'text' && span.anchor ? [[span.text, classifyAnchor(span.anchor)]] : [],
+    );
+    expect(pressed).toEqual([
+      ['@Ann <b>', { kind: 'mention', contactKey: 'id:Ann <b>' }],
+      ['news', { kind: 'tag', tag: '#news', tagType: 'user' }],
+      ['Docs', { kind: 'link', url: 'https://d.test/?a=1&b=2' }],
+    ]);
   });
 });
