@@ -5,7 +5,8 @@
 // each keystroke run through the model as the editor runs it; then 200
 // backspaces. Repeated over several rounds after a warm-up. Figures: the time per
 // keystroke (min/median/max over all keystrokes, and the spread of the rounds'
-// medians), and for scale the time to write the body's HTML and to read it back.
+// medians), and for scale the time to write the body's HTML and to read it back,
+// and to read back a long body made of 20,000 anchors.
 //
 // Figure names ending in "(budget ≤ N)" carry a limit; each has a "… within
 // budget" companion that reads "yes" or "no".
@@ -160,6 +161,17 @@ export async function run(): Promise<Record<string, number | string>> {
     reads.push(performance.now() - began);
   }
 
+  // A long body full of anchors: reading stays in proportion to its length.
+  const manyAnchors = '<a data-sign="#" data-tag-key="k" data-tag-text="#tag">tag</a> text '.repeat(
+    20_000,
+  );
+  const manyReads: number[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    const began = performance.now();
+    extractAllTagsFromHTML(manyAnchors);
+    manyReads.push(performance.now() - began);
+  }
+
   const all = [...typing, ...deleting];
   const keystrokeMedian = median(all);
   return {
@@ -179,5 +191,6 @@ export async function run(): Promise<Record<string, number | string>> {
     'write the body as HTML, median (ms)': median(writes),
     'read the HTML back, median (ms)': median(reads),
     'HTML characters': html.length,
+    'read 20,000 anchors (1.3 MB), median (ms)': median(manyReads),
   };
 }

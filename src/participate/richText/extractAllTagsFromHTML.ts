@@ -85,11 +85,15 @@ interface OpenAnchor {
   attrs: Record<string, string>;
   /** Where its text begins in the plain text; -1 until it has some. */
   start: number;
+  /** The first of the text's pieces that belongs to it. */
+  piece: number;
 }
 
 class BodyReader implements TokenizerCallbacks {
-  text = '';
   readonly records: RichTextTag[] = [];
+  /** The plain text so far, in pieces (never empty ones), so anchors are replaced in place. */
+  private readonly pieces: string[] = [];
+  private length = 0;
 
   /** A block began or ended since the last text: the next text starts a new line. */
   private pendingBreak = false;
@@ -209,7 +213,7 @@ class BodyReader implements TokenizerCallbacks {
     else if (name === 'a') {
       // An anchor inside an anchor closes the outer one first.
       this.closeAnchor();
-      if (attrs && Object.keys(attrs).length > 0) this.anchor = { attrs, start: -1 };
+      if (attrs && Object.keys(attrs).length > 0) this.anchor = { attrs, start: -1, piece: 0 };
     } else if (name === 'pre') this.preDepth += 1;
     if (BLOCK_ELEMENTS.has(name)) this.blockBoundary();
   }
@@ -225,21 +229,34 @@ class BodyReader implements TokenizerCallbacks {
     this.addText('\n');
   }
 
+  plainText(): string {
+    return this.pieces.join('');
+  }
+
+  private append(piece: string): void {
+    if (piece === '') return;
+    this.pieces.push(piece);
+    this.length += piece.length;
+  }
+
   private endsLine(): boolean {
-    return this.text === '' || this.text.endsWith('\n');
+    return this.length === 0 || this.pieces[this.pieces.length - 1].endsWith('\n');
   }
 
   private addText(shown: string): void {
     if (this.pendingBreak) {
-      if (!this.endsLine()) this.text += '\n';
+      if (!this.endsLine()) this.append('\n');
     } else if (this.softBlank && !this.endsLine()) {
-      this.text += ' ';
+      this.append(' ');
     }
     this.pendingBreak = false;
     this.softBlank = false;
     this.atBlockStart = false;
-    if (this.anchor && this.anchor.start < 0) this.anchor.start = this.text.length;
-    this.text += shown;
+    if (this.anchor && this.anchor.start < 0) {
+      this.anchor.start = this.length;
+      this.anchor.piece = this.pieces.length;
+    }
+    this.append(shown);
   }
 
   private closeAnchor(): void {
@@ -247,20 +264,24 @@ class BodyReader implements TokenizerCallbacks {
     this.anchor = undefined;
     if (!anchor || anchor.start < 0) return;
     const start = anchor.start;
-    const value = this.text.slice(start);
+    const value = this.pieces.slice(anchor.piece).join('');
     const record = this.recordOf(anchor.attrs, value, start);
-    const before = this.text.slice(0, start);
+    if (record === undefined) return;
+    this.pieces.length = anchor.piece;
+    this.length = start;
     if (record === 'topic') {
       // A topic is left out, with the line break before it.
       const lastTagEnd = this.records.length
         ? this.records[this.records.length - 1].endPosition
         : -1;
-      const breakAt = before.length - 1;
-      this.text = before.endsWith('\n') && breakAt > lastTagEnd ? before.slice(0, -1) : before;
+      if (this.length > 0 && this.endsLine() && this.length - 1 > lastTagEnd) {
+        const last = this.pieces.pop() as string;
+        this.length -= last.length;
+        this.append(last.slice(0, -1));
+      }
       return;
     }
-    if (record === undefined) return;
-    this.text = before + displayText(record);
+    this.append(displayText(record));
     this.records.push(record);
   }
 
@@ -327,7 +348,8 @@ export function extractAllTagsFromHTML(
   tokenizer.write(body);
   tokenizer.end();
 
-  const { text, records } = reader;
+  const text = reader.plainText();
+  const { records } = reader;
   return {
     bodyValue: text,
     bodyTextArrayWithTags: segmentsOf(records, text),
