@@ -9,6 +9,7 @@ import { memberFromAuthorization } from '../oauth/accessTokens';
 import { messagePage } from '../oauth/pages';
 import { withOrigin } from './bodies';
 import { escapeHtml, page } from './html';
+import { safeMemberHtml } from './memberHtml';
 import { profilePicture } from './pictures';
 import { chartPng } from '../seed/files';
 
@@ -190,7 +191,7 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
         name,
         site(),
         `<img src="/pictures/${member.contact_key}.png" alt="" width="96" height="96">
-<h1>${escapeHtml(name)}</h1><p class="meta">${escapeHtml(member.company_title)}</p>${member.bio_html}`,
+<h1>${escapeHtml(name)}</h1><p class="meta">${escapeHtml(member.company_title)}</p>${safeMemberHtml(member.bio_html)}`,
       ),
     );
   });
@@ -219,7 +220,7 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
         site(),
         `<h1>${escapeHtml(item.title)}</h1>
 <p class="meta">${escapeHtml(item.community_name)} · ${escapeHtml(author ? `${author.first_name} ${author.last_name}` : '')} · ${escapeHtml(readableDate(item.published_at))}</p>
-${when}${withOrigin(context, item.body_html)}`,
+${when}${safeMemberHtml(withOrigin(context, item.body_html))}`,
       ),
     );
   });
