@@ -93,6 +93,66 @@ describe('written and read back', () => {
   });
 });
 
+// Markup as bodies written on the community's web site may hold it.
+const WEB_PIECES = [
+  '<p>',
+  '</p>',
+  '<div>',
+  '</div>',
+  '<br>',
+  '<li>',
+  '<pre>',
+  '</pre>',
+  '<b>',
+  '</b>',
+  '<td>',
+  '</td>',
+  '\n',
+  '\n  ',
+  '  ',
+  'text',
+  'é',
+  '#',
+  '@',
+  '&amp;',
+  '&nbsp;',
+  '&lt;a&gt;',
+  '<',
+  ' > ',
+  '<script>x()</script>',
+  '<a data-sign="@" data-contactkey="C1" data-tag-text="@Ann">@Ann</a>',
+  '<a data-sign="@" data-contactkey="C2">Ben</a>',
+  '<a class="user-content-hashtag" data-sign="#" data-tag-text="#news" data-tag-key="K1" href="javascript:void(0)">news</a>',
+  '<a data-sign="#" data-tag-key="K2">#events</a>',
+  '<a data-sign="#" data-tag-key="T1">Topic</a>',
+  '<a href="https://d.test/?a=1&amp;b=2">Docs</a>',
+  '<a title="x">No address</a>',
+  '<a href="https://e.test"><b>Bold</b> link</a>',
+];
+
+describe('read from any HTML', () => {
+  it('reads the same after being written and read again', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...WEB_PIECES), { maxLength: 14 }), (parts) => {
+        const first = extractAllTagsFromHTML(parts.join(''), [], ['T1']);
+        const again = extractAllTagsFromHTML(
+          formatMessageToHTML(first.bodyTextArrayWithTags),
+          [],
+          ['T1'],
+        );
+        expect(again.bodyValue).toBe(first.bodyValue);
+        expect(again.tags).toEqual(first.tags);
+        expectSound({
+          text: first.bodyValue,
+          ...first.tags,
+          segments: first.bodyTextArrayWithTags,
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 // Edits a member can make, as the input reports them: the new text and a cursor,
 // which may be the one after the change, the one before it, or a stale one.
 type Edit =
