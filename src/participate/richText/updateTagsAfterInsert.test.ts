@@ -67,6 +67,14 @@ describe('updateTagsAfterInsert', () => {
       9,
     ],
     [
+      'the "@" just after a cursor reported from before it was typed',
+      'hi @ there',
+      3,
+      (at) => mentionOf('Ann', at),
+      'hi {@Ann} there',
+      8,
+    ],
+    [
       'a character other than "@" before the cursor stays',
       'ab',
       2,

@@ -32,7 +32,7 @@ function withSign(tag: RichTextTag): RichTextTag {
  * new record carries as its `startPosition`.
  *
  * For a mention or hashtag the "@" or "#" typed to open the picker (the character
- * before the cursor) gives way to the tag; any other character there stays. The
+ * before the cursor, or at it) gives way to the tag; any other character stays. The
  * tag gets a blank before it unless it starts the text or follows a blank, and a
  * blank after it unless the text after it begins with one. Tags after the cursor
  * move by the characters added; a tag the cursor was inside becomes plain text.
@@ -52,14 +52,18 @@ export function updateTagsAfterInsert(
   const shown = displayText(picked);
   if (!hasName(picked)) return richTextState(tags, text, cursor);
 
+  // The trigger is the character before the cursor, or the one at it when the
+  // input reported the cursor from before the "@" or "#" was typed.
   const trigger = isMention(picked) ? MENTION_SIGN : isHashtag(picked) ? HASHTAG_SIGN : undefined;
-  const triggerInTag = tags.some(
-    (tag) => tag.startPosition <= cursor - 1 && cursor - 1 <= tag.endPosition,
-  );
-  const headEnd =
-    trigger !== undefined && !triggerInTag && text[cursor - 1] === trigger ? cursor - 1 : cursor;
+  const isTrigger = (at: number) =>
+    trigger !== undefined &&
+    text[at] === trigger &&
+    !tags.some((tag) => tag.startPosition <= at && at <= tag.endPosition);
+  const triggerAt = isTrigger(cursor - 1) ? cursor - 1 : isTrigger(cursor) ? cursor : -1;
+  const headEnd = triggerAt >= 0 ? triggerAt : cursor;
+  const tailStart = triggerAt >= 0 ? triggerAt + 1 : cursor;
   const head = text.slice(0, headEnd);
-  const tail = text.slice(cursor);
+  const tail = text.slice(tailStart);
   const blankBefore = head === '' || head.endsWith(BLANK) ? '' : BLANK;
   const blankAfter = tail.startsWith(BLANK) ? '' : BLANK;
 
@@ -69,12 +73,12 @@ export function updateTagsAfterInsert(
     startPosition: start,
     endPosition: start + shown.length - 1,
   };
-  const added = blankBefore.length + shown.length + blankAfter.length - (cursor - headEnd);
+  const added = blankBefore.length + shown.length + blankAfter.length - (tailStart - headEnd);
 
   const kept: RichTextTag[] = [record];
   for (const tag of tags) {
     if (tag.endPosition < headEnd) kept.push(tag);
-    else if (tag.startPosition >= cursor) kept.push(movedTag(tag, added));
+    else if (tag.startPosition >= tailStart) kept.push(movedTag(tag, added));
     // A tag the cursor was inside becomes plain text.
   }
   kept.sort(sortTagsByStartPosition);
