@@ -130,6 +130,15 @@ describe('extractAllTagsFromHTML', () => {
     ]);
   });
 
+  it('reads a body whose item sent no lists of used hashtags or topics', () => {
+    const broken = extractAllTagsFromHTML(
+      `${hashtagAnchor('news', 'k1')}<br>${hashtagAnchor('Garden', 'T1')}`,
+      [null] as unknown as [],
+      null as unknown as [],
+    );
+    expect(show({ text: broken.bodyValue, ...broken.tags })).toBe('{#news}\n{#Garden}');
+  });
+
   it('reads keys, names and addresses with their character references decoded', () => {
     const { tags, bodyValue, bodyTextArrayWithTags } = extractAllTagsFromHTML(
       '<a data-sign="@" data-contactkey="K&amp;1" data-tag-text="@A &amp; B">@A &amp; B</a> <a href="https://d.test/?a=1&amp;b=2">x &lt; y</a>',

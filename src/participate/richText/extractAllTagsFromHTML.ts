@@ -343,7 +343,10 @@ export function extractAllTagsFromHTML(
   topicTagKeys: readonly string[] = [],
 ): ExtractedBody {
   const body = typeof html === 'string' ? html : '';
-  const reader = new BodyReader(body, usedHashtags, new Set(topicTagKeys));
+  // The lists come from the service's item record and may be missing or broken.
+  const used = Array.isArray(usedHashtags) ? usedHashtags.filter((tag) => tag?.Tag) : [];
+  const topics = new Set(Array.isArray(topicTagKeys) ? topicTagKeys : []);
+  const reader = new BodyReader(body, used, topics);
   const tokenizer = new Tokenizer({ decodeEntities: true }, reader);
   tokenizer.write(body);
   tokenizer.end();
