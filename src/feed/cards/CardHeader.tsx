@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import {
   Image,
   StyleSheet,
@@ -43,7 +44,7 @@ export interface CardHeaderProps {
 const MENU_TOP_MARGIN = isIos ? 32 : 10;
 
 /** The author, when the item was posted, its type and where it lives. */
-export function CardHeader({
+export const CardHeader = memo(function CardHeader({
   author,
   datePosted,
   itemType,
@@ -69,11 +70,14 @@ export function CardHeader({
       </TouchableOpacity>
       <View style={styles.middle}>
         <View style={styles.firstLine}>
-          <TouchableOpacity onPress={onPress} disabled={!onPress} style={styles.nameTouch}>
-            <Text allowFontScaling={false} numberOfLines={NUMBER_OF_LINES_1} style={styles.name}>
-              {author?.DisplayName ?? ''}
-            </Text>
-          </TouchableOpacity>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={NUMBER_OF_LINES_1}
+            onPress={onPress}
+            style={styles.name}
+          >
+            {author?.DisplayName ?? ''}
+          </Text>
           {!cta && posted}
         </View>
         {itemType !== undefined && (
@@ -120,7 +124,7 @@ export function CardHeader({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
@@ -133,8 +137,7 @@ const styles = StyleSheet.create({
   avatar: { marginRight: space_10 },
   middle: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  nameTouch: { flex: 1, marginRight: space_8 },
-  name: { ...SUBTITLE_2, color: FONTS_DARK },
+  name: { ...SUBTITLE_2, color: FONTS_DARK, flex: 1, marginRight: space_8 },
   time: { ...CAPTION_1, color: FONTS_LIGHT },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: space_4 },
   typePicture: { ...SEARCH_LIST_ICON, width: 16, height: 16 },
