@@ -114,6 +114,18 @@ describe('a card with tags and files', () => {
         (file) => `attachment_${file.AttachmentName}`,
       ),
     );
+    // The counters' pictures take their size at once and draw the app's picture.
+    for (const id of [`icon_recommend_${item.ItemKey}`, `icon_comments_${item.ItemKey}`]) {
+      const icon = shown.getByTestId(id);
+      await expect(icon.boundingBox()).resolves.toMatchObject({ width: 20, height: 20 });
+      await expect(
+        icon.evaluate((element) =>
+          [element, ...element.querySelectorAll('*')].some((node) =>
+            /url\(.*\.png/.test(getComputedStyle(node).backgroundImage),
+          ),
+        ),
+      ).resolves.toBe(true);
+    }
     await shown.scrollIntoViewIfNeeded();
     await screenshot(page, 'card-tags-and-files');
   });

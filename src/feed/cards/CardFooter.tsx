@@ -1,7 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button } from '../../components/Button';
+import { Picture } from '../../components/Picture';
 import {
   FONTS_DARK,
   FONTS_LIGHT,
@@ -64,7 +64,7 @@ const Counter = memo(function Counter({
 }) {
   const content = (
     <>
-      <Image testID={testID ? `icon_${testID}` : undefined} source={icon} style={styles.icon} />
+      <Picture testID={testID ? `icon_${testID}` : undefined} source={icon} style={styles.icon} />
       <Text allowFontScaling={false} style={styles.count}>
         {count}
       </Text>
@@ -126,7 +126,7 @@ export const CardFooter = memo(function CardFooter({
           label={translate('AddToCalendar')}
           testID={`addToCalendar_${key}`}
           onPress={addToCalendar}
-          customIcon={<Image source={images.calendar} style={styles.buttonIcon} />}
+          customIcon={<Picture source={images.calendar} style={styles.buttonIcon} />}
         />
       )}
       {!isEvent && (

@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -12,6 +11,7 @@ import {
 import { NUMBER_OF_LINES_1 } from '../../common/constants';
 import { isIos } from '../../common/platform';
 import { Avatar } from '../../components/Avatar';
+import { Picture } from '../../components/Picture';
 import { DropMenu, type DropMenuEntry } from '../../components/DropMenu';
 import { FONTS_DARK, FONTS_LIGHT, NETURAL_DIVIDER } from '../../components/theme/colors';
 import { CAPTION_1, ICON_ARROW_SMALL, SUBTITLE_2 } from '../../components/theme/fonts';
@@ -83,7 +83,7 @@ export const CardHeader = memo(function CardHeader({
         {itemType !== undefined && (
           <View style={styles.secondLine}>
             {picture !== undefined && (
-              <Image
+              <Picture
                 testID={`typePicture_${picture}`}
                 source={images[picture]}
                 style={styles.typePicture}
