@@ -34,6 +34,8 @@ export interface SandboxConfig {
   memberPassword: string;
   /** Published feed items seeded beyond the base community (applies when seeding). */
   extraFeedItems: number;
+  /** Test-only controls (token endpoint faults, token lifetime): off unless asked for. */
+  testControls: boolean;
 }
 
 export function parseOrigins(value: string | undefined): string[] {
@@ -76,6 +78,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, dbFile: string): SandboxCo
     dbFile: env.SANDBOX_DB_FILE || dbFile,
     memberPassword: env.SANDBOX_MEMBER_PASSWORD || DEFAULT_MEMBER_PASSWORD,
     extraFeedItems: positiveInt(env.SANDBOX_EXTRA_FEED_ITEMS, 0, 'SANDBOX_EXTRA_FEED_ITEMS'),
+    testControls: env.SANDBOX_TEST_CONTROLS === '1',
   };
 }
 

@@ -144,6 +144,7 @@ export const CardBody = memo(function CardBody({
             contentWidth={HTML_WIDTH}
             baseStyle={detailsCustomStyle}
             onAnchorPress={onAnchorPress}
+            onReadMore={readMoreOnPress}
             style={styles.html}
           />
         ) : (

@@ -1,7 +1,7 @@
 // Support for the store-against-sandbox tests of signing in: the real store with
 // the real workflows, talking to a sandbox community over the network.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { type AxiosAdapter, AxiosHeaders } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, AxiosHeaders } from 'axios';
 import { createAppStore, whenRestored } from '../../app/store';
 import { memorySecureStorage } from '../../platform/secureStorage.types';
 import { httpClient } from '../../api/httpClient';
@@ -56,13 +56,20 @@ export interface WireCall {
   authorization?: string;
   body?: string;
   at: number;
+  /** When its answer (or its failure) came back. */
+  answeredAt?: number;
+}
+
+export interface WireOptions {
+  /** Calls for which this is true never reach the network and end without an answer. */
+  fail?: (call: WireCall) => boolean;
 }
 
 /**
  * Records every call the two clients put on the wire (in the order they leave)
- * and passes it on to the real network unchanged.
+ * and passes it on to the real network unchanged, unless told to fail it.
  */
-export function recordWire(): { calls: WireCall[]; stop(): void } {
+export function recordWire(options: WireOptions = {}): { calls: WireCall[]; stop(): void } {
   const calls: WireCall[] = [];
   const clients = [
     ['app', httpClient],
@@ -71,17 +78,25 @@ export function recordWire(): { calls: WireCall[]; stop(): void } {
   const originals = clients.map(([, client]) => client.defaults.adapter);
   for (const [name, client] of clients) {
     const real = axios.getAdapter(client.defaults.adapter);
-    const recording: AxiosAdapter = (config) => {
+    const recording: AxiosAdapter = async (config) => {
       const authorization = AxiosHeaders.from(config.headers).get('Authorization');
-      calls.push({
+      const call: WireCall = {
         client: name,
         method: (config.method ?? '').toUpperCase(),
         url: config.url ?? '',
         authorization: typeof authorization === 'string' ? authorization : undefined,
         body: typeof config.data === 'string' ? config.data : undefined,
         at: performance.now(),
-      });
-      return real(config);
+      };
+      calls.push(call);
+      try {
+        if (options.fail?.(call)) {
+          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        }
+        return await real(config);
+      } finally {
+        call.answeredAt = performance.now();
+      }
     };
     client.defaults.adapter = recording;
   }
