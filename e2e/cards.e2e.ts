@@ -69,7 +69,35 @@ async function expectEachOnce(page: Page, step: string): Promise<void> {
     step,
     files: files.length > 2 ? files.slice(0, 2) : files,
   });
+  // Each text measured is cut to three lines by now (it is measured as it is drawn).
+  await page.waitForTimeout(500);
+  expect({ step, unshortened: await unshortenedExcerpts(page) }).toEqual({
+    step,
+    unshortened: [],
+  });
 }
+
+/** Line height of a card's text. */
+const EXCERPT_LINE = 18;
+
+/**
+ * The excerpts drawn taller than three lines without "Read More": a card whose text
+ * was never measured (a reused list cell can miss its measurement).
+ */
+const unshortenedExcerpts = (page: Page) =>
+  page
+    .locator('[data-testid^="excerpt_"]')
+    .evaluateAll(
+      (elements, limit) =>
+        elements
+          .filter(
+            (element) =>
+              element.getBoundingClientRect().height > limit &&
+              !(element.textContent ?? '').includes('Read More'),
+          )
+          .map((element) => element.getAttribute('data-testid')),
+      3 * EXCERPT_LINE + 1,
+    );
 
 describe('a card with tags and files', () => {
   it('shows each tag and file once however often it is drawn again', async () => {
@@ -114,14 +142,18 @@ describe('a card with tags and files', () => {
         (file) => `attachment_${file.AttachmentName}`,
       ),
     );
-    // The counters' pictures take their size at once and draw the app's picture.
-    for (const id of [`icon_recommend_${item.ItemKey}`, `icon_comments_${item.ItemKey}`]) {
-      const icon = shown.getByTestId(id);
-      await expect(icon.boundingBox()).resolves.toMatchObject({ width: 20, height: 20 });
+    // The author's picture and the counters' take their size at once and draw a picture.
+    for (const [id, size] of [
+      ['avatar', 32],
+      [`icon_recommend_${item.ItemKey}`, 20],
+      [`icon_comments_${item.ItemKey}`, 20],
+    ] as const) {
+      const picture = shown.getByTestId(id);
+      await expect(picture.boundingBox()).resolves.toMatchObject({ width: size, height: size });
       await expect(
-        icon.evaluate((element) =>
+        picture.evaluate((element) =>
           [element, ...element.querySelectorAll('*')].some((node) =>
-            /url\(.*\.png/.test(getComputedStyle(node).backgroundImage),
+            /url\(.*\.(png|jpg|jpeg|svg)/i.test(getComputedStyle(node).backgroundImage),
           ),
         ),
       ).resolves.toBe(true);

@@ -94,7 +94,14 @@ export const TagList = memo(function TagList({
   const { shown, toggle } = visibleTags(tags, state, isDetails === true);
 
   return (
-    <View testID={testID} style={styles.list} onLayout={onLayout}>
+    // Keyed by owner and tags: a list cell reused for another item lays out a new
+    // view, which reports its layout even when it takes as much room as the old one.
+    <View
+      key={`${ownerKey ?? ''}\u0000${signature}`}
+      testID={testID}
+      style={styles.list}
+      onLayout={onLayout}
+    >
       {shown.map((tag, index) => (
         <TagLink key={`${tag.Tag}-${index}`} tag={tag} onPress={onPress} />
       ))}
