@@ -13,7 +13,7 @@ import {
   setSearchTerm,
 } from './filtersSlice';
 import type { ContentTypeChoice } from './filtersTypes';
-import { createTestStore, renderWithAppStore } from './testing/renderWithAppStore';
+import { createTestStore, renderWithAppStore } from '../app/testSupport';
 import type { AppStore } from '../app/store';
 
 const COMMUNITIES = [

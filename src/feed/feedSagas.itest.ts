@@ -1,16 +1,19 @@
 // The feed workflows with the real store against a sandbox community.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   SEED_COMMUNITIES,
   SEED_MEMBERS,
-  signIn,
   startSandbox,
   type SeedMember,
   type StartedSandbox,
 } from '../../sandbox/src/testing';
 import { errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { loadDomain, loadTokens } from '../signin/authSlice';
-import { recordWire, startApp, waitFor, type AppStore } from '../signin/testing/sandboxApp';
+import {
+  recordWire,
+  signedInStore as sharedSignedInStore,
+  stopApps,
+  waitFor,
+  type AppStore,
+} from '../app/testSupport';
 import {
   DeleteRecommendAction,
   FollowFeedItemAction,
@@ -27,8 +30,6 @@ import { setApplyFilters, filtersInitialState, setSearchTerm } from './filtersSl
 import type { CheckedCommunities, CommunityRecord } from './filtersTypes';
 
 let sandbox: StartedSandbox;
-const tokens = new Map<string, { accessToken: string; refreshToken: string }>();
-const running: { pause(): void }[] = [];
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
@@ -38,27 +39,11 @@ afterAll(async () => {
   await sandbox?.close();
 });
 
-afterEach(() => {
-  for (const persistor of running.splice(0)) persistor.pause();
-});
+afterEach(stopApps);
 
 /** A store signed in as the member, with the community's endpoint table. */
-async function signedInStore(member: SeedMember = SEED_MEMBERS.alice): Promise<AppStore> {
-  await AsyncStorage.clear();
-  const { store, persistor } = await startApp();
-  running.push(persistor);
-  if (!tokens.has(member.email)) {
-    const set = await signIn({
-      origin: sandbox.origin,
-      email: member.email,
-      password: member.password,
-    });
-    tokens.set(member.email, { accessToken: set.access_token, refreshToken: set.refresh_token });
-  }
-  store.dispatch(loadDomain(sandbox.origin));
-  store.dispatch(loadTokens(tokens.get(member.email)!));
-  return store;
-}
+const signedInStore = (member: SeedMember = SEED_MEMBERS.alice): Promise<AppStore> =>
+  sharedSignedInStore(sandbox.origin, member);
 
 async function loadFirstPage(store: AppStore, withOverlay = true): Promise<FeedItem[]> {
   store.dispatch(GetFeedPostsAction(withOverlay));

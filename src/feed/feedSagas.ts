@@ -2,7 +2,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import { ShowToastAction, type ToastPayload } from '../app/feedback/toastSlice';
-import { takeLatestSafe } from '../app/sagaHelpers';
+import { serviceCall, takeLatestSafe, type ServiceCallOutcome } from '../app/sagaHelpers';
 import { request } from '../api/httpClient';
 import {
   deleteRequestBundle,
@@ -249,22 +249,13 @@ export function* getFeedPost(action: Action<GetFeedPostPayload>) {
   const { token, endpoints } = yield* session();
   const base = item && getFeedPostUrl(item.type, endpoints);
   if (item && base) {
-    const result: CallResult = yield* send(getRequestBundle(token, withItemKey(base, item.key)));
-    if (isRequestValid(result)) yield put(setPost({ post: result.data, type: item.type }));
-    else if (result.status === 404) yield put(showErrorResponse(itemNotAvailable()));
-    else yield put(showErrorResponse(result));
+    const outcome: ServiceCallOutcome = yield* serviceCall(
+      getRequestBundle(token, withItemKey(base, item.key)),
+      { itemLoad: true },
+    );
+    if (outcome.ok) yield put(setPost({ post: outcome.result.data, type: item.type }));
   }
   if (withOverlay) yield put(hideLoading());
-}
-
-/** The dialog for an item that is gone: a title and no code or message. */
-function itemNotAvailable() {
-  return {
-    visible: true,
-    title: translate('ItemNotAvailable'),
-    status: '',
-    data: { ErrorCode: '', Message: '' },
-  };
 }
 
 const FOLLOW_TYPE_NAMES: ReadonlyMap<string, TextKey> = new Map<string, TextKey>([

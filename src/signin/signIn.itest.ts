@@ -38,7 +38,7 @@ import {
   startApp,
   waitFor,
   type AppStore,
-} from './testing/sandboxApp';
+} from '../app/testSupport';
 
 // The in-app browser is the platform's UI: here the member "uses" it through
 // the sandbox's own sign-in helper.

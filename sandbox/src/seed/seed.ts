@@ -8,6 +8,7 @@ import {
 } from './communities';
 import { seedRandom } from './clock';
 import { seedFeed } from './feed';
+import { seedThreads } from './threads';
 import { SEED_MEMBERS, type SeedMemberName } from './members';
 
 const PICTURE_COLORS = [
@@ -33,6 +34,8 @@ const BIOS: Partial<Record<SeedMemberName, string>> = {
 export interface SeedOptions {
   /** Published items added to the feed beyond the seeded 156 (default 0). */
   extraFeedItems?: number;
+  /** Direct replies added to the deep discussion beyond its seeded ones (default 0). */
+  extraThreadReplies?: number;
 }
 
 /** Fills an empty, migrated database with the seeded community. */
@@ -121,5 +124,6 @@ export function seedDatabase(
     }
 
     seedFeed(db, random, options.extraFeedItems ?? 0);
+    seedThreads(db, options.extraThreadReplies ?? 0);
   })();
 }

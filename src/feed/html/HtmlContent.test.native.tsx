@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { CardBody } from '../body/CardBody';
 import { openItem } from '../cards/openItem';
 import { ItemType } from '../feedTypes';
-import { renderWithAppStore } from '../testing/renderWithAppStore';
+import { renderWithAppStore } from '../../app/testSupport';
 import { HTML_BODY_MAX_LENGTH, MAX_HTML_NODES } from './htmlTree';
 
 const PAGE = 'https://site.test/blogs/long-read';

@@ -1,15 +1,76 @@
-// Support for the store-against-sandbox tests of signing in: the real store with
-// the real workflows, talking to a sandbox community over the network.
+// The helpers of the app's tests, in one place: stores for component tests (the
+// app's real store, or a small one holding the accent settings), and the real
+// store with the real workflows talking to a sandbox community over the network.
+import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
 import axios, { AxiosError, type AxiosAdapter, AxiosHeaders } from 'axios';
-import { createAppStore, whenRestored } from '../../app/store';
-import { memorySecureStorage } from '../../platform/secureStorage.types';
-import { httpClient } from '../../api/httpClient';
-import { plainClient } from '../../api/tokenCalls';
-import { authorize, type SeedMember } from '../../../sandbox/src/testing';
-import { GetConfigurationsAction, GetInitialTokensAction } from '../authActions';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { createAppStore, whenRestored, type AppStore } from './store';
+import type { AppSettings } from '../components/theme/accent';
+import { memorySecureStorage } from '../platform/secureStorage.types';
+import { httpClient } from '../api/httpClient';
+import { plainClient } from '../api/tokenCalls';
+import { authorize, signIn as sandboxSignIn, type SeedMember } from '../../sandbox/src/testing';
+import { GetConfigurationsAction, GetInitialTokensAction } from '../signin/authActions';
+import { loadDomain, loadTokens } from '../signin/authSlice';
 
-export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type { AppStore };
+
+// --- Component tests ---------------------------------------------------------
+
+interface AccentUserState {
+  AppSettings?: Partial<AppSettings>;
+}
+
+const accentUserSlice = createSlice({
+  name: 'user',
+  initialState: {} as AccentUserState,
+  reducers: {
+    appSettingsLoaded(state, action: PayloadAction<Partial<AppSettings>>) {
+      state.AppSettings = action.payload;
+    },
+  },
+});
+
+export const { appSettingsLoaded } = accentUserSlice.actions;
+
+/** A real store holding only the slice the accent readers read. */
+export function createAccentStore(AppSettings?: Partial<AppSettings>) {
+  return configureStore({
+    reducer: { user: accentUserSlice.reducer },
+    preloadedState: { user: { AppSettings } },
+  });
+}
+
+export type AccentStore = ReturnType<typeof createAccentStore>;
+
+export async function renderWithStore(ui: ReactElement, store: AccentStore = createAccentStore()) {
+  const result = await render(<Provider store={store}>{ui}</Provider>);
+  return { store, ...result };
+}
+
+/** The app's real store (slices and workflows), restored from an empty device. */
+export async function createTestStore(): Promise<AppStore> {
+  await AsyncStorage.clear();
+  const app = createAppStore({ timeout: 0, secureStorage: memorySecureStorage() });
+  await whenRestored(app.persistor);
+  // Nothing the test does needs to be written to the device.
+  app.persistor.pause();
+  return app.store;
+}
+
+/** Renders a control inside the app's real store. */
+export async function renderWithAppStore(ui: ReactElement, store?: AppStore) {
+  const appStore = store ?? (await createTestStore());
+  const result = await render(<Provider store={appStore}>{ui}</Provider>);
+  // Lists finish their first layout on the next frame.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  return { store: appStore, ...result };
+}
+
+// --- Store-against-sandbox tests -----------------------------------------------
 
 type App = ReturnType<typeof createAppStore>;
 const running: App[] = [];
@@ -156,4 +217,24 @@ export async function signIn(
     if (!auth.accessToken || !user.User) return false;
     return (await AsyncStorage.getItem('lastActiveUserKey')) === user.User.ContactKey;
   }, 'the member data after sign-in');
+}
+
+const sandboxTokens = new Map<string, { accessToken: string; refreshToken: string }>();
+
+/**
+ * A started app signed in as the member of the sandbox at `origin`, without the
+ * sign-in workflow: the tokens (fetched once per member and sandbox) and the
+ * community's endpoint table are put into the store directly.
+ */
+export async function signedInStore(origin: string, member: SeedMember): Promise<AppStore> {
+  await AsyncStorage.clear();
+  const { store } = await startApp();
+  const cacheKey = `${origin} ${member.email}`;
+  if (!sandboxTokens.has(cacheKey)) {
+    const set = await sandboxSignIn({ origin, email: member.email, password: member.password });
+    sandboxTokens.set(cacheKey, { accessToken: set.access_token, refreshToken: set.refresh_token });
+  }
+  store.dispatch(loadDomain(origin));
+  store.dispatch(loadTokens(sandboxTokens.get(cacheKey)!));
+  return store;
 }
