@@ -11,6 +11,7 @@ import {
   MODAL_STACK_SCREENS,
   WELCOME_SCREEN,
 } from './routes';
+import type { RootParamList } from './paramList';
 
 export interface DeepLinkSettings {
   /** The redirect address of the authorisation request. */
@@ -101,7 +102,7 @@ export function urlToPath(url: string, prefix = settings.deeplinkPrefix): string
 export const parseGotoPrevScreen = (value: string | undefined): boolean =>
   value !== undefined && value !== '';
 
-type AppLinking = LinkingOptions<Record<string, object | undefined>>;
+type AppLinking = LinkingOptions<RootParamList>;
 
 export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking {
   const config = {
