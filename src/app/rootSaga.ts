@@ -3,8 +3,15 @@ import { authSagas } from '../signin/authSagas';
 import { userSagas } from '../signin/userSagas';
 import { feedSagas } from '../feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
+import { detailsSagas } from '../details/detailsSagas';
 
 // Each module registers its action types once, when the store is created.
 export function* rootSaga() {
-  yield all([fork(authSagas), fork(userSagas), fork(feedSagas), fork(toastSagas)]);
+  yield all([
+    fork(authSagas),
+    fork(userSagas),
+    fork(feedSagas),
+    fork(toastSagas),
+    fork(detailsSagas),
+  ]);
 }

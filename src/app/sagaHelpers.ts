@@ -1,6 +1,14 @@
 import type { Action } from '@reduxjs/toolkit';
-import { call, fork, take, cancel, type ForkEffect } from 'redux-saga/effects';
+import { call, fork, put, select, take, cancel, type ForkEffect } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
+import { withQueryValue, type EndpointKey, type Endpoints } from '../api/endpoints';
+import { request } from '../api/httpClient';
+import { isRequestValid } from '../api/requestBundles';
+import type { CallResult, RequestBundle } from '../api/types';
+import { translate } from '../i18n/translate';
+import { getEndpoints, getToken } from '../signin/authSlice';
+import { showErrorResponse, type ErrorResponsePayload } from './feedback/errorResponseSlice';
+import { hideLoading, showLoading } from './feedback/loadingSlice';
 
 export type PayloadAction<P = unknown> = Action<string> & { payload: P };
 
@@ -40,4 +48,71 @@ export function takeLatestSafe<A extends Action<string>>(
       last = (yield fork(guarded, action)) as Task;
     }
   });
+}
+
+/** The bearer token and endpoint table of the signed-in community. */
+export function* serviceSession() {
+  const token: string | undefined = yield select(getToken);
+  const endpoints: Partial<Endpoints> | undefined = yield select(getEndpoints);
+  return { token, endpoints: endpoints ?? {} };
+}
+
+/**
+ * The catalogue address with a key or text appended as one percent-encoded query
+ * value; nothing when the community's table lacks the address.
+ */
+export function endpointWith(
+  endpoints: Partial<Endpoints>,
+  name: EndpointKey,
+  value: string | number | boolean,
+): string | undefined {
+  const base = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
+  return typeof base === 'string' && base !== '' ? withQueryValue(base, value) : undefined;
+}
+
+/** The error dialog of an item that is gone: its title, no code and no message. */
+export function itemNotAvailable(): ErrorResponsePayload {
+  return {
+    visible: true,
+    title: translate('ItemNotAvailable'),
+    status: '',
+    data: { ErrorCode: '', Message: '' },
+  };
+}
+
+export interface ServiceCallOptions {
+  /** Show the loading overlay around the call. */
+  overlay?: boolean;
+  /** A load of one item: a 404 opens the "not available" dialog instead of the service's error. */
+  itemLoad?: boolean;
+  /** Steps run on a refusal before its dialog shows (undoing a change made in advance). */
+  undo?: () => Generator;
+}
+
+export interface ServiceCallOutcome {
+  ok: boolean;
+  result: CallResult;
+  /** The item asked for does not exist (any more) or may not be seen. */
+  notFound: boolean;
+}
+
+/**
+ * One call of a workflow: sends the request (under the overlay when asked), and on
+ * a refusal shows the error dialog (the "not available" one for a missing single
+ * item). The overlay is hidden before returning, so the caller only writes the
+ * answer into its slice. A run cancelled while waiting stops here, overlay and all:
+ * the run that replaced it owns the overlay.
+ */
+export function* serviceCall(bundle: RequestBundle, options: ServiceCallOptions = {}) {
+  if (options.overlay) yield put(showLoading());
+  const result: CallResult = yield call(request, bundle);
+  const ok = isRequestValid(result);
+  const notFound = !ok && result.status === 404;
+  if (!ok) {
+    if (options.undo) yield* options.undo();
+    yield put(showErrorResponse(notFound && options.itemLoad ? itemNotAvailable() : result));
+  }
+  if (options.overlay) yield put(hideLoading());
+  const outcome: ServiceCallOutcome = { ok, result, notFound };
+  return outcome;
 }

@@ -35,9 +35,11 @@ const slice = createSlice({
     setMyCommunities(state, action: PayloadAction<CommunityRecord[] | undefined>) {
       state.myCommunities = Array.isArray(action.payload) ? action.payload : [];
     },
+    resetContribution: () => initialState,
   },
 });
 
-export const { setMyContributions, loadMoreMyContributions, setMyCommunities } = slice.actions;
+export const { setMyContributions, loadMoreMyContributions, setMyCommunities, resetContribution } =
+  slice.actions;
 export const contributionReducer = slice.reducer;
 export const contributionInitialState = initialState;

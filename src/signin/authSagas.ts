@@ -5,6 +5,10 @@ import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '../app/feedback/errorResponseSlice';
 import { resetConnections } from '../connections/connectionsSlice';
 import { resetFeed } from '../feed/feedSlice';
+import { resetAnswers } from '../details/answersSlice';
+import { resetDiscussions } from '../details/discussionsSlice';
+import { resetLibraries } from '../details/librariesSlice';
+import { resetContribution } from '../profile/contributionSlice';
 import { restartFilters } from '../feed/filtersSlice';
 import { restartMessages } from '../messages/messagesSlice';
 import { restartParticipate } from '../participate/participateSlice';
@@ -141,6 +145,12 @@ function* resetMemberData() {
   yield put(restartMessages());
   yield put(restartFilters());
   yield put(restartParticipate());
+  // What one member opened (with their permissions and recommendations) is not
+  // shown to the next one on a shared device.
+  yield put(resetDiscussions());
+  yield put(resetAnswers());
+  yield put(resetLibraries());
+  yield put(resetContribution());
 }
 
 /** Full sign-out; with the flag, the community's own session ends first in the browser. */

@@ -1,0 +1,167 @@
+import { all, call, put } from 'redux-saga/effects';
+import { showErrorResponse } from '../app/feedback/errorResponseSlice';
+import {
+  endpointWith,
+  itemNotAvailable,
+  serviceCall,
+  serviceSession,
+  takeLatestSafe,
+  type ServiceCallOutcome,
+} from '../app/sagaHelpers';
+import { withQueryValue } from '../api/endpoints';
+import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '../api/requestBundles';
+import { NUMBER_OF_ANSWERS } from '../common/constants';
+import { setIsFetching, setPost } from '../feed/feedSlice';
+import { ItemType } from '../feed/feedTypes';
+import { isRecord } from '../feed/recordReaders';
+import { goBack } from '../navigation/navigationService';
+import {
+  GET_ANSWER_BY_ID,
+  LOAD_ANSWERS,
+  LOAD_ANSWERS_AFTER,
+  LoadAnswersAction,
+  REMOVE_ANSWER,
+  REMOVE_QUESTION,
+  TOGGLE_RECOMMEND_ANSWER,
+  type LoadAnswersAfterPayload,
+  type RemoveAnswerPayload,
+  type RemoveQuestionPayload,
+  type ToggleRecommendAnswerActionPayload,
+} from './answerActions';
+import { getAnswerPage, getAnswersData, getSingleAnswer } from './answerRecords';
+import {
+  answerRemoved,
+  answersLoaded,
+  loadAnswersAfterKey,
+  questionRemoved,
+  singleAnswerLoaded,
+  toggleRecommendAnswer,
+} from './answersSlice';
+import { isKey } from './recordFields';
+
+interface Action<P> {
+  type: string;
+  payload: P;
+}
+
+/** The question with its first answers; it also becomes the feed's open post. */
+export function* loadAnswers(action: Action<string>) {
+  const key = action.payload;
+  if (!isKey(key)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const base = endpointWith(endpoints, 'getAnswersThread', key);
+  const url = base && withQueryValue(`${base}&numberOfAnswers=`, NUMBER_OF_ANSWERS);
+  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url), {
+    overlay: true,
+    itemLoad: true,
+  });
+  if (outcome.notFound) {
+    yield put(questionRemoved(key));
+  } else if (outcome.ok) {
+    const entry = getAnswersData(outcome.result.data);
+    if (!entry) {
+      yield put(showErrorResponse(itemNotAvailable()));
+      return;
+    }
+    yield put(answersLoaded(entry));
+    yield put(setPost({ post: outcome.result.data, type: ItemType.QUESTION }));
+  }
+}
+
+export function* loadAnswersAfter(action: Action<LoadAnswersAfterPayload>) {
+  const payload: unknown = action.payload;
+  if (!isRecord(payload) || !isKey(payload.questionKey) || !isKey(payload.afterAnswerKey)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const url = endpointWith(endpoints, 'getAnswersAfterKey', payload.afterAnswerKey);
+  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
+  if (!outcome.ok) return;
+  yield put(
+    loadAnswersAfterKey({
+      questionKey: payload.questionKey,
+      answerData: getAnswerPage(outcome.result.data),
+    }),
+  );
+}
+
+/** Recommends the answer, or withdraws the recommendation it had before the press. */
+export function* toggleRecommendAnswerSaga(action: Action<ToggleRecommendAnswerActionPayload>) {
+  const payload: unknown = action.payload;
+  if (!isRecord(payload) || !isKey(payload.answerKey)) return;
+  const change = {
+    questionKey: typeof payload.questionKey === 'string' ? payload.questionKey : '',
+    answerKey: payload.answerKey,
+  };
+  const { token, endpoints } = yield* serviceSession();
+  yield put(setIsFetching(true));
+  yield put(toggleRecommendAnswer(change));
+  const url = endpointWith(endpoints, 'toggleRecommendAnswer', change.answerKey);
+  const bundle =
+    payload.hasRecommended === true
+      ? deleteRequestBundle(token, url)
+      : postRequestBundle(token, url, undefined);
+  yield* serviceCall(bundle, {
+    *undo() {
+      yield put(toggleRecommendAnswer(change));
+    },
+  });
+  yield put(setIsFetching(false));
+}
+
+/** One answer, for its own screen. */
+export function* getAnswerById(action: Action<string>) {
+  const key = action.payload;
+  if (!isKey(key)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const url = endpointWith(endpoints, 'getAnswerByKey', key);
+  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url), {
+    overlay: true,
+    itemLoad: true,
+  });
+  if (outcome.notFound) yield put(answerRemoved(key));
+  else if (outcome.ok) {
+    const answer = getSingleAnswer(outcome.result.data);
+    if (answer) yield put(singleAnswerLoaded(answer));
+    else yield put(showErrorResponse(itemNotAvailable()));
+  }
+}
+
+/** Removes an answer, closes its screen and, when asked, reloads its question. */
+export function* removeAnswer(action: Action<RemoveAnswerPayload>) {
+  const payload: unknown = action.payload;
+  if (!isRecord(payload) || !isKey(payload.Key)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const url = endpointWith(endpoints, 'removeAnswer', payload.Key);
+  const outcome: ServiceCallOutcome = yield* serviceCall(deleteRequestBundle(token, url), {
+    overlay: true,
+  });
+  if (!outcome.ok) return;
+  yield put(answerRemoved(payload.Key));
+  yield call(goBack);
+  if (payload.ReloadParent === true && isKey(payload.QuestionKey)) {
+    yield put(LoadAnswersAction(payload.QuestionKey));
+  }
+}
+
+export function* removeQuestion(action: Action<RemoveQuestionPayload>) {
+  const payload: unknown = action.payload;
+  if (!isRecord(payload) || !isKey(payload.Key)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const url = endpointWith(endpoints, 'removeQuestion', payload.Key);
+  const outcome: ServiceCallOutcome = yield* serviceCall(deleteRequestBundle(token, url), {
+    overlay: true,
+  });
+  if (!outcome.ok) return;
+  yield put(questionRemoved(payload.Key));
+  yield call(goBack);
+}
+
+export function* answerSagas() {
+  yield all([
+    takeLatestSafe(LOAD_ANSWERS, loadAnswers),
+    takeLatestSafe(LOAD_ANSWERS_AFTER, loadAnswersAfter),
+    takeLatestSafe(TOGGLE_RECOMMEND_ANSWER, toggleRecommendAnswerSaga),
+    takeLatestSafe(GET_ANSWER_BY_ID, getAnswerById),
+    takeLatestSafe(REMOVE_ANSWER, removeAnswer),
+    takeLatestSafe(REMOVE_QUESTION, removeQuestion),
+  ]);
+}

@@ -1,0 +1,160 @@
+import { all, call, put } from 'redux-saga/effects';
+import { showErrorResponse } from '../app/feedback/errorResponseSlice';
+import {
+  endpointWith,
+  itemNotAvailable,
+  serviceCall,
+  serviceSession,
+  takeLatestSafe,
+  type ServiceCallOutcome,
+} from '../app/sagaHelpers';
+import { withQueryValue } from '../api/endpoints';
+import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '../api/requestBundles';
+import { NUMBER_OF_LIBRARY_COMMENTS } from '../common/constants';
+import { deleteRecommendPost, recommendPost, setIsFetching } from '../feed/feedSlice';
+import { isRecord } from '../feed/recordReaders';
+import { goBack } from '../navigation/navigationService';
+import type { RecommendMeta } from './discussionActions';
+import {
+  GET_COMMENT_BY_KEY,
+  LIKE_LIBRARY,
+  LOAD_LIBRARY,
+  LOAD_MORE_COMMENTS,
+  LoadLibraryAction,
+  REMOVE_LIBRARY,
+  UNLIKE_LIBRARY,
+  type LoadMoreCommentsPayload,
+} from './libraryActions';
+import { getCommentPage, getLibraryData, readServiceComment } from './libraryRecords';
+import {
+  commentRemoved,
+  commentsLoaded,
+  libraryLoaded,
+  libraryRemoved,
+  likeLibrary,
+  setFocusedComment,
+  unlikeLibrary,
+} from './librariesSlice';
+import { isKey } from './recordFields';
+
+interface Action<P> {
+  type: string;
+  payload: P;
+  meta?: RecommendMeta;
+}
+
+/** The entry with its first page of comments. */
+export function* loadLibrary(action: Action<string>) {
+  const key = action.payload;
+  if (!isKey(key)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const base = endpointWith(endpoints, 'getLibraryDocument', key);
+  const url =
+    base &&
+    withQueryValue(
+      `${withQueryValue(`${base}&paginateComments=`, true)}&commentLimit=`,
+      NUMBER_OF_LIBRARY_COMMENTS,
+    );
+  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url), {
+    overlay: true,
+    itemLoad: true,
+  });
+  if (outcome.notFound) {
+    yield put(libraryRemoved(key));
+  } else if (outcome.ok) {
+    const entry = getLibraryData(outcome.result.data);
+    if (entry) yield put(libraryLoaded(entry));
+    else yield put(showErrorResponse(itemNotAvailable()));
+  }
+}
+
+export function* loadMoreComments(action: Action<LoadMoreCommentsPayload>) {
+  const payload: unknown = action.payload;
+  if (!isRecord(payload) || !isKey(payload.libraryKey) || !isKey(payload.afterCommentKey)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const url = endpointWith(endpoints, 'getComments', payload.afterCommentKey);
+  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
+  if (!outcome.ok) return;
+  yield put(
+    commentsLoaded({
+      libraryKey: payload.libraryKey,
+      commentsData: getCommentPage(outcome.result.data),
+    }),
+  );
+}
+
+function* changeRecommendation(action: Action<string>, recommend: boolean) {
+  const key = action.payload;
+  if (!isKey(key)) return;
+  const { token, endpoints } = yield* serviceSession();
+  yield put(setIsFetching(true));
+  yield put(recommend ? likeLibrary(key) : unlikeLibrary(key));
+  const bundle = recommend
+    ? postRequestBundle(token, endpointWith(endpoints, 'recommendDocument', key), {})
+    : deleteRequestBundle(token, endpointWith(endpoints, 'deleteDocumentRecommendation', key));
+  yield* serviceCall(bundle, {
+    *undo() {
+      yield put(recommend ? unlikeLibrary(key) : likeLibrary(key));
+      if (action.meta?.feedCard === true) {
+        yield put(recommend ? deleteRecommendPost(key) : recommendPost(key));
+      }
+    },
+  });
+  yield put(setIsFetching(false));
+}
+
+export function* likeLibrarySaga(action: Action<string>) {
+  yield* changeRecommendation(action, true);
+}
+
+export function* unlikeLibrarySaga(action: Action<string>) {
+  yield* changeRecommendation(action, false);
+}
+
+/** Puts the named comment in focus, then loads the entry it belongs to. */
+export function* getCommentByKey(action: Action<string>) {
+  const key = action.payload;
+  if (!isKey(key)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const url = endpointWith(endpoints, 'getCommentByKey', key);
+  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url), {
+    overlay: true,
+    itemLoad: true,
+  });
+  if (outcome.notFound) {
+    yield put(commentRemoved(key));
+    return;
+  }
+  if (!outcome.ok) return;
+  const comment = readServiceComment(outcome.result.data);
+  if (!comment) {
+    yield put(showErrorResponse(itemNotAvailable()));
+    return;
+  }
+  yield put(setFocusedComment(comment));
+  if (isKey(comment.ItemKey)) yield put(LoadLibraryAction(comment.ItemKey));
+}
+
+export function* removeLibrary(action: Action<string>) {
+  const key = action.payload;
+  if (!isKey(key)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const url = endpointWith(endpoints, 'removeLibraryEntry', key);
+  const outcome: ServiceCallOutcome = yield* serviceCall(deleteRequestBundle(token, url), {
+    overlay: true,
+  });
+  if (!outcome.ok) return;
+  yield put(libraryRemoved(key));
+  yield call(goBack);
+}
+
+export function* librarySagas() {
+  yield all([
+    takeLatestSafe(LOAD_LIBRARY, loadLibrary),
+    takeLatestSafe(LOAD_MORE_COMMENTS, loadMoreComments),
+    takeLatestSafe(LIKE_LIBRARY, likeLibrarySaga),
+    takeLatestSafe(UNLIKE_LIBRARY, unlikeLibrarySaga),
+    takeLatestSafe(GET_COMMENT_BY_KEY, getCommentByKey),
+    takeLatestSafe(REMOVE_LIBRARY, removeLibrary),
+  ]);
+}
