@@ -138,10 +138,7 @@ export type AppParamList = Merge<
   >,
   Merge<
     Merge<SettingsStackParamList, FeedFiltersStackParamList>,
-    Merge<
-      NewContributionStackParamList,
-      Merge<NotificationsStackParamList, TermsStackParamList>
-    >
+    Merge<NewContributionStackParamList, Merge<NotificationsStackParamList, TermsStackParamList>>
   >
 >;
 

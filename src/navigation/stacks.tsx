@@ -49,7 +49,10 @@ function makeStack<P extends ParamListBase>(routes: (keyof P & string)[]) {
 }
 
 export const FeedTabStack = makeStack<FeedTabParamList>([FEED_SCREEN]);
-export const ConnectionsTabStack = makeStack<ConnectionsTabParamList>([CONNECTIONS_SCREEN, CONNECTIONS_SEARCH_SCREEN]);
+export const ConnectionsTabStack = makeStack<ConnectionsTabParamList>([
+  CONNECTIONS_SCREEN,
+  CONNECTIONS_SEARCH_SCREEN,
+]);
 export const MyProfileStack = makeStack<MyProfileStackParamList>([MY_PROFILE_SCREEN]);
 export const SettingsStack = makeStack<SettingsStackParamList>([SETTINGS_SCREEN]);
 export const MessagesStack = makeStack<MessagesStackParamList>([
@@ -63,6 +66,8 @@ export const FeedDetailsStack = makeStack<FeedDetailsStackParamList>([
   EDIT_POST_SCREEN,
 ]);
 export const FeedFiltersStack = makeStack<FeedFiltersStackParamList>([FEED_FILTERS_SCREEN]);
-export const NewContributionStack = makeStack<NewContributionStackParamList>([CONTRIBUTION_PARTICIPATE_SCREEN]);
+export const NewContributionStack = makeStack<NewContributionStackParamList>([
+  CONTRIBUTION_PARTICIPATE_SCREEN,
+]);
 export const NotificationsStack = makeStack<NotificationsStackParamList>([NOTIFICATIONS_SCREEN]);
 export const TermsStack = makeStack<TermsStackParamList>([TERMS_AND_CONDITIONS_SCREEN]);

@@ -12,7 +12,7 @@ import { ItemType } from '../../feed/feedTypes';
 import { setTags } from '../../feed/filtersSlice';
 import type { TagRecord } from '../../feed/filtersTypes';
 import { translate } from '../../i18n/translate';
-import { MarkMessageAsReadAction } from '../../messages/messageActions';
+import { MarkMessageAsReadAction } from '../../messages/markAsRead';
 import { navigate } from '../../navigation/navigationService';
 import {
   CONNECTION_PROFILE_SCREEN,
@@ -90,33 +90,31 @@ export function FeedDetails() {
 
   const actionsMenu = useCallback(
     (record: unknown): DropMenuEntry[] | undefined => {
-      const entries = menuOptions(record).map(
-        (option): DropMenuEntry => ({
-          label: translate(option.label),
-          onPress: () => {
-            switch (option.choice) {
-              case 'edit':
-                setPending({ kind: 'edit', record });
-                break;
-              case 'remove':
-                setPending({ kind: 'remove', record });
-                break;
-              case 'follow':
-                if (option.follow) dispatch(FollowFeedItemAction(option.follow));
-                break;
-              case 'unfollow':
-                if (option.follow) dispatch(UnfollowFeedItemAction(option.follow));
-                break;
-              case 'replyToSender':
-                navigate(MESSAGES_STACK_SCREEN, {
-                  screen: NEW_MESSAGE_SCREEN,
-                  params: replyPrivatelyParams(record, appSettings),
-                });
-                break;
-            }
-          },
-        }),
-      );
+      const entries = menuOptions(record).map((option): DropMenuEntry => ({
+        label: translate(option.label),
+        onPress: () => {
+          switch (option.choice) {
+            case 'edit':
+              setPending({ kind: 'edit', record });
+              break;
+            case 'remove':
+              setPending({ kind: 'remove', record });
+              break;
+            case 'follow':
+              if (option.follow) dispatch(FollowFeedItemAction(option.follow));
+              break;
+            case 'unfollow':
+              if (option.follow) dispatch(UnfollowFeedItemAction(option.follow));
+              break;
+            case 'replyToSender':
+              navigate(MESSAGES_STACK_SCREEN, {
+                screen: NEW_MESSAGE_SCREEN,
+                params: replyPrivatelyParams(record, appSettings),
+              });
+              break;
+          }
+        },
+      }));
       return entries.length > 0 ? entries : undefined;
     },
     [dispatch, appSettings],
@@ -147,9 +145,7 @@ export function FeedDetails() {
         title={getTitleFromItemType(itemType)}
         navIcon={<BackButton testID="goBack_Feed_Details" />}
       />
-      <View style={styles.body}>
-        {bodyFor(itemType, itemKey, gotoPrevScreen, procedures)}
-      </View>
+      <View style={styles.body}>{bodyFor(itemType, itemKey, gotoPrevScreen, procedures)}</View>
       <ConfirmDialog
         screen="FeedDetails"
         visible={pending !== undefined}

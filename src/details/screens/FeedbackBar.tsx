@@ -15,7 +15,12 @@ export interface FeedbackBarProps {
 /** The bar at the foot of a thread: a press anywhere on it opens the reply, answer or comment form. */
 export function FeedbackBar({ onPress, placeholder, testID = 'feedbackBar' }: FeedbackBarProps) {
   return (
-    <TouchableOpacity {...testProps(testID)} activeOpacity={0.8} onPress={onPress} style={styles.bar}>
+    <TouchableOpacity
+      {...testProps(testID)}
+      activeOpacity={0.8}
+      onPress={onPress}
+      style={styles.bar}
+    >
       <Text allowFontScaling={false} numberOfLines={1} style={styles.placeholder}>
         {placeholder ?? translate('AddCommentHere')}
       </Text>

@@ -5,11 +5,7 @@ import { GENERAL_WHITE } from '../../components/theme/colors';
 import { ItemType } from '../../feed/feedTypes';
 import { navigaionPop, navigationPush } from '../../navigation/navigationService';
 import { FEED_DETAILS_SCREEN } from '../../navigation/routes';
-import {
-  getLibraryById,
-  libraryCommentSelector,
-  type LibrariesState,
-} from '../librariesSlice';
+import { getLibraryById, libraryCommentSelector, type LibrariesState } from '../librariesSlice';
 import { GetCommentByKeyAction, LoadLibraryAction } from '../libraryActions';
 import { stepsBackToAncestor } from './ancestorSteps';
 import type { BodyProcedures } from './bodyContract';
@@ -63,7 +59,11 @@ export function LibraryCommentBody({
       FEED_DETAILS_SCREEN,
     );
     if (steps !== undefined) navigaionPop(steps);
-    else navigationPush(FEED_DETAILS_SCREEN, { itemType: ItemType.LIBRARY_ENTRY, itemKey: documentKey });
+    else
+      navigationPush(FEED_DETAILS_SCREEN, {
+        itemType: ItemType.LIBRARY_ENTRY,
+        itemKey: documentKey,
+      });
   };
 
   return (

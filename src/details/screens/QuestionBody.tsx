@@ -78,8 +78,7 @@ export function QuestionBody({
     hasMore,
     lastAnswer,
     useCallback(
-      (afterAnswerKey: string) =>
-        dispatch(LoadAnswersAfterAction({ questionKey, afterAnswerKey })),
+      (afterAnswerKey: string) => dispatch(LoadAnswersAfterAction({ questionKey, afterAnswerKey })),
       [dispatch, questionKey],
     ),
   );
@@ -133,7 +132,9 @@ export function QuestionBody({
         }}
         onAnswerPress={openFeedback}
       />
-      {count > 0 && <SectionHeading testID="answersHeading_FeedDetails" text={translate('Answers')} />}
+      {count > 0 && (
+        <SectionHeading testID="answersHeading_FeedDetails" text={translate('Answers')} />
+      )}
     </View>
   );
 

@@ -117,7 +117,11 @@ export function ThreadBody({
   const openFeedback = () => {
     if (post) {
       navigate(POST_FEEDBACK_SCREEN, {
-        feedItem: replyFeedbackItem(post, library?.LibraryKey, usedTagsKeys),
+        feedItem: replyFeedbackItem(
+          post,
+          typeof library?.LibraryKey === 'string' ? library.LibraryKey : undefined,
+          usedTagsKeys,
+        ),
       });
     }
   };
