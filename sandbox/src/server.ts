@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { registerActionRoutes } from './api/actionRoutes';
 import { registerFeedRoutes } from './api/feedRoutes';
 import { registerItemRoutes } from './api/itemRoutes';
+import { registerThreadRoutes } from './api/threadRoutes';
 import { registerMemberRoutes, tenantOf } from './api/memberRoutes';
 import { registerOneTimeTokenRoutes } from './api/oneTimeTokens';
 import { apiPlugin, type RouteRegistrar } from './api/plugin';
@@ -24,6 +25,7 @@ const API_ROUTES: RouteRegistrar[] = [
   registerFeedRoutes,
   registerItemRoutes,
   registerActionRoutes,
+  registerThreadRoutes,
 ];
 
 export interface RunningSandbox {

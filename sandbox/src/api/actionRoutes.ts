@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
-import { ApiError, ErrorCodes } from './errors';
+import { ApiError, ErrorCodes, notFound } from './errors';
 import {
   assertRecommendable,
   findViewableItem,
@@ -9,6 +9,12 @@ import {
   type TopLevelItemType,
 } from './items';
 import { memberOf } from './plugin';
+import {
+  findResponseRow,
+  findViewableResponse,
+  responseState,
+  type ResponseRow,
+} from './responses';
 
 type Query = Record<string, string | undefined>;
 
@@ -18,6 +24,13 @@ interface ItemAction {
   keyName: string;
   types: TopLevelItemType[];
   run(context: SandboxContext, item: ItemRow, memberKey: string): void;
+  /** When the key names a reply or answer of an item of `types`: what happens to it. */
+  onResponse?(
+    context: SandboxContext,
+    item: ItemRow,
+    response: ResponseRow,
+    memberKey: string,
+  ): void;
 }
 
 const now = () => new Date().toISOString();
@@ -36,6 +49,36 @@ const unrecommend = (context: SandboxContext, item: ItemRow, memberKey: string) 
   context.db
     .prepare('DELETE FROM recommendations WHERE item_key = ? AND contact_key = ?')
     .run(item.item_key, memberKey);
+};
+
+const recommendResponse = (
+  context: SandboxContext,
+  item: ItemRow,
+  response: ResponseRow,
+  memberKey: string,
+) => {
+  assertRecommendable(item);
+  context.db
+    .prepare(
+      'INSERT OR IGNORE INTO response_recommendations (response_key, contact_key, created_at) VALUES (?, ?, ?)',
+    )
+    .run(response.response_key, memberKey, now());
+};
+
+const unrecommendResponse = (
+  context: SandboxContext,
+  item: ItemRow,
+  response: ResponseRow,
+  memberKey: string,
+) => {
+  assertRecommendable(item);
+  context.db
+    .prepare('DELETE FROM response_recommendations WHERE response_key = ? AND contact_key = ?')
+    .run(response.response_key, memberKey);
+};
+
+const noItemAction = () => {
+  throw notFound('Only answers are recommended here.');
 };
 
 const follow = (context: SandboxContext, item: ItemRow, memberKey: string) => {
@@ -83,6 +126,7 @@ const ACTIONS: ItemAction[] = [
     keyName: 'discussionPostKey',
     types: ['MessagePost'],
     run: recommend,
+    onResponse: recommendResponse,
   },
   {
     path: '/Discussions/DeleteDiscussionPostRecommendation',
@@ -90,6 +134,23 @@ const ACTIONS: ItemAction[] = [
     keyName: 'discussionPostKey',
     types: ['MessagePost'],
     run: unrecommend,
+    onResponse: unrecommendResponse,
+  },
+  {
+    path: '/Answer/Recommend',
+    method: 'POST',
+    keyName: 'answerKey',
+    types: ['Question'],
+    run: noItemAction,
+    onResponse: recommendResponse,
+  },
+  {
+    path: '/Answer/Recommend',
+    method: 'DELETE',
+    keyName: 'answerKey',
+    types: ['Question'],
+    run: noItemAction,
+    onResponse: unrecommendResponse,
   },
   {
     path: '/ResourceLibrary/RecommendDocument',
@@ -169,6 +230,20 @@ export function registerActionRoutes(api: FastifyInstance, context: SandboxConte
       url: action.path,
       handler: async (request: FastifyRequest<{ Querystring: Query }>) => {
         const memberKey = memberOf(request);
+        const key = request.query[action.keyName];
+        const response =
+          action.onResponse && typeof key === 'string' ? findResponseRow(context, key) : undefined;
+        if (action.onResponse && response) {
+          const found = findViewableResponse(context, memberKey, key, action.types, action.keyName);
+          const run = action.onResponse;
+          context.db.transaction(() => run(context, found.item, found.response, memberKey))();
+          const state = responseState(context, found.response.response_key, memberKey);
+          return {
+            ItemKey: found.response.response_key,
+            HasRecommended: state.hasRecommended,
+            RecommendationCount: state.recommendationCount,
+          };
+        }
         const item = findViewableItem(
           context,
           memberKey,

@@ -13,48 +13,24 @@ import {
   type ItemRow,
 } from './items';
 import { memberOf } from './plugin';
-import {
-  communityRecord,
-  contactRecord,
-  findMember,
-  pictureUrl,
-  type CommunityRow,
-  type MemberRow,
-} from './records';
-
-interface ResponseRow {
-  response_key: string;
-  author_key: string;
-  body_html: string;
-  created_at: string;
-  is_best_answer: number;
-}
+import { contentPermissions, memberRole, responsePage } from './responses';
+import { answerRecord, commentRecord } from './threadRecords';
+import { communityRecord, contactRecord, pictureUrl, type CommunityRow } from './records';
 
 const FIRST_PAGE = 10;
 
-function responsesOf(context: SandboxContext, itemKey: string, limit: number) {
-  const rows = context.db
-    .prepare('SELECT * FROM responses WHERE item_key = ? ORDER BY created_at, response_key LIMIT ?')
-    .all(itemKey, limit + 1) as ResponseRow[];
-  return { rows: rows.slice(0, limit), hasMore: rows.length > limit };
-}
-
-function author(context: SandboxContext, contactKey: string) {
-  return contactRecord(context, findMember(context, contactKey) as MemberRow);
-}
-
-/** Permissions of the signed-in member on an item: authors may edit and remove. */
+/** The signed-in member's permissions on an item. */
 function permissions(
+  context: SandboxContext,
   item: ItemRow,
   memberKey: string,
   following: boolean,
-  followable: boolean,
 ): string[] {
-  const list: string[] = [];
-  if (item.author_key === memberKey) list.push('edit', 'delete');
-  if (followable) list.push(following ? 'unfollow' : 'follow');
-  if (item.author_key !== memberKey) list.push('reply to sender', 'mark as inappropriate');
-  return list;
+  return contentPermissions(
+    memberRole(context, memberKey),
+    item.author_key === memberKey,
+    following ? 'unfollow' : 'follow',
+  );
 }
 
 function communityOf(context: SandboxContext, item: ItemRow, memberKey: string) {
@@ -78,11 +54,11 @@ function serviceAttachments(context: SandboxContext, itemKey: string) {
   }));
 }
 
-function limitOf(value: string | undefined, fallback: number): number {
+function limitOf(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined) return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 1)
-    throw badRequest('commentLimit must be a positive whole number.');
+    throw badRequest(`${name} must be a positive whole number.`);
   return Math.min(parsed, 100);
 }
 
@@ -133,19 +109,14 @@ export function registerItemRoutes(api: FastifyInstance, context: SandboxContext
       'documentKey',
     );
     const state = memberItemState(context, item.item_key, memberKey);
-    const comments = responsesOf(
+    const comments = responsePage(
       context,
       item.item_key,
-      limitOf(request.query.commentLimit, FIRST_PAGE),
+      null,
+      undefined,
+      limitOf(request.query.commentLimit, FIRST_PAGE, 'commentLimit'),
     );
-    const commentRecords = comments.rows.map((row) => ({
-      CommentKey: row.response_key,
-      CommentBody: withOrigin(context, row.body_html),
-      CommentAuthor: author(context, row.author_key),
-      IsOfficial: false,
-      CreatedOn: row.created_at,
-      UpdatedOn: row.created_at,
-    }));
+    const commentRecords = comments.rows.map((row) => commentRecord(context, row));
     const attachments = serviceAttachments(context, item.item_key);
     return {
       DocumentKey: item.document_key,
@@ -172,60 +143,56 @@ export function registerItemRoutes(api: FastifyInstance, context: SandboxContext
       AttachmentCount: attachments.length,
       LinkToLibraryDocument: itemPageUrl(context, item.item_key),
       Tags: itemTags(context, item.item_key),
-      UserPermissions: permissions(item, memberKey, state.isFollowing, true),
+      UserPermissions: permissions(context, item, memberKey, state.isFollowing),
     };
   });
 
-  api.get<{ Querystring: { questionKey?: string } }>('/Question/GetThread', async (request) => {
-    const memberKey = memberOf(request);
-    const item = findViewableItem(
-      context,
-      memberKey,
-      request.query.questionKey,
-      ['Question'],
-      'questionKey',
-    );
-    const state = memberItemState(context, item.item_key, memberKey);
-    const answers = responsesOf(context, item.item_key, FIRST_PAGE);
-    return {
-      QuestionKey: item.item_key,
-      ItemType: item.item_type,
-      Title: item.title,
-      Content: withOrigin(context, item.body_html),
-      Body: withOrigin(context, item.body_html),
-      Author: contactRecord(context, itemAuthor(context, item)),
-      PublishedOn: item.published_at,
-      CreateDate: item.created_at,
-      Tags: itemTags(context, item.item_key),
-      Attachments: serviceAttachments(context, item.item_key),
-      AnswerCount: item.response_count,
-      HasBestAnswer: answers.rows.some((row) => row.is_best_answer === 1),
-      AnswerContainer: {
-        HasMoreAnswers: answers.hasMore,
-        // Answers are not recommendable in the sandbox yet.
-        Answers: answers.rows.map((row) => {
-          return {
-            AnswerKey: row.response_key,
-            ParentKey: item.item_key,
-            Author: author(context, row.author_key),
-            PublishedOn: row.created_at,
-            Content: withOrigin(context, row.body_html),
-            Tags: [],
-            Attachments: [],
-            IsBestAnswer: row.is_best_answer === 1,
-            HasRecommended: false,
-            RecommendationCount: 0,
-            UserPermissions:
-              row.author_key === memberKey ? ['edit', 'delete'] : ['mark as inappropriate'],
-          };
-        }),
-      },
-      Community: communityOf(context, item, memberKey),
-      UserPermissions: permissions(item, memberKey, state.isFollowing, true),
-      HasRecommended: state.hasRecommended,
-      RecommendationCount: state.recommendationCount,
-      HasReplied: state.hasReplied,
-      LinkToViewItem: itemPageUrl(context, item.item_key),
-    };
-  });
+  api.get<{ Querystring: { questionKey?: string; numberOfAnswers?: string } }>(
+    '/Question/GetThread',
+    async (request) => {
+      const memberKey = memberOf(request);
+      const item = findViewableItem(
+        context,
+        memberKey,
+        request.query.questionKey,
+        ['Question'],
+        'questionKey',
+      );
+      const state = memberItemState(context, item.item_key, memberKey);
+      const answers = responsePage(
+        context,
+        item.item_key,
+        null,
+        undefined,
+        limitOf(request.query.numberOfAnswers, FIRST_PAGE, 'numberOfAnswers'),
+      );
+      return {
+        QuestionKey: item.item_key,
+        ItemType: item.item_type,
+        Title: item.title,
+        Content: withOrigin(context, item.body_html),
+        Body: withOrigin(context, item.body_html),
+        Author: contactRecord(context, itemAuthor(context, item)),
+        PublishedOn: item.published_at,
+        CreateDate: item.created_at,
+        Tags: itemTags(context, item.item_key),
+        Attachments: serviceAttachments(context, item.item_key),
+        AnswerCount: item.response_count,
+        HasBestAnswer:
+          context.db
+            .prepare('SELECT 1 FROM responses WHERE item_key = ? AND is_best_answer = 1')
+            .get(item.item_key) !== undefined,
+        AnswerContainer: {
+          HasMoreAnswers: answers.hasMore,
+          Answers: answers.rows.map((row) => answerRecord(context, item, row, memberKey)),
+        },
+        Community: communityOf(context, item, memberKey),
+        UserPermissions: permissions(context, item, memberKey, state.isFollowing),
+        HasRecommended: state.hasRecommended,
+        RecommendationCount: state.recommendationCount,
+        HasReplied: state.hasReplied,
+        LinkToViewItem: itemPageUrl(context, item.item_key),
+      };
+    },
+  );
 }

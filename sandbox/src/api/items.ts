@@ -81,7 +81,7 @@ export function attachmentDownloadPath(attachmentKey: string, fileName: string):
 export function itemAttachments(context: SandboxContext, itemKey: string) {
   const rows = context.db
     .prepare(
-      'SELECT attachment_key, file_name, mime_type FROM attachments WHERE item_key = ? ORDER BY position',
+      'SELECT attachment_key, file_name, mime_type FROM attachments WHERE item_key = ? AND response_key IS NULL ORDER BY position',
     )
     .all(itemKey) as AttachmentRow[];
   return rows.map((row) => ({

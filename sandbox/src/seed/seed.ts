@@ -8,6 +8,7 @@ import {
 } from './communities';
 import { seedRandom } from './clock';
 import { seedFeed } from './feed';
+import { seedThreads } from './threads';
 import { SEED_MEMBERS, type SeedMemberName } from './members';
 
 const PICTURE_COLORS = [
@@ -121,5 +122,6 @@ export function seedDatabase(
     }
 
     seedFeed(db, random, options.extraFeedItems ?? 0);
+    seedThreads(db);
   })();
 }
