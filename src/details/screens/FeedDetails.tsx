@@ -138,7 +138,7 @@ export function FeedDetails() {
   const procedures: BodyProcedures = { onMemberPress, actionsMenu, onTagPress };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={`feedDetails_${itemKey}`}>
       <TopNav
         borderBottom
         titleSize="large"

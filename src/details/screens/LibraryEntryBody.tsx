@@ -2,11 +2,11 @@ import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { NETURAL_BACKGROUND_LIGHT } from '../../components/theme/colors';
-import { deleteRecommendPost, recommendPost } from '../../feed/feedSlice';
+import { deleteRecommendPost, recommendPost, type FeedState } from '../../feed/feedSlice';
 import { translate } from '../../i18n/translate';
 import { navigate } from '../../navigation/navigationService';
 import { POST_FEEDBACK_SCREEN } from '../../navigation/routes';
-import { getLibraryById, type LibrariesState } from '../librariesSlice';
+import type { LibrariesState } from '../librariesSlice';
 import {
   LikeLibraryAction,
   LoadLibraryAction,
@@ -16,6 +16,7 @@ import {
 import type { LibraryComment } from '../libraryRecords';
 import type { BodyProcedures } from './bodyContract';
 import { commentFeedbackItem } from './feedbackItems';
+import { libraryDocumentKey, libraryEntryFor } from './libraryEntryKey';
 import { CommentCard, EntryCard } from './LibraryCards';
 import { SectionHeading } from './SectionHeading';
 import { ThreadList } from './ThreadList';
@@ -33,15 +34,18 @@ const commentKey = (comment: LibraryComment) => comment.CommentKey;
 
 /** A library entry with its files and comments. */
 export function LibraryEntryBody({
-  documentKey,
+  documentKey: routeKey,
   onMemberPress,
   actionsMenu,
   onTagPress,
 }: LibraryEntryBodyProps) {
   const dispatch = useDispatch();
   const busy = useBusy();
-  const entry = useSelector((state: { libraries: LibrariesState }) =>
-    getLibraryById(state, documentKey),
+  const documentKey = useSelector((state: { feed: FeedState; libraries: LibrariesState }) =>
+    libraryDocumentKey(state, routeKey),
+  );
+  const entry = useSelector((state: { feed: FeedState; libraries: LibrariesState }) =>
+    libraryEntryFor(state, documentKey),
   );
 
   // Again for every other entry the same screen is asked to show.
@@ -83,13 +87,13 @@ export function LibraryEntryBody({
         onTagPress={onTagPress}
         onRecommend={() => {
           if (busy()) return;
-          dispatch(recommendPost(documentKey));
-          dispatch(LikeLibraryAction(documentKey, { feedCard: true }));
+          dispatch(recommendPost(routeKey));
+          dispatch(LikeLibraryAction(entry.DocumentKey, { feedCard: true }));
         }}
         onWithdraw={() => {
           if (busy()) return;
-          dispatch(deleteRecommendPost(documentKey));
-          dispatch(UnlikeLibraryAction(documentKey, { feedCard: true }));
+          dispatch(deleteRecommendPost(routeKey));
+          dispatch(UnlikeLibraryAction(entry.DocumentKey, { feedCard: true }));
         }}
         onCommentPress={openFeedback}
       />
