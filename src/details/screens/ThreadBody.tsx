@@ -174,16 +174,19 @@ export function ThreadBody({
   // Oldest first: the post that starts the thread, then down to the direct parent.
   const header = (
     <View>
-      {ancestors
-        .map((ancestor, index) => (
-          <AncestorCard
-            key={ancestor.DiscussionPostKey}
-            post={ancestor}
-            onPress={() => openAncestor(ancestor, index + 1)}
-            onMemberPress={onMemberPress}
-          />
-        ))
-        .reverse()}
+      {/* The post card sits right under its ancestors: their height is its position. */}
+      <View onLayout={(event) => followPostCard(event.nativeEvent.layout.height)}>
+        {ancestors
+          .map((ancestor, index) => (
+            <AncestorCard
+              key={ancestor.DiscussionPostKey}
+              post={ancestor}
+              onPress={() => openAncestor(ancestor, index + 1)}
+              onMemberPress={onMemberPress}
+            />
+          ))
+          .reverse()}
+      </View>
       <PostCard
         post={post}
         itemType={post.Parent ? ItemType.MESSAGE_REPLY : ItemType.MESSAGE_POST}
@@ -192,7 +195,6 @@ export function ThreadBody({
         onMemberPress={onMemberPress}
         onTagPress={onTagPress}
         onCommentPress={openFeedback}
-        onLayoutY={followPostCard}
       />
       {replyCount !== 0 && (
         <SectionHeading

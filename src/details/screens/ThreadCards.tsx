@@ -90,7 +90,6 @@ export function PostCard({
   onMemberPress,
   onTagPress,
   onCommentPress,
-  onLayoutY,
 }: {
   post: ThreadPost;
   itemType: string;
@@ -99,14 +98,12 @@ export function PostCard({
   onMemberPress: (contactKey: string | undefined) => void;
   onTagPress: (tag: TagRecord) => void;
   onCommentPress: () => void;
-  onLayoutY: (y: number) => void;
 }) {
   const first = startsThread(post);
   return (
     <Card
       isDetails
       testID={`postCard_${post.DiscussionPostKey}`}
-      onLayoutChange={(event) => onLayoutY(event.nativeEvent.layout.y)}
       header={
         <CardHeader
           author={post.Contributor}
