@@ -103,7 +103,8 @@ export function ShortEntryCard({
         <CardHeader
           author={entry.CreatedByContact}
           datePosted={entry.CreatedOn}
-          itemType={ItemType.LIBRARY_COMMENT}
+          // The card quotes the entry: its library picture stands before the community.
+          itemType={ItemType.LIBRARY_ENTRY}
           parentContainer={{ ContainerName: entry.CommunityName }}
           onPress={() => onMemberPress(entry.CreatedByContact?.ContactKey)}
         />
