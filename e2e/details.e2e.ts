@@ -138,7 +138,7 @@ describe('a discussion thread', () => {
     });
     const screen = await openItem(
       page,
-      `/feedDetails/MessagePost/${deep.postKey}/none`,
+      `/feedDetails/MessagePost/${deep.postKey}`,
       deep.postKey,
       `postCard_${deep.postKey}`,
     );
@@ -161,7 +161,7 @@ describe('a discussion thread', () => {
     const key = target.DiscussionPostKey;
     const screen = await openItem(
       page,
-      `/feedDetails/MessagePost/${deep.postKey}/none`,
+      `/feedDetails/MessagePost/${deep.postKey}`,
       deep.postKey,
       `postCard_${deep.postKey}`,
     );
@@ -234,6 +234,23 @@ describe('a discussion thread', () => {
   });
 });
 
+describe('a link with a message key', () => {
+  it('marks that message read as the item opens', async () => {
+    const page = await signedIn(alice);
+    const message = SEED_THREADS.messages.toAlice[0];
+    const marked = page.waitForResponse((response) =>
+      response.url().includes(`/Messaging/MarkMessageAsRead?messageKey=${message}`),
+    );
+    await openItem(
+      page,
+      `/feedDetails/MessagePost/${deep.postKey}/${message}`,
+      deep.postKey,
+      `postCard_${deep.postKey}`,
+    );
+    expect((await marked).ok()).toBe(true);
+  });
+});
+
 describe('a question', () => {
   it('pages its answers, and an answer opens under its question', async () => {
     const page = await signedIn(alice);
@@ -244,7 +261,7 @@ describe('a question', () => {
     );
     const screen = await openItem(
       page,
-      `/feedDetails/Question/${question.questionKey}/none`,
+      `/feedDetails/Question/${question.questionKey}`,
       question.questionKey,
       `questionCard_${question.questionKey}`,
     );
@@ -281,7 +298,7 @@ describe('a library entry', () => {
     const afterKeys = queryValues(page, '/Comments/GetComments', 'afterCommentKey');
     const screen = await openItem(
       page,
-      `/feedDetails/LibraryEntry/${library.documentKey}/none`,
+      `/feedDetails/LibraryEntry/${library.documentKey}`,
       library.documentKey,
       `entryCard_${library.documentKey}`,
     );
@@ -319,7 +336,7 @@ describe('a library entry', () => {
     const page = await signedIn(alice);
     const screen = await openItem(
       page,
-      `/feedDetails/LibraryComment/${library.firstComment}/none`,
+      `/feedDetails/LibraryComment/${library.firstComment}`,
       library.firstComment,
       `commentCard_${library.firstComment}`,
     );
@@ -337,7 +354,7 @@ describe('an announcement', () => {
     const page = await signedIn(alice);
     const screen = await openItem(
       page,
-      `/feedDetails/Announcement/${announcement.ItemKey}/none`,
+      `/feedDetails/Announcement/${announcement.ItemKey}`,
       announcement.ItemKey,
       `announcementCard_${announcement.ItemKey}`,
     );

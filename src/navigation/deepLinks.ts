@@ -119,8 +119,10 @@ export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking
               [CONNECTION_PROFILE_SCREEN]: 'contacts/:userKey',
               [FEED_DETAILS_STACK]: {
                 screens: {
+                  // A screen opened in the app has no message key: its address leaves
+                  // the segment out rather than writing "undefined" into it.
                   [FEED_DETAILS_SCREEN]: {
-                    path: 'feedDetails/:itemType/:itemKey/:messageKey/:gotoPrevScreen?',
+                    path: 'feedDetails/:itemType/:itemKey/:messageKey?/:gotoPrevScreen?',
                     parse: { gotoPrevScreen: parseGotoPrevScreen },
                   },
                 },

@@ -34,18 +34,15 @@ export function LibraryCommentBody({
   );
   const stack = useStackRoutes();
   const { scrollRef, contentOffset, follow } = useFollowCard();
-  const held = comment !== undefined;
 
-  // The comment in focus is the one just posted; a link names another one, loaded by key.
+  // The comment in focus is the one just posted: its entry loads. A link names another
+  // one, loaded by key, and that load brings its entry.
   useEffect(() => {
-    if (!held) dispatch(GetCommentByKeyAction(commentKey));
+    if (documentKey) dispatch(LoadLibraryAction(documentKey));
+    else dispatch(GetCommentByKeyAction(commentKey));
     // Only a change of the named comment asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, commentKey]);
-
-  useEffect(() => {
-    if (documentKey) dispatch(LoadLibraryAction(documentKey));
-  }, [dispatch, documentKey]);
 
   if (!comment || !documentKey || !entry) return null;
 

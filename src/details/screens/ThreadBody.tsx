@@ -1,4 +1,3 @@
-import { useNavigationState } from '@react-navigation/native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
@@ -20,13 +19,14 @@ import {
 } from '../discussionActions';
 import type { ThreadPost } from '../discussionRecords';
 import { getDiscussionById, type DiscussionsState } from '../discussionsSlice';
-import { stepsBackToAncestor, type StackRoute } from './ancestorSteps';
+import { stepsBackToAncestor } from './ancestorSteps';
 import type { BodyProcedures } from './bodyContract';
 import { replyFeedbackItem } from './feedbackItems';
 import { SectionHeading } from './SectionHeading';
 import { AncestorCard, PostCard, ReplyCard, type RecommendPresses } from './ThreadCards';
 import { ThreadList } from './ThreadList';
 import { usePaging } from './usePaging';
+import { useStackRoutes } from './useStackRoutes';
 
 export interface ThreadBodyProps extends BodyProcedures {
   postKey: string;
@@ -63,10 +63,7 @@ export function ThreadBody({
     communityByIdSelector(state, post?.CommunityKey),
   );
   const usedTagsKeys = useGetCommunityTags(post?.CommunityKey, post?.Tags);
-  const stack = useNavigationState((state) => ({
-    routes: state.routes as readonly StackRoute[],
-    index: state.index,
-  }));
+  const stack = useStackRoutes();
   const listRef = useRef<FlashListRef<ThreadPost>>(null);
 
   useEffect(() => {
