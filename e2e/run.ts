@@ -20,7 +20,9 @@ async function main(): Promise<number> {
     if (status !== 0) return status;
   }
 
-  const sandbox = await startSandbox({ port: sandboxPort, webOrigin });
+  // The tests of a bad network fail the token endpoint and shorten token lifetimes
+  // through the sandbox's test-only controls.
+  const sandbox = await startSandbox({ port: sandboxPort, webOrigin, testControls: true });
   const web = await serveStatic(E2E_OUT, webPort);
   mkdirSync(join(ROOT, 'e2e', 'screenshots'), { recursive: true });
   try {

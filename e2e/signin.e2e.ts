@@ -61,9 +61,9 @@ describe('signing in to the sandbox community', () => {
     expect(await readStorage(page)).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
   });
 
-  it('says the URL is not valid for an unknown domain', async () => {
+  it('says the URL is not valid for a domain that answers but is no community', async () => {
     const page = await newPage();
-    await startSignIn(page, 'http://127.0.0.1:9/nothing-here');
+    await startSignIn(page, `${SANDBOX}/nothing-here`);
     const message = page.getByText(
       'URL is not valid: Please contact your Community Manager for further assistance.',
     );
@@ -72,6 +72,50 @@ describe('signing in to the sandbox community', () => {
     await screenshot(page, 'url-not-valid');
     expect(new URL(page.url()).origin).toBe(WEB);
   });
+
+  it('trims the domain, submits it with Enter and says when nothing answers there', async () => {
+    const page = await newPage();
+    await page.goto(WEB + '/');
+    const input = byId(page, 'codeOrDomainInput_Welcome');
+    await input.waitFor();
+    await input.fill('   ');
+    await expect(byId(page, 'nextButton_Welcome').isEnabled()).resolves.toBe(false);
+    await input.fill('  http://127.0.0.1:9/ ');
+    await input.press('Enter');
+    const message = page.getByText(
+      'http://127.0.0.1:9 cannot be reached: Please check the domain and your connection, then try again.',
+    );
+    await message.waitFor();
+    await fullyShown(message);
+    await screenshot(page, 'domain-unreachable');
+  });
+
+  it.each([
+    [
+      'access_denied',
+      'error=access_denied',
+      'Sign-in was not completed: Access was denied on the sign-in page. Please try again.',
+    ],
+    [
+      'a code the server refuses',
+      'code=not-a-code-it-issued',
+      'Sign-in was not completed: The community did not accept this sign-in. Please try again.',
+    ],
+  ])(
+    'shows a message on the Welcome screen after a redirect with %s',
+    async (name, query, text) => {
+      const page = await newPage();
+      await startSignIn(page);
+      await page.waitForURL((url) => url.origin === SANDBOX);
+      await page.goto(`${WEB}/authorize?${query}`);
+      const message = page.getByText(text);
+      await message.waitFor();
+      await fullyShown(message);
+      await screenshot(page, `redirect-${name.replace(/\W+/g, '-')}`);
+      await byId(page, 'errorDialogOk').click();
+      await expect(byId(page, 'codeOrDomainInput_Welcome').inputValue()).resolves.toBe('');
+    },
+  );
 
   it('returns to the Welcome screen on sign-out from the store action', async () => {
     const page = await newPage();

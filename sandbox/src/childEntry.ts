@@ -20,7 +20,10 @@ async function run(): Promise<void> {
   const config = configFromEnv(process.env, dbFile);
   const db = openDatabase(config.dbFile);
   if (!isSeeded(db))
-    seedDatabase(db, config.memberPassword, { extraFeedItems: config.extraFeedItems });
+    seedDatabase(db, config.memberPassword, {
+      extraFeedItems: config.extraFeedItems,
+      extraThreadReplies: config.extraThreadReplies,
+    });
   const server = await startServer(config, db);
 
   let stopping = false;

@@ -34,6 +34,10 @@ export interface SandboxConfig {
   memberPassword: string;
   /** Published feed items seeded beyond the base community (applies when seeding). */
   extraFeedItems: number;
+  /** Direct replies seeded beyond the base ones in the deep discussion (applies when seeding). */
+  extraThreadReplies: number;
+  /** Test-only controls (token endpoint faults, token lifetime): off unless asked for. */
+  testControls: boolean;
 }
 
 export function parseOrigins(value: string | undefined): string[] {
@@ -76,6 +80,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv, dbFile: string): SandboxCo
     dbFile: env.SANDBOX_DB_FILE || dbFile,
     memberPassword: env.SANDBOX_MEMBER_PASSWORD || DEFAULT_MEMBER_PASSWORD,
     extraFeedItems: positiveInt(env.SANDBOX_EXTRA_FEED_ITEMS, 0, 'SANDBOX_EXTRA_FEED_ITEMS'),
+    extraThreadReplies: positiveInt(
+      env.SANDBOX_EXTRA_THREAD_REPLIES,
+      0,
+      'SANDBOX_EXTRA_THREAD_REPLIES',
+    ),
+    testControls: env.SANDBOX_TEST_CONTROLS === '1',
   };
 }
 

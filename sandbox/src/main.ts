@@ -24,7 +24,10 @@ async function main(): Promise<void> {
   if (resetOnly) removeDatabase(config.dbFile);
   const db = openDatabase(config.dbFile);
   if (!isSeeded(db))
-    seedDatabase(db, config.memberPassword, { extraFeedItems: config.extraFeedItems });
+    seedDatabase(db, config.memberPassword, {
+      extraFeedItems: config.extraFeedItems,
+      extraThreadReplies: config.extraThreadReplies,
+    });
   if (resetOnly) {
     db.close();
     console.log(`Sandbox database reset: ${config.dbFile}`);

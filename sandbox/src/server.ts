@@ -15,6 +15,7 @@ import type { SandboxDatabase } from './db/database';
 import { registerInteractionRoutes } from './oauth/interactions';
 import { apiAudience, createProvider, INTERACTION_PATH, OAUTH_ROUTES } from './oauth/provider';
 import { loadServerSecrets } from './oauth/secrets';
+import { registerTestControls, type TokenEndpointControls } from './oauth/testControls';
 import { registerWebRoutes } from './web/webRoutes';
 
 export const API_PREFIX = '/api/v1';
@@ -97,6 +98,8 @@ export async function startServer(
   await app.register(apiPlugin(context, API_ROUTES), { prefix: API_PREFIX });
   registerInteractionRoutes(app, context);
   registerWebRoutes(app, context);
+  const testControls: TokenEndpointControls | undefined = config.testControls ? {} : undefined;
+  if (testControls) registerTestControls(app, testControls);
 
   await app.listen({ host: '127.0.0.1', port: config.port });
   const port = (app.server.address() as AddressInfo).port;
@@ -110,6 +113,7 @@ export async function startServer(
     db,
     secrets,
     siteName: context.siteName,
+    testControls,
   });
   context.tokenCheck = {
     issuer: context.origin,

@@ -12,6 +12,9 @@
  *     options.dbFile                database file (default: a new temporary file, removed by close())
  *     options.extraFeedItems        published feed items seeded beyond the base 156 (default 0),
  *                                   made by the same seed code with the same mix of types
+ *     options.extraThreadReplies    direct replies seeded beyond the base ones in the deep
+ *                                   discussion (SEED_THREADS.deepDiscussion, default 0)
+ *     options.testControls          true: the test-only controls below are on (default off)
  *     origin  e.g. "http://127.0.0.1:54321": the community domain, issuer and API base (origin + "/api/v1")
  *     db      a better-sqlite3 connection to the same database, for assertions and set-up
  *     close() stops the sandbox and closes `db`
@@ -20,6 +23,12 @@
  *     Signs in on the authorisation page over HTTP the way a browser does and gives the
  *     authorisation code the server redirected to `redirectUri` with. Rejects with the
  *     page's message on wrong credentials and with the server's error otherwise.
+ *
+ *   controlTokenEndpoint(origin, { failWith?, times?, accessTokenTtlSeconds? }) → Promise<state>
+ *     Only for a sandbox started with testControls (a loopback-only route, POST /__test/token-endpoint):
+ *     failWith: 503 (any 400–599)  the token endpoint answers that status instead of handling requests,
+ *                                  `times` requests long or, without `times`, until failWith: null
+ *     accessTokenTtlSeconds: n     access tokens issued from now on live n seconds (null: the setting)
  *
  *   createPkcePair() → { codeVerifier, codeChallenge } (S256)
  *   signIn({ origin, email, password, ... }) → Promise<TokenSet>: authorize + code exchange
@@ -58,6 +67,10 @@ export interface StartSandboxOptions {
   dbFile?: string;
   /** published feed items seeded beyond the base community (default 0) */
   extraFeedItems?: number;
+  /** direct replies seeded beyond the base ones in the deep discussion (default 0) */
+  extraThreadReplies?: number;
+  /** test-only controls of the token endpoint (`controlTokenEndpoint`); default off */
+  testControls?: boolean;
 }
 
 export interface StartedSandbox {
@@ -89,6 +102,11 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
   if (options.extraFeedItems !== undefined) {
     env.SANDBOX_EXTRA_FEED_ITEMS = String(options.extraFeedItems);
   }
+  if (options.extraThreadReplies !== undefined) {
+    env.SANDBOX_EXTRA_THREAD_REPLIES = String(options.extraThreadReplies);
+  }
+  if (options.testControls) env.SANDBOX_TEST_CONTROLS = '1';
+  else delete env.SANDBOX_TEST_CONTROLS;
 
   const child = spawn(process.execPath, ['--import', 'tsx', CHILD_ENTRY], {
     cwd: ROOT,
@@ -317,4 +335,29 @@ export async function signIn(options: {
   if (response.status !== 200)
     throw new Error(`Code exchange failed (${response.status}): ${response.text()}`);
   return response.json<TokenSet>();
+}
+
+export interface TokenEndpointSettings {
+  /** a status from 400 to 599, or null to let the token endpoint work again */
+  failWith?: number | null;
+  /** how many requests fail (default: until cleared) */
+  times?: number;
+  /** lifetime of access tokens issued from now on; null: the sandbox's setting */
+  accessTokenTtlSeconds?: number | null;
+}
+
+/** Sets the test-only controls of a sandbox started with `testControls: true`. */
+export async function controlTokenEndpoint(
+  origin: string,
+  settings: TokenEndpointSettings,
+): Promise<Record<string, number>> {
+  const answer = await httpRequest(`${origin}/__test/token-endpoint`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+  if (answer.status !== 200) {
+    throw new Error(`The test controls answered ${answer.status}: ${answer.text()}`);
+  }
+  return answer.json<Record<string, number>>();
 }

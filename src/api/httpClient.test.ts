@@ -2,6 +2,7 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { rootReducer } from '../app/rootReducer';
+import { errorDialogText } from '../app/feedback/views/errorDialogText';
 import { loadDomain, loadTokens, userLogout } from '../signin/authSlice';
 import { bytesToBase64Url, utf8Encode } from './base64';
 import { attachStore, httpClient, refreshState, request } from './httpClient';
@@ -73,12 +74,18 @@ function makeStore() {
 let store: ReturnType<typeof makeStore>;
 let refreshes: string[];
 
+type NoAnswer = 'no answer' | 'timeout';
+
 /** A token endpoint that hands out "new-N" tokens, optionally held until released. */
-function tokenEndpoint(options: { hold?: Promise<void>; answer?: Partial<AxiosResponse> } = {}) {
+function tokenEndpoint(
+  options: { hold?: Promise<void>; answer?: Partial<AxiosResponse> | NoAnswer } = {},
+) {
   routes[TOKENS] = async (config) => {
     const form = new URLSearchParams(String(config.data));
     refreshes.push(form.get('refresh_token') ?? '');
     if (options.hold) await options.hold;
+    if (options.answer === 'no answer') throw new AxiosError('down', 'ERR_NETWORK', config);
+    if (options.answer === 'timeout') throw new AxiosError('slow', 'ECONNABORTED', config);
     if (options.answer) return options.answer;
     const n = refreshes.length;
     return {
@@ -196,6 +203,9 @@ describe('the access token before each call', () => {
   });
 });
 
+const DIALOG =
+  'The community is not answering right now: You are still signed in. Please try again in a moment.';
+
 describe('calls held during a refresh', () => {
   it('go out in arrival order with the new token; a call without a token stays without', async () => {
     const gate = deferred();
@@ -228,15 +238,10 @@ describe('calls held during a refresh', () => {
   });
 
   it.each([
-    ['refused', { status: 400, data: { error: 'invalid_grant' } }],
-    ['not JSON', { status: 200, data: '<html>maintenance</html>' }],
-    ['without access_token', { status: 200, data: { refresh_token: 'r2' } }],
-    [
-      'with an unreadable access token',
-      { status: 200, data: { access_token: 'abc', refresh_token: 'r2' } },
-    ],
+    ['400 invalid_grant', { status: 400, data: { error: 'invalid_grant' } }],
+    ['401 invalid_client', { status: 401, data: { error: 'invalid_client' } }],
   ])(
-    'all end with status 0 and the member is signed out when the refresh answer is %s',
+    'all end with status 0 and the member is signed out when the refresh is refused with %s',
     async (_name, answer) => {
       tokenEndpoint({ answer });
       signInWith(NOW / 1000 + 30);
@@ -258,6 +263,46 @@ describe('calls held during a refresh', () => {
       ]);
       // Nothing of the answer was stored.
       expect(store.getState().auth.refreshToken).toBe('refresh-0');
+    },
+  );
+
+  // A short outage of the network or the server must not end the sign-in.
+  it.each<[string, Partial<AxiosResponse> | NoAnswer, string]>([
+    ['no answer', 'no answer', ''],
+    ['a timeout', 'timeout', DIALOG],
+    ['500', { status: 500, data: { error: 'server_error' } }, DIALOG],
+    ['503', { status: 503, data: '<html>Service Unavailable</html>' }, DIALOG],
+    ['429', { status: 429, data: { error: 'slow_down' } }, DIALOG],
+    ['200 that is not JSON', { status: 200, data: '<html>maintenance</html>' }, DIALOG],
+    ['200 without access_token', { status: 200, data: { refresh_token: 'r2' } }, DIALOG],
+    ['200 with an unreadable access token', { status: 200, data: { access_token: 'abc' } }, DIALOG],
+  ])(
+    'after %s the held calls end with status 0, the tokens stay and the next call refreshes again',
+    async (_name, answer, dialog) => {
+      tokenEndpoint({ answer });
+      signInWith(NOW / 1000 + 30);
+      const held = store.getState().auth;
+      const results = await Promise.all([request(whoAmIBundle()), request(whoAmIBundle())]);
+      expect(results).toEqual([
+        { status: 0, data: 'error' },
+        { status: 0, data: 'error' },
+      ]);
+      expect(logouts()).toEqual([]);
+      expect(store.getState().auth.accessToken).toBe(held.accessToken);
+      expect(store.getState().auth.refreshToken).toBe('refresh-0');
+      // Told once (a plain lack of connection is the offline banner's to show).
+      const { errorResponse } = store.getState();
+      expect(errorResponse.visible ? errorDialogText(errorResponse) : '').toBe(dialog);
+      expect(actions.filter((a) => a.type === 'errorResponse/showErrorResponse')).toHaveLength(
+        dialog ? 1 : 0,
+      );
+
+      // The server is back: the next call renews with the same refresh token and goes out.
+      tokenEndpoint();
+      const again = await request(whoAmIBundle());
+      expect(again.status).toBe(200);
+      expect(refreshes).toEqual(['refresh-0', 'refresh-0']);
+      expect(store.getState().auth.refreshToken).toBe('refresh-2');
     },
   );
 
@@ -325,13 +370,20 @@ describe('a call refused because its token expired', () => {
     expect(refreshes).toHaveLength(refreshCount);
   });
 
-  it('signs out (without reopening the sign-in page) when that refresh fails', async () => {
-    tokenEndpoint({ answer: { status: 400, data: { error: 'invalid_grant' } } });
-    signInWith(NOW / 1000 + 3600);
-    routes[`${API}/Contacts/GetWhoAmI`] = () => expired;
-    await expect(request(whoAmIBundle())).resolves.toEqual({ status: 0, data: 'error' });
-    expect(logouts()).toEqual([['auth/USER_LOGOUT', false]]);
-  });
+  it.each([
+    ['refused', { status: 400, data: { error: 'invalid_grant' } }, [['auth/USER_LOGOUT', false]]],
+    ['answered with 503', { status: 503, data: '' }, []],
+  ])(
+    'when that refresh is %s the call ends with status 0; only a refusal signs out (without reopening the sign-in page)',
+    async (_name, answer, expected) => {
+      tokenEndpoint({ answer });
+      signInWith(NOW / 1000 + 3600);
+      routes[`${API}/Contacts/GetWhoAmI`] = () => expired;
+      await expect(request(whoAmIBundle())).resolves.toEqual({ status: 0, data: 'error' });
+      expect(logouts()).toEqual(expected);
+      expect(store.getState().auth.refreshToken).toBe('refresh-0');
+    },
+  );
 
   it('many refused at once share one refresh, since a refresh token is single-use', async () => {
     tokenEndpoint();

@@ -5,11 +5,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { Action } from '@reduxjs/toolkit';
-import { loadTokens, type AuthState } from '../signin/authSlice';
+import { showErrorResponse } from '../app/feedback/errorResponseSlice';
+import { loadTokens, type AuthState, type TokensPayload } from '../signin/authSlice';
 import { UserLogoutAction, UserLogoutSoftAction } from '../signin/authActions';
+import { renewalUnavailable } from '../signin/signInMessages';
+import { refreshLock } from '../platform/refreshLock';
 import { getTokensUrl } from './endpoints';
-import { isDueForRefresh, readTokenExpiry } from './jwt';
-import { plainClient, refreshTokenCall } from './tokenCalls';
+import { isDueForRefresh, readTokenExpiry, readTokenOwner } from './jwt';
+import { plainClient, refreshTokenCall, type Tokens } from './tokenCalls';
 import { HeaderTypes, MethodType, type CallResult, type RequestBundle } from './types';
 
 /** What the client needs of the store; handed over when the store is created. */
@@ -18,16 +21,30 @@ export interface StoreAccess {
   dispatch(action: Action): unknown;
 }
 
-let store: StoreAccess | undefined;
+/** The tokens in protected storage, where another tab of the web app may renew them. */
+export interface SharedTokens {
+  read(): Promise<TokensPayload>;
+  write(tokens: TokensPayload): Promise<void>;
+}
 
-export function attachStore(next: StoreAccess): void {
+let store: StoreAccess | undefined;
+let shared: SharedTokens | undefined;
+
+/**
+ * `sharedTokens`: the stored tokens, read again before each refresh and written
+ * at once after it. Given where other copies of the app (web tabs) use them too.
+ */
+export function attachStore(next: StoreAccess, sharedTokens?: SharedTokens): void {
   store = next;
+  shared = sharedTokens;
 }
 
 /** The one authenticated client: before-send and after-answer steps below. */
 export const httpClient = axios.create();
 
 export const SIGNED_OUT = 'user is signed out';
+/** The reason of calls that waited for a refresh that got no usable answer. */
+export const NOT_RENEWED = 'the access token could not be renewed';
 
 /** A call that ends without an answer; `request` turns it into status 0. */
 export class NoAnswerError extends Error {
@@ -47,43 +64,106 @@ function dispatch(action: Action): void {
 
 // ---- The refresh ---------------------------------------------------------
 // A refresh token is single-use, so at most one refresh call is ever on the
-// wire. It belongs to this module, not to a workflow: a workflow cancelled while
-// it waits for a call leaves the refresh running to its end and its tokens stored.
+// wire: in this app (the refresh is shared) and across the web app's tabs (the
+// refresh lock). It belongs to this module, not to a workflow: a workflow
+// cancelled while it waits for a call leaves the refresh running to its end and
+// its tokens stored.
+//
+// Only a refusal by the token endpoint ends the sign-in. No answer, a timeout or
+// a server fault leaves the tokens as they are: the calls waiting end without an
+// answer and the next call tries again.
 
 type RefreshOutcome =
   | { ok: true; accessToken: string }
-  /** `signedOut`: the failure's sign-out has been dispatched already. */
-  | { ok: false; failed: true; domain: string; signedOut: boolean }
+  /** The grant was refused. `signedOut`: the sign-out has been dispatched already. */
+  | { ok: false; kind: 'refused'; domain: string; signedOut: boolean }
+  /** No usable answer this time. `reported`: the member has been told already. */
+  | { ok: false; kind: 'unavailable'; worthTelling: boolean; reported: boolean }
   /** The member signed out (or in again) meanwhile: nothing stored, no sign-out. */
-  | { ok: false; failed: false };
+  | { ok: false; kind: 'stale' };
+
+const STALE: RefreshOutcome = { ok: false, kind: 'stale' };
 
 let inFlight: Promise<RefreshOutcome> | null = null;
 
+/**
+ * Stored tokens that another tab renewed from the same sign-in: newer than the
+ * held ones (an older copy would carry a refresh token already used up) and
+ * issued to the same member by the same server.
+ */
+function renewedElsewhere(stored: TokensPayload, held: TokensPayload): stored is Tokens {
+  if (!stored.accessToken || !stored.refreshToken || !held.accessToken) return false;
+  if (stored.refreshToken === held.refreshToken) return false;
+  const storedOwner = readTokenOwner(stored.accessToken);
+  const heldOwner = readTokenOwner(held.accessToken);
+  if (!storedOwner || !heldOwner) return false;
+  if (storedOwner.sub !== heldOwner.sub || storedOwner.iss !== heldOwner.iss) return false;
+  const storedExpiry = readTokenExpiry(stored.accessToken);
+  const heldExpiry = readTokenExpiry(held.accessToken);
+  return storedExpiry !== undefined && heldExpiry !== undefined && storedExpiry >= heldExpiry;
+}
+
+async function readShared(): Promise<TokensPayload | undefined> {
+  try {
+    return await shared?.read();
+  } catch {
+    return undefined;
+  }
+}
+
 async function runRefresh(): Promise<RefreshOutcome> {
   const before = auth();
-  const domain = before?.domain ?? '';
-  const refreshToken = before?.refreshToken;
-  const tokens =
-    before && refreshToken
-      ? await refreshTokenCall(getTokensUrl(domain), before.OVKey, refreshToken)
-      : undefined;
+  if (!before?.accessToken) return STALE;
+  const domain = before.domain;
+  let refreshToken = before.refreshToken;
+  const stored = await readShared();
+  if (stored && renewedElsewhere(stored, before)) {
+    const expiry = readTokenExpiry(stored.accessToken) as number;
+    if (!isDueForRefresh(expiry)) {
+      // Another tab renewed them while this one waited for the lock.
+      dispatch(loadTokens(stored));
+      return { ok: true, accessToken: stored.accessToken };
+    }
+    refreshToken = stored.refreshToken;
+  }
+  if (!refreshToken) return { ok: false, kind: 'refused', domain, signedOut: false };
+  const answer = await refreshTokenCall(getTokensUrl(domain), before.OVKey, refreshToken);
   const now = auth();
-  if (!now?.accessToken || now.refreshToken !== refreshToken) return { ok: false, failed: false };
-  if (!tokens) return { ok: false, failed: true, domain, signedOut: false };
-  dispatch(loadTokens(tokens));
-  return { ok: true, accessToken: tokens.accessToken };
+  if (!now?.accessToken || now.refreshToken !== before.refreshToken) return STALE;
+  if (!answer.ok) {
+    if (answer.reason === 'refused')
+      return { ok: false, kind: 'refused', domain, signedOut: false };
+    // A plain lack of connection shows as the offline banner; an answer that came
+    // wrong or too late is worth a word.
+    const worthTelling = answer.status !== undefined || answer.timedOut === true;
+    return { ok: false, kind: 'unavailable', worthTelling, reported: false };
+  }
+  dispatch(loadTokens(answer.tokens));
+  try {
+    await shared?.write(answer.tokens);
+  } catch {
+    // The next save of the store writes them; only another tab would miss them.
+  }
+  return { ok: true, accessToken: answer.tokens.accessToken };
 }
 
 /** Starts the refresh, or joins the one already running. */
 function refreshOnce(): Promise<RefreshOutcome> {
   if (!inFlight) {
-    inFlight = runRefresh()
-      .catch((): RefreshOutcome => ({ ok: false, failed: false }))
+    inFlight = refreshLock(runRefresh)
+      .catch((): RefreshOutcome => STALE)
       .finally(() => {
         inFlight = null;
       });
   }
   return inFlight;
+}
+
+/** Tells the member once per refresh that the community did not answer. */
+function reportUnavailable(outcome: RefreshOutcome): void {
+  if (outcome.ok || outcome.kind !== 'unavailable' || outcome.reported) return;
+  outcome.reported = true;
+  if (outcome.worthTelling) dispatch(showErrorResponse(renewalUnavailable()));
 }
 
 // ---- Before-send -----------------------------------------------------------
@@ -134,8 +214,13 @@ function startQueuedRefresh(): void {
       for (const call of waiting) call.resume(outcome.accessToken);
       return;
     }
+    if (outcome.kind !== 'refused') {
+      for (const call of waiting) call.fail(new NoAnswerError(NOT_RENEWED));
+      reportUnavailable(outcome);
+      return;
+    }
     for (const call of waiting) call.fail(new NoAnswerError(SIGNED_OUT));
-    if (outcome.failed) {
+    if (!outcome.signedOut) {
       outcome.signedOut = true;
       dispatch(UserLogoutAction(false));
       dispatch(UserLogoutAction(false));
@@ -185,11 +270,15 @@ export async function afterFailure(error: unknown): Promise<unknown> {
   if (response.status !== 401 || errorCodeOf(response.data) !== EXPIRED_TOKEN_CODE) throw error;
   const outcome = await refreshOnce();
   if (!outcome.ok) {
-    if (outcome.failed && !outcome.signedOut) {
-      outcome.signedOut = true;
-      dispatch(UserLogoutAction(false));
+    if (outcome.kind === 'refused') {
+      if (!outcome.signedOut) {
+        outcome.signedOut = true;
+        dispatch(UserLogoutAction(false));
+      }
+      throw new NoAnswerError(SIGNED_OUT);
     }
-    throw new NoAnswerError(SIGNED_OUT);
+    reportUnavailable(outcome);
+    throw new NoAnswerError(NOT_RENEWED);
   }
   setBearer(config, outcome.accessToken);
   // Sent once more, past these steps: a second refusal goes back to the caller.

@@ -19,3 +19,13 @@ export const REFRESH_MARGIN_MS = 60_000;
 export function isDueForRefresh(expirySeconds: number, now: number = Date.now()): boolean {
   return now > expirySeconds * 1000 - REFRESH_MARGIN_MS;
 }
+
+/** Who a token was issued to and by: the `sub` and `iss` claims, when readable. */
+export function readTokenOwner(token: string): { sub: string; iss: string } | undefined {
+  try {
+    const { sub, iss } = jwtDecode<{ sub?: unknown; iss?: unknown }>(token);
+    return typeof sub === 'string' && typeof iss === 'string' ? { sub, iss } : undefined;
+  } catch {
+    return undefined;
+  }
+}

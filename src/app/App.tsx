@@ -9,6 +9,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { store, persistor } from './appStore';
 import { navigationRef } from '../navigation/navigationService';
 import { linkingConfig } from '../navigation/deepLinks';
+import { showDocumentTitle } from '../navigation/documentTitle';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { LoadingOverlay } from './feedback/views/LoadingOverlay';
 import { ToastView } from './feedback/views/ToastView';
@@ -23,10 +24,19 @@ function Reachability() {
   return isConnected === false ? <OfflineBanner /> : null;
 }
 
+// The tab title follows the focused screen of the nested navigators (see showDocumentTitle).
+const NO_DOCUMENT_TITLE = { enabled: false } as const;
+
 function Composition() {
   return (
     <>
-      <NavigationContainer ref={navigationRef} linking={linkingConfig}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linkingConfig}
+        documentTitle={NO_DOCUMENT_TITLE}
+        onReady={showDocumentTitle}
+        onStateChange={showDocumentTitle}
+      >
         <RootNavigator />
       </NavigationContainer>
       <LoadingOverlay />

@@ -8,6 +8,34 @@ const secureKey = (field: string) => `auth.${field}`;
 
 type Serialized = Record<string, string>;
 
+export interface StoredTokens {
+  accessToken?: string;
+  refreshToken?: string;
+}
+
+/**
+ * The tokens as protected storage holds them now. Another tab of the web app may
+ * have written newer ones than this tab's store holds.
+ */
+export async function readStoredTokens(secure: SecureStorage): Promise<StoredTokens> {
+  const [accessToken, refreshToken] = await Promise.all(
+    TOKEN_FIELDS.map((field) => secure.getItem(secureKey(field))),
+  );
+  return { accessToken: accessToken || undefined, refreshToken: refreshToken || undefined };
+}
+
+/** Writes renewed tokens at once, for the other tabs, instead of with the next save. */
+export async function writeStoredTokens(
+  secure: SecureStorage,
+  tokens: StoredTokens,
+): Promise<void> {
+  for (const field of TOKEN_FIELDS) {
+    const value = tokens[field];
+    if (value) await secure.setItem(secureKey(field), value);
+    else await secure.removeItem(secureKey(field));
+  }
+}
+
 function parseRoot(text: string): Serialized | undefined {
   const root: unknown = JSON.parse(text);
   if (!root || typeof root !== 'object' || Array.isArray(root)) return undefined;

@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 import { persistor, store } from './appStore';
 import { whenRestored } from './store';
 import { configureDeepLinks, readDeepLink } from '../navigation/deepLinks';
-import { GetInitialTokensAction } from '../signin/authActions';
+import { AuthorizationErrorAction, GetInitialTokensAction } from '../signin/authActions';
 import { closeInAppBrowser, setBeforeLeave } from '../platform/inAppBrowser';
 
 /**
@@ -12,7 +12,8 @@ import { closeInAppBrowser, setBeforeLeave } from '../platform/inAppBrowser';
  */
 export function listenForDeepLinks(): void {
   configureDeepLinks({
-    onAuthorizationCode: (code) => store.dispatch(GetInitialTokensAction(code)),
+    onAuthorizationCode: (code, iss) => store.dispatch(GetInitialTokensAction(code, { iss })),
+    onAuthorizationError: (error) => store.dispatch(AuthorizationErrorAction(error)),
     closeBrowser: closeInAppBrowser,
   });
   // The verifier must be on disk before the app is left for the authorisation page.

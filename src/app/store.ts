@@ -16,7 +16,13 @@ import {
 } from 'redux-persist';
 import { rootReducer, SAVED_SLICES, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
-import { createProtectedStorage, readSavedState } from './persistence';
+import {
+  createProtectedStorage,
+  readSavedState,
+  readStoredTokens,
+  writeStoredTokens,
+} from './persistence';
+import { TOKENS_SHARED_WITH_OTHER_TABS } from '../platform/refreshLock';
 import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage.types';
 import { attachStore } from '../api/httpClient';
@@ -33,10 +39,8 @@ export interface StoreOptions {
 }
 
 export function createAppStore(options: StoreOptions = {}) {
-  const storage = createProtectedStorage(
-    options.storage ?? AsyncStorage,
-    options.secureStorage ?? platformSecureStorage,
-  );
+  const secure = options.secureStorage ?? platformSecureStorage;
+  const storage = createProtectedStorage(options.storage ?? AsyncStorage, secure);
   const initialState = rootReducer(undefined, { type: '@@init' }) as Record<string, unknown>;
   const persistedReducer = persistReducer(
     {
@@ -58,7 +62,16 @@ export function createAppStore(options: StoreOptions = {}) {
         immutableCheck: false,
       }).concat(sagaMiddleware),
   });
-  attachStore(store);
+  // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.
+  attachStore(
+    store,
+    TOKENS_SHARED_WITH_OTHER_TABS
+      ? {
+          read: () => readStoredTokens(secure),
+          write: (tokens) => writeStoredTokens(secure, tokens),
+        }
+      : undefined,
+  );
   const sagaTask = sagaMiddleware.run(rootSaga);
   const persistor: Persistor = persistStore(store);
   return { store, persistor, sagaTask };

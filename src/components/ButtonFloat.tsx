@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { useAccentColor } from './theme/accent';
 import { NETURAL_BACKGROUND } from './theme/colors';
-import { FLOAT_BUTTON } from './theme/shapes';
+import { FLOAT_BUTTON, FLOAT_BUTTON_ICON } from './theme/shapes';
 import { testProps } from './theme/testProps';
 
 export interface ButtonFloatProps {
@@ -38,5 +38,5 @@ export function ButtonFloat({ icon, onPress, testID, style, disabled }: ButtonFl
 
 const styles = StyleSheet.create({
   button: { ...FLOAT_BUTTON },
-  icon: { width: 24, height: 24 },
+  icon: { width: FLOAT_BUTTON_ICON, height: FLOAT_BUTTON_ICON },
 });

@@ -30,6 +30,7 @@ import {
 import {
   chooseContentTypes,
   clearSearch,
+  communityCountText,
   initialFiltersScreenState,
   isChosen,
   listedCommunities,
@@ -184,7 +185,7 @@ export function FeedFiltersScreen() {
                 allowFontScaling={false}
                 style={[styles.count, state.onlyChosen && { color: accent }]}
               >
-                {`${state.chosenCommunities.length} ${translate('Communities')}`}
+                {communityCountText(state.chosenCommunities.length)}
               </Text>
             </TouchableOpacity>
           </View>

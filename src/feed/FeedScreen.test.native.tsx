@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+import { httpClient } from '../api/httpClient';
 import { loadDomain } from '../signin/authSlice';
 import { localNotificationData, tenantLoaded, userLoaded } from '../signin/userSlice';
 import { feedLoaded, setIsFetching } from './feedSlice';
@@ -11,7 +13,7 @@ import {
   setSearchTerm,
 } from './filtersSlice';
 import type { ContentTypeChoice } from './filtersTypes';
-import { createTestStore, renderWithAppStore } from './testing/renderWithAppStore';
+import { createTestStore, renderWithAppStore } from '../app/testSupport';
 import type { AppStore } from '../app/store';
 
 const COMMUNITIES = [
@@ -83,8 +85,30 @@ describe('feed screen without communities', () => {
 });
 
 describe('feed screen search', () => {
-  it.each(['roses', ''])('submitting "%s" sets it as the search term', async (text) => {
+  // The community answers with the member's communities and an empty feed, unless a
+  // test cuts it off.
+  let answer: 'lists' | 'no answer' = 'lists';
+  const original = httpClient.defaults.adapter;
+  beforeEach(() => {
+    answer = 'lists';
+    httpClient.defaults.adapter = async (config) => {
+      if (answer === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+      const data = /Communities/.test(config.url ?? '') ? COMMUNITIES.slice(0, 1) : [];
+      return { data, status: 200, statusText: 'OK', headers: {}, config };
+    };
+  });
+  afterEach(() => {
+    httpClient.defaults.adapter = original;
+  });
+
+  async function answeringStore() {
     const store = await memberStore();
+    store.dispatch(loadDomain('community.test'));
+    return store;
+  }
+
+  it.each(['roses', ''])('submitting "%s" sets it as the search term', async (text) => {
+    const store = await answeringStore();
     await showFeed(store);
     if (text) await fireEvent.changeText(screen.getByTestId('searchInput_Feed'), text);
     await fireEvent(screen.getByTestId('searchInput_Feed'), 'submitEditing');
@@ -92,7 +116,7 @@ describe('feed screen search', () => {
   });
 
   it('with no results shows "No results found" and no invitation', async () => {
-    const store = await memberStore();
+    const store = await answeringStore();
     await showFeed(store);
     await fireEvent.changeText(screen.getByTestId('searchInput_Feed'), 'zzz');
     await fireEvent(screen.getByTestId('searchInput_Feed'), 'submitEditing');
@@ -103,14 +127,14 @@ describe('feed screen search', () => {
   });
 
   it('typing alone sets no term', async () => {
-    const store = await memberStore();
+    const store = await answeringStore();
     await showFeed(store);
     await fireEvent.changeText(screen.getByTestId('searchInput_Feed'), 'roses');
     expect(store.getState().filters.searchTerm).toBeUndefined();
   });
 
   it('asks before clearing; Cancel keeps the text and the term, Confirm clears both', async () => {
-    const store = await memberStore();
+    const store = await answeringStore();
     await showFeed(store);
     const input = screen.getByTestId('searchInput_Feed');
     await fireEvent.changeText(input, 'roses');
@@ -127,6 +151,21 @@ describe('feed screen search', () => {
     await fireEvent.press(screen.getByTestId('confirmDialog_Feed'));
     expect(screen.getByTestId('searchInput_Feed')).toHaveDisplayValue('');
     expect(store.getState().filters.searchTerm).toBeUndefined();
+  });
+
+  it('takes back a search that could not load, in the box and the filters', async () => {
+    const store = await answeringStore();
+    await showFeed(store);
+    const input = screen.getByTestId('searchInput_Feed');
+    await fireEvent.changeText(input, 'roses');
+    await fireEvent(input, 'submitEditing');
+    await waitFor(() => expect(store.getState().filters.listSearchTerm).toBe('roses'));
+
+    answer = 'no answer';
+    await fireEvent.changeText(input, 'garden');
+    await fireEvent(input, 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('searchInput_Feed')).toHaveDisplayValue('roses'));
+    expect(store.getState().filters.searchTerm).toBe('roses');
   });
 
   it('a tag pressed on a card shows the tag line, and clearing it asks first', async () => {

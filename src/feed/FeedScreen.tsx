@@ -8,6 +8,7 @@ import { ConfirmDialog } from '../components/ConfirmDialog';
 import { NoResultsFound } from '../components/NoResultsFound';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { images } from '../components/theme/images';
+import { FLOAT_BUTTON_CLEARANCE } from '../components/theme/shapes';
 import { translate } from '../i18n/translate';
 import { onTabPress } from '../navigation/navigationSlice';
 import { navigate } from '../navigation/navigationService';
@@ -43,6 +44,7 @@ import {
   myCommunitiesSelector,
   numberOfFiltersSelector,
   restartCountFilter,
+  searchTermSelector,
   selectedTagSelector,
   setSearchTerm,
   setTags,
@@ -71,7 +73,8 @@ export function FeedScreen() {
   const contactKey = useSelector(userSelector)?.User?.ContactKey;
   const overlayShown = useSelector(loadingSelector).showLoading;
 
-  const [searchText, setSearchText] = useState('');
+  const searchTerm = useSelector(searchTermSelector);
+  const [searchText, setSearchText] = useState(searchTerm ?? '');
   const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<ClearDialog>();
 
@@ -85,6 +88,9 @@ export function FeedScreen() {
     dispatch(GetFeedPostsAction(true));
     dispatch(SetAppColorSettingsAction());
   }, [dispatch]);
+
+  // The box shows the search of the list: a search that could not load is taken back.
+  useEffect(() => setSearchText(searchTerm ?? ''), [searchTerm]);
 
   useTabChange(listRef, TabScreen.FEED);
   useEffect(() => setFeedListScroller(scrollListToTop), [scrollListToTop]);
@@ -234,6 +240,7 @@ export function FeedScreen() {
         onRefresh={onRefresh}
         refreshing={refreshing}
         listEmptyComponent={listEmpty}
+        bottomInset={hasContent ? FLOAT_BUTTON_CLEARANCE : undefined}
         isLoaded={isLoaded}
         onHeaderPress={onHeaderPress}
         tagOnPress={tagOnPress}

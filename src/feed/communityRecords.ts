@@ -1,5 +1,5 @@
 import type { CommunityRecord, TopicTag, TopicTagGroup } from './filtersTypes';
-import { asFlag, asText, isRecord, setOrDrop, withTextFields } from './recordReaders';
+import { asFlag, asText, field, isRecord, setOrDrop, withTextFields } from './recordReaders';
 
 function readTopicTags(value: unknown): TopicTag[] | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -10,7 +10,7 @@ function readTopicTagGroups(value: unknown): TopicTagGroup[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter(isRecord).map((group) => {
     const copy = withTextFields<TopicTagGroup>(group, ['Name']);
-    setOrDrop(copy, 'Tags', readTopicTags(group.Tags));
+    setOrDrop(copy, 'Tags', readTopicTags(field(group, 'Tags')));
     return copy;
   });
 }
@@ -23,10 +23,14 @@ function readThreadTypes(value: unknown): string[] | undefined {
 /** A community record whose fields this app reads hold values of their types. */
 export function readCommunity(record: Record<string, unknown>): CommunityRecord {
   const community = withTextFields<CommunityRecord>(record, ['CommunityKey', 'CommunityName']);
-  setOrDrop(community, 'IsTopicCommunity', asFlag(record.IsTopicCommunity));
-  setOrDrop(community, 'IsSubscribedToDiscussion', asFlag(record.IsSubscribedToDiscussion));
-  setOrDrop(community, 'TopicTagGroups', readTopicTagGroups(record.TopicTagGroups));
-  setOrDrop(community, 'ThreadTypes', readThreadTypes(record.ThreadTypes));
+  setOrDrop(community, 'IsTopicCommunity', asFlag(field(record, 'IsTopicCommunity')));
+  setOrDrop(
+    community,
+    'IsSubscribedToDiscussion',
+    asFlag(field(record, 'IsSubscribedToDiscussion')),
+  );
+  setOrDrop(community, 'TopicTagGroups', readTopicTagGroups(field(record, 'TopicTagGroups')));
+  setOrDrop(community, 'ThreadTypes', readThreadTypes(field(record, 'ThreadTypes')));
   return community;
 }
 

@@ -367,3 +367,126 @@ describe('formatFeedPost', () => {
     );
   });
 });
+
+describe('records with __proto__ or constructor keys', () => {
+  // What a hostile record plants under "__proto__" (and, at times, "constructor"):
+  // a value of the right type for every field the readers take, at every level.
+  const MARK = 'planted';
+  const planted = {
+    ItemKey: MARK,
+    ItemType: 'Question',
+    Title: MARK,
+    Body: MARK,
+    Date01: '2024-05-01T10:00:00Z',
+    Text01: MARK,
+    Text02: MARK,
+    ResponseCount: 4242,
+    HasRecommended: true,
+    Contributor: { DisplayName: MARK },
+    ParentContainer: { ContainerName: MARK },
+    Tags: [{ Tag: MARK }],
+    AttachmentsContainer: { DocumentKey: MARK, Attachments: [{ AttachmentName: MARK }] },
+    AnnouncementText: MARK,
+    Author: { DisplayName: MARK },
+    QuestionKey: MARK,
+    AnswerCount: 4242,
+    Attachments: [{ FileName: MARK }],
+    DisplayName: MARK,
+    ContainerName: MARK,
+    Tag: MARK,
+    AttachmentName: MARK,
+  };
+  const hostileKeys = fc.uniqueArray(fc.constantFrom('__proto__', 'constructor'), {
+    minLength: 1,
+  });
+  const constructorValue = fc.oneof(fc.constant(planted), fc.jsonValue());
+  /** The record with the keys as its own fields, as JSON.parse makes them. */
+  const withKeys = (record: Record<string, unknown>, keys: string[], other: unknown) => {
+    for (const key of keys) {
+      Object.defineProperty(record, key, {
+        value: key === '__proto__' ? planted : other,
+        enumerable: true,
+        configurable: true,
+        writable: true,
+      });
+    }
+    return record;
+  };
+  const hostile = (record: fc.Arbitrary<Record<string, unknown>>) =>
+    fc
+      .tuple(record, hostileKeys, constructorValue)
+      .map(([r, keys, other]) => withKeys(r, keys, other));
+  const nested = hostile(fc.constant({}).map(() => ({})));
+  const serviceRecord = hostile(
+    fc.record(
+      {
+        ItemKey: fc.uuid(),
+        ItemType: fc.constantFrom(
+          'MessagePost',
+          'Question',
+          'Announcement',
+          'CalendarEvent',
+          'Blog',
+        ),
+        Title: fc.constant('own title'),
+        Contributor: nested,
+        ParentContainer: nested,
+        Tags: fc.array(hostile(fc.record({ Tag: fc.constant('garden') })), { maxLength: 2 }),
+        AttachmentsContainer: hostile(
+          fc.record({ Attachments: fc.array(nested, { maxLength: 2 }) }),
+        ),
+        Author: nested,
+        Attachments: fc.array(nested, { maxLength: 2 }),
+      },
+      { requiredKeys: ['ItemKey', 'ItemType'] },
+    ),
+  );
+  const ordinary: fc.Arbitrary<Record<string, unknown>> = fc.record({
+    ItemKey: fc.uuid(),
+    ItemType: fc.constant('MessagePost'),
+  });
+  const page = fc
+    .array(fc.oneof(serviceRecord, ordinary), { minLength: 1, maxLength: 10 })
+    .map((records) => ({ records, parsed: JSON.parse(JSON.stringify(records)) as unknown[] }));
+
+  /** Every object is plain and no field read from the record (own keys aside) holds a planted value. */
+  function expectPlainData(value: unknown, path: string): void {
+    if (value === MARK || value === 4242) throw new Error(`planted value at ${path}`);
+    if (typeof value !== 'object' || value === null) return;
+    const prototype = Object.getPrototypeOf(value);
+    expect([Object.prototype, Array.prototype]).toContain(prototype);
+    for (const key of Object.keys(value)) {
+      // The hostile keys themselves may stay as data; nothing is read from them.
+      if (key === '__proto__' || key === 'constructor') continue;
+      expectPlainData((value as Record<string, unknown>)[key], `${path}.${key}`);
+    }
+  }
+
+  it('loses no item of a page and takes no field from a prototype', () => {
+    fc.assert(
+      fc.property(page, ({ records, parsed }) => {
+        const items = formatFeedData(parsed);
+        expect(items.map((item) => item.ItemKey)).toEqual(records.map((r) => r.ItemKey));
+        items.forEach((item, index) => {
+          expectPlainData(item, `item ${index}`);
+          expect(item.HasAnswered).toBe(false);
+          expect(item.Title).toBe(records[index].Title);
+        });
+      }),
+    );
+  });
+
+  it('makes an open post of such a reply from its own fields only', () => {
+    fc.assert(
+      fc.property(
+        page,
+        fc.constantFrom('Announcement', 'Question', 'MessagePost', 'LibraryEntry'),
+        ({ parsed }, type) => {
+          const post = formatFeedPost(parsed[0], type);
+          expectPlainData(post, 'post');
+          expect(post.ItemKey).toBe((parsed[0] as { ItemKey: string }).ItemKey);
+        },
+      ),
+    );
+  });
+});

@@ -5,6 +5,7 @@ import {
   asCount,
   asFlag,
   asText,
+  field,
   hasOwn,
   isRecord,
   setOrDrop,
@@ -145,7 +146,7 @@ function readAttachments(value: unknown): Attachment[] | undefined {
 function readAttachmentsContainer(value: unknown): AttachmentsContainer | undefined {
   if (!isRecord(value)) return undefined;
   const container = withTextFields<AttachmentsContainer>(value, ['DocumentKey']);
-  setOrDrop(container, 'Attachments', readAttachments(value.Attachments));
+  setOrDrop(container, 'Attachments', readAttachments(field(value, 'Attachments')));
   return container;
 }
 
@@ -155,18 +156,21 @@ function readAttachmentsContainer(value: unknown): AttachmentsContainer | undefi
  */
 function readServiceRecord(record: JsonRecord): ServiceFeedRecord {
   const item: JsonRecord = withTextFields(record, RECORD_TEXT_FIELDS);
-  for (const key of RECORD_COUNT_FIELDS) setOrDrop(item, key, asCount(record[key]));
-  for (const key of RECORD_FLAG_FIELDS) setOrDrop(item, key, asFlag(record[key]));
-  setOrDrop(item, 'Contributor', readContributor(record.Contributor));
+  for (const key of RECORD_COUNT_FIELDS) setOrDrop(item, key, asCount(field(record, key)));
+  for (const key of RECORD_FLAG_FIELDS) setOrDrop(item, key, asFlag(field(record, key)));
+  setOrDrop(item, 'Contributor', readContributor(field(record, 'Contributor')));
+  const container = field(record, 'ParentContainer');
   setOrDrop(
     item,
     'ParentContainer',
-    isRecord(record.ParentContainer)
-      ? withTextFields<ParentContainer>(record.ParentContainer, CONTAINER_FIELDS)
-      : undefined,
+    isRecord(container) ? withTextFields<ParentContainer>(container, CONTAINER_FIELDS) : undefined,
   );
-  setOrDrop(item, 'Tags', readTags(record.Tags));
-  setOrDrop(item, 'AttachmentsContainer', readAttachmentsContainer(record.AttachmentsContainer));
+  setOrDrop(item, 'Tags', readTags(field(record, 'Tags')));
+  setOrDrop(
+    item,
+    'AttachmentsContainer',
+    readAttachmentsContainer(field(record, 'AttachmentsContainer')),
+  );
   return item as ServiceFeedRecord;
 }
 
@@ -222,19 +226,19 @@ export function convertServiceAttachments(value: unknown): Attachment[] | undefi
   if (!Array.isArray(value)) return undefined;
   return value.filter(isRecord).map((entry) => {
     const attachment: Attachment = {};
-    setOrDrop(attachment, 'AttachmentKey', asText(entry.DocumentAttachmentKey));
-    setOrDrop(attachment, 'AttachmentName', asText(entry.FileName));
-    setOrDrop(attachment, 'AttachmentUrl', asText(entry.DownloadUrl));
-    setOrDrop(attachment, 'MimeType', asText(entry.FileExtension));
+    setOrDrop(attachment, 'AttachmentKey', asText(field(entry, 'DocumentAttachmentKey')));
+    setOrDrop(attachment, 'AttachmentName', asText(field(entry, 'FileName')));
+    setOrDrop(attachment, 'AttachmentUrl', asText(field(entry, 'DownloadUrl')));
+    setOrDrop(attachment, 'MimeType', asText(field(entry, 'FileExtension')));
     return attachment;
   });
 }
 
 function announcementContributor(record: JsonRecord): Contributor {
   const contributor: Contributor = {};
-  setOrDrop(contributor, 'ContactKey', asText(record.CreatedByContactKey));
-  setOrDrop(contributor, 'PictureUrl', asText(record.ContactSmallPictureUrl));
-  setOrDrop(contributor, 'DisplayName', asText(record.ContactDisplayName));
+  setOrDrop(contributor, 'ContactKey', asText(field(record, 'CreatedByContactKey')));
+  setOrDrop(contributor, 'PictureUrl', asText(field(record, 'ContactSmallPictureUrl')));
+  setOrDrop(contributor, 'DisplayName', asText(field(record, 'ContactDisplayName')));
   return contributor;
 }
 
@@ -254,22 +258,22 @@ export function formatFeedPost(reply: unknown, type: unknown): OpenPost {
   };
   switch (type) {
     case ItemType.ANNOUNCEMENT: {
-      put('Body', asText(raw.AnnouncementText));
+      put('Body', asText(field(raw, 'AnnouncementText')));
       post.Contributor = announcementContributor(raw);
       const container: ParentContainer = {};
-      setOrDrop(container, 'ContainerName', asText(raw.CommunityName));
+      setOrDrop(container, 'ContainerName', asText(field(raw, 'CommunityName')));
       post.ParentContainer = container;
       break;
     }
     case ItemType.MESSAGE_POST:
     case ItemType.MESSAGE_REPLY:
-      put('Contributor', readContributor(raw.Author));
+      put('Contributor', readContributor(field(raw, 'Author')));
       break;
     case ItemType.QUESTION:
-      put('ItemKey', asText(raw.QuestionKey));
-      put('ResponseCount', asCount(raw.AnswerCount));
-      put('Contributor', readContributor(raw.Author));
-      setOrDrop(post, 'Attachments', convertServiceAttachments(raw.Attachments));
+      put('ItemKey', asText(field(raw, 'QuestionKey')));
+      put('ResponseCount', asCount(field(raw, 'AnswerCount')));
+      put('Contributor', readContributor(field(raw, 'Author')));
+      setOrDrop(post, 'Attachments', convertServiceAttachments(field(raw, 'Attachments')));
       break;
     default:
       break;

@@ -1,16 +1,19 @@
 // The feed workflows with the real store against a sandbox community.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   SEED_COMMUNITIES,
   SEED_MEMBERS,
-  signIn,
   startSandbox,
   type SeedMember,
   type StartedSandbox,
 } from '../../sandbox/src/testing';
 import { errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { loadDomain, loadTokens } from '../signin/authSlice';
-import { recordWire, startApp, waitFor, type AppStore } from '../signin/testing/sandboxApp';
+import {
+  recordWire,
+  signedInStore as sharedSignedInStore,
+  stopApps,
+  waitFor,
+  type AppStore,
+} from '../app/testSupport';
 import {
   DeleteRecommendAction,
   FollowFeedItemAction,
@@ -23,12 +26,10 @@ import {
   UnregisterFromEventAction,
 } from './feedActions';
 import type { FeedItem } from './feedModel';
-import { setApplyFilters, filtersInitialState } from './filtersSlice';
+import { setApplyFilters, filtersInitialState, setSearchTerm } from './filtersSlice';
 import type { CheckedCommunities, CommunityRecord } from './filtersTypes';
 
 let sandbox: StartedSandbox;
-const tokens = new Map<string, { accessToken: string; refreshToken: string }>();
-const running: { pause(): void }[] = [];
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
@@ -38,27 +39,11 @@ afterAll(async () => {
   await sandbox?.close();
 });
 
-afterEach(() => {
-  for (const persistor of running.splice(0)) persistor.pause();
-});
+afterEach(stopApps);
 
 /** A store signed in as the member, with the community's endpoint table. */
-async function signedInStore(member: SeedMember = SEED_MEMBERS.alice): Promise<AppStore> {
-  await AsyncStorage.clear();
-  const { store, persistor } = await startApp();
-  running.push(persistor);
-  if (!tokens.has(member.email)) {
-    const set = await signIn({
-      origin: sandbox.origin,
-      email: member.email,
-      password: member.password,
-    });
-    tokens.set(member.email, { accessToken: set.access_token, refreshToken: set.refresh_token });
-  }
-  store.dispatch(loadDomain(sandbox.origin));
-  store.dispatch(loadTokens(tokens.get(member.email)!));
-  return store;
-}
+const signedInStore = (member: SeedMember = SEED_MEMBERS.alice): Promise<AppStore> =>
+  sharedSignedInStore(sandbox.origin, member);
 
 async function loadFirstPage(store: AppStore, withOverlay = true): Promise<FeedItem[]> {
   store.dispatch(GetFeedPostsAction(withOverlay));
@@ -144,6 +129,114 @@ describe('first page and paging', () => {
     expect(posts.length).toBeGreaterThan(0);
     expect(store.getState().filters.myCommunities).toEqual([]);
     expect(store.getState().filters.checkedCommunities).toBe('All');
+  });
+});
+
+describe('loading the first page', () => {
+  it('sends the settings and community calls together, the feed after them, and fills the slices in order', async () => {
+    const store = await signedInStore();
+    const filled: string[] = [];
+    const watch = {
+      settings: () => Object.keys(store.getState().user.Settings ?? {}).length > 0,
+      viewable: () => store.getState().filters.communities.length > 0,
+      mine: () => store.getState().filters.myCommunities.length > 0,
+      feed: () => store.getState().feed.posts.length > 0,
+    };
+    const unsubscribe = store.subscribe(() => {
+      for (const [name, isFilled] of Object.entries(watch)) {
+        if (!filled.includes(name) && isFilled()) filled.push(name);
+      }
+    });
+    const wire = recordWire();
+    try {
+      await loadFirstPage(store);
+    } finally {
+      wire.stop();
+      unsubscribe();
+    }
+    const path = (call: { url: string }) => new URL(call.url, sandbox.origin).pathname;
+    const sent = wire.calls.map(path);
+    expect(sent).toEqual([
+      '/api/v1/System/GetProfileUrls',
+      '/api/v1/Communities/GetMyCommunities',
+      '/api/v1/Communities/GetViewableCommunities',
+      '/api/v1/datafeed/getdata',
+    ]);
+    // The first three leave before any of them is answered; the feed waits for them.
+    const [settings, mine, viewable, feed] = wire.calls;
+    const firstAnswer = Math.min(settings.answeredAt!, mine.answeredAt!, viewable.answeredAt!);
+    expect(Math.max(settings.at, mine.at, viewable.at)).toBeLessThanOrEqual(firstAnswer);
+    expect(feed.at).toBeGreaterThanOrEqual(Math.max(mine.answeredAt!, viewable.answeredAt!));
+    expect(filled).toEqual(['settings', 'viewable', 'mine', 'feed']);
+  });
+});
+
+describe('a search that cannot load', () => {
+  /** Fails every data feed request without an answer, as when the device is offline. */
+  function offlineFeed() {
+    const wire = recordWire({
+      fail: (call) => call.url.includes('/datafeed/getdata'),
+    });
+    return wire;
+  }
+
+  it('takes the search back, and the next page is the page of the list on screen', async () => {
+    const store = await signedInStore();
+    const unfiltered = await loadFirstPage(store);
+
+    const offline = offlineFeed();
+    try {
+      store.dispatch(setSearchTerm('garden'));
+      await loadFirstPage(store);
+    } finally {
+      offline.stop();
+    }
+    // No answer: nothing is shown, the list stays and the search is taken back.
+    expect(store.getState().errorResponse.visible).toBe(false);
+    expect(store.getState().feed.posts).toEqual(unfiltered);
+    expect(store.getState().filters.searchTerm).toBeUndefined();
+
+    const wire = recordWire();
+    try {
+      store.dispatch(LoadMoreFeedPostsAction(unfiltered[unfiltered.length - 1].Marker));
+      await waitFor(() => store.getState().feed.posts.length > unfiltered.length, 'page two');
+    } finally {
+      wire.stop();
+    }
+    const body = JSON.parse(wire.calls[0].body ?? '{}') as Record<string, unknown>;
+    expect(body).not.toHaveProperty('SearchTerm');
+    expect(body.Marker).toBe(unfiltered[unfiltered.length - 1].Marker);
+  });
+
+  it('goes back to the earlier search when a new one cannot load, and pages by it', async () => {
+    const store = await signedInStore();
+    store.dispatch(setSearchTerm('microgrid'));
+    const found = await loadFirstPage(store);
+    expect(found.length).toBeGreaterThan(0);
+
+    const offline = offlineFeed();
+    try {
+      store.dispatch(setSearchTerm('garden'));
+      await loadFirstPage(store);
+    } finally {
+      offline.stop();
+    }
+    expect(store.getState().filters.searchTerm).toBe('microgrid');
+    expect(store.getState().feed.posts).toEqual(found);
+
+    // Changing the box without submitting it never changes what the next page asks for.
+    store.dispatch(setSearchTerm('garden'));
+    const wire = recordWire();
+    try {
+      store.dispatch(LoadMoreFeedPostsAction(found[found.length - 1].Marker ?? 'end'));
+      await waitFor(
+        () => wire.calls.length > 0 && wire.calls[0].answeredAt !== undefined,
+        'the call',
+      );
+    } finally {
+      wire.stop();
+    }
+    expect(JSON.parse(wire.calls[0].body ?? '{}')).toMatchObject({ SearchTerm: 'microgrid' });
   });
 });
 

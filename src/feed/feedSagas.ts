@@ -2,7 +2,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import { ShowToastAction, type ToastPayload } from '../app/feedback/toastSlice';
-import { takeLatestSafe } from '../app/sagaHelpers';
+import { serviceCall, takeLatestSafe, type ServiceCallOutcome } from '../app/sagaHelpers';
 import { request } from '../api/httpClient';
 import {
   deleteRequestBundle,
@@ -52,10 +52,13 @@ import {
 } from './feedSlice';
 import { ItemType } from './feedTypes';
 import {
+  clearSearchTerm,
   filtersSelector,
   loadCommunities,
   loadMyCommunities,
+  searchTermShown,
   setCheckedCommunities,
+  setSearchTerm,
   type FiltersState,
 } from './filtersSlice';
 import { isRecord } from './recordReaders';
@@ -104,9 +107,8 @@ function* showToast(key: TextKey, values?: Record<string, string>) {
   yield put(ShowToastAction(toast));
 }
 
-function* dataFeedRequest(marker?: string) {
+function* dataFeedRequest(filters: FiltersState, marker?: string) {
   const { token, endpoints } = yield* session();
-  const filters: FiltersState = yield select(filtersSelector);
   return yield* send(
     postRequestBundle(token, endpoints.dataFeed, buildDataFeedBody(filters, marker)),
   );
@@ -119,14 +121,16 @@ export function* getFeedPosts(action: Action<boolean>) {
   yield put(setIsLoaded(false));
   const { token, endpoints } = yield* session();
 
-  const settings: CallResult = yield* send(getRequestBundle(token, endpoints.getProfileUrls));
+  // None of these three uses another's answer, so they travel together; their
+  // answers still reach the slices in the order below.
+  const [settings, mine, viewable]: CallResult[] = yield all([
+    call(request, getRequestBundle(token, endpoints.getProfileUrls)),
+    call(request, getRequestBundle(token, endpoints.getMyCommunities)),
+    call(request, getRequestBundle(token, endpoints.getViewableCommunities)),
+  ]);
   if (isRequestValid(settings)) yield put(settingsLoaded(settings.data as UserSettings));
   else yield put(showErrorResponse(settings));
 
-  const mine: CallResult = yield* send(getRequestBundle(token, endpoints.getMyCommunities));
-  const viewable: CallResult = yield* send(
-    getRequestBundle(token, endpoints.getViewableCommunities),
-  );
   if (isRequestValid(viewable)) {
     yield put(loadCommunities(viewable.data));
     if (isRequestValid(mine)) {
@@ -139,13 +143,23 @@ export function* getFeedPosts(action: Action<boolean>) {
     yield put(showErrorResponse(viewable));
   }
 
-  const feed: CallResult = yield* dataFeedRequest();
+  const filters: FiltersState = yield select(filtersSelector);
+  const feed: CallResult = yield* dataFeedRequest(filters);
   if (isRequestValid(feed)) {
     // A reply that is not a list counts as an empty page.
     yield put(feedLoaded(feed.data));
     yield put(setCheckedCommunities());
+    yield put(searchTermShown(filters.searchTerm));
   } else {
     yield put(showErrorResponse(feed));
+    // The list stays as it was, so the search box goes back to the search it shows.
+    if (filters.searchTerm !== filters.listSearchTerm) {
+      yield put(
+        filters.listSearchTerm === undefined
+          ? clearSearchTerm()
+          : setSearchTerm(filters.listSearchTerm),
+      );
+    }
   }
 
   if (withOverlay) yield put(hideLoading());
@@ -156,7 +170,10 @@ export function* getFeedPosts(action: Action<boolean>) {
 export function* loadMoreFeedPosts(action: Action<string | undefined>) {
   // Without a marker the service would send the first page again.
   if (!isKey(action.payload)) return;
-  const result: CallResult = yield* dataFeedRequest(action.payload);
+  // The next page of the list on screen, whatever the search box holds meanwhile.
+  const filters: FiltersState = yield select(filtersSelector);
+  const listed = { ...filters, searchTerm: filters.listSearchTerm };
+  const result: CallResult = yield* dataFeedRequest(listed, action.payload);
   if (isRequestValid(result)) yield put(loadMoreFeed(result.data));
   else yield put(showErrorResponse(result));
 }
@@ -232,22 +249,13 @@ export function* getFeedPost(action: Action<GetFeedPostPayload>) {
   const { token, endpoints } = yield* session();
   const base = item && getFeedPostUrl(item.type, endpoints);
   if (item && base) {
-    const result: CallResult = yield* send(getRequestBundle(token, withItemKey(base, item.key)));
-    if (isRequestValid(result)) yield put(setPost({ post: result.data, type: item.type }));
-    else if (result.status === 404) yield put(showErrorResponse(itemNotAvailable()));
-    else yield put(showErrorResponse(result));
+    const outcome: ServiceCallOutcome = yield* serviceCall(
+      getRequestBundle(token, withItemKey(base, item.key)),
+      { itemLoad: true },
+    );
+    if (outcome.ok) yield put(setPost({ post: outcome.result.data, type: item.type }));
   }
   if (withOverlay) yield put(hideLoading());
-}
-
-/** The dialog for an item that is gone: a title and no code or message. */
-function itemNotAvailable() {
-  return {
-    visible: true,
-    title: translate('ItemNotAvailable'),
-    status: '',
-    data: { ErrorCode: '', Message: '' },
-  };
 }
 
 const FOLLOW_TYPE_NAMES: ReadonlyMap<string, TextKey> = new Map<string, TextKey>([

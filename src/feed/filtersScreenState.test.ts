@@ -1,6 +1,7 @@
 import { contentTypeChoices } from './filtersSlice';
 import {
   clearSearch,
+  communityCountText,
   initialFiltersScreenState,
   listedCommunities,
   pressAllCommunities,
@@ -105,5 +106,15 @@ describe('filters screen working copy', () => {
     expect(keys(reset.chosenCommunities)).toEqual(chosen);
     expect(reset.contentTypes.map((choice) => choice.key)).toEqual(['All']);
     expect(reset.changed).toBe(false);
+  });
+});
+
+describe('community count line', () => {
+  it.each([
+    [0, '0 communities'],
+    [1, '1 community'],
+    [2, '2 communities'],
+  ])('%i reads "%s"', (count, text) => {
+    expect(communityCountText(count)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { translate } from '../i18n/translate';
 import { ItemType } from './feedTypes';
 import { isMyCommunitiesSelection, sortCommunities } from './filtersSlice';
 import { CheckedCommunities, type CommunityRecord, type ContentTypeChoice } from './filtersTypes';
@@ -161,4 +162,9 @@ export function resetChoices(state: FiltersScreenState, source: FiltersSource): 
     checked: hasCommunities ? CheckedCommunities.MINE : CheckedCommunities.ALL,
     changed: false,
   };
+}
+
+/** "1 community", "3 communities": the count line of the community section. */
+export function communityCountText(count: number): string {
+  return `${count} ${translate(count === 1 ? 'OneCommunity' : 'Communities')}`;
 }

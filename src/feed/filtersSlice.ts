@@ -23,6 +23,8 @@ export interface FiltersState {
   AdminTags: string[];
   selectedTag?: string;
   searchTerm?: string;
+  /** The search term the list on screen was loaded with (its last first page). */
+  listSearchTerm?: string;
 }
 
 /** The content type chips offered on the filters screen, "All" first. */
@@ -245,6 +247,10 @@ const slice = createSlice({
     clearSearchTerm(state) {
       delete state.searchTerm;
     },
+    searchTermShown(state, action: PayloadAction<string | undefined>) {
+      if (typeof action.payload === 'string') state.listSearchTerm = action.payload;
+      else delete state.listSearchTerm;
+    },
     setCheckedCommunities(state) {
       state.checkedCommunities = deriveCheckedCommunities(state);
     },
@@ -262,6 +268,7 @@ export const {
   clearTags,
   setSearchTerm,
   clearSearchTerm,
+  searchTermShown,
   setCheckedCommunities,
 } = slice.actions;
 export const filtersReducer = slice.reducer;

@@ -11,6 +11,27 @@ export function hasOwn(record: JsonRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
+/**
+ * A record's own field. A record parsed from `{"__proto__": {...}}` or copied on
+ * a runtime whose object spread assigns may have a prototype with fields of its
+ * own; those are never data.
+ */
+export function field(record: JsonRecord, key: string): unknown {
+  return hasOwn(record, key) ? record[key] : undefined;
+}
+
+/**
+ * A copy of a record's own fields as plain data. A `__proto__` key is left out:
+ * copied on by assignment it would set the copy's prototype instead.
+ */
+export function plainCopy(record: JsonRecord): JsonRecord {
+  const copy: JsonRecord = {};
+  for (const key of Object.keys(record)) {
+    if (key !== '__proto__') copy[key] = record[key];
+  }
+  return copy;
+}
+
 /** A text; a finite number is written as text (keys and names sometimes arrive as numbers). */
 export function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -34,8 +55,8 @@ export function withTextFields<T extends JsonRecord>(
   record: JsonRecord,
   keys: readonly string[],
 ): T {
-  const copy: JsonRecord = { ...record };
-  for (const key of keys) setOrDrop(copy, key, asText(copy[key]));
+  const copy = plainCopy(record);
+  for (const key of keys) setOrDrop(copy, key, asText(field(copy, key)));
   return copy as T;
 }
 

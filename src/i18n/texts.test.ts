@@ -222,9 +222,11 @@ const EXPECTED_KEYS = [
 ];
 
 describe('text table', () => {
-  it('holds every key once, in table order', () => {
-    expect(Object.keys(texts)).toEqual(EXPECTED_KEYS);
+  it("holds every key of the table once, in table order, before the app's own", () => {
+    const keys = Object.keys(texts);
+    expect(keys.slice(0, EXPECTED_KEYS.length)).toEqual(EXPECTED_KEYS);
     expect(new Set(EXPECTED_KEYS).size).toBe(217);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('has a text for every key', () => {

@@ -222,6 +222,15 @@ export const texts = {
   ConfirmEdit:
     'If you chose to edit this item its formatting will be lost. Do you want to continue?',
   Update: 'Update',
+  // Texts of the app's own beyond the table above.
+  OneCommunity: 'community',
+  DomainUnreachable: '%{domain} cannot be reached',
+  CheckDomainAndConnection: 'Please check the domain and your connection, then try again.',
+  CommunityNotAnswering: 'The community is not answering right now',
+  StillSignedIn: 'You are still signed in. Please try again in a moment.',
+  SignInNotCompleted: 'Sign-in was not completed',
+  SignInDenied: 'Access was denied on the sign-in page. Please try again.',
+  SignInRefused: 'The community did not accept this sign-in. Please try again.',
 } as const;
 
 /** A key of the text table. */

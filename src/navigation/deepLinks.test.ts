@@ -11,13 +11,21 @@ const AUTHORIZE = 'communityapp://authorize';
 
 describe('readDeepLink', () => {
   const codes: string[] = [];
+  const issuers: (string | undefined)[] = [];
+  const errors: string[] = [];
   const closeBrowser = jest.fn();
   beforeEach(() => {
     codes.length = 0;
+    issuers.length = 0;
+    errors.length = 0;
     closeBrowser.mockClear();
     configureDeepLinks({
       deeplinkAuthorize: AUTHORIZE,
-      onAuthorizationCode: (code) => codes.push(code),
+      onAuthorizationCode: (code, iss) => {
+        codes.push(code);
+        issuers.push(iss);
+      },
+      onAuthorizationError: (error) => errors.push(error),
       closeBrowser,
     });
   });
@@ -33,6 +41,24 @@ describe('readDeepLink', () => {
     expect(closeBrowser).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no iss', `${AUTHORIZE}?code=c1`, undefined],
+    ['the decoded iss', `${AUTHORIZE}?code=c2&iss=https%3A%2F%2Fc.org`, 'https://c.org'],
+    ['an empty iss, which no issuer equals', `${AUTHORIZE}?code=c3&iss=`, ''],
+  ])('hands over %s beside the code', (_name, url, iss) => {
+    readDeepLink(url);
+    expect(issuers).toEqual([iss]);
+  });
+
+  it('reports a redirect with an error instead of a code and closes the browser', () => {
+    readDeepLink(`${AUTHORIZE}?error=access_denied&error_description=End-User+aborted`);
+    expect(errors).toEqual(['access_denied']);
+    expect(codes).toEqual([]);
+    expect(closeBrowser).toHaveBeenCalledTimes(1);
+    readDeepLink('communityapp://elsewhere?error=access_denied');
+    expect(errors).toEqual(['access_denied']);
+  });
+
   it('hands a code over once when the same redirect arrives twice', () => {
     readDeepLink(`${AUTHORIZE}?code=twice`);
     readDeepLink(`${AUTHORIZE}?code=twice`);
@@ -42,7 +68,6 @@ describe('readDeepLink', () => {
 
   it.each([
     ['an empty address', ''],
-    ['a redirect with an error instead of a code', `${AUTHORIZE}?error=access_denied`],
     ['a redirect with an empty code', `${AUTHORIZE}?code=`],
     ['another base', 'communityapp://elsewhere?code=abc'],
     ['the redirect base with a path after it', `${AUTHORIZE}/x?code=abc`],
@@ -50,6 +75,7 @@ describe('readDeepLink', () => {
   ])('ignores %s', (_name, url) => {
     readDeepLink(url);
     expect(codes).toEqual([]);
+    expect(errors).toEqual([]);
     expect(closeBrowser).not.toHaveBeenCalled();
   });
 });

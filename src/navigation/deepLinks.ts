@@ -20,8 +20,10 @@ export interface DeepLinkSettings {
   deeplinkPrefix?: string;
   /** The app's own scheme. */
   deeplinkCustomPrefix?: string;
-  /** Exchanges an authorisation code for tokens. */
-  onAuthorizationCode?: (code: string) => void;
+  /** Exchanges an authorisation code for tokens; `iss` is the redirect's issuer, when sent. */
+  onAuthorizationCode?: (code: string, iss?: string) => void;
+  /** A redirect that came back with `error` instead of a code. */
+  onAuthorizationError?: (error: string) => void;
   /** Closes the in-app browser once the redirect has arrived. */
   closeBrowser?: () => void;
 }
@@ -64,8 +66,9 @@ export function parseQuery(query: string): Record<string, string> {
 
 /**
  * The reader of the authorisation redirect: an address with the redirect base and
- * a `code` hands the code over and closes the in-app browser; anything else is
- * left to the navigation container's own link handling.
+ * a `code` hands the code (and the `iss` beside it) over and closes the in-app
+ * browser; one with `error` instead reports that error. Anything else is left to
+ * the navigation container's own link handling.
  */
 export function readDeepLink(url: string | null | undefined): void {
   if (!url) return;
@@ -74,10 +77,16 @@ export function readDeepLink(url: string | null | undefined): void {
   const query = parseQuery(at < 0 ? '' : url.slice(at + 1));
   if (!settings.deeplinkAuthorize || base !== settings.deeplinkAuthorize) return;
   const code = query.code;
-  if (!code) return;
+  if (!code) {
+    if (query.error) {
+      settings.onAuthorizationError?.(query.error);
+      settings.closeBrowser?.();
+    }
+    return;
+  }
   if (code !== lastCode) {
     lastCode = code;
-    settings.onAuthorizationCode?.(code);
+    settings.onAuthorizationCode?.(code, 'iss' in query ? query.iss : undefined);
   }
   settings.closeBrowser?.();
 }

@@ -51,16 +51,40 @@ describe('Welcome screen', () => {
   });
 
   it.each([
-    ['a single blank', ' '],
-    ['a domain with a scheme, as typed', 'HTTP://Community.Example.org '],
-  ])('sends %s with "Next", which is disabled while nothing is typed', async (_name, typed) => {
+    ['a bare domain', 'community.example.org', 'community.example.org'],
+    ['blanks around it', '  community.example.org \t', 'community.example.org'],
+    ['a trailing "/"', 'https://community.example.org/ ', 'https://community.example.org'],
+    ['a scheme, kept as typed', 'HTTP://Community.Example.org', 'HTTP://Community.Example.org'],
+  ])(
+    'sends %s with "Next", which is disabled while nothing is typed',
+    async (_name, typed, sent) => {
+      const { dispatched, view } = renderWelcome();
+      await view;
+      await fireEvent.press(screen.getByTestId('nextButton_Welcome'));
+      expect(requests(dispatched)).toEqual([]);
+      await fireEvent.changeText(screen.getByTestId('codeOrDomainInput_Welcome'), typed);
+      await fireEvent.press(screen.getByTestId('nextButton_Welcome'));
+      expect(requests(dispatched)).toEqual([sent]);
+    },
+  );
+
+  it.each([' ', '   ', ' / '])('keeps "Next" and Enter idle for %p', async (typed) => {
     const { dispatched, view } = renderWelcome();
     await view;
+    const input = screen.getByTestId('codeOrDomainInput_Welcome');
+    await fireEvent.changeText(input, typed);
     await fireEvent.press(screen.getByTestId('nextButton_Welcome'));
+    await fireEvent(input, 'submitEditing');
     expect(requests(dispatched)).toEqual([]);
-    await fireEvent.changeText(screen.getByTestId('codeOrDomainInput_Welcome'), typed);
-    await fireEvent.press(screen.getByTestId('nextButton_Welcome'));
-    expect(requests(dispatched)).toEqual([typed]);
+  });
+
+  it('sends the domain when the member presses Enter in the box', async () => {
+    const { dispatched, view } = renderWelcome();
+    await view;
+    const input = screen.getByTestId('codeOrDomainInput_Welcome');
+    await fireEvent.changeText(input, ' community.example.org/');
+    await fireEvent(input, 'submitEditing');
+    expect(requests(dispatched)).toEqual(['community.example.org']);
   });
 
   it('five taps on the hidden area fill in the developer domain and show "UI Components"', async () => {

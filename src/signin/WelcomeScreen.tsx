@@ -21,6 +21,7 @@ import { UI_COMPONENTS_SCREEN } from '../navigation/routes';
 import { SECRET_DOMAIN } from '../api/runtimeConfig';
 import { GetConfigurationsAction } from './authActions';
 import { countSecretTap } from './secretTaps';
+import { normaliseDomain } from './domainInput';
 
 /** The first screen of the signed-out app: the member names their community. */
 export function WelcomeScreen() {
@@ -39,8 +40,11 @@ export function WelcomeScreen() {
     }
   };
 
-  // The domain goes as typed: a scheme typed in front decides how it is reached.
-  const onNext = () => dispatch(GetConfigurationsAction(domain));
+  // A typed scheme stays: it decides how the community is reached.
+  const community = normaliseDomain(domain);
+  const onNext = () => {
+    if (community !== '') dispatch(GetConfigurationsAction(community));
+  };
 
   return (
     <KeyboardAvoidingView
@@ -69,6 +73,7 @@ export function WelcomeScreen() {
           error={errors}
           setErrors={setErrors}
           testID="codeOrDomainInput_Welcome"
+          onSubmitEditing={onNext}
         />
         <View style={styles.actions}>
           <Button
@@ -76,7 +81,7 @@ export function WelcomeScreen() {
             formButton
             hasShadow
             label={translate('Next')}
-            disabled={domain === ''}
+            disabled={community === ''}
             onPress={onNext}
             testID="nextButton_Welcome"
           />

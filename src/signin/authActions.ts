@@ -5,14 +5,26 @@ export const GET_TOKENS = 'auth/GET_TOKENS';
 export const USER_LOGOUT = 'auth/USER_LOGOUT';
 export const USER_LOGOUT_SOFT = 'auth/USER_LOGOUT_SOFT';
 export const OPEN_ATTACHMENT = 'auth/OPEN_ATTACHMENT';
+export const AUTHORIZATION_ERROR = 'auth/AUTHORIZATION_ERROR';
 
 /** Payload: the community domain as typed. */
 export const GetConfigurationsAction = createAction<string>(GET_CONFIG);
-/** Payload: the authorisation code of the redirect. */
-export const GetInitialTokensAction = createAction<string>(GET_TOKENS);
+/** What else the redirect carried beside the code. */
+export interface RedirectMeta {
+  /** The `iss` parameter (RFC 9207), when the server sent one. */
+  iss?: string;
+}
+
+/** Payload: the authorisation code of the redirect; meta: its `iss`, if any. */
+export const GetInitialTokensAction = createAction(
+  GET_TOKENS,
+  (code: string, meta: RedirectMeta = {}) => ({ payload: code, meta }),
+);
 /** Payload: also sign out of the community in the browser. */
 export const UserLogoutAction = createAction<boolean>(USER_LOGOUT);
 /** Payload: the community domain whose authorisation page reopens. */
 export const UserLogoutSoftAction = createAction<string>(USER_LOGOUT_SOFT);
 /** Payload: the address of the protected resource. */
 export const OpenAttachmentAction = createAction<string>(OPEN_ATTACHMENT);
+/** Payload: the `error` of a redirect that came back without a code ("access_denied"). */
+export const AuthorizationErrorAction = createAction<string>(AUTHORIZATION_ERROR);

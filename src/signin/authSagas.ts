@@ -1,4 +1,4 @@
-import { all, call, put, select, take } from 'redux-saga/effects';
+import { all, call, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 import { takeLatestSafe, type PayloadAction } from '../app/sagaHelpers';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
@@ -22,7 +22,7 @@ import {
   openAttachmentWithOTT,
 } from '../api/endpoints';
 import { DEEPLINK_AUTHORIZE } from '../api/runtimeConfig';
-import type { Tokens } from '../api/tokenCalls';
+import type { TokenOutcome } from '../api/tokenCalls';
 import { MethodType, type CallResult } from '../api/types';
 import { createPkcePair, type PkcePair } from '../platform/pkce';
 import {
@@ -31,11 +31,13 @@ import {
   openInAppBrowser,
 } from '../platform/inAppBrowser';
 import {
+  AUTHORIZATION_ERROR,
   GET_CONFIG,
   GET_TOKENS,
   OPEN_ATTACHMENT,
   USER_LOGOUT,
   USER_LOGOUT_SOFT,
+  type RedirectMeta,
 } from './authActions';
 import {
   authSelector,
@@ -49,7 +51,10 @@ import { exchangeCode, markCodeUsed, wasCodeUsed } from './codeExchange';
 import { GetUserTenantAction } from './userActions';
 import { resetUser } from './userSlice';
 import { getAppSettings, processFCMToken } from './userSagas';
-import { getVerificationParams, readAuthorizationEndpoint } from './verificationParams';
+import { getVerificationParams } from './verificationParams';
+import { readAuthorizationEndpoint, readIssuer } from './authorizationServer';
+import { revokeRefreshToken } from './revocation';
+import { domainUnreachable, signInDenied, signInRefused, urlNotValid } from './signInMessages';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -63,12 +68,6 @@ function platformFailure(error: unknown): ErrorResponsePayload {
     first instanceof Error ? first.message : typeof first === 'string' ? first : String(first);
   return { visible: true, data: { ErrorCode: translate('Error'), Message: message } };
 }
-
-const urlNotValid = (): ErrorResponsePayload => ({
-  visible: true,
-  title: translate('Error'),
-  data: { ErrorCode: translate('URLNnotValid'), Message: translate('ContactYourManager') },
-});
 
 /** Reads the community's authorisation configuration and opens its sign-in page. */
 export function* getConfigurations(action: PayloadAction<string>) {
@@ -85,16 +84,22 @@ export function* getConfigurations(action: PayloadAction<string>) {
   } catch (error) {
     pairFailure = error;
   }
-  const endpoint = isRequestValid(result) ? readAuthorizationEndpoint(result.data) : undefined;
+  const valid = isRequestValid(result);
+  // Only a sign-in page on the community's own origin is opened.
+  const endpoint = valid ? readAuthorizationEndpoint(result.data, domain) : undefined;
+  const issuer = valid ? readIssuer(result.data) : undefined;
   const auth: AuthState = yield select(authSelector);
   yield put(loadDomain(domain));
-  yield put(loadAuthChallenge(pair ?? null));
+  yield put(loadAuthChallenge(pair ? { ...pair, ...(issuer ? { issuer } : {}) } : null));
   yield put(hideLoading());
-  yield put(GetUserTenantAction(domain));
   if (!endpoint) {
-    yield put(showErrorResponse(urlNotValid()));
+    // Nothing answered at all: say so, rather than call the domain wrong.
+    yield put(showErrorResponse(result.status === 0 ? domainUnreachable(domain) : urlNotValid()));
     return;
   }
+  // Only a community has a tenant; asking a domain that is none would put its
+  // refusal in place of the message above.
+  yield put(GetUserTenantAction(domain));
   if (!pair) {
     yield put(showErrorResponse(platformFailure(pairFailure)));
     return;
@@ -116,7 +121,7 @@ function* whenRestored() {
 }
 
 /** Exchanges the redirect's code for tokens, then loads the community's settings and the member. */
-export function* getInitialTokens(action: PayloadAction<string>) {
+export function* getInitialTokens(action: PayloadAction<string> & { meta?: RedirectMeta }) {
   const code = text(action.payload);
   if (!code || wasCodeUsed(code)) return;
   yield call(whenRestored);
@@ -124,18 +129,41 @@ export function* getInitialTokens(action: PayloadAction<string>) {
   // A code is only exchanged for an authorisation this app started.
   const verifier = auth.authChallenge?.codeVerifier;
   if (!verifier || !auth.domain || !DEEPLINK_AUTHORIZE) return;
-  const tokens: Tokens | undefined = yield call(exchangeCode, {
+  const iss = action.meta?.iss;
+  if (iss !== undefined && iss !== auth.authChallenge?.issuer) {
+    // The redirect names another server than the one the member's domain named.
+    yield put(loadAuthChallenge(null));
+    yield put(showErrorResponse(urlNotValid()));
+    return;
+  }
+  const outcome: TokenOutcome = yield call(exchangeCode, {
     tokensUrl: getTokensUrl(auth.domain),
     clientId: auth.OVKey,
     codeVerifier: verifier,
     code,
     redirectUri: DEEPLINK_AUTHORIZE,
   });
-  if (!tokens) return;
+  // The pair has served its one exchange, whatever came of it.
+  yield put(loadAuthChallenge(null));
+  if (!outcome.ok) {
+    const unreachable = outcome.reason === 'unavailable' && outcome.status === undefined;
+    yield put(showErrorResponse(unreachable ? domainUnreachable(auth.domain) : signInRefused()));
+    return;
+  }
   markCodeUsed(code);
-  yield put(loadTokens(tokens));
+  yield put(loadTokens(outcome.tokens));
   yield call(getAppSettings);
   yield call(processFCMToken);
+}
+
+/** The sign-in page sent the member back without a code (refused or cancelled there). */
+export function* authorizationError() {
+  yield call(whenRestored);
+  const auth: AuthState = yield select(authSelector);
+  // Only the answer to an authorisation this app started is worth a word.
+  if (!auth.authChallenge || auth.accessToken) return;
+  yield put(loadAuthChallenge(null));
+  yield put(showErrorResponse(signInDenied()));
 }
 
 function* resetMemberData() {
@@ -155,8 +183,16 @@ function* resetMemberData() {
 
 /** Full sign-out; with the flag, the community's own session ends first in the browser. */
 export function* userLogoutSaga(action: PayloadAction<boolean>) {
+  const auth: AuthState = yield select(authSelector);
+  // The refresh token is made worthless, also to whoever might copy it later. A
+  // revocation that fails or gets no answer does not keep the member signed in.
+  // It is sent now, before the tokens are cleared, but not waited for: the member
+  // is signed out at once, and the sign-out that follows a refused refresh is not
+  // held up by a token that is dead already.
+  if (auth.refreshToken) {
+    yield spawn(revokeRefreshToken, auth.domain, auth.OVKey, auth.refreshToken);
+  }
   if (action.payload === true) {
-    const auth: AuthState = yield select(authSelector);
     try {
       yield call(closeInAppBrowser);
       const address = logoutUrl(auth.domain);
@@ -216,5 +252,6 @@ export function* authSagas() {
     takeLatestSafe(USER_LOGOUT, userLogoutSaga),
     takeLatestSafe(USER_LOGOUT_SOFT, userLogoutSoft),
     takeLatestSafe(OPEN_ATTACHMENT, openAttachment),
+    takeLatestSafe(AUTHORIZATION_ERROR, authorizationError),
   ]);
 }

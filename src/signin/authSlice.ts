@@ -6,6 +6,8 @@ import { OAUTH_CLIENT_ID } from '../platform/secretConfig';
 export interface AuthChallenge {
   codeChallenge: string;
   codeVerifier: string;
+  /** The issuer its configuration document named; the redirect's `iss` must equal it. */
+  issuer?: string;
 }
 
 export type AuthState = {

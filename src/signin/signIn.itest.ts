@@ -3,6 +3,7 @@ import { runSaga } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 import {
   authorize,
+  controlTokenEndpoint,
   startSandbox,
   SEED_MEMBERS,
   tokenRequest,
@@ -11,7 +12,7 @@ import {
 import { createAppStore } from '../app/store';
 import { errorDialogText } from '../app/feedback/views/errorDialogText';
 import type { AxiosAdapter } from 'axios';
-import { refreshState, request } from '../api/httpClient';
+import { httpClient, refreshState, request } from '../api/httpClient';
 import { plainClient } from '../api/tokenCalls';
 import { readTokenExpiry } from '../api/jwt';
 import { getRequestBundle, isRequestValid } from '../api/requestBundles';
@@ -21,6 +22,7 @@ import {
   openInAppBrowser,
 } from '../platform/inAppBrowser';
 import {
+  AuthorizationErrorAction,
   GetConfigurationsAction,
   GetInitialTokensAction,
   OpenAttachmentAction,
@@ -36,7 +38,7 @@ import {
   startApp,
   waitFor,
   type AppStore,
-} from './testing/sandboxApp';
+} from '../app/testSupport';
 
 // The in-app browser is the platform's UI: here the member "uses" it through
 // the sandbox's own sign-in helper.
@@ -58,7 +60,7 @@ let store: AppStore;
 let wire: ReturnType<typeof recordWire>;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startSandbox({ port: 0, testControls: true });
 });
 afterAll(async () => {
   await sandbox?.close();
@@ -156,10 +158,70 @@ describe('signing in', () => {
     store.dispatch(GetConfigurationsAction(sandbox.origin));
     await waitFor(() => openPage.mock.calls.length === 1, 'the authorisation page');
     store.dispatch(GetInitialTokensAction('not-a-code-the-server-issued'));
-    await waitFor(() => wire.calls.some((c) => c.client === 'plain'), 'the code exchange');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitFor(() => store.getState().errorResponse.visible, 'the refusal');
+    expect(errorDialogText(store.getState().errorResponse)).toBe(
+      'Sign-in was not completed: The community did not accept this sign-in. Please try again.',
+    );
+    expect(wire.calls.filter((c) => c.client === 'plain')).toHaveLength(1);
     expect(store.getState().auth.accessToken).toBeUndefined();
     expect(store.getState().auth.refreshToken).toBeUndefined();
+    // The verifier served its one exchange.
+    expect(store.getState().auth.authChallenge).toBeNull();
+  });
+
+  it('forgets the verifier and the challenge once the code is exchanged', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    expect(store.getState().auth.authChallenge).toBeNull();
+  });
+
+  it.each([
+    ['refuses a redirect whose iss names another issuer', 'http://127.0.0.1:1', false],
+    ['refuses a redirect with an empty iss', '', false],
+    ['exchanges the code of a redirect whose iss is the configured issuer', 'origin', true],
+  ])('%s', async (_name, iss, exchanged) => {
+    let pageUrl = '';
+    openPage.mockImplementationOnce(async (url) => {
+      pageUrl = url;
+    });
+    store.dispatch(GetConfigurationsAction(sandbox.origin));
+    await waitFor(() => pageUrl !== '', 'the authorisation page');
+    const query = new URL(pageUrl).searchParams;
+    const code = await authorize({
+      origin: sandbox.origin,
+      email: alice.email,
+      password: alice.password,
+      clientId: query.get('client_id') ?? '',
+      redirectUri: query.get('redirect_uri') ?? '',
+      codeChallenge: query.get('code_challenge') ?? '',
+    });
+    store.dispatch(GetInitialTokensAction(code, { iss: iss === 'origin' ? sandbox.origin : iss }));
+    if (exchanged) {
+      await waitFor(() => !!store.getState().auth.accessToken, 'the tokens');
+      return;
+    }
+    await waitFor(() => store.getState().errorResponse.visible, 'the error dialog');
+    expect(errorDialogText(store.getState().errorResponse)).toBe(
+      'URL is not valid: Please contact your Community Manager for further assistance.',
+    );
+    expect(wire.calls.filter((c) => c.client === 'plain')).toEqual([]);
+    expect(store.getState().auth.authChallenge).toBeNull();
+  });
+
+  it('says so when the sign-in page sends the member back with access_denied', async () => {
+    // A stray error link while no sign-in runs changes nothing.
+    store.dispatch(AuthorizationErrorAction('access_denied'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.getState().errorResponse.visible).toBe(false);
+
+    store.dispatch(GetConfigurationsAction(sandbox.origin));
+    await waitFor(() => openPage.mock.calls.length === 1, 'the authorisation page');
+    store.dispatch(AuthorizationErrorAction('access_denied'));
+    await waitFor(() => store.getState().errorResponse.visible, 'the error dialog');
+    expect(errorDialogText(store.getState().errorResponse)).toBe(
+      'Sign-in was not completed: Access was denied on the sign-in page. Please try again.',
+    );
+    expect(store.getState().auth.authChallenge).toBeNull();
+    expect(store.getState().auth.domain).toBe(sandbox.origin);
   });
 
   it('finishes after a restart while the authorisation page was open', async () => {
@@ -200,15 +262,44 @@ describe('signing in', () => {
     );
   });
 
-  it('shows "URL is not valid" for a domain that is no community', async () => {
-    store.dispatch(GetConfigurationsAction('http://127.0.0.1:9'));
+  it.each([
+    [
+      'a domain where nothing answers',
+      () => 'http://127.0.0.1:9',
+      'http://127.0.0.1:9 cannot be reached: Please check the domain and your connection, then try again.',
+    ],
+    [
+      'a domain that answers but is no community',
+      () => `${sandbox.origin}/nothing-here`,
+      'URL is not valid: Please contact your Community Manager for further assistance.',
+    ],
+  ])('says what is wrong with %s', async (_name, domainOf, message) => {
+    const domain = domainOf();
+    store.dispatch(GetConfigurationsAction(domain));
+    await waitFor(() => store.getState().errorResponse.visible, 'the error dialog');
+    expect(errorDialogText(store.getState().errorResponse)).toBe(message);
+    expect(store.getState().errorResponse.title).toBe('Error');
+    expect(store.getState().loading.showLoading).toBe(false);
+    expect(store.getState().auth.domain).toBe(domain);
+    expect(openPage).not.toHaveBeenCalled();
+  });
+
+  it('opens no sign-in page that the configuration document places on another site', async () => {
+    const real = httpClient.defaults.adapter as AxiosAdapter;
+    httpClient.defaults.adapter = async (config) => {
+      const answer = await real(config);
+      if (!String(config.url).endsWith('/.well-known/openid-configuration')) return answer;
+      const document = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+      return {
+        ...answer,
+        data: { ...document, authorization_endpoint: 'https://evil.example/auth' },
+      };
+    };
+    store.dispatch(GetConfigurationsAction(sandbox.origin));
     await waitFor(() => store.getState().errorResponse.visible, 'the error dialog');
     expect(errorDialogText(store.getState().errorResponse)).toBe(
       'URL is not valid: Please contact your Community Manager for further assistance.',
     );
-    expect(store.getState().errorResponse.title).toBe('Error');
-    expect(store.getState().loading.showLoading).toBe(false);
-    expect(store.getState().auth.domain).toBe('http://127.0.0.1:9');
     expect(openPage).not.toHaveBeenCalled();
   });
 });
@@ -258,6 +349,29 @@ describe('token renewal against the sandbox', () => {
     expect(openPage.mock.calls[0][0]).toContain(
       `code_challenge=${auth.authChallenge?.codeChallenge}&`,
     );
+  });
+
+  it('stays signed in while the token endpoint fails, says so, and renews once it is back', async () => {
+    const held = store.getState().auth;
+    await controlTokenEndpoint(sandbox.origin, { failWith: 503 });
+    try {
+      clockAt(30);
+      const results = await Promise.all([whoAmI(), whoAmI()]);
+      expect(results.map((r) => r.status)).toEqual([0, 0]);
+      expect(errorDialogText(store.getState().errorResponse)).toBe(
+        'The community is not answering right now: You are still signed in. Please try again in a moment.',
+      );
+      expect(store.getState().auth).toMatchObject({
+        accessToken: held.accessToken,
+        refreshToken: held.refreshToken,
+      });
+      expect(store.getState().user.User?.ContactKey).toBe(alice.contactKey);
+    } finally {
+      await controlTokenEndpoint(sandbox.origin, { failWith: null });
+    }
+    expect(isRequestValid(await whoAmI())).toBe(true);
+    expect(store.getState().auth.refreshToken).not.toBe(held.refreshToken);
+    expect(refreshCalls()).toHaveLength(2);
   });
 
   it('retries a call refused with error code 20 exactly once, after one refresh', async () => {
@@ -345,6 +459,44 @@ describe('device registration', () => {
 });
 
 describe('signing out and attachments', () => {
+  const refreshWith = (refreshToken: string) =>
+    tokenRequest(sandbox.origin, {
+      grant_type: 'refresh_token',
+      client_id: store.getState().auth.OVKey,
+      refresh_token: refreshToken,
+    });
+
+  it.each([true, false])(
+    'a sign-out (browser step %p) revokes the refresh token before clearing it',
+    async (flag) => {
+      await signIn(openPage, store, alice, sandbox.origin);
+      const refreshToken = store.getState().auth.refreshToken as string;
+      store.dispatch(UserLogoutAction(flag));
+      await waitFor(() => !store.getState().auth.accessToken, 'signed out');
+      const revocation = () => wire.calls.find((c) => c.url.endsWith('/oauth/token/revocation'));
+      await waitFor(() => revocation()?.answeredAt !== undefined, 'the revocation');
+      expect(revocation()?.body).toContain('token_type_hint=refresh_token');
+      const refused = await refreshWith(refreshToken);
+      expect(refused.status).toBe(400);
+      expect(refused.json()).toMatchObject({ error: 'invalid_grant' });
+    },
+  );
+
+  it('signs out also when the revocation fails', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    const recording = plainClient.defaults.adapter as AxiosAdapter;
+    plainClient.defaults.adapter = async (config) => {
+      if (String(config.url).endsWith('/oauth/token/revocation')) {
+        throw new Error('no connection');
+      }
+      return recording(config);
+    };
+    store.dispatch(UserLogoutAction(false));
+    await waitFor(() => !store.getState().auth.accessToken, 'signed out');
+    expect(store.getState().auth.refreshToken).toBeUndefined();
+    expect(store.getState().user.User).toBeUndefined();
+  });
+
   it('a full sign-out shows the community sign-out page first', async () => {
     await signIn(openPage, store, alice, sandbox.origin);
     store.dispatch(UserLogoutAction(true));

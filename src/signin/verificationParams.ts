@@ -14,12 +14,3 @@ export function getVerificationParams(
 ): string {
   return `?client_id=${clientId}&redirect_uri=${redirectUri ?? ''}&code_challenge=${codeChallenge}${extraParams ?? ''}`;
 }
-
-/** Only a web address may be opened as the authorisation page (never "javascript:"). */
-export function readAuthorizationEndpoint(data: unknown): string | undefined {
-  if (!data || typeof data !== 'object') return undefined;
-  const endpoint = (data as { authorization_endpoint?: unknown }).authorization_endpoint;
-  return typeof endpoint === 'string' && /^https?:\/\/[^\s]+$/i.test(endpoint)
-    ? endpoint
-    : undefined;
-}

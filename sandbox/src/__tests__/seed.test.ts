@@ -1,5 +1,6 @@
 import { openDatabase, type SandboxDatabase } from '../db/database';
 import { seedDatabase } from '../seed/seed';
+import { SEED_THREADS } from '../seed/threadKeys';
 
 const TABLES = [
   'members',
@@ -12,11 +13,14 @@ const TABLES = [
   'responses',
   'recommendations',
   'event_registrations',
+  'response_recommendations',
+  'response_tags',
+  'inbox_messages',
 ];
 
-function seeded(extraFeedItems?: number): SandboxDatabase {
+function seeded(extraFeedItems?: number, extraThreadReplies?: number): SandboxDatabase {
   const db = openDatabase(':memory:');
-  seedDatabase(db, 'a password', { extraFeedItems });
+  seedDatabase(db, 'a password', { extraFeedItems, extraThreadReplies });
   return db;
 }
 
@@ -48,6 +52,25 @@ describe('seed', () => {
     for (const table of TABLES) {
       const largerRows = rowsOf(larger, table);
       expect(largerRows).toEqual(expect.arrayContaining(rowsOf(base, table)));
+    }
+  });
+
+  it('adds extra replies to the deep discussion and keeps the base threads as they are', () => {
+    const [base, longer] = [seeded(), seeded(0, 280)];
+    const direct = (db: SandboxDatabase) =>
+      (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM responses WHERE item_key = ? AND parent_key IS NULL')
+          .get(SEED_THREADS.deepDiscussion.postKey) as { n: number }
+      ).n;
+    expect(direct(longer) - direct(base)).toBe(280);
+    // Only the discussion's reply count differs among the items.
+    const withoutCount = (rows: unknown[]) =>
+      (rows as { response_count: number }[]).map(({ response_count: _n, ...row }) => row);
+    for (const table of TABLES) {
+      const [mine, theirs] = [rowsOf(longer, table), rowsOf(base, table)];
+      if (table === 'items') expect(withoutCount(mine)).toEqual(withoutCount(theirs));
+      else expect(mine).toEqual(expect.arrayContaining(theirs));
     }
   });
 });

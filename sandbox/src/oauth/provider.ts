@@ -5,6 +5,7 @@ import { escapeHtml } from '../web/html';
 import { sqliteAdapterFactory } from './adapter';
 import { messagePage, signedOutPage, signOutSubmitPage } from './pages';
 import type { ServerSecrets } from './secrets';
+import { tokenEndpointFault, type TokenEndpointControls } from './testControls';
 
 export const OAUTH_ROUTES = {
   authorization: '/oauth/auth',
@@ -29,6 +30,8 @@ export interface ProviderOptions {
   db: SandboxDatabase;
   secrets: ServerSecrets;
   siteName: () => string;
+  /** Test-only controls of the token endpoint; absent (the default) in every other run. */
+  testControls?: TokenEndpointControls;
 }
 
 /**
@@ -42,8 +45,10 @@ export function createProvider({
   db,
   secrets,
   siteName,
+  testControls,
 }: ProviderOptions): Provider {
   const audience = apiAudience(issuer);
+  const accessTokenTtl = () => testControls?.accessTokenTtlSeconds ?? config.accessTokenTtlSeconds;
   const adapter = sqliteAdapterFactory(db);
   const provider = new Provider(issuer, {
     adapter,
@@ -83,7 +88,7 @@ export function createProvider({
           scope: 'api',
           audience,
           accessTokenFormat: 'jwt',
-          accessTokenTTL: config.accessTokenTtlSeconds,
+          accessTokenTTL: accessTokenTtl(),
           jwt: { sign: { alg: 'ES256' } },
         }),
       },
@@ -106,7 +111,7 @@ export function createProvider({
     rotateRefreshToken: true,
     expiresWithSession: async () => false,
     ttl: {
-      AccessToken: config.accessTokenTtlSeconds,
+      AccessToken: () => accessTokenTtl(),
       AuthorizationCode: config.authorizationCodeTtlSeconds,
       IdToken: 3600,
       Interaction: 3600,
@@ -137,5 +142,8 @@ export function createProvider({
   ) {
     return this.redirectUris.includes(value);
   };
+  if (testControls) {
+    provider.use(tokenEndpointFault(testControls, OAUTH_ROUTES.token, config.webOrigins));
+  }
   return provider;
 }

@@ -305,7 +305,10 @@ export function seedFeed(db: SandboxDatabase, random: SeedRandom, extraFeedItems
         responses = random.int(0, 4);
         break;
       case 'LibraryEntry':
-        row.documentKey = random.guid();
+        // The key drawn for the document keeps the seed's random sequence; the
+        // document is the entry itself, so a feed item's key opens it.
+        random.guid();
+        row.documentKey = item.key;
         responses = random.int(0, 3);
         break;
       case 'Question':
@@ -416,6 +419,11 @@ export function seedFeed(db: SandboxDatabase, random: SeedRandom, extraFeedItems
   }
 }
 
+/** A library entry's document is the entry itself; the draw only keeps the random sequence. */
+function drawnThenItemKey(_drawn: string, itemKey: string): string {
+  return itemKey;
+}
+
 /** Drafts and scheduled items: only their authors see them, in their contributions. */
 function seedUnpublished(
   db: SandboxDatabase,
@@ -431,8 +439,9 @@ function seedUnpublished(
   entries.forEach(([author, community, type, title, status], index) => {
     const body = `<p>${THEMES[community].sentences[index]}</p>`;
     const createdAt = daysBefore(index + 1, 16);
+    const key = random.guid();
     insertItem.run({
-      key: random.guid(),
+      key,
       type,
       community: SEED_COMMUNITIES[community].communityKey,
       author: SEED_MEMBERS[author].contactKey,
@@ -449,7 +458,7 @@ function seedUnpublished(
       endsAt: null,
       linkUrl: null,
       answeredAt: null,
-      documentKey: type === 'LibraryEntry' ? random.guid() : null,
+      documentKey: type === 'LibraryEntry' ? drawnThenItemKey(random.guid(), key) : null,
       threadKey: type === 'MessagePost' ? random.guid() : null,
     });
   });

@@ -34,6 +34,8 @@ const BIOS: Partial<Record<SeedMemberName, string>> = {
 export interface SeedOptions {
   /** Published items added to the feed beyond the seeded 156 (default 0). */
   extraFeedItems?: number;
+  /** Direct replies added to the deep discussion beyond its seeded ones (default 0). */
+  extraThreadReplies?: number;
 }
 
 /** Fills an empty, migrated database with the seeded community. */
@@ -122,6 +124,6 @@ export function seedDatabase(
     }
 
     seedFeed(db, random, options.extraFeedItems ?? 0);
-    seedThreads(db);
+    seedThreads(db, options.extraThreadReplies ?? 0);
   })();
 }

@@ -6,7 +6,7 @@ export const THREAD_PAGE_SIZE = 10;
 export const SEED_THREADS = {
   /** The discussion whose replies go five levels deep and fill more than two pages. */
   deepDiscussion: {
-    /** "Has anyone tried changing the new member directory?" in Harbor Valley Commons. */
+    /** "Has anyone tried changing the new member directory?" (Harbor Valley Commons, by Ben). */
     postKey: '5a1fea15-29ff-46b0-be08-6d87fd6f205d',
     threadKey: '20bcb6a7-f0ad-4332-a0b3-715a5b6531f7',
     /** Ben's direct reply, with hashtags and a file, three replies of its own. */
@@ -24,7 +24,7 @@ export const SEED_THREADS = {
   },
   /** A question of Ask the Experts with more than ten answers and a best answer. */
   longQuestion: {
-    /** "Who can help with cleaning messy survey data?" */
+    /** "Who can help with cleaning messy survey data?" (by Alice). */
     questionKey: '7c5a80d3-fc3e-4b3c-8cc1-53ddd513dce9',
     /** Dana's answer with a hashtag and a file. */
     answerWithFile: 'a5000000-0000-4000-8000-000000000001',
@@ -32,9 +32,10 @@ export const SEED_THREADS = {
   },
   /** A library entry of Sustainability Exchange with three files and more than ten comments. */
   commentedEntry: {
-    /** "Report on the new grid connection rules" */
+    /** "Report on the new grid connection rules" (by Ben). */
     itemKey: 'f22573a0-dd30-4a91-acce-e3e1dbfdf1de',
-    documentKey: 'da2cae3b-6f83-4f82-a2b1-133dfe112644',
+    /** A library entry's document key is its item key. */
+    documentKey: 'f22573a0-dd30-4a91-acce-e3e1dbfdf1de',
     /** Chen's first comment. */
     firstComment: 'c5000000-0000-4000-8000-000000000001',
     addedComments: 13,

@@ -178,6 +178,22 @@ function seedDeepDiscussion(db: SandboxDatabase, writer: ThreadWriter): void {
   }
 }
 
+/** Replies for measuring long threads, drawn last so the base threads stay as they are. */
+function seedExtraReplies(db: SandboxDatabase, count: number): void {
+  const writer = new ThreadWriter(db, seedRandom(20261225));
+  const item = firstItem(
+    db,
+    SEED_THREADS.deepDiscussion.postKey,
+    'MessagePost',
+    SEED_COMMUNITIES.commons.communityKey,
+  );
+  let at = lastResponseTime(db, item);
+  for (let n = 0; n < count; n += 1) {
+    at = after(at, 3);
+    writer.response({ item, author: ROTATION[n % ROTATION.length], at });
+  }
+}
+
 function seedLongQuestion(db: SandboxDatabase, writer: ThreadWriter): void {
   const keys = SEED_THREADS.longQuestion;
   const item = firstItem(
@@ -251,7 +267,7 @@ function seedMessages(db: SandboxDatabase): void {
   );
 }
 
-export function seedThreads(db: SandboxDatabase): void {
+export function seedThreads(db: SandboxDatabase, extraReplies = 0): void {
   const writer = new ThreadWriter(db, seedRandom(20261224));
   seedDeepDiscussion(db, writer);
   seedLongQuestion(db, writer);
@@ -263,4 +279,5 @@ export function seedThreads(db: SandboxDatabase): void {
   db.prepare("UPDATE members SET role = 'restricted' WHERE contact_key = ?").run(
     SEED_MEMBERS.farah.contactKey,
   );
+  if (extraReplies > 0) seedExtraReplies(db, extraReplies);
 }

@@ -33,6 +33,11 @@ declare module 'oidc-provider' {
     type: string;
     status: number;
     host: string;
+    method: string;
+    path: string;
+    get(field: string): string;
+    set(field: string, value: string): void;
+    vary(field: string): void;
     oidc: {
       client?: ClientLike;
       session?: { accountId?: string };
@@ -78,6 +83,7 @@ declare module 'oidc-provider' {
       options?: { mergeWithLastSubmission?: boolean },
     ): Promise<void>;
     on(event: string, listener: (...args: unknown[]) => void): this;
+    use(middleware: (ctx: KoaContextWithOIDC, next: () => Promise<void>) => Promise<void>): this;
   }
 
   export class errors {

@@ -48,6 +48,10 @@ export const FLOAT_BUTTON: ViewStyle = {
   shadowRadius: 4,
   elevation: 3,
 };
+/** The floating button's icon edge. */
+export const FLOAT_BUTTON_ICON = 24;
+/** Room a list leaves below its last row so the floating button covers none of it. */
+export const FLOAT_BUTTON_CLEARANCE = 25 + 2 * 20 + FLOAT_BUTTON_ICON + 8;
 // A larger touch area that leaves the layout where it was.
 export const BUTTON_PADDING: ViewStyle = { padding: 6, marginLeft: -6, marginRight: -6 };
 export const BADGE_ICON: ViewStyle = { width: 6, height: 6, borderRadius: 50 };

@@ -133,6 +133,7 @@ export function CardBody({
               contentWidth={HTML_WIDTH}
               baseStyle={detailsCustomStyle}
               onAnchorPress={(attrs) => handleAnchorPress(attrs, dispatch)}
+              onReadMore={readMoreOnPress}
               style={styles.html}
             />
           ) : (

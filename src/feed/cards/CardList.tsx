@@ -25,6 +25,8 @@ export interface CardListProps extends FeedCardActions {
   testID?: string;
   /** With the item key, the identifier of each card. */
   testIDItem?: string;
+  /** Room below the last card, for a button floating over the list. */
+  bottomInset?: number;
 }
 
 /** The scrolling list of feed cards with paging and pull to refresh. */
@@ -39,6 +41,7 @@ export function CardList({
   listEmptyComponent,
   testID,
   testIDItem,
+  bottomInset,
   isLoaded,
   onHeaderPress,
   tagOnPress,
@@ -100,7 +103,9 @@ export function CardList({
         onEndReachedThreshold={THRESHOLD_SCROLL}
         ListFooterComponent={footer}
         ListEmptyComponent={listEmptyComponent}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={
+          bottomInset ? [styles.content, { paddingBottom: bottomInset }] : styles.content
+        }
         {...(onRefresh ? { onRefresh, refreshing: refreshing === true } : {})}
       />
     </View>

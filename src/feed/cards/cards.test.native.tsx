@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { images } from '../../components/theme/images';
 import { formatFeedData, type FeedItem } from '../feedModel';
-import { renderWithAppStore } from '../testing/renderWithAppStore';
+import { renderWithAppStore } from '../../app/testSupport';
 import { CardList, type CardListProps } from './CardList';
 
 const record = (fields: Record<string, unknown>) => ({

@@ -9,8 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { screenWidth } from '../../common/platform';
+import { space_8 } from '../../components/theme/spacing';
+import { translate } from '../../i18n/translate';
 import { ExternalLinkGlyph } from '../body/ExternalLinkGlyph';
-import { parseHtml } from './htmlTree';
+import { excerptStyles } from '../body/excerptStyles';
+import { buildHtmlTree, cutHtml, HTML_BODY_MAX_LENGTH } from './htmlTree';
 import { headingStyle, spanTextStyle, styles } from './htmlStyles';
 import { toBlocks, type Anchor, type Block, type Span } from './renderModel';
 
@@ -25,6 +28,11 @@ export interface HtmlContentProps {
   contentWidth?: number;
   /** Called with the attributes of a pressed anchor. */
   onAnchorPress?: (attrs: Anchor) => void;
+  /**
+   * Called when "Read More" is pressed: a body too long to draw whole shows its
+   * beginning followed by "Read More", which should open the item's page.
+   */
+  onReadMore?: () => void;
   /** Added to the text style of the whole body. */
   baseStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
@@ -167,19 +175,34 @@ export function HtmlContent({
   html,
   contentWidth = screenWidth,
   onAnchorPress,
+  onReadMore,
   baseStyle,
   style,
   testID,
 }: HtmlContentProps) {
-  const blocks = useMemo(() => toBlocks(parseHtml(html)), [html]);
+  const { blocks, whole } = useMemo(() => {
+    const long = html.length > HTML_BODY_MAX_LENGTH;
+    const tree = buildHtmlTree(long ? cutHtml(html, HTML_BODY_MAX_LENGTH) : html);
+    return { blocks: toBlocks(tree.nodes), whole: !long && tree.complete };
+  }, [html]);
   const context: DrawContext = { contentWidth, baseStyle, onAnchorPress };
   return (
     <View testID={testID} style={[local.column, style]}>
       <BlockColumn blocks={blocks} context={context} listDepth={0} />
+      {!whole && (
+        <Text
+          allowFontScaling={false}
+          onPress={onReadMore}
+          style={[excerptStyles.readMore, blocks.length > 0 && local.readMoreGap]}
+        >
+          {translate('ReadMore')}
+        </Text>
+      )}
     </View>
   );
 }
 
 const local = StyleSheet.create({
   column: { alignSelf: 'stretch' },
+  readMoreGap: { marginTop: space_8 },
 });

@@ -103,6 +103,11 @@ const HEADINGS: Readonly<Record<string, HeadingLevel>> = {
 
 const FOLDABLE_SPACE = /[ \t\n\r\f]+/g;
 
+/** A table's entry for an element name; "constructor" and the like name no entry. */
+function ownEntry<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 function hasClass(element: HtmlElement, name: string): boolean {
   return (element.attrs.class ?? '').split(/\s+/).includes(name);
 }
@@ -179,7 +184,7 @@ class ParagraphBuilder {
 }
 
 function innerContext(element: HtmlElement, context: InlineContext): InlineContext {
-  const extra = INLINE_STYLES[element.name];
+  const extra = ownEntry(INLINE_STYLES, element.name);
   let style = extra ? { ...context.style, ...extra } : context.style;
   if (hasClass(element, HASHTAG_CLASS)) style = { ...style, hashtag: true };
   const anchor = element.name === 'a' ? { ...element.attrs } : context.anchor;
@@ -241,7 +246,7 @@ function tableOf(element: HtmlElement, context: InlineContext): Block[] {
 function blocksOfElement(element: HtmlElement, context: InlineContext): Block[] | undefined {
   const name = element.name;
   const inner = innerContext(element, context);
-  const heading = HEADINGS[name];
+  const heading = ownEntry(HEADINGS, name);
   // A heading or preformatted text takes its content as paragraphs in its own style.
   if (heading !== undefined) return layoutBlocks(element.children, inner, { heading });
   if (name === 'pre') {
