@@ -1,5 +1,5 @@
 // Benchmark of a discussion thread with 300 direct replies in the browser: the seeded
-// deep discussion, grown to 300 replies through the sandbox's database.
+// deep discussion, grown to 300 replies by the sandbox's own seed setting.
 //
 // Figures: the time from pressing the thread's feed card to its post card drawn, beside
 // the thread's own service call in the same window (as the page waited for it and as
@@ -79,40 +79,12 @@ interface PageBench {
 const readBench = (page: Page) =>
   page.evaluate(() => (window as unknown as { __detailsBench: PageBench }).__detailsBench);
 
-/** Adds direct replies to the thread's start until it has `total`, as the seed writes them. */
-function growThread(db: Awaited<ReturnType<typeof startSandbox>>['db'], total: number): number {
-  const { n } = db
+/** The direct replies of the thread's start, as the database holds them. */
+function directReplies(db: Awaited<ReturnType<typeof startSandbox>>['db']): number {
+  const row = db
     .prepare('SELECT COUNT(*) AS n FROM responses WHERE item_key = ? AND parent_key IS NULL')
     .get(THREAD.postKey) as { n: number };
-  const { last } = db
-    .prepare('SELECT MAX(created_at) AS last FROM responses WHERE item_key = ?')
-    .get(THREAD.postKey) as { last: string };
-  const authors = Object.values(SEED_MEMBERS)
-    .filter((member) => member.email !== SEED_MEMBERS.farah.email)
-    .map((member) => member.contactKey);
-  const insert = db.prepare(
-    `INSERT INTO responses (response_key, item_key, parent_key, author_key, body_html, created_at, is_best_answer)
-     VALUES (?, ?, NULL, ?, ?, ?, 0)`,
-  );
-  const add = total - n;
-  db.transaction(() => {
-    for (let i = 0; i < add; i += 1) {
-      const key = `b0000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
-      const at = new Date(Date.parse(last) + (i + 1) * 1000).toISOString();
-      insert.run(
-        key,
-        THREAD.postKey,
-        authors[i % authors.length],
-        `<p>Reply ${i + 1} to the thread: notes from the meeting, with a second sentence.</p>`,
-        at,
-      );
-    }
-    db.prepare('UPDATE items SET response_count = response_count + ? WHERE item_key = ?').run(
-      add,
-      THREAD.postKey,
-    );
-  })();
-  return n + add;
+  return row.n;
 }
 
 export async function run(): Promise<Record<string, number | string>> {
@@ -124,11 +96,18 @@ export async function run(): Promise<Record<string, number | string>> {
   if (exportWeb({ outDir: OUT, webOrigin, sandboxOrigin, verbose: false }) !== 0) {
     throw new Error('The web export failed.');
   }
-  const sandbox = await startSandbox({ port: sandboxPort, webOrigin });
+  // The feed's own reply to the post, the first of the deep chain and the further ones,
+  // then as many more as it takes (the figures print what the database holds).
+  const seeded = 2 + THREAD.moreDirectReplies;
+  const sandbox = await startSandbox({
+    port: sandboxPort,
+    webOrigin,
+    extraThreadReplies: REPLIES - seeded,
+  });
   const server = await serveStatic(OUT, webPort);
   const browser = await launchBrowser();
   try {
-    figures['direct replies of the thread'] = growThread(sandbox.db, REPLIES);
+    figures['direct replies of the thread'] = directReplies(sandbox.db);
 
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.addInitScript({ content: IN_PAGE });
@@ -195,15 +174,18 @@ export async function run(): Promise<Record<string, number | string>> {
       const entry = store.getState().discussions.data.find((e) => e.DiscussionPostKey === key);
       return entry?.ReplyData?.Replies.length ?? 0;
     }, THREAD.postKey);
-    // The pitch of a reply card: the mounted ones' heights and the gaps between them.
+    // The pitch of a reply card: the median height of those mounted, and the gap under each.
     const pitch = await page.evaluate(() => {
-      const tops = [...document.querySelectorAll('[data-testid^="replyCard_"]')]
-        .map((card) => card.getBoundingClientRect().top)
+      const heights = [...document.querySelectorAll('[data-testid^="replyCard_"]')]
+        .map((card) => {
+          const wrapper = card.parentElement ?? card;
+          const gap = parseFloat(getComputedStyle(wrapper).marginBottom) || 0;
+          return wrapper.getBoundingClientRect().height + gap;
+        })
+        .filter((height) => height > 0)
         .sort((a, b) => a - b);
-      if (tops.length < 2) return 0;
-      return (tops[tops.length - 1] - tops[0]) / (tops.length - 1);
+      return heights.length > 0 ? heights[Math.floor(heights.length / 2)] : 0;
     });
-
     figures['reply cards held (store)'] = held;
     figures['reply cards seen while scrolling'] = seen.length;
     figures['reply pages asked for'] = sampled.requests.filter((call) =>
