@@ -120,7 +120,7 @@ describe('a discussion thread', () => {
 
     // Its direct parent is the screen beneath: pressing its card goes back there.
     await inner.getByTestId(`ancestorCard_${deep.level4}`).click();
-    await expect(detailsScreen(page, deep.level5).count()).resolves.toBe(0);
+    await detailsScreen(page, deep.level5).waitFor({ state: 'detached' });
     await expect(screen.getByTestId(`postCard_${deep.level4}`).isVisible()).resolves.toBe(true);
   });
 
@@ -174,7 +174,7 @@ describe('a discussion thread', () => {
     await own.getByTestId(`recommend_${key}`).click();
     await answered;
     await own.getByTestId('goBack_Feed_Details').click();
-    await expect(detailsScreen(page, key).count()).resolves.toBe(0);
+    await detailsScreen(page, key).waitFor({ state: 'detached' });
     expect(await counter(screen, `recommend_${key}`)).toBe(before + 1);
   });
 
@@ -218,10 +218,11 @@ describe('a discussion thread', () => {
     await screenshot(page, 'details-remove-confirmation');
     await byId(page, 'confirmDialog_FeedDetails').click();
 
-    await expect(detailsScreen(page, deep.level5).count()).resolves.toBe(0);
+    await detailsScreen(page, deep.level5).waitFor({ state: 'detached' });
+    // The parent reloads: the reply and, with it gone, the replies heading leave.
+    await screen.getByTestId(`replyCard_${deep.level5}`).waitFor({ state: 'detached' });
+    await screen.getByTestId('repliesHeading_FeedDetails').waitFor({ state: 'detached' });
     await waitForIdle(page);
-    await expect(screen.getByTestId(`replyCard_${deep.level5}`).count()).resolves.toBe(0);
-    await expect(screen.getByTestId('repliesHeading_FeedDetails').count()).resolves.toBe(0);
 
     await openLink(page, `/feedDetails/MessageReply/${deep.level5}/true`);
     await page.getByText(NOT_AVAILABLE).waitFor();
@@ -288,7 +289,7 @@ describe('a question', () => {
     await screenshot(page, 'details-answer');
     // Its question is the screen beneath: pressing its card goes back.
     await answer.getByTestId(`shortQuestionCard_${question.questionKey}`).click();
-    await expect(detailsScreen(page, question.answerWithFile).count()).resolves.toBe(0);
+    await detailsScreen(page, question.answerWithFile).waitFor({ state: 'detached' });
   });
 });
 
