@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AppStore } from '../../app/store';
 import { setIsFetching, setPost } from '../../feed/feedSlice';
+import { userLoaded } from '../../signin/userSlice';
 import { answersLoaded } from '../answersSlice';
 import { getAnswersData } from '../answerRecords';
 import { discussionLoaded } from '../discussionsSlice';
@@ -216,6 +217,44 @@ describe('a discussion thread', () => {
     expect(screen.getByText('Discussion Details')).toBeOnTheScreen();
     expect(screen.queryByTestId('replies_FeedDetails')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('feedbackBar')).not.toBeOnTheScreen();
+  });
+});
+
+describe('member and tag presses', () => {
+  const seed = (store: AppStore) => {
+    store.dispatch(userLoaded({ ContactKey: 'author-r1' }));
+    seedThread(
+      post('p1', {
+        ReplyCount: 1,
+        Tags: [{ Tag: 'meetup', TagType: 'user' }],
+        Replies: { HasMore: false, Replies: [post('r1')] },
+      }),
+    )(store);
+  };
+
+  it.each([
+    [
+      'another member opens their profile',
+      'Author p1',
+      { name: 'ConnectionProfile', params: { userKey: 'author-p1' } },
+    ],
+    [
+      "one's own name opens one's own profile, embedded",
+      'Author r1',
+      { name: 'MyProfileStack', params: { screen: 'MyProfileScreen', params: { embedded: true } } },
+    ],
+  ])('%s', async (_name, author, expected) => {
+    await renderDetails({ itemType: 'MessagePost', itemKey: 'p1' }, seed);
+    await act(async () => fireEvent.press(screen.getByText(author)));
+    expect(currentRoute()).toMatchObject({ name: expected.name });
+    expect(currentRoute()?.params).toEqual(expected.params);
+  });
+
+  it('a tag filters the feed by it and opens the feed', async () => {
+    const { store } = await renderDetails({ itemType: 'MessagePost', itemKey: 'p1' }, seed);
+    await act(async () => fireEvent.press(screen.getByText('#meetup')));
+    expect(store.getState().filters.selectedTag).toBe('meetup');
+    expect(currentRoute()).toMatchObject({ name: 'Home', params: { screen: 'Feed' } });
   });
 });
 
