@@ -2,8 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AppStore } from '../../app/store';
 import { setIsFetching, setPost } from '../../feed/feedSlice';
 import { userLoaded } from '../../signin/userSlice';
-import { answersLoaded } from '../answersSlice';
-import { getAnswersData } from '../answerRecords';
+import { getWhenPosted } from '../../i18n/textFunctions';
+import { CommonActions } from '@react-navigation/native';
+import { navigationRef } from '../../navigation/navigationService';
+import { answersLoaded, singleAnswerLoaded } from '../answersSlice';
+import { getAnswersData, getSingleAnswer } from '../answerRecords';
 import { discussionLoaded } from '../discussionsSlice';
 import { parseDiscussionData } from '../discussionRecords';
 import { libraryLoaded, setFocusedComment } from '../librariesSlice';
@@ -301,6 +304,23 @@ describe('a question', () => {
     expect(screen.queryByTestId('footerSpinner_answers_FeedDetails')).not.toBeOnTheScreen();
   });
 
+  it('shows an answer under its question, dated by when the question was asked', async () => {
+    await renderDetails({ itemType: 'Answer', itemKey: 'a2', gotoPrevScreen: true }, (store) => {
+      seedQuestion(thread)(store);
+      store.dispatch(
+        singleAnswerLoaded(
+          getSingleAnswer({ AnswerKey: 'a2', ParentKey: 'q1', Content: '<p>Second answer</p>' }),
+        ),
+      );
+    });
+    const short = screen.getByTestId('shortQuestionCard_q1');
+    expect(within(short).getByText('How do we size a battery?')).toBeOnTheScreen();
+    // The question thread carries no PublishedDate: a card reading it would say "1 day ago".
+    expect(getWhenPosted(thread.PublishedOn)).not.toBe(getWhenPosted(undefined));
+    expect(within(short).getByText(getWhenPosted(thread.PublishedOn))).toBeOnTheScreen();
+    expect(screen.getByTestId('answerCard_a2')).toBeOnTheScreen();
+  });
+
   it('draws nothing when the open post is another question', async () => {
     await renderDetails({ itemType: 'Question', itemKey: 'q1' }, (store) => {
       store.dispatch(answersLoaded(getAnswersData(thread)!));
@@ -336,6 +356,23 @@ describe('a library entry and a comment', () => {
     expect(screen.getByTestId('commentCard_c1')).toBeOnTheScreen();
     expect(screen.getByTestId('footerSpinner_comments_FeedDetails')).toBeOnTheScreen();
     expect(screen.getByText('Write your comment here ...')).toBeOnTheScreen();
+  });
+
+  it('shows the entry its key names, also after the key changes on the same screen', async () => {
+    await renderDetails({ itemType: 'LibraryEntry', itemKey: 'd1' }, (store) => {
+      store.dispatch(libraryLoaded(getLibraryData(entry([], false))!));
+      store.dispatch(
+        libraryLoaded(
+          getLibraryData({ ...entry([], false), DocumentKey: 'd2', DocumentTitle: 'Water audit' })!,
+        ),
+      );
+    });
+    expect(screen.getByText('Battery storage data set')).toBeOnTheScreen();
+    await act(async () => {
+      navigationRef.dispatch(CommonActions.setParams({ itemKey: 'd2' }));
+    });
+    expect(screen.getByText('Water audit')).toBeOnTheScreen();
+    expect(screen.queryByText('Battery storage data set')).not.toBeOnTheScreen();
   });
 
   it('shows no heading and no spinner without comments', async () => {
