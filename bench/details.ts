@@ -24,7 +24,7 @@ const THREAD_CALL = '/Discussions/GetDiscussionPostInThread';
 // counts the mounted reply cards on every frame. A plain script, so that no
 // transpiler helper leaks into the page.
 const IN_PAGE = `(() => {
-  const bench = { pressed: 0, screenShown: 0, postCard: 0, sampling: false, maxCards: 0, frames: 0, requests: [] };
+  const bench = { pressed: 0, urlChanged: 0, screenShown: 0, postCard: 0, sampling: false, maxCards: 0, frames: 0, requests: [] };
   window.__detailsBench = bench;
   performance.setResourceTimingBufferSize(10000);
   new MutationObserver(() => {
@@ -35,6 +35,11 @@ const IN_PAGE = `(() => {
       bench.postCard = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
+  const push = history.pushState;
+  history.pushState = function () {
+    if (bench.pressed && !bench.urlChanged) bench.urlChanged = performance.now();
+    return push.apply(this, arguments);
+  };
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.open = function (method, url) {
@@ -68,6 +73,7 @@ interface Timed {
 
 interface PageBench {
   pressed: number;
+  urlChanged: number;
   screenShown: number;
   postCard: number;
   sampling: boolean;
@@ -144,6 +150,9 @@ export async function run(): Promise<Record<string, number | string>> {
     figures['press -> post card drawn (ms)'] = toPostCard;
     figures['  thread call, as waited for (ms)'] = waited ? waited.end - waited.start : 'not seen';
     figures['  thread call, on the network (ms)'] = wire.length > 0 ? wire[wire.length - 1] : 0;
+    figures['  press -> address changed (ms)'] = opened.urlChanged
+      ? opened.urlChanged - opened.pressed
+      : 'not seen';
     figures['  press -> details screen in the page (ms)'] = opened.screenShown - opened.pressed;
     figures['  press -> thread call sent (ms)'] = waited ? waited.start - opened.pressed : 0;
     figures['  post card drawn after the answer (ms)'] = waited
