@@ -10,6 +10,11 @@ export const DEFAULT_NATIVE_REDIRECT_URI = 'communityapp://authorize';
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 5 * 60;
 /** Password of every seeded member unless SANDBOX_MEMBER_PASSWORD says otherwise. */
 export const DEFAULT_MEMBER_PASSWORD = 'Sandbox-Passw0rd';
+/** Largest JSON or form body accepted from a client. */
+export const DEFAULT_BODY_LIMIT_BYTES = 256 * 1024;
+/** Failed sign-ins allowed per account and per address within the window. */
+export const DEFAULT_SIGN_IN_ATTEMPTS = 10;
+export const DEFAULT_SIGN_IN_WINDOW_SECONDS = 60;
 
 export interface SandboxConfig {
   /** Port on 127.0.0.1; 0 picks a free one. */
@@ -36,6 +41,11 @@ export interface SandboxConfig {
   extraFeedItems: number;
   /** Direct replies seeded beyond the base ones in the deep discussion (applies when seeding). */
   extraThreadReplies: number;
+  /** Largest JSON or form body accepted; beyond it requests are refused with 413. */
+  bodyLimitBytes: number;
+  /** Failed sign-ins allowed per account and per client address within the window. */
+  signInAttempts: number;
+  signInWindowSeconds: number;
   /** Test-only controls (token endpoint faults, token lifetime): off unless asked for. */
   testControls: boolean;
 }
@@ -54,10 +64,11 @@ export function parseOrigins(value: string | undefined): string[] {
   return origins;
 }
 
-function positiveInt(value: string | undefined, fallback: number, name: string): number {
+function positiveInt(value: string | undefined, fallback: number, name: string, least = 0): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number`);
+  if (!Number.isInteger(parsed) || parsed < least)
+    throw new Error(`${name} must be a whole number of at least ${least}`);
   return parsed;
 }
 
@@ -84,6 +95,24 @@ export function configFromEnv(env: NodeJS.ProcessEnv, dbFile: string): SandboxCo
       env.SANDBOX_EXTRA_THREAD_REPLIES,
       0,
       'SANDBOX_EXTRA_THREAD_REPLIES',
+    ),
+    bodyLimitBytes: positiveInt(
+      env.SANDBOX_BODY_LIMIT,
+      DEFAULT_BODY_LIMIT_BYTES,
+      'SANDBOX_BODY_LIMIT',
+      1,
+    ),
+    signInAttempts: positiveInt(
+      env.SANDBOX_SIGN_IN_ATTEMPTS,
+      DEFAULT_SIGN_IN_ATTEMPTS,
+      'SANDBOX_SIGN_IN_ATTEMPTS',
+      1,
+    ),
+    signInWindowSeconds: positiveInt(
+      env.SANDBOX_SIGN_IN_WINDOW,
+      DEFAULT_SIGN_IN_WINDOW_SECONDS,
+      'SANDBOX_SIGN_IN_WINDOW',
+      1,
     ),
     testControls: env.SANDBOX_TEST_CONTROLS === '1',
   };

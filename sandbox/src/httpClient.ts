@@ -15,6 +15,8 @@ export interface HttpOptions {
   method?: string;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** the local address to send from, e.g. "127.0.0.2" to stand for another client */
+  localAddress?: string;
 }
 
 export function httpRequest(url: string | URL, options: HttpOptions = {}): Promise<HttpAnswer> {
@@ -26,7 +28,12 @@ export function httpRequest(url: string | URL, options: HttpOptions = {}): Promi
     if (options.body !== undefined) headers['content-length'] = Buffer.byteLength(options.body);
     const request = http.request(
       target,
-      { method: options.method ?? 'GET', headers, agent: false },
+      {
+        method: options.method ?? 'GET',
+        headers,
+        agent: false,
+        localAddress: options.localAddress,
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -1,8 +1,9 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerActionRoutes } from './api/actionRoutes';
+import { answerForFailure, badRequest, sendError } from './api/errors';
 import { registerFeedRoutes } from './api/feedRoutes';
 import { registerItemRoutes } from './api/itemRoutes';
 import { registerThreadRoutes } from './api/threadRoutes';
@@ -15,6 +16,8 @@ import type { SandboxDatabase } from './db/database';
 import { registerInteractionRoutes } from './oauth/interactions';
 import { apiAudience, createProvider, INTERACTION_PATH, OAUTH_ROUTES } from './oauth/provider';
 import { loadServerSecrets } from './oauth/secrets';
+import { addressToOrigin, isOwnHost, ownHostNames } from './web/hostNames';
+import { isHtml, PAGE_HEADERS } from './web/pageHeaders';
 import { registerTestControls, type TokenEndpointControls } from './oauth/testControls';
 import { registerWebRoutes } from './web/webRoutes';
 
@@ -51,12 +54,33 @@ export async function startServer(
   const secrets = await loadServerSecrets(db);
   const context = { config, db, siteName: () => tenantOf(context).full_name } as SandboxContext;
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Every JSON or form body (member-written texts included) is capped server-wide; a route
+  // that takes files sets its own `bodyLimit`.
+  const app = Fastify({ logger: false, bodyLimit: config.bodyLimitBytes });
+
+  // Requests for a name this community does not own are refused; the others are handled
+  // as addressed to the public origin. (Set once the port is known.)
+  let ownHosts: ReadonlySet<string> = new Set();
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isOwnHost(request.headers.host, ownHosts)) {
+      return sendError(reply, badRequest('The request is not addressed to this community.'));
+    }
+    addressToOrigin(request.raw, context.origin);
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) =>
+    sendError(reply, answerForFailure(error, config.bodyLimitBytes)),
+  );
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (isHtml(reply.getHeader('content-type'))) reply.headers(PAGE_HEADERS);
+    return payload;
+  });
 
   // The authorisation server handles its own paths, bodies and CORS.
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (!isProviderPath(path)) return;
+    for (const [name, value] of Object.entries(PAGE_HEADERS)) reply.raw.setHeader(name, value);
     // Preflights of the token endpoint are only granted to the web app's origins (the
     // provider itself only checks the origin on the actual request).
     const origin = request.headers.origin;
@@ -115,6 +139,10 @@ export async function startServer(
     siteName: context.siteName,
     testControls,
   });
+  // Behind a TLS proxy the provider reads the scheme from the forwarded header that
+  // addressToOrigin sets.
+  context.provider.proxy = context.origin.startsWith('https:');
+  ownHosts = ownHostNames(context.origin, port);
   context.tokenCheck = {
     issuer: context.origin,
     audience: apiAudience(context.origin),

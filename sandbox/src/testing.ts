@@ -14,6 +14,10 @@
  *                                   made by the same seed code with the same mix of types
  *     options.extraThreadReplies    direct replies seeded beyond the base ones in the deep
  *                                   discussion (SEED_THREADS.deepDiscussion, default 0)
+ *     options.signInAttempts        failed sign-ins allowed per account and per address a minute
+ *                                   (default 10)
+ *     options.publicOrigin          the origin the sandbox stands behind (a proxy's); `origin` is then
+ *                                   that address, and the server itself is at http://127.0.0.1:<port>
  *     options.testControls          true: the test-only controls below are on (default off)
  *     origin  e.g. "http://127.0.0.1:54321": the community domain, issuer and API base (origin + "/api/v1")
  *     db      a better-sqlite3 connection to the same database, for assertions and set-up
@@ -69,6 +73,10 @@ export interface StartSandboxOptions {
   extraFeedItems?: number;
   /** direct replies seeded beyond the base ones in the deep discussion (default 0) */
   extraThreadReplies?: number;
+  /** failed sign-ins allowed per account and per address a minute (default 10) */
+  signInAttempts?: number;
+  /** the public origin when the sandbox stands behind a proxy (default: its own address) */
+  publicOrigin?: string;
   /** test-only controls of the token endpoint (`controlTokenEndpoint`); default off */
   testControls?: boolean;
 }
@@ -96,6 +104,12 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
     SANDBOX_PUBLIC_HOST: '127.0.0.1',
   };
   delete env.SANDBOX_PUBLIC_ORIGIN;
+  if (options.publicOrigin !== undefined) env.SANDBOX_PUBLIC_ORIGIN = options.publicOrigin;
+  for (const name of ['SANDBOX_BODY_LIMIT', 'SANDBOX_SIGN_IN_ATTEMPTS', 'SANDBOX_SIGN_IN_WINDOW'])
+    delete env[name];
+  if (options.signInAttempts !== undefined) {
+    env.SANDBOX_SIGN_IN_ATTEMPTS = String(options.signInAttempts);
+  }
   if (options.accessTokenTtlSeconds !== undefined) {
     env.SANDBOX_ACCESS_TOKEN_TTL = String(options.accessTokenTtlSeconds);
   }

@@ -1,6 +1,15 @@
 // Shared helpers of the sandbox's own tests.
 
-import { httpRequest, signIn, type HttpAnswer, type SeedMember } from '../testing';
+import {
+  CLIENT_ID,
+  createCookieJar,
+  createPkcePair,
+  httpRequest,
+  signIn,
+  WEB_REDIRECT_URI,
+  type HttpAnswer,
+  type SeedMember,
+} from '../testing';
 
 export interface Api {
   /** the Authorization header value, for raw requests */
@@ -106,4 +115,56 @@ export async function wholeFeed(
     const size = (extra.NumberToReturn as number | undefined) ?? 10;
     if (page.length < size || pages > 100) return { items, pages };
   }
+}
+
+export interface SignInForm {
+  /** the sign-in page as the browser first shows it */
+  page: HttpAnswer;
+  /** sends the form once, from `localAddress` (default 127.0.0.1) */
+  post(email: string, password: string, localAddress?: string): Promise<HttpAnswer>;
+}
+
+/**
+ * Opens the authorisation page of the app's client the way a browser does and stops at
+ * the sign-in form, so a test can send it as often as it likes.
+ */
+export async function openSignInForm(origin: string): Promise<SignInForm> {
+  const { authorization_endpoint: endpoint } = (
+    await httpRequest(`${origin}/.well-known/openid-configuration`)
+  ).json<{ authorization_endpoint: string }>();
+  const query = new URLSearchParams({
+    client_id: CLIENT_ID,
+    redirect_uri: WEB_REDIRECT_URI,
+    code_challenge: createPkcePair().codeChallenge,
+    code_challenge_method: 'S256',
+    response_type: 'code',
+    scope: 'openid offline_access',
+  });
+  const jar = createCookieJar();
+  const start = new URL(`${endpoint}?${query.toString()}`);
+  const redirect = await httpRequest(start);
+  jar.store(redirect);
+  const pageUrl = new URL(redirect.headers.location ?? '', start);
+  const page = await httpRequest(pageUrl, { headers: { cookie: jar.header(pageUrl) } });
+  const action = /<form method="post" action="([^"]+)"/.exec(page.text());
+  if (!action) throw new Error(`No sign-in form (${page.status}): ${page.text().slice(0, 200)}`);
+  const actionUrl = new URL(action[1].replace(/&amp;/g, '&'), pageUrl);
+  return {
+    page,
+    post: (email, password, localAddress) =>
+      httpRequest(actionUrl, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          cookie: jar.header(actionUrl),
+        },
+        body: new URLSearchParams({ email, password }).toString(),
+        localAddress,
+      }),
+  };
+}
+
+/** The error text a sign-in page shows, if any. */
+export function pageError(answer: HttpAnswer): string | undefined {
+  return /<p class="error"[^>]*>([^<]*)<\/p>/.exec(answer.text())?.[1];
 }

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { memberFromAuthorization } from '../oauth/accessTokens';
-import { ApiError, ErrorCodes, sendError } from './errors';
+import { answerForFailure, ApiError, ErrorCodes, sendError } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -49,20 +49,9 @@ export function apiPlugin(context: SandboxContext, registrars: RouteRegistrar[])
       }
     });
 
-    api.setErrorHandler((error: FastifyError, _request, reply) => {
-      if (error instanceof ApiError) return sendError(reply, error);
-      if (error.validation || (error.statusCode && error.statusCode < 500)) {
-        return sendError(
-          reply,
-          new ApiError(error.statusCode ?? 400, ErrorCodes.InvalidRequest, error.message),
-        );
-      }
-      console.error('sandbox: request failed', error);
-      return sendError(
-        reply,
-        new ApiError(500, ErrorCodes.ServerError, 'The service could not handle the request.'),
-      );
-    });
+    api.setErrorHandler((error: FastifyError, _request, reply) =>
+      sendError(reply, answerForFailure(error, context.config.bodyLimitBytes)),
+    );
 
     api.setNotFoundHandler((request, reply) =>
       sendError(

@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { verifyPassword } from '../passwords';
 import { apiAudience, INTERACTION_PATH } from './provider';
-import { messagePage, signInPage, WRONG_CREDENTIALS_MESSAGE } from './pages';
+import {
+  messagePage,
+  signInPage,
+  tooManyAttemptsMessage,
+  WRONG_CREDENTIALS_MESSAGE,
+} from './pages';
+import { createSignInLimiter } from './signInLimiter';
 
 interface UidParams {
   uid: string;
@@ -22,6 +28,10 @@ const html = (reply: FastifyReply, status: number, body: string) =>
 
 /** The sign-in page of the authorisation server and the automatic consent that follows it. */
 export function registerInteractionRoutes(app: FastifyInstance, context: SandboxContext): void {
+  const limiter = createSignInLimiter({
+    attempts: context.config.signInAttempts,
+    windowSeconds: context.config.signInWindowSeconds,
+  });
   const loadDetails = async (
     request: FastifyRequest<{ Params: UidParams }>,
     reply: FastifyReply,
@@ -90,21 +100,32 @@ export function registerInteractionRoutes(app: FastifyInstance, context: Sandbox
 
       const email = typeof request.body?.email === 'string' ? request.body.email.trim() : '';
       const password = typeof request.body?.password === 'string' ? request.body.password : '';
-      const member = context.db
-        .prepare('SELECT contact_key, password_hash FROM members WHERE email = ?')
-        .get(email) as { contact_key: string; password_hash: string } | undefined;
-      if (!verifyPassword(password, member?.password_hash) || !member) {
-        return html(
+      const pageWithError = (status: number, error: string) =>
+        html(
           reply,
-          401,
+          status,
           signInPage({
             siteName: context.siteName(),
             action: `${INTERACTION_PATH}/${details.uid}/login`,
             email,
-            error: WRONG_CREDENTIALS_MESSAGE,
+            error,
           }),
         );
+
+      const keys = [`address:${request.ip}`];
+      if (email !== '') keys.push(`account:${email.toLowerCase()}`);
+      const attempt = limiter.begin(keys);
+      if (!attempt.allowed) {
+        reply.header('Retry-After', String(attempt.retryAfterSeconds));
+        return pageWithError(429, tooManyAttemptsMessage(attempt.retryAfterSeconds));
       }
+
+      const member = context.db
+        .prepare('SELECT contact_key, password_hash FROM members WHERE email = ?')
+        .get(email) as { contact_key: string; password_hash: string } | undefined;
+      const valid = await verifyPassword(password, member?.password_hash);
+      if (!valid || !member) return pageWithError(401, WRONG_CREDENTIALS_MESSAGE);
+      attempt.succeeded();
       reply.hijack();
       await context.provider.interactionFinished(
         request.raw,

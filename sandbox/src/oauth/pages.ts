@@ -2,6 +2,13 @@ import { escapeHtml, page } from '../web/html';
 
 export const WRONG_CREDENTIALS_MESSAGE = 'The e-mail or password is not correct.';
 
+/** Shown instead of checking the password once too many sign-ins have failed. */
+export function tooManyAttemptsMessage(retryAfterSeconds: number): string {
+  const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
+  const wait = minutes === 1 ? 'a minute' : `${minutes} minutes`;
+  return `Too many sign-in attempts. Please wait ${wait} and try again.`;
+}
+
 export function signInPage(options: {
   siteName: string;
   action: string;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError, sendError } from '../api/errors';
-import { ITEM_SELECT, type ItemRow } from '../api/items';
+import { ITEM_SELECT, VIEWABLE_COMMUNITY, type ItemRow } from '../api/items';
 import { redeemOneTimeToken } from '../api/oneTimeTokens';
 import { tenantOf } from '../api/memberRoutes';
 import { findMember } from '../api/records';
@@ -9,6 +9,7 @@ import { memberFromAuthorization } from '../oauth/accessTokens';
 import { messagePage } from '../oauth/pages';
 import { withOrigin } from './bodies';
 import { escapeHtml, page } from './html';
+import { safeMemberHtml } from './memberHtml';
 import { profilePicture } from './pictures';
 import { chartPng } from '../seed/files';
 
@@ -31,14 +32,18 @@ function html(reply: FastifyReply, status: number, body: string) {
   return reply.status(status).type('text/html; charset=utf-8').send(body);
 }
 
-/** The attachment, when the member may see the item it belongs to. */
+/**
+ * The attachment, when the member may see the item it belongs to: a published item of a
+ * community they may see, or an unpublished one (draft, scheduled) they wrote themselves.
+ */
 function findAttachment(context: SandboxContext, attachmentKey: string, memberKey: string) {
   return context.db
     .prepare(
       `SELECT a.file_name, a.mime_type, a.content FROM attachments a
        JOIN items i ON i.item_key = a.item_key JOIN communities c ON c.community_key = i.community_key
-       WHERE a.attachment_key = @key AND (c.is_private = 0 OR EXISTS (SELECT 1 FROM memberships m
-         WHERE m.community_key = c.community_key AND m.contact_key = @member))`,
+       WHERE a.attachment_key = @key
+         AND (i.publication_status = 'published' OR i.author_key = @member)
+         AND ${VIEWABLE_COMMUNITY}`,
     )
     .get({ key: attachmentKey, member: memberKey }) as AttachmentFile | undefined;
 }
@@ -186,28 +191,21 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
         name,
         site(),
         `<img src="/pictures/${member.contact_key}.png" alt="" width="96" height="96">
-<h1>${escapeHtml(name)}</h1><p class="meta">${escapeHtml(member.company_title)}</p>${member.bio_html}`,
+<h1>${escapeHtml(name)}</h1><p class="meta">${escapeHtml(member.company_title)}</p>${safeMemberHtml(member.bio_html)}`,
       ),
     );
   });
 
+  // Item pages are public: a visitor sees published items of open communities. Anything
+  // else answers exactly like a key that does not exist, so nothing about it leaks.
   app.get<{ Params: { key: string } }>('/items/:key', async (request, reply) => {
     const item = context.db
-      .prepare(`${ITEM_SELECT} WHERE i.item_key = ? AND i.publication_status = 'published'`)
+      .prepare(
+        `${ITEM_SELECT} WHERE i.item_key = ? AND i.publication_status = 'published' AND c.is_private = 0`,
+      )
       .get(request.params.key) as ItemRow | undefined;
     if (!item)
       return html(reply, 404, messagePage(site(), 'Not found', 'This item is not available.'));
-    if (item.is_private) {
-      return html(
-        reply,
-        403,
-        messagePage(
-          site(),
-          item.title,
-          'This item is in a private community. Sign in on the site to see it.',
-        ),
-      );
-    }
     const author = findMember(context, item.author_key);
     const when =
       item.item_type === 'CalendarEvent' && item.starts_at
@@ -222,7 +220,7 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
         site(),
         `<h1>${escapeHtml(item.title)}</h1>
 <p class="meta">${escapeHtml(item.community_name)} · ${escapeHtml(author ? `${author.first_name} ${author.last_name}` : '')} · ${escapeHtml(readableDate(item.published_at))}</p>
-${when}${withOrigin(context, item.body_html)}`,
+${when}${safeMemberHtml(withOrigin(context, item.body_html))}`,
       ),
     );
   });
