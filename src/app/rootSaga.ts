@@ -4,6 +4,7 @@ import { userSagas } from '../signin/userSagas';
 import { feedSagas } from '../feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
 import { detailsSagas } from '../details/detailsSagas';
+import { participateSagas } from '../participate/participateSagas';
 
 // Each module registers its action types once, when the store is created.
 export function* rootSaga() {
@@ -13,5 +14,6 @@ export function* rootSaga() {
     fork(feedSagas),
     fork(toastSagas),
     fork(detailsSagas),
+    fork(participateSagas),
   ]);
 }
