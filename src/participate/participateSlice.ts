@@ -94,3 +94,12 @@ export const loadingUserMentionsSelector = (state: State) => state.participate.l
 export const hashtagsSelector = (state: State) => state.participate.availableTags;
 /** True while a contribution is being sent: the screens' Post and Update stay disabled. */
 export const sendingSelector = (state: State) => state.participate.sending;
+
+/**
+ * The library the member chose, found by its key: two communities may name their
+ * libraries alike, so the name never identifies one.
+ */
+export const libraryByKeySelector = (state: State, libraryKey: string | undefined) =>
+  libraryKey === undefined
+    ? undefined
+    : state.participate.libraryList.find((library) => library.LibraryKey === libraryKey);
