@@ -36,6 +36,7 @@ import {
   ReplyToDiscussionAction,
   SearchForHashtagAction,
   SearchForMentionsAction,
+  UploadLibraryEntryAction,
 } from './participateActions';
 import { libraryCanPostToSelector } from './participateSlice';
 import type { UploadRecord } from './participateTypes';
@@ -402,6 +403,33 @@ describe('failures', () => {
       '30: You are not subscribed to the discussion of News and Announcements.',
     );
     expect(sent(wire.calls, 'datafeed')).toEqual([]);
+  });
+
+  it('a library entry goes out as one document request with its own fields, an empty library key too', async () => {
+    const store = await member(SEED_MEMBERS.ben);
+    const wire = recordWire();
+    store.dispatch(
+      UploadLibraryEntryAction({
+        LibraryKey: '',
+        Title: 'Minutes',
+        Description: 'Line one\r\nline two',
+        files: [],
+        TopicTagKeys: [topicKey('Solar')],
+      }),
+    );
+    await waitFor(() => store.getState().errorResponse.visible, 'the refusal');
+    await idle(store);
+    wire.stop();
+    expect(wire.calls.map((c) => c.url.replace(sandbox.origin, ''))).toEqual([
+      '/api/v1/ResourceLibrary/DocumentFromUpload',
+    ]);
+    expect(JSON.parse(wire.calls[0].body!)).toEqual({
+      LibraryKey: '',
+      Title: 'Minutes',
+      Description: 'Line one<br>line two',
+      files: [],
+      TopicTagKeys: [topicKey('Solar')],
+    });
   });
 
   it('files that cannot be filed stop the post with the error, and nothing is posted', async () => {

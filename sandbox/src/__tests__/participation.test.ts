@@ -1,4 +1,5 @@
 import {
+  httpRequest,
   SEED_COMMUNITIES,
   SEED_MEMBERS,
   SEED_THREADS,
@@ -91,6 +92,11 @@ describe('new posts', () => {
       .get(DiscussionPostKey) as { tag_key: string };
     expect(post.Tags[2].TagKey).toBe(known.tag_key);
     expect(post.Tags[1].TagKey).toMatch(/^[0-9a-f-]{36}$/);
+
+    // The community's own page of the post shows the body without its scripts.
+    const page = (await httpRequest(`${sandbox.origin}/items/${DiscussionPostKey}`)).text();
+    expect(page).toContain('<b>batteries</b>');
+    expect(page).not.toMatch(/alert|onclick/);
 
     const [top] = (await chen.post('/datafeed/getdata', feedRequest())).json<FeedRecord[]>();
     expect(top).toMatchObject({ ItemKey: DiscussionPostKey, Title: 'Rooftop panels' });
