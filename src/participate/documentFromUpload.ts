@@ -1,34 +1,42 @@
-// The request that turns stored uploads into a library document, whose key a
-// contribution then carries.
-import { call } from 'redux-saga/effects';
+// The document-from-upload request: turns uploaded files into a library document,
+// whose key a contribution then carries.
+import { call, put, select } from 'redux-saga/effects';
 import { request } from '../api/httpClient';
-import { postRequestBundle } from '../api/requestBundles';
+import { isRequestValid, postRequestBundle } from '../api/requestBundles';
 import type { CallResult } from '../api/types';
-import { serviceSession } from '../app/sagaHelpers';
-import { isRecord } from '../feed/recordReaders';
+import { showErrorResponse } from '../app/feedback/errorResponseSlice';
+import { getEndpoints, getToken } from '../signin/authSlice';
 import type { UploadRecord } from './participateTypes';
 
-export interface DocumentFromUploadBody {
+export interface DocumentFromUploadPayload {
   Title: string;
+  /** HTML */
   Description: string;
   LibraryKey: string;
   files: UploadRecord[];
   TopicTagKeys?: string[];
 }
 
-/** POSTs the document-from-upload request with the body's fields in the order given. */
-export function* getDocumentFromUpload(body: DocumentFromUploadBody) {
-  const { token, endpoints } = yield* serviceSession();
-  const result: CallResult = yield call(
-    request,
-    postRequestBundle(token, endpoints.getDocumentFromUpload, body),
-  );
-  return result;
-}
+type AuthState = Parameters<typeof getToken>[0];
 
-/** The `DocumentKey` of a document-from-upload answer, when it has a usable one. */
-export function documentKeyOf(data: unknown): string | undefined {
-  if (!isRecord(data)) return undefined;
-  const key = data.DocumentKey;
-  return typeof key === 'string' && key.trim() !== '' ? key : undefined;
+/**
+ * Runs the request and gives the new document's key. A refusal, or an answer
+ * without a key, shows the error dialog and gives undefined: the caller stops
+ * rather than post without the files.
+ */
+export function* getDocumentFromUpload(
+  payload: DocumentFromUploadPayload,
+): Generator<unknown, string | undefined, never> {
+  const root = (yield select((state: AuthState) => state)) as AuthState;
+  const url = getEndpoints(root).getDocumentFromUpload ?? '';
+  const result = (yield call(
+    request,
+    postRequestBundle(getToken(root), url, payload),
+  )) as CallResult<{ DocumentKey?: unknown }>;
+  const data = result.data as { DocumentKey?: unknown } | undefined;
+  if (isRequestValid(result) && typeof data?.DocumentKey === 'string' && data.DocumentKey !== '') {
+    return data.DocumentKey;
+  }
+  yield put(showErrorResponse(result));
+  return undefined;
 }

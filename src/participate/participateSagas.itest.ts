@@ -39,7 +39,7 @@ import {
   UploadLibraryEntryAction,
 } from './participateActions';
 import { libraryCanPostToSelector } from './participateSlice';
-import type { UploadRecord } from './participateTypes';
+import type { CreateDiscussionPayload, UploadRecord } from './participateTypes';
 
 let sandbox: StartedSandbox;
 
@@ -523,7 +523,7 @@ describe('failures', () => {
     };
     httpClient.defaults.adapter = adapter;
     try {
-      const payload = {
+      const payload: CreateDiscussionPayload = {
         Body: 'Plan attached',
         Subject: subject,
         LibraryKey: C.commons.libraryKey,

@@ -1,5 +1,4 @@
 import { all, call, put, select } from 'redux-saga/effects';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import {
   endpointWith,
@@ -9,12 +8,7 @@ import {
   takeLeadingSafe,
   type ServiceCallOutcome,
 } from '../app/sagaHelpers';
-import {
-  getRequestBundle,
-  isRequestValid,
-  postRequestBundle,
-  putRequestBundle,
-} from '../api/requestBundles';
+import { getRequestBundle, postRequestBundle, putRequestBundle } from '../api/requestBundles';
 import type { CallResult, RequestBundle } from '../api/types';
 import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '../common/constants';
 import { GetAnswerByIdAction, LoadAnswersAction } from '../details/answerActions';
@@ -29,7 +23,7 @@ import { isRecord } from '../feed/recordReaders';
 import { translate } from '../i18n/translate';
 import { goBack, navigationPush } from '../navigation/navigationService';
 import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '../navigation/routes';
-import { documentKeyOf, getDocumentFromUpload } from './documentFromUpload';
+import { getDocumentFromUpload } from './documentFromUpload';
 import {
   COMMENT_ON_LIBRARY,
   COMMENT_ON_QUESTION,
@@ -125,24 +119,15 @@ function* documentForFiles(fields: DocumentFields) {
   if (isKey(made[uploadsKey])) {
     return { ok: true, DocumentKey: made[uploadsKey], uploadsKey } as DocumentStep;
   }
-  const result: CallResult = yield* getDocumentFromUpload({
+  // A refusal, or an answer without a key, has shown its error already.
+  const DocumentKey = (yield call(getDocumentFromUpload, {
     Title: fields.Title,
     Description: fields.Description,
     LibraryKey: fields.LibraryKey,
     files,
     TopicTagKeys: fields.TopicTagKeys,
-  });
-  const DocumentKey = isRequestValid(result) ? documentKeyOf(result.data) : undefined;
-  if (!DocumentKey) {
-    yield put(
-      showErrorResponse(
-        isRequestValid(result)
-          ? { visible: true, title: translate('Error'), status: '', data: {} }
-          : result,
-      ),
-    );
-    return { ok: false } as DocumentStep;
-  }
+  })) as string | undefined;
+  if (!DocumentKey) return { ok: false } as DocumentStep;
   yield put(documentMade({ uploadsKey, DocumentKey }));
   return { ok: true, DocumentKey, uploadsKey } as DocumentStep;
 }

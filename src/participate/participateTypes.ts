@@ -45,8 +45,9 @@ export interface TagGroup {
 export interface UploadRecord {
   FileName: string;
   ObjectKey: string;
-  Description: string;
-  Title: string;
+  Description: '';
+  Title: '';
+  /** Only for a file sent in parts. */
   UploadId?: string;
 }
 
