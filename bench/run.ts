@@ -21,7 +21,8 @@ async function main() {
 }
 
 main().then(
-  () => process.exit(0),
+  // A benchmark over its budget sets the exit code.
+  () => process.exit(process.exitCode ?? 0),
   (error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -18,7 +18,7 @@ import { translate } from '../../i18n/translate';
 import type { EventDate } from '../eventDate';
 import type { Attachment } from '../feedModel';
 import type { TagRecord } from '../filtersTypes';
-import { HtmlContent } from '../html/HtmlContent';
+import { HtmlContent } from '../html/LazyHtmlContent';
 import { handleAnchorPress } from '../html/linkHandler';
 import { opensWebPage } from '../cards/openItem';
 import { ItemType } from '../feedTypes';
