@@ -1,17 +1,8 @@
-import { all, call, put, select } from 'redux-saga/effects';
-import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
-import {
-  endpointWith,
-  serviceCall,
-  serviceSession,
-  takeLatestSafe,
-  takeLeadingSafe,
-  type ServiceCallOutcome,
-} from '../app/sagaHelpers';
-import { getRequestBundle, postRequestBundle, putRequestBundle } from '../api/requestBundles';
-import type { CallResult, RequestBundle } from '../api/types';
-import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '../common/constants';
-import { GetAnswerByIdAction, LoadAnswersAction } from '../details/answerActions';
+import { all, call, put } from 'redux-saga/effects';
+import { endpointWith, serviceSession, takeLatestSafe, takeLeadingSafe } from '../app/sagaHelpers';
+import { postRequestBundle } from '../api/requestBundles';
+import type { CallResult } from '../api/types';
+import { LoadAnswersAction } from '../details/answerActions';
 import { LoadDiscussionAction } from '../details/discussionActions';
 import { LoadLibraryAction } from '../details/libraryActions';
 import { setFocusedComment } from '../details/librariesSlice';
@@ -23,7 +14,7 @@ import { isRecord } from '../feed/recordReaders';
 import { translate } from '../i18n/translate';
 import { goBack, navigationPush } from '../navigation/navigationService';
 import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '../navigation/routes';
-import { getDocumentFromUpload } from './documentFromUpload';
+import { editFeedItem } from './editSagas';
 import {
   COMMENT_ON_LIBRARY,
   COMMENT_ON_QUESTION,
@@ -37,189 +28,16 @@ import {
   SENDING_TYPES,
   UPLOAD_LIBRARY_ENTRY,
 } from './participateActions';
-import {
-  documentMade,
-  documentUsed,
-  loadAvailableTags,
-  setLibraryList,
-  setLoadingUserMentions,
-  setSending,
-  setUserMentions,
-  type ParticipateState,
-} from './participateSlice';
 import type {
   CommentLibraryPayload,
   CommentQuestionPayload,
   CreateDiscussionPayload,
   CreateQuestionPayload,
-  EditFeedItemPayload,
-  LibraryRecord,
-  MentionMember,
   ReplyToDiscussionPayload,
-  TagGroup,
-  TagRecord,
   UploadLibraryEntryPayload,
-  UploadRecord,
 } from './participateTypes';
-
-interface Action<P> {
-  type: string;
-  payload: P;
-}
-
-/** Every line break of a body becomes "<br>" before it is sent. */
-export function withBreaks(text: unknown): string {
-  return typeof text === 'string' ? text.replace(/\r\n|\r|\n/g, '<br>') : '';
-}
-
-/** The fields that hold a value, in the order given: absent ones are not sent. */
-function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
-  const body: Partial<T> = {};
-  for (const [name, value] of Object.entries(fields) as [keyof T, T[keyof T]][]) {
-    if (value !== undefined) body[name] = value;
-  }
-  return body;
-}
-
-const uploadsOf = (files: unknown): UploadRecord[] =>
-  Array.isArray(files) ? files.filter((file): file is UploadRecord => isRecord(file)) : [];
-
-// --- Attached files -------------------------------------------------------------
-
-interface DocumentFields {
-  Title: string;
-  Description: string;
-  LibraryKey?: string;
-  files?: UploadRecord[];
-  TopicTagKeys?: string[];
-}
-
-interface DocumentStep {
-  /** False: the contribution must not be sent (its files could not be filed). */
-  ok: boolean;
-  DocumentKey?: string;
-  /** The uploads the document was made from, forgotten once the contribution is accepted. */
-  uploadsKey?: string;
-}
-
-const documentsSelector = (state: { participate: ParticipateState }) =>
-  state.participate.documentsForUploads;
-
-/**
- * Files the member attached become a library document first. A contribution whose
- * files could not be filed is not sent (it would reach the community without them);
- * the document of an earlier try with the same uploads is sent again instead of
- * making a second one.
- */
-function* documentForFiles(fields: DocumentFields) {
-  const files = uploadsOf(fields.files);
-  if (files.length === 0 || !isKey(fields.LibraryKey)) return { ok: true } as DocumentStep;
-  const uploadsKey = [fields.LibraryKey, ...files.map((file) => String(file.ObjectKey))].join('\n');
-  const made: Record<string, string> = yield select(documentsSelector);
-  if (isKey(made[uploadsKey])) {
-    return { ok: true, DocumentKey: made[uploadsKey], uploadsKey } as DocumentStep;
-  }
-  // A refusal, or an answer without a key, has shown its error already.
-  const DocumentKey = (yield call(getDocumentFromUpload, {
-    Title: fields.Title,
-    Description: fields.Description,
-    LibraryKey: fields.LibraryKey,
-    files,
-    TopicTagKeys: fields.TopicTagKeys,
-  })) as string | undefined;
-  if (!DocumentKey) return { ok: false } as DocumentStep;
-  yield put(documentMade({ uploadsKey, DocumentKey }));
-  return { ok: true, DocumentKey, uploadsKey } as DocumentStep;
-}
-
-/**
- * Sends one contribution under the loading overlay: the document of its files (when
- * asked), then the main request. On success the overlay goes before the caller
- * navigates and reloads, so the reload's own overlay stays up until it ends.
- */
-function* sendContribution(
-  document: DocumentFields | undefined,
-  bundleFor: (DocumentKey: string | undefined) => RequestBundle,
-) {
-  yield put(showLoading());
-  try {
-    const step: DocumentStep = document ? yield* documentForFiles(document) : { ok: true };
-    if (!step.ok) return undefined;
-    const outcome: ServiceCallOutcome = yield* serviceCall(bundleFor(step.DocumentKey));
-    if (!outcome.ok) return undefined;
-    if (step.uploadsKey) yield put(documentUsed(step.uploadsKey));
-    return outcome.result;
-  } finally {
-    yield put(hideLoading());
-  }
-}
-
-/** Runs a sending workflow with the `sending` flag up, whatever way it ends. */
-function* whileSending(run: () => Generator) {
-  yield put(setSending(true));
-  try {
-    yield* run();
-  } finally {
-    yield put(setSending(false));
-  }
-}
-
-// --- Library list and searches ---------------------------------------------------
-
-export function* getLibraryList() {
-  const { token, endpoints } = yield* serviceSession();
-  const outcome: ServiceCallOutcome = yield* serviceCall(
-    getRequestBundle(token, endpoints.getLibraryList),
-    { overlay: true },
-  );
-  if (outcome.ok) {
-    const list = Array.isArray(outcome.result.data) ? outcome.result.data : [];
-    yield put(setLibraryList(list.filter(isRecord) as LibraryRecord[]));
-  }
-}
-
-export function* searchForMentions(action: Action<string>) {
-  const text = typeof action.payload === 'string' ? action.payload : '';
-  yield put(setLoadingUserMentions(true));
-  try {
-    if (text.length < MIN_LETTERS_USER_MENTION) {
-      yield put(setUserMentions([]));
-      return;
-    }
-    const { token, endpoints } = yield* serviceSession();
-    const url = endpointWith(endpoints, 'searchContactsForMentions', text);
-    const outcome: ServiceCallOutcome = yield* serviceCall(
-      postRequestBundle(token, url, undefined),
-    );
-    if (outcome.ok) {
-      const list = Array.isArray(outcome.result.data) ? outcome.result.data : [];
-      yield put(setUserMentions(list.filter(isRecord) as MentionMember[]));
-    }
-  } finally {
-    yield put(setLoadingUserMentions(false));
-  }
-}
-
-/** The service's tag groups as the pickers list them, in answer order. */
-export function tagGroupsOf(data: unknown): TagGroup[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((group) => ({
-    title: typeof group.Name === 'string' ? group.Name : '',
-    data: (Array.isArray(group.Tags) ? group.Tags.filter(isRecord) : []) as TagRecord[],
-  }));
-}
-
-export function* searchForHashtag(action: Action<string>) {
-  const text = typeof action.payload === 'string' ? action.payload : '';
-  if (text.trim().length < SEARCH_TERM_MINIMAL_LENGTH) {
-    yield put(loadAvailableTags([]));
-    return;
-  }
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getHashTags', text);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
-  if (outcome.ok) yield put(loadAvailableTags(tagGroupsOf(outcome.result.data)));
-}
+import { getLibraryList, searchForHashtag, searchForMentions } from './searchSagas';
+import { present, sendContribution, whileSending, withBreaks, type Action } from './sending';
 
 // --- New contributions -------------------------------------------------------------
 
@@ -406,95 +224,6 @@ export function* replyToDiscussion(action: Action<ReplyToDiscussionPayload>) {
   if (!result) return;
   yield call(goBack);
   yield put(LoadDiscussionAction(p.DiscussionPostKey));
-}
-
-// --- Edits --------------------------------------------------------------------------
-
-/**
- * The request of an edit by item type. A discussion post carries its subject. A
- * reply leaves its topics out: the edit screen never offers a reply's topics, so
- * the list it sends is not the reply's, and the service keeps the ones it has.
- */
-export function editBundle(
-  token: string | undefined,
-  endpoints: Partial<Record<string, string>>,
-  p: EditFeedItemPayload,
-): RequestBundle | undefined {
-  switch (p.itemType) {
-    case ItemType.ANSWER:
-      return postRequestBundle(token, endpoints.editAnswer, {
-        ContributedContentKey: p.FeedItemKey,
-        Content: p.Description,
-      });
-    case ItemType.MESSAGE_POST:
-      return putRequestBundle(
-        token,
-        endpoints.editDiscussion,
-        present({
-          DiscussionPostKey: p.FeedItemKey,
-          Subject: typeof p.Title === 'string' && p.Title.trim() !== '' ? p.Title : undefined,
-          Body: p.Description,
-          TopicTagKeys: p.TopicTagKeys,
-        }),
-      );
-    case ItemType.MESSAGE_REPLY:
-      return putRequestBundle(token, endpoints.editDiscussion, {
-        DiscussionPostKey: p.FeedItemKey,
-        Body: p.Description,
-      });
-    case ItemType.LIBRARY_ENTRY:
-      return postRequestBundle(
-        token,
-        endpoints.editLibrary,
-        present({
-          DocumentKey: p.FeedItemKey,
-          LibraryKey: p.LibraryKey,
-          Title: p.Title,
-          Description: p.Description,
-          TopicTagKeys: p.TopicTagKeys,
-        }),
-      );
-    case ItemType.QUESTION:
-      return postRequestBundle(
-        token,
-        endpoints.editQuestion,
-        present({
-          Title: p.Title,
-          ContributedContentKey: p.FeedItemKey,
-          Content: p.Description,
-          TopicTagKeys: p.TopicTagKeys,
-        }),
-      );
-    default:
-      return undefined;
-  }
-}
-
-function reloadAfterEdit(itemType: string, key: string) {
-  switch (itemType) {
-    case ItemType.ANSWER:
-      return GetAnswerByIdAction(key);
-    case ItemType.MESSAGE_POST:
-    case ItemType.MESSAGE_REPLY:
-      return LoadDiscussionAction(key);
-    case ItemType.LIBRARY_ENTRY:
-      return LoadLibraryAction(key);
-    default:
-      return LoadAnswersAction(key);
-  }
-}
-
-export function* editFeedItem(action: Action<EditFeedItemPayload>) {
-  const p = action.payload;
-  if (!isRecord(p) || !isKey(p.FeedItemKey)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const bundle = editBundle(token, endpoints, p);
-  // Other item types have nothing that can be edited here.
-  if (!bundle) return;
-  const result: CallResult | undefined = yield* sendContribution(undefined, () => bundle);
-  if (!result) return;
-  yield call(goBack);
-  yield put(reloadAfterEdit(p.itemType, p.FeedItemKey));
 }
 
 // --- Registration ----------------------------------------------------------------

@@ -10,6 +10,9 @@ import { memberRole } from './responses';
 
 export type Fields = Record<string, unknown>;
 
+/** The longest title or subject a post may have. */
+export const TITLE_MAX = 250;
+
 export function fieldsOf(body: unknown): Fields {
   if (!body || typeof body !== 'object' || Array.isArray(body))
     throw badRequest('A JSON record is expected.');

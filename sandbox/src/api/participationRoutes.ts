@@ -1,5 +1,5 @@
 // Taking part: new questions and discussion posts, replies, answers and library
-// comments, edits of them, the library list, and the mention and tag searches.
+// comments; their edits and the lookups of the composing screens are registered with them.
 // Member HTML is stored as received; the community's own pages sanitise it.
 
 import type { FastifyInstance } from 'fastify';
@@ -20,6 +20,7 @@ import {
   replaceTags,
   requiredText,
   searchTextOf,
+  TITLE_MAX,
   tagsOf,
   threadTypesOf,
   topicsOf,
@@ -27,7 +28,8 @@ import {
   type PostingCommunity,
 } from './participation';
 import { memberOf } from './plugin';
-import { communityRecord, pictureUrl, viewableCommunities } from './records';
+import { registerEditRoutes } from './editRoutes';
+import { registerSearchRoutes } from './searchRoutes';
 import {
   contentPermissions,
   findResponseRow,
@@ -36,9 +38,6 @@ import {
   type ResponseRow,
 } from './responses';
 import { answerRecord, commentRecord, replyRecord } from './threadRecords';
-
-const TITLE_MAX = 250;
-const MENTION_RESULTS = 20;
 
 type Query = Record<string, string | undefined>;
 
@@ -132,23 +131,8 @@ function fileResponse(
   );
 }
 
-function assertAuthor(memberKey: string, authorKey: string) {
-  if (authorKey !== memberKey) throw forbidden('Only its author may edit this.');
-}
-
 export function registerParticipationRoutes(api: FastifyInstance, context: SandboxContext): void {
   const { db } = context;
-
-  api.get('/ResourceLibrary/GetLibraryList', async (request) => {
-    const memberKey = memberOf(request);
-    const restricted = memberRole(context, memberKey) === 'restricted';
-    return viewableCommunities(context, memberKey).map((row) => ({
-      LibraryKey: row.library_key,
-      LibraryName: row.library_name,
-      CanPost: row.is_member === 1 && !restricted,
-      Community: communityRecord(context, row),
-    }));
-  });
 
   // --- New top-level posts ---------------------------------------------------------
 
@@ -282,254 +266,6 @@ export function registerParticipationRoutes(api: FastifyInstance, context: Sandb
     };
   });
 
-  // --- Edits ----------------------------------------------------------------------------
-
-  /** New body, title and (when the list is sent) topics of a top-level item. */
-  const editItem = (
-    memberKey: string,
-    item: ItemRow,
-    change: { title?: string; body: string; topicKeys?: string[]; libraryKey?: string },
-  ) => {
-    assertAuthor(memberKey, item.author_key);
-    let community = communityOfItem(context, memberKey, item.community_key);
-    if (change.libraryKey !== undefined && change.libraryKey !== item.library_key) {
-      community = postingCommunity(
-        context,
-        memberKey,
-        { libraryKey: change.libraryKey },
-        'add entries',
-      );
-    }
-    const topics =
-      change.topicKeys === undefined ? undefined : topicsOf(context, community, change.topicKeys);
-    const hashtags = hashtagsOf(context, memberKey, change.body);
-    const title = change.title ?? item.title;
-    db.transaction(() => {
-      db.prepare(
-        'UPDATE items SET title = ?, body_html = ?, search_text = ?, community_key = ? WHERE item_key = ?',
-      ).run(
-        title,
-        change.body,
-        searchTextOf(title, change.body),
-        community.community_key,
-        item.item_key,
-      );
-      const target = { table: 'item_tags', key: item.item_key } as const;
-      if (topics) replaceTags(context, target, 'admin', topics);
-      replaceTags(context, target, 'user', hashtags);
-    })();
-  };
-
-  const editResponse = (
-    memberKey: string,
-    response: ResponseRow,
-    body: string,
-    topicKeys?: string[],
-    item?: ItemRow,
-  ) => {
-    assertAuthor(memberKey, response.author_key);
-    const hashtags = hashtagsOf(context, memberKey, body);
-    const topics =
-      topicKeys === undefined || !item
-        ? undefined
-        : topicsOf(context, communityOfItem(context, memberKey, item.community_key), topicKeys);
-    db.transaction(() => {
-      db.prepare('UPDATE responses SET body_html = ? WHERE response_key = ?').run(
-        body,
-        response.response_key,
-      );
-      const target = { table: 'response_tags', key: response.response_key } as const;
-      if (topics) replaceTags(context, target, 'admin', topics);
-      replaceTags(context, target, 'user', hashtags);
-    })();
-  };
-
-  api.put('/Discussions/Edit', async (request, reply) => {
-    const memberKey = memberOf(request);
-    const fields = fieldsOf(request.body);
-    const key = requiredText(fields, 'DiscussionPostKey');
-    const body = requiredText(fields, 'Body');
-    const topicKeys = keyList(fields, 'TopicTagKeys');
-    const response = findResponseRow(context, key);
-    if (response) {
-      const { item } = findViewableResponse(
-        context,
-        memberKey,
-        key,
-        ['MessagePost'],
-        'DiscussionPostKey',
-      );
-      // A reply's subject is always that of its thread.
-      editResponse(memberKey, response, body, topicKeys, item);
-    } else {
-      const item = findViewableItem(context, memberKey, key, ['MessagePost'], 'DiscussionPostKey');
-      if (item.item_key !== key)
-        throw notFound(`No item with DiscussionPostKey ${key} is available.`);
-      const subject = optionalText(fields, 'Subject');
-      editItem(memberKey, item, {
-        title:
-          subject !== undefined && subject.trim() !== ''
-            ? requiredText(fields, 'Subject', TITLE_MAX)
-            : undefined,
-        body,
-        topicKeys,
-      });
-    }
-    return reply.status(200).send({ DiscussionPostKey: key });
-  });
-
-  api.post('/Question/Edit', async (request) => {
-    const memberKey = memberOf(request);
-    const fields = fieldsOf(request.body);
-    const item = findViewableItem(
-      context,
-      memberKey,
-      fields.ContributedContentKey,
-      ['Question'],
-      'ContributedContentKey',
-    );
-    editItem(memberKey, item, {
-      title: requiredText(fields, 'Title', TITLE_MAX),
-      body: requiredText(fields, 'Content'),
-      topicKeys: keyList(fields, 'TopicTagKeys'),
-    });
-    return { QuestionKey: item.item_key };
-  });
-
-  api.post('/Answer/Edit', async (request) => {
-    const memberKey = memberOf(request);
-    const fields = fieldsOf(request.body);
-    const { response } = findViewableResponse(
-      context,
-      memberKey,
-      fields.ContributedContentKey,
-      ['Question'],
-      'ContributedContentKey',
-    );
-    editResponse(memberKey, response, requiredText(fields, 'Content'));
-    return { AnswerKey: response.response_key };
-  });
-
-  api.post('/ResourceLibrary/Edit', async (request) => {
-    const memberKey = memberOf(request);
-    const fields = fieldsOf(request.body);
-    const item = findViewableItem(
-      context,
-      memberKey,
-      fields.DocumentKey,
-      ['LibraryEntry'],
-      'DocumentKey',
-    );
-    const libraryKey = optionalText(fields, 'LibraryKey');
-    editItem(memberKey, item, {
-      title: requiredText(fields, 'Title', TITLE_MAX),
-      body: optionalText(fields, 'Description') ?? '',
-      topicKeys: keyList(fields, 'TopicTagKeys'),
-      libraryKey: libraryKey === '' ? undefined : libraryKey,
-    });
-    return { DocumentKey: item.document_key };
-  });
-
-  // --- Searches --------------------------------------------------------------------------
-
-  api.post<{ Querystring: Query }>('/Contacts/SearchContactsForMentions', async (request) => {
-    const memberKey = memberOf(request);
-    const text = (request.query.searchText ?? '').trim().toLowerCase();
-    if (text === '') return [];
-    const rows = db
-      .prepare(
-        `SELECT contact_key, first_name, last_name FROM members
-         WHERE contact_key <> @member AND role <> 'restricted'
-           AND instr(lower(first_name || ' ' || last_name), @text) > 0
-         ORDER BY first_name, last_name LIMIT @limit`,
-      )
-      .all({ member: memberKey, text, limit: MENTION_RESULTS }) as {
-      contact_key: string;
-      first_name: string;
-      last_name: string;
-    }[];
-    return rows.map((row) => ({
-      ContactKey: row.contact_key,
-      FirstName: row.first_name,
-      LastName: row.last_name,
-      DisplayName: `${row.first_name} ${row.last_name}`,
-      PictureUrl: pictureUrl(context, row.contact_key),
-      LargePictureUrl: pictureUrl(context, row.contact_key, 'large'),
-    }));
-  });
-
-  api.get<{ Querystring: Query }>('/Tagging/GetTags', async (request) => {
-    const memberKey = memberOf(request);
-    const text = (request.query.searchText ?? '').trim().replace(/^#/, '').toLowerCase();
-    if (text === '') return [];
-    const manager = memberRole(context, memberKey) === 'manager';
-    const groups: { Name: string; Tags: Record<string, unknown>[] }[] = [];
-
-    const hashtags = db
-      .prepare(
-        `SELECT tag_text, MIN(tag_key) AS tag_key FROM (
-           SELECT tag_text, tag_key FROM item_tags WHERE tag_type = 'user'
-           UNION ALL SELECT tag_text, tag_key FROM response_tags WHERE tag_type = 'user')
-         WHERE instr(lower(tag_text), @text) > 0
-           AND lower(tag_text) NOT IN (SELECT lower(tag_text) FROM reserved_hashtags)
-         GROUP BY lower(tag_text) ORDER BY lower(tag_text)`,
-      )
-      .all({ text }) as { tag_text: string; tag_key: string }[];
-    if (hashtags.length > 0) {
-      groups.push({
-        Name: 'Hashtags',
-        Tags: hashtags.map((row) => ({
-          Tag: row.tag_text,
-          TagKey: row.tag_key,
-          CanUseTag: true,
-          IsTopicTag: false,
-        })),
-      });
-    }
-
-    // Topics of the topic communities the member belongs to, one group each.
-    const topics = db
-      .prepare(
-        `SELECT g.group_key, g.name AS group_name, t.tag_key, t.name FROM topic_tags t
-         JOIN topic_groups g ON g.group_key = t.group_key
-         JOIN communities c ON c.community_key = g.community_key AND c.is_topic_community = 1
-         JOIN memberships m ON m.community_key = c.community_key AND m.contact_key = @member
-         WHERE instr(lower(t.name), @text) > 0
-         ORDER BY c.name, g.position, t.position`,
-      )
-      .all({ member: memberKey, text }) as {
-      group_key: string;
-      group_name: string;
-      tag_key: string;
-      name: string;
-    }[];
-    const byGroup = new Map<string, (typeof groups)[number]>();
-    for (const row of topics) {
-      let group = byGroup.get(row.group_key);
-      if (!group) {
-        group = { Name: row.group_name, Tags: [] };
-        byGroup.set(row.group_key, group);
-        groups.push(group);
-      }
-      group.Tags.push({ Tag: row.name, TagKey: row.tag_key, CanUseTag: true, IsTopicTag: true });
-    }
-
-    const reserved = db
-      .prepare(
-        'SELECT tag_text, tag_key FROM reserved_hashtags WHERE instr(lower(tag_text), ?) > 0 ORDER BY position',
-      )
-      .all(text) as { tag_text: string; tag_key: string }[];
-    if (reserved.length > 0) {
-      groups.push({
-        Name: 'Official',
-        Tags: reserved.map((row) => ({
-          Tag: row.tag_text,
-          TagKey: row.tag_key,
-          CanUseTag: manager,
-          IsTopicTag: false,
-        })),
-      });
-    }
-    return groups;
-  });
+  registerEditRoutes(api, context);
+  registerSearchRoutes(api, context);
 }
