@@ -5,6 +5,7 @@ import { feedSagas } from '../feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
 import { detailsSagas } from '../details/detailsSagas';
 import { participateSagas } from '../participate/participateSagas';
+import { markAsReadSagas } from '../messages/markAsRead';
 
 // Each module registers its action types once, when the store is created.
 export function* rootSaga() {
@@ -15,5 +16,6 @@ export function* rootSaga() {
     fork(toastSagas),
     fork(detailsSagas),
     fork(participateSagas),
+    fork(markAsReadSagas),
   ]);
 }
