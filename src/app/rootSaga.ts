@@ -4,6 +4,7 @@ import { userSagas } from '../signin/userSagas';
 import { feedSagas } from '../feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
 import { detailsSagas } from '../details/detailsSagas';
+import { participateSagas } from '../participate/participateSagas';
 import { markAsReadSagas } from '../messages/markAsRead';
 
 // Each module registers its action types once, when the store is created.
@@ -14,6 +15,7 @@ export function* rootSaga() {
     fork(feedSagas),
     fork(toastSagas),
     fork(detailsSagas),
+    fork(participateSagas),
     fork(markAsReadSagas),
   ]);
 }
