@@ -7,6 +7,7 @@ import { answerForFailure, badRequest, sendError } from './api/errors';
 import { registerFeedRoutes } from './api/feedRoutes';
 import { registerItemRoutes } from './api/itemRoutes';
 import { registerThreadRoutes } from './api/threadRoutes';
+import { registerParticipationRoutes } from './api/participationRoutes';
 import { registerMemberRoutes, tenantOf } from './api/memberRoutes';
 import { registerOneTimeTokenRoutes } from './api/oneTimeTokens';
 import { apiPlugin, type RouteRegistrar } from './api/plugin';
@@ -32,6 +33,7 @@ const API_ROUTES: RouteRegistrar[] = [
   registerItemRoutes,
   registerActionRoutes,
   registerThreadRoutes,
+  registerParticipationRoutes,
   registerUploadRoutes,
 ];
 

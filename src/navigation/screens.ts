@@ -2,9 +2,10 @@ import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen } from './lazyScreen';
-import { FEED_FILTERS_SCREEN, FEED_SCREEN, WELCOME_SCREEN } from './routes';
+import { FEED_DETAILS_SCREEN, FEED_FILTERS_SCREEN, FEED_SCREEN, WELCOME_SCREEN } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
 import { FeedScreen } from '../feed/FeedScreen';
+import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
 //
@@ -26,6 +27,14 @@ export const screens: Record<string, ComponentType<object>> = {
     {
       background: NETURAL_BACKGROUND,
     },
+  ),
+  [FEED_DETAILS_SCREEN]: lazyScreen(
+    () =>
+      Promise.all([import('../details/screens/FeedDetails'), preloadHtmlContent()]).then(
+        ([module]) => module,
+      ),
+    'FeedDetails',
+    { background: NETURAL_BACKGROUND },
   ),
 };
 

@@ -6,7 +6,7 @@ import { isRequestValid, postRequestBundle } from '../api/requestBundles';
 import type { CallResult } from '../api/types';
 import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import { getEndpoints, getToken } from '../signin/authSlice';
-import type { UploadRecord } from './uploadTypes';
+import type { UploadRecord } from './participateTypes';
 
 export interface DocumentFromUploadPayload {
   Title: string;

@@ -1,4 +1,5 @@
 import type { PickedFile } from '../platform/files.types';
+import type { UploadRecord } from './participateTypes';
 
 export type { PickedFile } from '../platform/files.types';
 
@@ -14,14 +15,7 @@ export interface InitiateResponse {
 }
 
 /** What an attachment reports once its file is completely stored. */
-export interface UploadRecord {
-  FileName: string;
-  ObjectKey: string;
-  Description: '';
-  Title: '';
-  /** Only for a file sent in parts. */
-  UploadId?: string;
-}
+export type { UploadRecord } from './participateTypes';
 
 export type UploadPhase = 'initiating' | 'uploading' | 'uploaded' | 'refused' | 'stopped';
 
