@@ -4,6 +4,8 @@ import { userSagas } from '../signin/userSagas';
 import { feedSagas } from '../feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
 import { detailsSagas } from '../details/detailsSagas';
+import { connectionSagas } from '../connections/connectionSagas';
+import { messageSagas } from '../messages/messageSagas';
 
 // Each module registers its action types once, when the store is created.
 export function* rootSaga() {
@@ -13,5 +15,7 @@ export function* rootSaga() {
     fork(feedSagas),
     fork(toastSagas),
     fork(detailsSagas),
+    fork(connectionSagas),
+    fork(messageSagas),
   ]);
 }
