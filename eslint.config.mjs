@@ -16,6 +16,7 @@ export default tseslint.config(
       'coverage/**',
       'e2e/screenshots/**',
       'sandbox/data/**',
+      '.tmp/**',
     ],
   },
   js.configs.recommended,

@@ -6,6 +6,9 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
+  // The first render of a component test pays for loading its modules, which takes a
+  // while on a busy machine: a generous limit keeps that from failing a sound test.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
@@ -48,7 +51,11 @@ module.exports = {
       preset: 'jest-expo/android',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/jest.integration.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.itest.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.itest.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
     },
   ],
 };

@@ -1,327 +1,317 @@
-// Benchmark of the feed in the browser: Alice's feed with 300 items (the seeded 156 and
-// 144 more made by the sandbox's own seed code), paged in by scrolling to the end.
+// Benchmark of the feed in the browser, on the web export against the sandbox, whose
+// feed for Alice holds 300 items (the seeded 156 and 144 more made by its seed code).
 //
-// Figures: how many cards are mounted at most while all 300 are loaded and scrolled
-// through, beside what one screen of the list holds; the time from the Feed tab's first
-// show to its first card, beside the feed's own service calls in the same window, both
-// as the page waited for them (send to load end of each request, CORS preflight and
-// queueing included) and as Resource Timing saw them on the network; then the paging
-// calls, long tasks while scrolling, the DOM size and the JS heap at the end.
+// Sign-in → first card: in a fresh context the member signs in on the sandbox's page;
+// the clock starts when the browser starts loading the app's redirect address (the
+// navigation's fetchStart, after the sandbox's own redirects) and stops when the first
+// feed card has been drawn visible. Beside it, from the same page load, the feed's own
+// calls on the network (Resource Timing: from the request's start to the last byte of its
+// answer, so the app's work on the answers is not in it), counted as the time at least
+// one of them was on the wire. Budget at full speed: 1.5 × that network time + 100 ms.
+//
+// Scrolling: with all 300 items loaded, the list is scrolled from top to end at a steady
+// 2000 px/s with the CPU slowed 4×: the share of frames delivered (requestAnimationFrame
+// gaps against the display's frame interval), long tasks, the 95th-percentile frame time
+// and the most cards mounted on any frame. Heap: the JS heap after forced garbage
+// collection with the first page shown, and after each pass through the 300 cards.
+// Restart: the page reloaded with the 300 cards saved, to the first card painted.
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { startSandbox, SEED_MEMBERS } from '../sandbox/src/testing';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
+import { signInOutsideJest, waitForFeedLoaded } from '../e2e/feedHelpers';
+import { ROOT } from '../e2e/harness';
+import { startSandbox, SEED_MEMBERS } from '../sandbox/src/testing';
 import {
-  mountedCardKeys,
-  scrollFeed,
-  scrollThroughFeed,
-  signInOutsideJest,
-  waitForFeedLoaded,
-  wholeFeed,
-} from '../e2e/feedHelpers';
-import { exportWeb, freePort, ROOT } from '../e2e/harness';
-import { serveStatic } from '../e2e/staticServer';
+  atLeast,
+  atMost,
+  median,
+  percentile,
+  repeat,
+  repeats,
+  type BenchResult,
+  type Figure,
+} from './measure';
+import {
+  firstPageCalls,
+  frameInterval,
+  heapAfterGc,
+  paintOf,
+  probedPage,
+  serviceCalls,
+  steadyScroll,
+  throttle,
+  unionLength,
+  webApp,
+  type ProbedPage,
+  type WebApp,
+} from './web';
 
 const ITEMS = 300;
 const SEEDED_ITEMS = 156;
-const OUT = join(ROOT, 'dist', 'bench-feed-web');
+const SCROLL_SPEED = 2000;
+const SCROLL_CPU_RATE = 4;
+const FRAMES_DELIVERED_BUDGET = 90;
+const HEAP_GROWTH_BUDGET = 1.5;
 
-/** The feed screen's own calls for its first page, in the order it makes them. */
-const FIRST_PAGE_CALLS = [
-  '/System/GetProfileUrls',
-  '/Communities/GetMyCommunities',
-  '/Communities/GetViewableCommunities',
-  '/datafeed/getdata',
-];
+interface SignInRun {
+  redirectToCard: number;
+  pressToCard: number;
+  network: number;
+  tokenAnswered: number;
+  tokenToCard: number;
+  firstFeedCall: number;
+  lastAnswerToCard: number;
+  heap: number;
+  /** The paint was timed by its presentation on screen, not by the later bound. */
+  presented: boolean;
+}
 
-// Runs in the page before the app: notes when the Feed tab and the first card come into
-// the document, times every request from send to load end, keeps every resource timing,
-// collects long tasks and (once asked to) measures the mounted cards on every frame. A
-// plain script, so that no transpiler helper leaks into the page.
-const IN_PAGE = `(() => {
-  const bench = { tabShown: 0, firstCard: 0, sampling: false, maxCards: 0, maxExtent: 0, frames: 0,
-    longTasks: [], requests: [] };
-  window.__feedBench = bench;
-  performance.setResourceTimingBufferSize(10000);
-  const cardSelector = '[data-testid$="_row_items_Feed"]';
-  new MutationObserver(() => {
-    if (!bench.tabShown && document.querySelector('[data-testid="tab_Feed"]')) bench.tabShown = performance.now();
-    if (bench.tabShown && !bench.firstCard && document.querySelector(cardSelector)) bench.firstCard = performance.now();
-  }).observe(document, { childList: true, subtree: true });
-  const open = XMLHttpRequest.prototype.open;
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.open = function (method, url) {
-    this.__benchEntry = { method: String(method), url: String(url), start: 0, end: 0 };
-    return open.apply(this, arguments);
-  };
-  XMLHttpRequest.prototype.send = function () {
-    const entry = this.__benchEntry;
-    if (entry) {
-      entry.start = performance.now();
-      bench.requests.push(entry);
-      this.addEventListener('loadend', () => { entry.end = performance.now(); });
+async function signInToFirstCard(
+  browser: Browser,
+  app: WebApp,
+  sandboxOrigin: string,
+  rate: number,
+  keep?: (probed: ProbedPage) => Promise<void>,
+): Promise<SignInRun> {
+  const probed = await probedPage(browser, rate);
+  const messages: string[] = [];
+  probed.page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      messages.push(`${message.type()}: ${message.text()}`);
     }
-    return send.apply(this, arguments);
-  };
+  });
   try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (error) {}
-  const frame = () => {
-    if (bench.sampling) {
-      bench.frames += 1;
-      const cards = document.querySelectorAll(cardSelector);
-      bench.maxCards = Math.max(bench.maxCards, cards.length);
-      let top = Infinity;
-      let bottom = -Infinity;
-      for (const card of cards) {
-        const rect = card.getBoundingClientRect();
-        top = Math.min(top, rect.top);
-        bottom = Math.max(bottom, rect.bottom);
-      }
-      if (cards.length > 0) bench.maxExtent = Math.max(bench.maxExtent, bottom - top);
+    const { page } = probed;
+    await signInOutsideJest(page, SEED_MEMBERS.alice, app.webOrigin, sandboxOrigin);
+    const paint = await paintOf(page, 'card');
+    await waitForFeedLoaded(page);
+    const fetchStart = (await page.evaluate(
+      `performance.getEntriesByType('navigation')[0].fetchStart`,
+    )) as number;
+    const calls = await serviceCalls(page, sandboxOrigin);
+    const feed = firstPageCalls(calls);
+    if (!feed) throw new Error('No data feed call in the page load.');
+    const token = calls.find((call) => call.path.endsWith('/oauth/token'));
+    const result: SignInRun = {
+      redirectToCard: paint.time - fetchStart,
+      pressToCard: paint.time,
+      network: unionLength(feed),
+      tokenAnswered: token ? token.end - fetchStart : NaN,
+      tokenToCard: token ? paint.time - token.end : NaN,
+      firstFeedCall: Math.min(...feed.map((call) => call.start)) - fetchStart,
+      lastAnswerToCard: paint.time - Math.max(...feed.map((call) => call.end)),
+      heap: NaN,
+      presented: paint.presented !== undefined,
+    };
+    await throttle(probed.cdp, 1);
+    result.heap = await heapAfterGc(probed.cdp);
+    if (keep) await keep(probed);
+    return result;
+  } catch (error) {
+    // What the page showed when it went wrong, for the one who reads the failure.
+    const shot = join(ROOT, 'dist', 'bench-feed-failure.png');
+    await probed.page.screenshot({ path: shot }).catch(() => undefined);
+    const said = messages.length ? `\nthe page said:\n${messages.slice(-10).join('\n')}` : '';
+    throw new Error(
+      `${error instanceof Error ? error.message : error}\n(screenshot: ${shot})${said}`,
+    );
+  } finally {
+    await probed.close();
+  }
+}
+
+/** Asks for further pages through the store until the service has no more. */
+const LOAD_WHOLE_FEED = `(async () => {
+  const store = window.__appStore;
+  for (let pages = 0; pages < 200; pages += 1) {
+    const feed = store.getState().feed;
+    if (feed.noMoreResults) return feed.posts.length;
+    const before = feed.posts.length;
+    store.dispatch({ type: 'feed/LOAD_MORE_FEED_POSTS', payload: feed.posts[before - 1].Marker });
+    const until = Date.now() + 10000;
+    while (store.getState().feed.posts.length === before && !store.getState().feed.noMoreResults) {
+      if (Date.now() > until) throw new Error('a further page did not come');
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})();`;
+  }
+  throw new Error('the feed did not end');
+})()`;
 
-interface Timed {
-  url: string;
-  start: number;
-  end: number;
-}
-
-interface PageBench {
-  tabShown: number;
-  firstCard: number;
-  sampling: boolean;
+interface ScrollFigures {
+  delivered: number;
+  longTasks: number;
+  longest: number;
+  p95: number;
   maxCards: number;
-  maxExtent: number;
-  frames: number;
-  longTasks: [number, number][];
-  requests: (Timed & { method: string })[];
+  cardsSeen: number;
+  elementsPerCard: number;
+  seconds: number;
+  heap: number;
 }
 
-const readBench = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __feedBench: PageBench }).__feedBench);
-
-/** Resource Timing of the service calls: the network's view, without the preflight. */
-const resourceTimings = (page: Page, sandboxOrigin: string): Promise<Timed[]> =>
-  page.evaluate(
-    (origin) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.startsWith(`${origin}/api/v1/`))
-        .map((entry) => ({
-          url: entry.name,
-          start: entry.startTime,
-          end: entry.startTime + entry.duration,
-        })),
-    sandboxOrigin,
-  );
-
-const median = (values: number[]) => {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/api\/v1/, '');
-
-/**
- * The feed's first-page calls after the tab showed: each the first call of its path that
- * starts after the previous one ended (the feed makes them one after the other; other
- * start-up work asks for some of the same paths beside it).
- */
-function feedChain(calls: Timed[], after: number): Timed[] {
-  const chain: Timed[] = [];
-  let from = after - 1;
-  for (const path of FIRST_PAGE_CALLS) {
-    const call = calls
-      .filter((entry) => pathOf(entry.url) === path && entry.start >= from)
-      .sort((a, b) => a.start - b.start)[0];
-    if (!call) break;
-    chain.push(call);
-    from = call.end - 1;
-  }
-  return chain;
-}
-
-export async function run(): Promise<Record<string, number | string>> {
-  const figures: Record<string, number | string> = {};
-  const webPort = await freePort();
-  const sandboxPort = await freePort();
-  const webOrigin = `http://127.0.0.1:${webPort}`;
-  const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
-
-  const exportStart = performance.now();
-  if (exportWeb({ outDir: OUT, webOrigin, sandboxOrigin, verbose: false }) !== 0) {
-    throw new Error('The web export failed.');
-  }
-  figures['web export (s)'] = (performance.now() - exportStart) / 1000;
-
+export async function run(): Promise<BenchResult> {
+  const app = await webApp();
   const sandbox = await startSandbox({
-    port: sandboxPort,
-    webOrigin,
+    port: app.sandboxPort,
+    webOrigin: app.webOrigin,
     extraFeedItems: ITEMS - SEEDED_ITEMS,
   });
-  const server = await serveStatic(OUT, webPort);
   const browser = await launchBrowser();
+  const figures: Figure[] = [];
+  const notes: Record<string, number | string> = {};
   try {
-    const alice = SEED_MEMBERS.alice;
-    const expected = await wholeFeed(alice, {}, sandbox.origin, webOrigin);
-    figures['items in the feed (service)'] = expected.length;
-
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript({ content: IN_PAGE });
-    const page = await context.newPage();
-    await signInOutsideJest(page, alice, webOrigin, sandbox.origin);
-    await page.waitForFunction(
-      () => (window as unknown as { __feedBench: PageBench }).__feedBench.firstCard > 0,
-      undefined,
-      { timeout: 30000 },
+    // Sign-in → first card, at full speed (with its budget) and at 4×.
+    // A sign-in that does not reach the feed is tried once more, and counted.
+    let retried = 0;
+    const signIn = async (rate: number, keep?: (probed: ProbedPage) => Promise<void>) => {
+      try {
+        return await signInToFirstCard(browser, app, sandbox.origin, rate, keep);
+      } catch (error) {
+        retried += 1;
+        console.warn(`  a sign-in failed and is tried again: ${error}`);
+        return signInToFirstCard(browser, app, sandbox.origin, rate, keep);
+      }
+    };
+    const full = await repeat(repeats(5), () => signIn(1));
+    const slow = await repeat(repeats(3), () => signIn(4));
+    const network = median(full.map((r) => r.network));
+    const limit = 1.5 * network + 100;
+    figures.push(
+      {
+        name: 'redirect to the app → first card painted, 1× CPU',
+        samples: full.map((r) => r.redirectToCard),
+        unit: 'ms',
+        budget: atMost(limit, `1.5 × ${network.toFixed(0)} ms + 100`),
+      },
+      {
+        name: '  feed calls on the network (same loads)',
+        samples: full.map((r) => r.network),
+        unit: 'ms',
+      },
+      {
+        name: '  redirect → token answered',
+        samples: full.map((r) => r.tokenAnswered),
+        unit: 'ms',
+      },
+      {
+        name: '  token answered → first card painted',
+        samples: full.map((r) => r.tokenToCard),
+        unit: 'ms',
+      },
+      {
+        name: '  redirect → first feed call sent',
+        samples: full.map((r) => r.firstFeedCall),
+        unit: 'ms',
+      },
+      {
+        name: '  last feed answer → first card painted',
+        samples: full.map((r) => r.lastAnswerToCard),
+        unit: 'ms',
+      },
+      {
+        name: '  press "Sign in" → first card painted',
+        samples: full.map((r) => r.pressToCard),
+        unit: 'ms',
+      },
+      {
+        name: 'redirect to the app → first card painted, 4× CPU',
+        samples: slow.map((r) => r.redirectToCard),
+        unit: 'ms',
+      },
+      {
+        name: '  feed calls on the network, 4× CPU',
+        samples: slow.map((r) => r.network),
+        unit: 'ms',
+      },
+      {
+        name: '  last feed answer → first card painted, 4× CPU',
+        samples: slow.map((r) => r.lastAnswerToCard),
+        unit: 'ms',
+      },
     );
-    await waitForFeedLoaded(page);
 
-    // First show after signing in.
-    const cold = await readBench(page);
-    const waited = feedChain(cold.requests, cold.tabShown);
-    const wire = feedChain(await resourceTimings(page, sandbox.origin), cold.tabShown);
-    const toFirstCard = cold.firstCard - cold.tabShown;
-    const waitedTotal = sum(waited.map((call) => call.end - call.start));
-    figures['tab shown -> first card (ms)'] = toFirstCard;
-    figures['  feed calls before it'] = waited.map((call) => pathOf(call.url)).join(' > ');
-    figures['  feed calls, as waited for: sum (ms)'] = waitedTotal;
-    figures['  feed calls, on the network: sum (ms)'] = sum(wire.map((c) => c.end - c.start));
-    figures['  first card drawn after the last answer (ms)'] =
-      waited.length > 0 ? cold.firstCard - waited[waited.length - 1].end : 'no calls';
-    figures['  the rest: app work and gaps (ms)'] = toFirstCard - waitedTotal;
-    figures['  each call, start from tab shown + waited (ms)'] = waited
-      .map(
-        (call) =>
-          `${pathOf(call.url).split('/').pop()} ${(call.start - cold.tabShown).toFixed(0)}+${(call.end - call.start).toFixed(0)}`,
-      )
-      .join(', ');
-    figures['  other service calls in that window'] = cold.requests.filter(
-      (call) =>
-        call.url.startsWith(`${sandbox.origin}/api/v1/`) &&
-        call.start >= cold.tabShown &&
-        call.start < cold.firstCard &&
-        !waited.includes(call),
-    ).length;
-
-    // All 300 in, scrolled through to the end, the mounted cards measured on every frame.
-    const viewport = (await scrollFeed(page, 0)).viewport;
-    const scrollStartInPage = await page.evaluate(() => {
-      (window as unknown as { __feedBench: PageBench }).__feedBench.sampling = true;
-      return performance.now();
+    // All 300 loaded, then steady scrolls through them at 4×; the heap before and after.
+    let firstPageHeap = NaN;
+    const passes: ScrollFigures[] = [];
+    const restarts: number[] = [];
+    await signIn(1, async ({ page, cdp }) => {
+      firstPageHeap = await heapAfterGc(cdp);
+      const loaded = (await page.evaluate(LOAD_WHOLE_FEED)) as number;
+      notes['cards loaded before scrolling'] = loaded;
+      await page.waitForTimeout(1000);
+      await throttle(cdp, SCROLL_CPU_RATE);
+      const interval = await frameInterval(page);
+      notes['display frame interval (ms)'] = interval;
+      for (let pass = 0; pass < repeats(2); pass += 1) {
+        const scrolled = await steadyScroll(page, SCROLL_SPEED);
+        const gaps = scrolled.frames.slice(1).map((time, i) => time - scrolled.frames[i]);
+        const expected = gaps.reduce(
+          (sum, gap) => sum + Math.max(1, Math.round(gap / interval)),
+          0,
+        );
+        passes.push({
+          delivered: (100 * gaps.length) / Math.max(1, expected),
+          longTasks: scrolled.longTasks.length,
+          longest: Math.max(0, ...scrolled.longTasks.map((task) => task[1])),
+          p95: percentile(gaps, 0.95),
+          maxCards: scrolled.maxCards,
+          cardsSeen: scrolled.cardsSeen,
+          elementsPerCard: scrolled.elementsPerCard,
+          seconds: (scrolled.end - scrolled.start) / 1000,
+          heap: await heapAfterGc(cdp),
+        });
+        notes['scrolled distance (px)'] = scrolled.distance;
+      }
+      // A signed-in restart with the 300 cards saved (the first page that the restart
+      // loads replaces them, so they are loaded again before each).
+      for (let restart = 0; restart < repeats(3); restart += 1) {
+        await page.evaluate(LOAD_WHOLE_FEED);
+        await page.evaluate('window.__appPersistor.flush()');
+        await page.reload();
+        restarts.push((await paintOf(page, 'card')).time);
+        await waitForFeedLoaded(page);
+      }
     });
-    const scrollStart = performance.now();
-    const { seen, maxMounted } = await scrollThroughFeed(page, { timeout: 240000 });
-    const scrollMs = performance.now() - scrollStart;
-    const bench = await readBench(page);
-    const state = await page.evaluate(() => {
-      type State = { feed: { posts: unknown[]; noMoreResults: boolean } };
-      const store = (window as unknown as { __appStore: { getState(): State } }).__appStore;
-      const { feed } = store.getState();
-      return { posts: feed.posts.length, noMoreResults: feed.noMoreResults };
-    });
-    const end = await scrollFeed(page, 0);
-    const pitch = end.height / Math.max(1, state.posts);
-    const perScreen = viewport / pitch;
-    // A window of three screens can touch one card more than it holds whole.
-    const threeScreensTouch = Math.ceil((3 * viewport) / pitch) + 1;
-
-    figures['cards loaded (store)'] = state.posts;
-    figures['cards seen while scrolling'] = seen.length;
-    figures['seen in the order of the service'] =
-      seen.join() === expected.map((item) => item.ItemKey).join() ? 'yes' : 'no';
-    figures['no more results at the end'] = state.noMoreResults ? 'yes' : 'no';
-    figures['mounted cards, most on any frame'] = bench.maxCards;
-    figures['mounted cards, most at any scroll step'] = maxMounted;
-    figures['mounted cards at the end'] = (await mountedCardKeys(page)).length;
-    figures['mounted cards, widest extent (screens)'] = bench.maxExtent / viewport;
-    const atEnd = await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="items_Feed"]');
-      const top = list ? list.getBoundingClientRect().top : 0;
-      return [...document.querySelectorAll('[data-testid$="_row_items_Feed"]')]
-        .map((card) => ({
-          key: (card.getAttribute('data-testid') ?? '').replace(/_row_items_Feed$/, ''),
-          top: Math.round(card.getBoundingClientRect().top - top),
-        }))
-        .sort((a, b) => a.top - b.top);
-    });
-    const order = expected.map((item) => item.ItemKey);
-    figures['mounted cards at the end: item index @ top from the list top (px)'] = atEnd
-      .map((entry) => `${order.indexOf(entry.key)}@${entry.top}`)
-      .join(' ');
-    figures['list viewport (px)'] = viewport;
-    figures['mean card pitch (px)'] = pitch;
-    figures['one screen holds (cards)'] = perScreen;
-    figures['three screens hold whole (cards)'] = 3 * perScreen;
-    figures['three screens touch at most (cards)'] = threeScreensTouch;
-    figures['mounted <= three screens hold whole'] = bench.maxCards <= 3 * perScreen ? 'yes' : 'no';
-    figures['mounted <= three screens touch'] = bench.maxCards <= threeScreensTouch ? 'yes' : 'no';
-    figures['mounted at the end within a screen of the viewport'] = atEnd.filter(
-      (entry) => entry.top > -viewport - pitch && entry.top < 2 * viewport,
-    ).length;
-
-    const paging = (await resourceTimings(page, sandbox.origin)).filter(
-      (call) => pathOf(call.url) === '/datafeed/getdata' && call.start >= scrollStartInPage,
+    const pick = (read: (pass: ScrollFigures) => number) => passes.map(read);
+    figures.push(
+      {
+        name: `frames delivered, ${SCROLL_SPEED} px/s, ${SCROLL_CPU_RATE}× CPU`,
+        samples: pick((p) => p.delivered),
+        unit: '%',
+        budget: atLeast(FRAMES_DELIVERED_BUDGET),
+      },
+      { name: '  long tasks while scrolling', samples: pick((p) => p.longTasks) },
+      { name: '  longest task while scrolling', samples: pick((p) => p.longest), unit: 'ms' },
+      { name: '  95th-percentile frame time', samples: pick((p) => p.p95), unit: 'ms' },
+      { name: '  most cards mounted on a frame', samples: pick((p) => p.maxCards) },
+      { name: '  cards drawn during the pass', samples: pick((p) => p.cardsSeen) },
+      { name: '  elements per mounted card', samples: pick((p) => p.elementsPerCard) },
+      { name: '  pass duration', samples: pick((p) => p.seconds), unit: 's' },
+      {
+        name: `restart, ${ITEMS} cards saved → first card, ${SCROLL_CPU_RATE}× CPU`,
+        samples: restarts,
+        unit: 'ms',
+      },
+      {
+        name: 'JS heap after GC, first page',
+        samples: [firstPageHeap, ...full.map((r) => r.heap)],
+        unit: 'MB',
+      },
+      { name: `JS heap after GC, after ${ITEMS} cards`, samples: pick((p) => p.heap), unit: 'MB' },
+      {
+        name: `  heap after ${ITEMS} cards / first page`,
+        samples: pick((p) => p.heap / firstPageHeap),
+        unit: '×',
+        budget: atMost(HEAP_GROWTH_BUDGET),
+      },
     );
-    const pagingWaited = bench.requests.filter(
-      (call) =>
-        call.url.startsWith(`${sandbox.origin}/api/v1/datafeed/getdata`) &&
-        call.start >= scrollStartInPage,
-    );
-    figures['scroll through 300 (ms)'] = scrollMs;
-    figures['further pages asked for'] = pagingWaited.length;
-    figures['further page, waited for, median (ms)'] = median(
-      pagingWaited.map((c) => c.end - c.start),
-    );
-    figures['further page, on the network, median (ms)'] = median(
-      paging.map((c) => c.end - c.start),
-    );
-    const longTasks = bench.longTasks.filter((task) => task[0] >= scrollStartInPage);
-    figures['long tasks while scrolling'] = longTasks.length;
-    figures['long tasks while scrolling, longest (ms)'] = Math.max(
-      0,
-      ...longTasks.map((t) => t[1]),
-    );
-    figures['frames sampled while scrolling'] = bench.frames;
-    figures['DOM elements at the end'] = await page.evaluate(
-      () => document.getElementsByTagName('*').length,
-    );
-    figures['JS heap used at the end (MB)'] = await page.evaluate(() => {
-      const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
-      return memory ? memory.usedJSHeapSize / 1048576 : 0;
-    });
-
-    // A reload draws the saved feed with the tab; the first page reloads behind it.
-    await scrollFeed(page, 'top');
-    await page.reload();
-    await page.waitForFunction(
-      () => (window as unknown as { __feedBench: PageBench }).__feedBench.firstCard > 0,
-      undefined,
-      { timeout: 30000 },
-    );
-    await waitForFeedLoaded(page);
-    const warm = await readBench(page);
-    const reloaded = feedChain(warm.requests, warm.tabShown);
-    figures['after a reload: tab shown -> first (saved) card (ms)'] =
-      warm.firstCard - warm.tabShown;
-    figures['after a reload: tab shown -> fresh first page answered (ms)'] =
-      reloaded.length === FIRST_PAGE_CALLS.length
-        ? reloaded[reloaded.length - 1].end - warm.tabShown
-        : 'not seen';
-    await context.close();
+    notes['sign-ins tried again'] = retried;
+    notes['first cards timed by their presentation'] =
+      `${[...full, ...slow].filter((r) => r.presented).length} of ${full.length + slow.length}`;
   } finally {
     await browser.close();
-    server.close();
     await sandbox.close();
   }
-  return figures;
+  notes['web export (s)'] = app.exportSeconds;
+  return { figures, notes };
 }

@@ -4,38 +4,24 @@
 // Figures: how many calls were held during the refresh, how many refresh calls
 // went out (must be 1), the refresh's own round trip, and what each held call
 // took beyond it; a round of the same calls with a fresh token gives the baseline.
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 import type { AxiosAdapter } from 'axios';
-import appConfig from '../app.config';
 import { startSandbox, signIn, SEED_MEMBERS } from '../sandbox/src/testing';
+import { atMost, median, type BenchResult } from './measure';
+import { installNativeStandIns } from './nodeStandIns';
 
 const CALLS = 50;
 const ROUNDS = 5;
 /** The token lives 61 s, so its refresh point (expiry minus a minute) comes after 1 s. */
 const TOKEN_TTL_SECONDS = 61;
 
-// The app's modules read the build settings through expo-constants, which needs
-// the React Native runtime; outside it the same settings come from app.config.
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const moduleWithLoad = Module as unknown as { _load: Loader };
-const originalLoad = moduleWithLoad._load;
-moduleWithLoad._load = function load(request, parent, isMain) {
-  if (request === 'expo-constants') {
-    return { __esModule: true, default: { expoConfig: { extra: appConfig.extra } } };
-  }
-  return originalLoad.call(this, request, parent, isMain);
-};
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function run(): Promise<Record<string, number>> {
+export async function run(): Promise<BenchResult> {
+  // The app's modules read the build settings through expo-constants, which needs the
+  // React Native runtime; outside it the same settings come from app.config.
+  installNativeStandIns();
   const axios = (await import('axios')).default;
   const { configureStore } = await import('@reduxjs/toolkit');
   const { attachStore, httpClient, request, refreshState } = await import('../src/api/httpClient');
@@ -96,7 +82,7 @@ export async function run(): Promise<Record<string, number>> {
     const addedLatency: number[] = [];
     const resumeDelay: number[] = [];
     const baseline: number[] = [];
-    let failures = 0;
+    const failures: number[] = [];
 
     const tokens = await signIn({
       origin: sandbox.origin,
@@ -111,14 +97,15 @@ export async function run(): Promise<Record<string, number>> {
     for (let round = 0; round < ROUNDS; round += 1) {
       // Baseline: the same calls with a token that is not due.
       const fresh = await fire(`base${round}`);
-      failures += fresh.results.filter((r) => !r.ok).length;
       baseline.push(median(fresh.results.map((r) => r.took)));
 
       const expiry = readTokenExpiry(store.getState().auth.accessToken as string) as number;
       while (!isDueForRefresh(expiry)) await sleep(20);
       refreshes.length = 0;
       const due = await fire(`due${round}`);
-      failures += due.results.filter((r) => !r.ok).length;
+      failures.push(
+        fresh.results.filter((r) => !r.ok).length + due.results.filter((r) => !r.ok).length,
+      );
       held.push(due.held);
       refreshCalls.push(refreshes.length);
       const refresh = refreshes[0];
@@ -131,31 +118,22 @@ export async function run(): Promise<Record<string, number>> {
     }
 
     return {
-      calls_per_round: CALLS,
-      rounds: ROUNDS,
-      calls_held_during_refresh: median(held),
-      refresh_calls_per_round_max: Math.max(...refreshCalls),
-      refresh_round_trip_ms_median: median(refreshRoundTrip),
-      added_latency_per_held_call_ms_median: median(addedLatency),
-      resume_to_wire_ms_mean: mean(resumeDelay),
-      baseline_call_ms_median: median(baseline),
-      failed_calls: failures,
+      figures: [
+        { name: 'calls held during the refresh', samples: held },
+        {
+          name: 'refresh calls per round',
+          samples: refreshCalls,
+          budget: atMost(1, 'one refresh for all held calls'),
+        },
+        { name: 'failed calls per round', samples: failures, budget: atMost(0) },
+        { name: 'refresh round trip', samples: refreshRoundTrip, unit: 'ms' },
+        { name: 'added latency per held call (mean)', samples: addedLatency, unit: 'ms' },
+        { name: 'refresh answered → held call sent (mean)', samples: resumeDelay, unit: 'ms' },
+        { name: 'a call with a fresh token (median)', samples: baseline, unit: 'ms' },
+      ],
+      notes: { 'calls per round': CALLS, rounds: ROUNDS },
     };
   } finally {
     await sandbox.close();
   }
-}
-
-if (require.main === module) {
-  run().then(
-    (figures) => {
-      for (const [name, value] of Object.entries(figures))
-        console.log(`${name.padEnd(44)} ${value.toFixed(2)}`);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
 }

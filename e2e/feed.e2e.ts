@@ -15,7 +15,7 @@ import {
   type FeedQuery,
   type FeedRecord,
 } from './feedHelpers';
-import { byId, fullyShown, screenshot, useBrowser, WEB } from './session';
+import { byId, fullyShown, screenshot, settled, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -96,17 +96,6 @@ const isChosenChip = (chip: Locator) =>
 
 /** A check item shows which box it draws (the web drops the accessibility state). */
 const isTicked = async (item: Locator) => (await item.getByTestId('checkboxChecked').count()) > 0;
-
-/** Waits until an element has stopped moving (an opening area above it pushes it down). */
-async function settled(element: Locator): Promise<void> {
-  let last = '';
-  for (let stable = 0; stable < 3;) {
-    const box = JSON.stringify(await element.boundingBox());
-    stable = box === last ? stable + 1 : 0;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Holds the answers to matching requests back a little, so the state before them shows. */
 async function delayRequests(page: Page, pattern: string, ms: number): Promise<void> {

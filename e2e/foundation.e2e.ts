@@ -19,14 +19,17 @@ describe('the web app shell', () => {
   it('opens the linked route at a deep-link address, with the tabs beneath it', async () => {
     const page = await newPage();
     await signIn(page, member);
-    await page.goto(WEB + '/feedDetails/Question/K1/M1');
-    await byId(page, 'emptyScreen_FeedDetails')
+    // The profile screens are not built yet: a header with a back control stands in.
+    await page.goto(WEB + '/contacts/K1');
+    await byId(page, 'emptyScreen_ConnectionProfile')
       .waitFor()
       .catch(async (error: unknown) => {
         await screenshot(page, 'deep-link-failed');
         throw error;
       });
-    await screenshot(page, 'deep-link-feed-details');
+    await screenshot(page, 'deep-link-placeholder');
+    await byId(page, 'goBack_ConnectionProfile').click();
+    await byId(page, 'tab_Feed').waitFor();
   });
 
   it('keeps tokens out of localStorage', async () => {

@@ -53,3 +53,14 @@ export async function fullyShown(element: Locator): Promise<void> {
       }),
   );
 }
+
+/** Waits until an element has stopped moving (an opening area above it pushes it down). */
+export async function settled(element: Locator): Promise<void> {
+  let last = '';
+  for (let stable = 0; stable < 3;) {
+    const box = JSON.stringify(await element.boundingBox());
+    stable = box === last ? stable + 1 : 0;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

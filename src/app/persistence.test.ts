@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore, whenRestored } from './store';
+import { createProtectedStorage } from './persistence';
 import { memorySecureStorage } from '../platform/secureStorage.types';
 
 const KEY = 'persist:root';
@@ -86,5 +87,30 @@ describe('saved state', () => {
       expect(root[slice]).toBeUndefined();
     }
     expect(root.auth).toBeDefined();
+  });
+
+  it('lands writes in the order they were made, also when protected storage is slow', async () => {
+    // The first write after start clears the tokens in protected storage, which can take
+    // a while; the state saved just before leaving for the authorisation page (domain and
+    // verifier) is written after it and must not be overwritten by that older copy.
+    const secure = memorySecureStorage();
+    let calls = 0;
+    const slowFirst = {
+      ...secure,
+      removeItem: async (key: string) => {
+        calls += 1;
+        if (calls === 1) await new Promise((resolve) => setTimeout(resolve, 30));
+        return secure.removeItem(key);
+      },
+    };
+    const storage = createProtectedStorage(AsyncStorage, slowFirst);
+    const copy = (domain: string) =>
+      JSON.stringify({ auth: JSON.stringify({ domain, authChallenge: domain && 'verifier' }) });
+    await Promise.all([
+      storage.setItem(KEY, copy('')),
+      storage.setItem(KEY, copy('community.example')),
+    ]);
+    const saved = JSON.parse(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '{}').auth);
+    expect(saved).toEqual({ domain: 'community.example', authChallenge: 'verifier' });
   });
 });

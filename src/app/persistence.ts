@@ -45,9 +45,17 @@ function parseRoot(text: string): Serialized | undefined {
 /**
  * Key-value storage for the persistence layer that keeps the tokens of the auth
  * slice in protected storage: they are cut out of every write and put back on read.
+ * Writes land in the order they were made: one that waits for protected storage must
+ * not let an older copy of the state overwrite the newer one written after it.
  */
 export function createProtectedStorage(plain: Storage, secure: SecureStorage): Storage {
   const lastWritten = new Map<string, string | null>();
+  let lastWrite: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(write: () => Promise<T>): Promise<T> {
+    const done = lastWrite.then(write, write);
+    lastWrite = done.catch(() => undefined);
+    return done;
+  }
 
   async function writeSecure(field: string, value: unknown) {
     const text = typeof value === 'string' && value.length > 0 ? value : null;
@@ -83,23 +91,25 @@ export function createProtectedStorage(plain: Storage, secure: SecureStorage): S
       }
       return JSON.stringify({ ...root, auth: JSON.stringify(auth) });
     },
-    async setItem(key: string, text: string) {
-      const root = parseRoot(text);
-      if (root && typeof root.auth === 'string') {
-        const auth = JSON.parse(root.auth) as Record<string, unknown>;
-        for (const field of TOKEN_FIELDS) {
-          await writeSecure(field, auth[field]);
-          delete auth[field];
+    setItem: (key: string, text: string) =>
+      inTurn(async () => {
+        const root = parseRoot(text);
+        if (root && typeof root.auth === 'string') {
+          const auth = JSON.parse(root.auth) as Record<string, unknown>;
+          for (const field of TOKEN_FIELDS) {
+            await writeSecure(field, auth[field]);
+            delete auth[field];
+          }
+          root.auth = JSON.stringify(auth);
+          return plain.setItem(key, JSON.stringify(root));
         }
-        root.auth = JSON.stringify(auth);
-        return plain.setItem(key, JSON.stringify(root));
-      }
-      return plain.setItem(key, text);
-    },
-    async removeItem(key: string) {
-      for (const field of TOKEN_FIELDS) await writeSecure(field, null);
-      return plain.removeItem(key);
-    },
+        return plain.setItem(key, text);
+      }),
+    removeItem: (key: string) =>
+      inTurn(async () => {
+        for (const field of TOKEN_FIELDS) await writeSecure(field, null);
+        return plain.removeItem(key);
+      }),
   };
 }
 

@@ -1,4 +1,5 @@
-import { Dimensions, PermissionsAndroid, Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+import { PermissionsAndroid } from './androidPermissions';
 
 // Platform facts, fixed once when the app starts.
 

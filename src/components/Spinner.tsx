@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { testProps } from './theme/testProps';
 
 export interface SpinnerProps {
@@ -11,12 +10,19 @@ export interface SpinnerProps {
 }
 
 const TURN_DURATION = 800;
-// Ring of outer radius 24 and inner radius 18 in a 48-unit box: a 6-unit stroke on radius 21.
-const RADIUS = 21;
-const STROKE = 6;
-// The quarter from the bottom point to the right-hand point.
-const QUARTER = `M 24 ${24 + RADIUS} A ${RADIUS} ${RADIUS} 0 0 0 ${24 + RADIUS} 24`;
+// In a 48-unit box: a ring of outer radius 24 and inner radius 18, so 6 units wide.
+const BOX = 48;
+const RING = 6;
+// A ring's border coloured on one side only is the quarter between the two
+// diagonals; at -45° the bottom side's quarter runs from the bottom point to the
+// right-hand point.
+const QUARTER_START = -45;
 
+/**
+ * A busy indicator: a ring at half opacity and a quarter of it in full colour
+ * turning clockwise, once every 800 ms. Drawn with bordered views, so it needs
+ * no vector drawing library in the app's first script on the web.
+ */
 export function Spinner({ color, width, height, testID }: SpinnerProps) {
   const turn = useRef(new Animated.Value(0)).current;
 
@@ -33,26 +39,29 @@ export function Spinner({ color, width, height, testID }: SpinnerProps) {
     return () => loop.stop();
   }, [turn]);
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = turn.interpolate({
+    inputRange: [0, 1],
+    outputRange: [`${QUARTER_START}deg`, `${QUARTER_START + 360}deg`],
+  });
+  const side = Math.min(width, height);
+  const ring = {
+    width: side,
+    height: side,
+    borderRadius: side / 2,
+    borderWidth: (side * RING) / BOX,
+  };
 
   return (
-    <View style={{ width, height }} {...testProps(testID)}>
-      <Svg width={width} height={height} viewBox="0 0 48 48">
-        <Circle
-          cx={24}
-          cy={24}
-          r={RADIUS}
-          stroke={color}
-          strokeOpacity={0.5}
-          strokeWidth={STROKE}
-          fill="none"
-        />
-      </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
-        <Svg width={width} height={height} viewBox="0 0 48 48">
-          <Path d={QUARTER} stroke={color} strokeWidth={STROKE} fill="none" />
-        </Svg>
-      </Animated.View>
+    <View style={[styles.box, { width, height }]} {...testProps(testID)}>
+      <View style={[ring, { borderColor: color, opacity: 0.5 }]} />
+      <Animated.View
+        style={[styles.quarter, ring, { borderBottomColor: color, transform: [{ rotate }] }]}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  quarter: { position: 'absolute', borderColor: 'transparent' },
+});

@@ -73,6 +73,7 @@ export function* getMessageDetails(action: PayloadAction<string>) {
 /** Marks the message read on the service; the inbox shows it read whatever the answer. */
 export function* markMessageAsRead(action: PayloadAction<string>) {
   const key = text(action.payload);
+  if (key === '') return;
   const { token, endpoints } = yield* serviceSession();
   yield call(
     request,

@@ -6,17 +6,18 @@ import { FONTS_DARK, NETURAL_DIVIDER, NETURAL_GRAY } from '../components/theme/c
 import { BOTTOM_TABS, BOTTOM_TABS_ACTIVE } from '../components/theme/fonts';
 import { translate, type TextKey } from '../i18n/translate';
 import { onTabPress } from './navigationSlice';
+import type { HomeTabsParamList } from './paramList';
 import { TabScreen } from './routes';
 import { ConnectionsTabStack, FeedTabStack, MyProfileStack, SettingsStack } from './stacks';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<HomeTabsParamList>();
 
 const BOTTOM_TABS_HEIGHT = 55;
 
 type ImageName = keyof typeof images;
 
 const TABS: {
-  name: string;
+  name: keyof HomeTabsParamList;
   label: TextKey;
   icon: ImageName;
   activeIcon: ImageName;

@@ -18,6 +18,7 @@ import {
   WELCOME_SCREEN,
 } from './routes';
 import { HomeTabs } from './HomeTabs';
+import type { HomeStackParamList, ModalStackParamList, RootParamList } from './paramList';
 import { screenFor } from './screens';
 import {
   FeedDetailsStack,
@@ -29,9 +30,9 @@ import {
   TermsStack,
 } from './stacks';
 
-const Root = createNativeStackNavigator();
-const Modal = createNativeStackNavigator();
-const Home = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootParamList>();
+const Modal = createNativeStackNavigator<ModalStackParamList>();
+const Home = createNativeStackNavigator<HomeStackParamList>();
 const noHeader = { headerShown: false } as const;
 
 function HomeStackScreens() {

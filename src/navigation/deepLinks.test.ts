@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import {
   buildLinkingConfig,
   configureDeepLinks,
@@ -122,6 +122,42 @@ describe('linking configuration', () => {
       params: { itemType: 'Question', itemKey: 'K1', messageKey: 'M1' },
     });
     expect(leaf('feedDetails/Question/K1/M1/true').params).toMatchObject({ gotoPrevScreen: true });
+  });
+
+  it('gives a details screen opened in the app an address without a message key, and reads it back', () => {
+    const state = {
+      routes: [
+        {
+          name: 'ModalStackScreens',
+          state: {
+            routes: [
+              {
+                name: 'HomeStackScreens',
+                state: {
+                  routes: [
+                    { name: 'Home' },
+                    {
+                      name: 'FeedDetailsStack',
+                      state: {
+                        routes: [
+                          {
+                            name: 'FeedDetails',
+                            params: { itemType: 'MessagePost', itemKey: 'P1' },
+                          },
+                        ],
+                      },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const path = getPathFromState(state as Parameters<typeof getPathFromState>[0], config);
+    expect(path).toBe('/feedDetails/MessagePost/P1');
+    expect(leaf(path.slice(1)).params).toEqual({ itemType: 'MessagePost', itemKey: 'P1' });
   });
 
   it('puts the bottom tabs beneath a linked screen', () => {

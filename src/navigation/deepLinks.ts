@@ -11,6 +11,7 @@ import {
   MODAL_STACK_SCREENS,
   WELCOME_SCREEN,
 } from './routes';
+import type { RootParamList } from './paramList';
 
 export interface DeepLinkSettings {
   /** The redirect address of the authorisation request. */
@@ -110,7 +111,7 @@ export function urlToPath(url: string, prefix = settings.deeplinkPrefix): string
 export const parseGotoPrevScreen = (value: string | undefined): boolean =>
   value !== undefined && value !== '';
 
-type AppLinking = LinkingOptions<Record<string, object | undefined>>;
+type AppLinking = LinkingOptions<RootParamList>;
 
 export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking {
   const config = {
@@ -127,8 +128,10 @@ export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking
               [CONNECTION_PROFILE_SCREEN]: 'contacts/:userKey',
               [FEED_DETAILS_STACK]: {
                 screens: {
+                  // A screen opened in the app has no message key: its address leaves
+                  // the segment out rather than writing "undefined" into it.
                   [FEED_DETAILS_SCREEN]: {
-                    path: 'feedDetails/:itemType/:itemKey/:messageKey/:gotoPrevScreen?',
+                    path: 'feedDetails/:itemType/:itemKey/:messageKey?/:gotoPrevScreen?',
                     parse: { gotoPrevScreen: parseGotoPrevScreen },
                   },
                 },

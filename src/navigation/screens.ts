@@ -1,17 +1,43 @@
 import type { ComponentType } from 'react';
+import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
-import { FEED_FILTERS_SCREEN, FEED_SCREEN, WELCOME_SCREEN } from './routes';
+import { lazyScreen } from './lazyScreen';
+import { FEED_DETAILS_SCREEN, FEED_FILTERS_SCREEN, FEED_SCREEN, WELCOME_SCREEN } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
 import { FeedScreen } from '../feed/FeedScreen';
-import { FeedFiltersScreen } from '../feed/FeedFiltersScreen';
+import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
-export const screens: Record<string, ComponentType> = {
+//
+// Only the signed-out screens and the Feed tab are part of the web app's first
+// script. Every other screen is registered through `lazyScreen`, which gives it a
+// script of its own on the web; a new screen is added the same way:
+//   [ROUTE]: lazyScreen(() => import('../subsystem/SomeScreen'), 'SomeScreen'),
+// (a static import of the screen elsewhere would pull it back into the first script).
+// A screen that draws whole HTML bodies fetches the renderer beside its own script
+// rather than after it:
+//   lazyScreen(() => Promise.all([import('../details/SomeScreen'), preloadHtmlContent()])
+//     .then(([module]) => module), 'SomeScreen'),
+export const screens: Record<string, ComponentType<object>> = {
   [WELCOME_SCREEN]: WelcomeScreen,
   [FEED_SCREEN]: FeedScreen,
-  [FEED_FILTERS_SCREEN]: FeedFiltersScreen,
+  [FEED_FILTERS_SCREEN]: lazyScreen(
+    () => import('../feed/FeedFiltersScreen'),
+    'FeedFiltersScreen',
+    {
+      background: NETURAL_BACKGROUND,
+    },
+  ),
+  [FEED_DETAILS_SCREEN]: lazyScreen(
+    () =>
+      Promise.all([import('../details/screens/FeedDetails'), preloadHtmlContent()]).then(
+        ([module]) => module,
+      ),
+    'FeedDetails',
+    { background: NETURAL_BACKGROUND },
+  ),
 };
 
-export function screenFor(route: string): ComponentType {
+export function screenFor(route: string): ComponentType<object> {
   return screens[route] ?? EmptyScreen;
 }

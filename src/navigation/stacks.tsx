@@ -1,4 +1,17 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type {
+  ConnectionsTabParamList,
+  FeedDetailsStackParamList,
+  FeedFiltersStackParamList,
+  FeedTabParamList,
+  MessagesStackParamList,
+  MyProfileStackParamList,
+  NewContributionStackParamList,
+  NotificationsStackParamList,
+  SettingsStackParamList,
+  TermsStackParamList,
+} from './paramList';
 import {
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
@@ -18,11 +31,11 @@ import {
 } from './routes';
 import { screenFor } from './screens';
 
-const Stack = createNativeStackNavigator();
 const noHeader = { headerShown: false } as const;
 
 /** A stack without headers holding the given routes in order: screens draw their own. */
-function makeStack(routes: string[]) {
+function makeStack<P extends ParamListBase>(routes: (keyof P & string)[]) {
+  const Stack = createNativeStackNavigator<P>();
   function InnerStack() {
     return (
       <Stack.Navigator screenOptions={noHeader}>
@@ -35,21 +48,26 @@ function makeStack(routes: string[]) {
   return InnerStack;
 }
 
-export const FeedTabStack = makeStack([FEED_SCREEN]);
-export const ConnectionsTabStack = makeStack([CONNECTIONS_SCREEN, CONNECTIONS_SEARCH_SCREEN]);
-export const MyProfileStack = makeStack([MY_PROFILE_SCREEN]);
-export const SettingsStack = makeStack([SETTINGS_SCREEN]);
-export const MessagesStack = makeStack([
+export const FeedTabStack = makeStack<FeedTabParamList>([FEED_SCREEN]);
+export const ConnectionsTabStack = makeStack<ConnectionsTabParamList>([
+  CONNECTIONS_SCREEN,
+  CONNECTIONS_SEARCH_SCREEN,
+]);
+export const MyProfileStack = makeStack<MyProfileStackParamList>([MY_PROFILE_SCREEN]);
+export const SettingsStack = makeStack<SettingsStackParamList>([SETTINGS_SCREEN]);
+export const MessagesStack = makeStack<MessagesStackParamList>([
   MESSAGE_BOX_SCREEN,
   MESSAGE_DETAILS_SCREEN,
   NEW_MESSAGE_SCREEN,
 ]);
-export const FeedDetailsStack = makeStack([
+export const FeedDetailsStack = makeStack<FeedDetailsStackParamList>([
   FEED_DETAILS_SCREEN,
   POST_FEEDBACK_SCREEN,
   EDIT_POST_SCREEN,
 ]);
-export const FeedFiltersStack = makeStack([FEED_FILTERS_SCREEN]);
-export const NewContributionStack = makeStack([CONTRIBUTION_PARTICIPATE_SCREEN]);
-export const NotificationsStack = makeStack([NOTIFICATIONS_SCREEN]);
-export const TermsStack = makeStack([TERMS_AND_CONDITIONS_SCREEN]);
+export const FeedFiltersStack = makeStack<FeedFiltersStackParamList>([FEED_FILTERS_SCREEN]);
+export const NewContributionStack = makeStack<NewContributionStackParamList>([
+  CONTRIBUTION_PARTICIPATE_SCREEN,
+]);
+export const NotificationsStack = makeStack<NotificationsStackParamList>([NOTIFICATIONS_SCREEN]);
+export const TermsStack = makeStack<TermsStackParamList>([TERMS_AND_CONDITIONS_SCREEN]);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRecyclingState } from '@shopify/flash-list';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FONTS_BLUE } from '../../components/theme/colors';
 import { TEXT_LINK } from '../../components/theme/fonts';
@@ -13,25 +14,24 @@ export interface AttachmentListProps {
   isLoaded?: boolean;
   /** Show every attachment, without "See All" / "See Less". */
   disableCollapse?: boolean;
+  /**
+   * Whose files these are (the item's key). A list cell that is reused for another
+   * item folds its list again.
+   */
+  ownerKey?: string;
   seeAllTestID?: string;
 }
 
 /** The item's files; more than two fold behind "See All". */
-export function AttachmentList({
+export const AttachmentList = memo(function AttachmentList({
   attachments,
   isLoaded,
   disableCollapse,
+  ownerKey,
   seeAllTestID,
 }: AttachmentListProps) {
-  const [expanded, setExpanded] = useState(false);
-
-  // A new first-page load folds the list again.
-  const lastLoaded = useRef(isLoaded);
-  useEffect(() => {
-    if (lastLoaded.current === isLoaded) return;
-    lastLoaded.current = isLoaded;
-    setExpanded(false);
-  }, [isLoaded]);
+  // Unfolded for this owner only, until the next first-page load.
+  const [expanded, setExpanded] = useRecyclingState(false, [ownerKey, isLoaded]);
 
   const { shown, toggle } = visibleAttachments(attachments, expanded, disableCollapse === true);
 
@@ -59,7 +59,7 @@ export function AttachmentList({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { marginTop: space_12 },

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import {
   StyleSheet,
   Text,
@@ -18,7 +19,8 @@ import { translate } from '../../i18n/translate';
 import type { EventDate } from '../eventDate';
 import type { Attachment } from '../feedModel';
 import type { TagRecord } from '../filtersTypes';
-import { HtmlContent } from '../html/HtmlContent';
+import { HtmlContent } from '../html/LazyHtmlContent';
+import type { AnchorAttributes } from '../html/classifyAnchor';
 import { handleAnchorPress } from '../html/linkHandler';
 import { opensWebPage } from '../cards/openItem';
 import { ItemType } from '../feedTypes';
@@ -57,6 +59,8 @@ const BODY_PADDING = space_16;
 const HTML_WIDTH = screenWidth - 2 * BODY_PADDING;
 const EXTERNAL_MARKER = ' <external></external>';
 
+const NO_ATTACHMENTS: readonly Attachment[] = [];
+
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
@@ -65,7 +69,7 @@ const text = (value: unknown): string | undefined =>
  * "Best Answer" label, the event's date and place, the body, the announcement's
  * link, the tags and the attachments. Each part only when it is there.
  */
-export function CardBody({
+export const CardBody = memo(function CardBody({
   title,
   body,
   itemType,
@@ -93,82 +97,96 @@ export function CardBody({
   const shownBody = text(body);
   const shownLocation = text(eventLocation);
   const shownUrl = text(announcementUrl);
-  const tagList = Array.isArray(tags) ? tags.filter((tag) => text(tag?.Tag) !== undefined) : [];
-  const attachmentList = Array.isArray(attachments) ? attachments : [];
+  // Kept while the item's tags are, so the tag list is not redrawn for nothing.
+  const tagList = useMemo(
+    () => (Array.isArray(tags) ? tags.filter((tag) => text(tag?.Tag) !== undefined) : []),
+    [tags],
+  );
+  const attachmentList = Array.isArray(attachments) ? attachments : NO_ATTACHMENTS;
+  const onAnchorPress = useCallback(
+    (attrs: AnchorAttributes) => handleAnchorPress(attrs, dispatch),
+    [dispatch],
+  );
   const dateLine =
     itemType === ItemType.CALENDAR_EVENT && eventDate
       ? translate(eventDate.key, { ...eventDate.subs })
       : undefined;
 
+  const content = (
+    <>
+      {hasAnswered === true && <StatusLabel text={translate('Answered')} />}
+      {shownTitle !== undefined && (
+        <Text
+          {...testProps(itemKey ? `title_${itemKey}` : undefined)}
+          selectable
+          allowFontScaling={false}
+          onPress={readMoreOnPress}
+          style={[styles.title, detailsCustomStyle]}
+        >
+          {shownTitle}
+        </Text>
+      )}
+      {isBestAnswer === true && <StatusLabel text={translate('BestAnswer')} />}
+      {dateLine !== undefined && (
+        <Text allowFontScaling={false} style={styles.event}>
+          {dateLine}
+        </Text>
+      )}
+      {shownLocation !== undefined && (
+        <Text allowFontScaling={false} style={styles.event}>
+          {shownLocation}
+        </Text>
+      )}
+      {shownBody !== undefined &&
+        (isDetails ? (
+          <HtmlContent
+            html={stripInlineStyles(shownBody) + (external ? EXTERNAL_MARKER : '')}
+            contentWidth={HTML_WIDTH}
+            baseStyle={detailsCustomStyle}
+            onAnchorPress={onAnchorPress}
+            onReadMore={readMoreOnPress}
+            style={styles.html}
+          />
+        ) : (
+          <Excerpt
+            text={shownBody}
+            numberOfLines={isReply ? NUM_OF_LINES_REPLY : NUM_OF_LINES_FEED}
+            external={external}
+            onPress={readMoreOnPress}
+            testID={itemKey ? `excerpt_${itemKey}` : undefined}
+          />
+        ))}
+      {shownUrl !== undefined && <LinkRow url={shownUrl} />}
+      {tagList.length > 0 && (
+        <TagList
+          ownerKey={itemKey}
+          tags={tagList}
+          onPress={tagOnPress}
+          isDetails={isDetails}
+          isLoaded={isLoaded}
+          testID={itemKey ? `tags_${itemKey}` : undefined}
+          seeAllTestID={itemKey ? `seeAllTags_${itemKey}` : undefined}
+        />
+      )}
+      {attachmentList.length > 0 && (
+        <AttachmentList
+          ownerKey={itemKey}
+          attachments={attachmentList}
+          isLoaded={isLoaded}
+          disableCollapse={showAllAttachments}
+          seeAllTestID={itemKey ? `seeAllAttachments_${itemKey}` : undefined}
+        />
+      )}
+    </>
+  );
+
+  // The body column needs a view of its own only when it is styled apart.
   return (
     <View style={[styles.card, cardCustomStyle]}>
-      <View style={bodyCustomStyle}>
-        {hasAnswered === true && <StatusLabel text={translate('Answered')} />}
-        {shownTitle !== undefined && (
-          <Text
-            {...testProps(itemKey ? `title_${itemKey}` : undefined)}
-            selectable
-            allowFontScaling={false}
-            onPress={readMoreOnPress}
-            style={[styles.title, detailsCustomStyle]}
-          >
-            {shownTitle}
-          </Text>
-        )}
-        {isBestAnswer === true && <StatusLabel text={translate('BestAnswer')} />}
-        {dateLine !== undefined && (
-          <Text allowFontScaling={false} style={styles.event}>
-            {dateLine}
-          </Text>
-        )}
-        {shownLocation !== undefined && (
-          <Text allowFontScaling={false} style={styles.event}>
-            {shownLocation}
-          </Text>
-        )}
-        {shownBody !== undefined &&
-          (isDetails ? (
-            <HtmlContent
-              html={stripInlineStyles(shownBody) + (external ? EXTERNAL_MARKER : '')}
-              contentWidth={HTML_WIDTH}
-              baseStyle={detailsCustomStyle}
-              onAnchorPress={(attrs) => handleAnchorPress(attrs, dispatch)}
-              onReadMore={readMoreOnPress}
-              style={styles.html}
-            />
-          ) : (
-            <Excerpt
-              text={shownBody}
-              numberOfLines={isReply ? NUM_OF_LINES_REPLY : NUM_OF_LINES_FEED}
-              external={external}
-              onPress={readMoreOnPress}
-              testID={itemKey ? `excerpt_${itemKey}` : undefined}
-            />
-          ))}
-        {shownUrl !== undefined && <LinkRow url={shownUrl} />}
-        {tagList.length > 0 && (
-          <TagList
-            key={itemKey}
-            tags={tagList}
-            onPress={tagOnPress}
-            isDetails={isDetails}
-            isLoaded={isLoaded}
-            seeAllTestID={itemKey ? `seeAllTags_${itemKey}` : undefined}
-          />
-        )}
-        {attachmentList.length > 0 && (
-          <AttachmentList
-            key={itemKey}
-            attachments={attachmentList}
-            isLoaded={isLoaded}
-            disableCollapse={showAllAttachments}
-            seeAllTestID={itemKey ? `seeAllAttachments_${itemKey}` : undefined}
-          />
-        )}
-      </View>
+      {bodyCustomStyle ? <View style={bodyCustomStyle}>{content}</View> : content}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: BODY_PADDING, paddingBottom: space_16 },

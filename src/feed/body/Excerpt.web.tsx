@@ -30,8 +30,12 @@ export function Excerpt({ text, numberOfLines, external, onPress, testID }: Exce
   );
 
   if (!long) {
+    // Keyed by the text: a list cell reused for another item measures a new element.
+    // The same element would report no layout when the new text happens to take as
+    // much room as the old one, or report it to the old text's handler.
     return (
       <Text
+        key={text}
         testID={testID}
         allowFontScaling={false}
         onLayout={onLayout}

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { NUMBER_OF_LINES_1 } from '../../common/constants';
+import { Picture } from '../../components/Picture';
 import { FONTS_BLUE } from '../../components/theme/colors';
 import { LINK_ICON_SIZE, TEXT_LINK } from '../../components/theme/fonts';
 import { images } from '../../components/theme/images';
@@ -16,7 +17,7 @@ export function LinkRow({ url, testID }: { url: string; testID?: string }) {
       onPress={() => void openUrl(url)}
       style={styles.row}
     >
-      <Image source={images.link} style={styles.icon} resizeMode="contain" />
+      <Picture source={images.link} style={styles.icon} />
       <Text allowFontScaling={false} numberOfLines={NUMBER_OF_LINES_1} style={styles.url}>
         {url}
       </Text>

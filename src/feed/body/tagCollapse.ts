@@ -14,6 +14,9 @@ export interface TagListState {
   showAll: boolean;
 }
 
+/** What layout decides: how far the list is folded. */
+export type TagLayout = Pick<TagListState, 'visibleCount' | 'collapsed'>;
+
 export const initialTagListState: TagListState = {
   visibleCount: NUMBER_OF_TAGS,
   collapsed: false,

@@ -27,7 +27,10 @@ export interface CardProps {
   cardStyle?: StyleProp<ViewStyle>;
 }
 
-/** A white card of header, body and footer; the whole card is one touch area. */
+/**
+ * A white card of header, body and footer; the whole card is one touch area. Without
+ * a divider the card is a single view (a list draws many of them).
+ */
 export function Card({
   header,
   body,
@@ -40,18 +43,24 @@ export function Card({
   style,
   cardStyle,
 }: CardProps) {
+  const alone = divider === undefined || divider === null || divider === false;
+  const card = (
+    <Pressable
+      {...testProps(testID)}
+      onPress={onPress}
+      disabled={!onPress}
+      onLayout={alone ? onLayoutChange : undefined}
+      style={[alone && [styles.wrapper, style], styles.card, !isDetails && SHADOW_BOX, cardStyle]}
+    >
+      {header}
+      {body}
+      {footer}
+    </Pressable>
+  );
+  if (alone) return card;
   return (
     <View style={[styles.wrapper, style]} onLayout={onLayoutChange}>
-      <Pressable
-        {...testProps(testID)}
-        onPress={onPress}
-        disabled={!onPress}
-        style={[styles.card, !isDetails && SHADOW_BOX, cardStyle]}
-      >
-        {header}
-        {body}
-        {footer}
-      </Pressable>
+      {card}
       {divider}
     </View>
   );

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button } from '../../components/Button';
+import { Picture } from '../../components/Picture';
 import {
   FONTS_DARK,
   FONTS_LIGHT,
@@ -50,7 +51,7 @@ function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
 }
 
-function Counter({
+const Counter = memo(function Counter({
   icon,
   count,
   onPress,
@@ -63,7 +64,7 @@ function Counter({
 }) {
   const content = (
     <>
-      <Image testID={testID ? `icon_${testID}` : undefined} source={icon} style={styles.icon} />
+      <Picture testID={testID ? `icon_${testID}` : undefined} source={icon} style={styles.icon} />
       <Text allowFontScaling={false} style={styles.count}>
         {count}
       </Text>
@@ -81,10 +82,10 @@ function Counter({
       {content}
     </TouchableOpacity>
   );
-}
+});
 
 /** The counters and the member's actions under a card. */
-export function CardFooter({
+export const CardFooter = memo(function CardFooter({
   item,
   itemType = item.ItemType,
   recommendationCount = item.RecommendationCount,
@@ -118,61 +119,60 @@ export function CardFooter({
   };
 
   return (
-    <View style={[styles.wrapper, wrapperStyle]}>
-      <View style={[styles.row, viewStyle]}>
-        {isEvent && (
-          <Button
-            label={translate('AddToCalendar')}
-            testID={`addToCalendar_${key}`}
-            onPress={addToCalendar}
-            customIcon={<Image source={images.calendar} style={styles.buttonIcon} />}
-          />
-        )}
-        {!isEvent && (
-          <Counter
-            testID={`recommend_${key}`}
-            icon={
-              isQuestion
-                ? images[recommended ? 'handActive' : 'hand']
-                : images[recommended ? 'likeActive' : 'like']
-            }
-            count={countOf(recommendationCount)}
-            onPress={toggleRecommend}
-          />
-        )}
-        {attachmentCount > 0 && (
-          <Counter testID={`attachments_${key}`} icon={images.attachment} count={attachmentCount} />
-        )}
-        {!isEvent && !hideComments && (
-          <Counter
-            testID={`comments_${key}`}
-            icon={images[hasReplied === true ? 'commentActive' : 'comment']}
-            count={countOf(responseCount)}
-            onPress={onCommentPress}
-          />
-        )}
-        {isEvent && item.Text04 === EventRegistrationType.RSVP && (
-          <Button
-            label={translate('Going')}
-            testID={`going_${key}`}
-            primary={going}
-            onPress={toggleGoing}
-            style={styles.going}
-            customIcon={
-              <Feather
-                name="check-circle"
-                size={EVENT_REGISTRATION_ICON_SIZE}
-                color={going ? GENERAL_WHITE : FONTS_DARK}
-                style={styles.goingIcon}
-                allowFontScaling={false}
-              />
-            }
-          />
-        )}
-      </View>
+    // One view: the divider line is its top border.
+    <View style={[styles.wrapper, wrapperStyle, styles.row, viewStyle]}>
+      {isEvent && (
+        <Button
+          label={translate('AddToCalendar')}
+          testID={`addToCalendar_${key}`}
+          onPress={addToCalendar}
+          customIcon={<Picture source={images.calendar} style={styles.buttonIcon} />}
+        />
+      )}
+      {!isEvent && (
+        <Counter
+          testID={`recommend_${key}`}
+          icon={
+            isQuestion
+              ? images[recommended ? 'handActive' : 'hand']
+              : images[recommended ? 'likeActive' : 'like']
+          }
+          count={countOf(recommendationCount)}
+          onPress={toggleRecommend}
+        />
+      )}
+      {attachmentCount > 0 && (
+        <Counter testID={`attachments_${key}`} icon={images.attachment} count={attachmentCount} />
+      )}
+      {!isEvent && !hideComments && (
+        <Counter
+          testID={`comments_${key}`}
+          icon={images[hasReplied === true ? 'commentActive' : 'comment']}
+          count={countOf(responseCount)}
+          onPress={onCommentPress}
+        />
+      )}
+      {isEvent && item.Text04 === EventRegistrationType.RSVP && (
+        <Button
+          label={translate('Going')}
+          testID={`going_${key}`}
+          primary={going}
+          onPress={toggleGoing}
+          style={styles.going}
+          customIcon={
+            <Feather
+              name="check-circle"
+              size={EVENT_REGISTRATION_ICON_SIZE}
+              color={going ? GENERAL_WHITE : FONTS_DARK}
+              style={styles.goingIcon}
+              allowFontScaling={false}
+            />
+          }
+        />
+      )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrapper: { borderTopWidth: space_1, borderTopColor: NETURAL_DIVIDER },

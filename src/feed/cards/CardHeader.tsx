@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -11,6 +11,7 @@ import {
 import { NUMBER_OF_LINES_1 } from '../../common/constants';
 import { isIos } from '../../common/platform';
 import { Avatar } from '../../components/Avatar';
+import { Picture } from '../../components/Picture';
 import { DropMenu, type DropMenuEntry } from '../../components/DropMenu';
 import { FONTS_DARK, FONTS_LIGHT, NETURAL_DIVIDER } from '../../components/theme/colors';
 import { CAPTION_1, ICON_ARROW_SMALL, SUBTITLE_2 } from '../../components/theme/fonts';
@@ -43,7 +44,7 @@ export interface CardHeaderProps {
 const MENU_TOP_MARGIN = isIos ? 32 : 10;
 
 /** The author, when the item was posted, its type and where it lives. */
-export function CardHeader({
+export const CardHeader = memo(function CardHeader({
   author,
   datePosted,
   itemType,
@@ -69,17 +70,20 @@ export function CardHeader({
       </TouchableOpacity>
       <View style={styles.middle}>
         <View style={styles.firstLine}>
-          <TouchableOpacity onPress={onPress} disabled={!onPress} style={styles.nameTouch}>
-            <Text allowFontScaling={false} numberOfLines={NUMBER_OF_LINES_1} style={styles.name}>
-              {author?.DisplayName ?? ''}
-            </Text>
-          </TouchableOpacity>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={NUMBER_OF_LINES_1}
+            onPress={onPress}
+            style={styles.name}
+          >
+            {author?.DisplayName ?? ''}
+          </Text>
           {!cta && posted}
         </View>
         {itemType !== undefined && (
           <View style={styles.secondLine}>
             {picture !== undefined && (
-              <Image
+              <Picture
                 testID={`typePicture_${picture}`}
                 source={images[picture]}
                 style={styles.typePicture}
@@ -120,7 +124,7 @@ export function CardHeader({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
@@ -133,8 +137,7 @@ const styles = StyleSheet.create({
   avatar: { marginRight: space_10 },
   middle: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  nameTouch: { flex: 1, marginRight: space_8 },
-  name: { ...SUBTITLE_2, color: FONTS_DARK },
+  name: { ...SUBTITLE_2, color: FONTS_DARK, flex: 1, marginRight: space_8 },
   time: { ...CAPTION_1, color: FONTS_LIGHT },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: space_4 },
   typePicture: { ...SEARCH_LIST_ICON, width: 16, height: 16 },

@@ -52,21 +52,26 @@ export function CardList({
 }: CardListProps) {
   const accent = useAccentColor();
   const renderItem = useCallback(
-    ({ item, index }: { item: FeedItem; index: number }) => (
-      <CardErrorBoundary key={keyExtractor(item, index)}>
-        <FeedCard
-          item={item}
-          testID={testIDItem ? `${keyExtractor(item, index)}_${testIDItem}` : undefined}
-          isLoaded={isLoaded}
-          onHeaderPress={onHeaderPress}
-          tagOnPress={tagOnPress}
-          recommendPost={recommendPost}
-          deleteRecommendPost={deleteRecommendPost}
-          registerForEvent={registerForEvent}
-          unregisterFromEvent={unregisterFromEvent}
-        />
-      </CardErrorBoundary>
-    ),
+    ({ item, index }: { item: FeedItem; index: number }) => {
+      const key = keyExtractor(item, index);
+      // No React key here: the list reuses a cell for another item without
+      // rebuilding it, and each part resets what belongs to the item it draws.
+      return (
+        <CardErrorBoundary resetKey={key}>
+          <FeedCard
+            item={item}
+            testID={testIDItem ? `${key}_${testIDItem}` : undefined}
+            isLoaded={isLoaded}
+            onHeaderPress={onHeaderPress}
+            tagOnPress={tagOnPress}
+            recommendPost={recommendPost}
+            deleteRecommendPost={deleteRecommendPost}
+            registerForEvent={registerForEvent}
+            unregisterFromEvent={unregisterFromEvent}
+          />
+        </CardErrorBoundary>
+      );
+    },
     [
       keyExtractor,
       testIDItem,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { CardBody } from '../body/CardBody';
 import type { FeedItem } from '../feedModel';
 import { ItemType } from '../feedTypes';
@@ -35,7 +35,15 @@ function FeedCardView({
   registerForEvent,
   unregisterFromEvent,
 }: FeedCardProps) {
-  const open = () => openItem(item);
+  // Stable while the item's identity is, so the memoised parts keep their drawing
+  // when only the counters change.
+  const { ItemKey, ItemType: type, LinkToViewItem } = item;
+  const open = useCallback(
+    () => openItem({ ItemKey, ItemType: type, LinkToViewItem }),
+    [ItemKey, type, LinkToViewItem],
+  );
+  const contactKey = item.Contributor?.ContactKey;
+  const pressHeader = useCallback(() => onHeaderPress?.(contactKey), [onHeaderPress, contactKey]);
   return (
     <Card
       testID={testID}
@@ -46,7 +54,7 @@ function FeedCardView({
           datePosted={item.PublishedDate}
           itemType={item.ItemType}
           parentContainer={item.ParentContainer}
-          onPress={() => onHeaderPress?.(item.Contributor?.ContactKey)}
+          onPress={pressHeader}
         />
       }
       body={

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 import { images } from '../../components/theme/images';
 import { formatFeedData, type FeedItem } from '../feedModel';
 import { renderWithAppStore } from '../../app/testSupport';
@@ -140,4 +141,122 @@ describe('CardList', () => {
     expect(screen.getByTestId('K9_row_items_Test')).toBeOnTheScreen();
     expect(screen.getByTestId('items_Test')).toBeOnTheScreen();
   });
+});
+
+describe('a list cell reused for another item', () => {
+  const files = (...names: string[]) => ({
+    AttachmentsContainer: {
+      Attachments: names.map((name) => ({
+        AttachmentName: name,
+        AttachmentUrl: `https://files.test/${name}`,
+      })),
+    },
+  });
+  const tags = (...names: string[]) => names.map((Tag) => ({ Tag, TagType: 'user' }));
+  const itemA = record({
+    ItemKey: 'A',
+    ItemType: 'MessagePost',
+    Title: 'Item A',
+    Tags: tags('a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8'),
+    ...files('a1.pdf', 'a2.pdf', 'a3.pdf'),
+  });
+  const itemB = record({
+    ItemKey: 'B',
+    ItemType: 'Question',
+    Title: 'Item B',
+    Tags: tags('b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8'),
+    ...files('b1.pdf', 'b2.pdf', 'b3.pdf'),
+  });
+  const listOf = (records: Record<string, unknown>[]) => <ListOf data={formatFeedData(records)} />;
+  const ListOf = ({ data }: { data: FeedItem[] }) => (
+    <CardList
+      data={data}
+      keyExtractor={(item, index) => item.ItemKey ?? String(index)}
+      noMoreResults
+      testIDItem="row_items_Test"
+    />
+  );
+  /** Lays the tags out as taller than two lines until they fold. */
+  const foldTags = async (key: string) => {
+    for (let i = 0; i < 3; i += 1) {
+      await fireEvent(screen.getByTestId(`tags_${key}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } },
+      });
+    }
+  };
+  const shownTags = (key: string) =>
+    screen
+      .getByTestId(`tags_${key}`)
+      .children.filter((child) => typeof child !== 'string')
+      .map((child) => (typeof child === 'string' ? child : child.props.testID));
+
+  it('draws the new item folded as it comes, with nothing of the old one', async () => {
+    const { rerender, store } = await renderWithAppStore(listOf([itemA]));
+    const cell = screen.getByTestId('A_row_items_Test');
+    await foldTags('A');
+    await fireEvent.press(screen.getByTestId('seeAllTags_A'));
+    await fireEvent.press(screen.getByTestId('seeAllAttachments_A'));
+    expect(screen.getByTestId('attachment_a3.pdf')).toBeOnTheScreen();
+    expect(shownTags('A')).toHaveLength(9); // every tag and "See Less"
+
+    await rerender(<Provider store={store}>{listOf([itemB])}</Provider>);
+    // The same cell, not a new one.
+    expect(screen.getByTestId('B_row_items_Test')).toBe(cell);
+    expect(screen.getByText('Item B')).toBeOnTheScreen();
+    expect(screen.queryByText('Item A')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/#a\d/)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId(/^attachment_a/)).not.toBeOnTheScreen();
+    // B's lists start as a fresh card's: every tag shown until laid out, two files.
+    expect(shownTags('B')).toEqual(
+      tags('b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8').map((tag) => `tag_${tag.Tag}`),
+    );
+    expect(screen.queryByText('See Less')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('attachment_b2.pdf')).toBeOnTheScreen();
+    expect(screen.queryByTestId('attachment_b3.pdf')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('seeAllAttachments_B')).toBeOnTheScreen();
+    // And B folds on its own layout.
+    await foldTags('B');
+    expect(screen.getByTestId('seeAllTags_B')).toBeOnTheScreen();
+  });
+
+  it('draws the new item when the old one could not be drawn', async () => {
+    // An item whose body cannot be read takes only its own card down.
+    const broken = formatFeedData([record({ ItemKey: 'X', ItemType: 'MessagePost' })])[0];
+    Object.defineProperty(broken, 'Body', {
+      get() {
+        throw new Error('damaged');
+      },
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender, store } = await renderWithAppStore(<ListOf data={[broken]} />);
+    expect(screen.queryByTestId('X_row_items_Test')).not.toBeOnTheScreen();
+    await rerender(<Provider store={store}>{listOf([itemB])}</Provider>);
+    expect(screen.getByText('Item B')).toBeOnTheScreen();
+  });
+});
+
+/** Host views, texts and images in a card, the card itself included. */
+function hostElements(element: ReturnType<typeof screen.getByTestId>): number {
+  return (
+    1 +
+    element.children.reduce(
+      (total, child) => total + (typeof child === 'string' ? 0 : hostElements(child)),
+      0,
+    )
+  );
+}
+
+// A list at phone speed draws few elements per card: a discussion with a picture, four
+// tags and its counters took 34 before its parts were made lighter.
+it('a typical card draws at most 27 host elements', async () => {
+  await renderList([
+    record({
+      ItemType: 'MessagePost',
+      Contributor: { ContactKey: 'C1', DisplayName: 'Ann Lee', PictureUrl: 'https://p.test/a.png' },
+      Tags: ['garden', 'tips', 'howto', 'spring'].map((Tag) => ({ Tag, TagType: 'user' })),
+      RecommendationCount: 3,
+      ResponseCount: 2,
+    }),
+  ]);
+  expect(hostElements(screen.getByTestId('K1_row_items_Test'))).toBeLessThanOrEqual(27);
 });

@@ -1,0 +1,77 @@
+// Benchmark of a cold start on the web: from navigation to the Welcome screen painted
+// (its domain box drawn visible), in a fresh browser context each time (empty cache and
+// storage), at full CPU speed and slowed 4× as on a mid-range phone.
+//
+// Beside it: the page's first contentful paint and the longest task before the Welcome
+// screen was painted (the bundle's run shows as one).
+import { launchBrowser } from '../e2e/browser';
+import { atMost, repeat, repeats, type BenchResult, type Figure } from './measure';
+import { longTasks, paintOf, probedPage, webApp } from './web';
+
+const RATES = [1, 4];
+const BUDGET_AT_4X_MS = 1000;
+
+export async function run(): Promise<BenchResult> {
+  const app = await webApp();
+  const browser = await launchBrowser();
+  const figures: Figure[] = [];
+  let presented = 0;
+  let attempts = 0;
+  try {
+    for (const rate of RATES) {
+      const runs = await repeat(repeats(5), async () => {
+        const probed = await probedPage(browser, rate);
+        try {
+          await probed.page.goto(`${app.webOrigin}/`);
+          const paint = await paintOf(probed.page, 'welcome');
+          const firstContentful = (await probed.page
+            .waitForFunction(
+              `(performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime`,
+              undefined,
+              { timeout: 5000 },
+            )
+            .then((handle) => handle.jsonValue())
+            .catch(() => NaN)) as number;
+          const tasks = (await longTasks(probed.page)).filter((task) => task[0] < paint.frame);
+          return {
+            welcome: paint.time,
+            presented: paint.presented !== undefined,
+            firstContentful,
+            longest: Math.max(0, ...tasks.map((task) => task[1])),
+          };
+        } finally {
+          await probed.close();
+        }
+      });
+      attempts += runs.length;
+      presented += runs.filter((r) => r.presented).length;
+      figures.push(
+        {
+          name: `cold load → Welcome painted, ${rate}× CPU`,
+          samples: runs.map((r) => r.welcome),
+          unit: 'ms',
+          budget: rate === 4 ? atMost(BUDGET_AT_4X_MS) : undefined,
+        },
+        {
+          name: `  first contentful paint, ${rate}× CPU`,
+          samples: runs.map((r) => r.firstContentful),
+          unit: 'ms',
+        },
+        {
+          name: `  longest task before it, ${rate}× CPU`,
+          samples: runs.map((r) => r.longest),
+          unit: 'ms',
+        },
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  return {
+    figures,
+    notes: {
+      'Welcome paints timed by their presentation': `${presented} of ${attempts}`,
+      'web export (s)': app.exportSeconds,
+    },
+  };
+}

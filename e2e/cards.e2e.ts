@@ -1,0 +1,164 @@
+import { expect } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
+import { SEED_MEMBERS } from '../sandbox/src/testing';
+import {
+  apiToken,
+  card,
+  dataFeedPage,
+  scrollFeed,
+  scrollToCard,
+  waitForFeedLoaded,
+  type FeedRecord,
+} from './feedHelpers';
+import { byId, screenshot, useBrowser } from './session';
+import { signIn } from './signIn';
+
+const newPage = useBrowser();
+const alice = SEED_MEMBERS.alice;
+const TERM = 'microgrid';
+const TITLE = 'Data set: battery storage for microgrids';
+const DATA_FEED = '/datafeed/getdata';
+
+let item: FeedRecord;
+
+beforeAll(async () => {
+  const found = (await dataFeedPage(await apiToken(alice), { searchTerm: TERM })).find(
+    (record) => record.Title === TITLE,
+  );
+  if (!found) throw new Error(`"${TITLE}" is not in the sandbox's search for "${TERM}".`);
+  item = found;
+}, 60000);
+
+/** Runs an action that starts a first-page load and waits for it to be drawn. */
+async function reloadsFeed(page: Page, action: () => Promise<unknown>): Promise<void> {
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().includes(DATA_FEED) &&
+      !(response.request().postDataJSON() as { Marker?: string } | null)?.Marker,
+  );
+  await action();
+  await answered;
+  await waitForFeedLoaded(page);
+}
+
+/** The test identifiers of the elements of a kind in a card, in the order drawn. */
+const idsIn = (cardLocator: Locator, prefix: string) =>
+  cardLocator
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+
+/**
+ * The card shows each of the item's tags and files once, in the item's order: all
+ * of them, or the first ones before "See All".
+ */
+async function expectEachOnce(page: Page, step: string): Promise<void> {
+  const shown = await scrollToCard(page, item.ItemKey);
+  const tags = (item.Tags ?? []).map((tag) => `tag_${tag.Tag}`);
+  const files = (item.AttachmentsContainer?.Attachments ?? []).map(
+    (file) => `attachment_${file.AttachmentName}`,
+  );
+  const shownTags = await idsIn(shown, 'tag_');
+  const shownFiles = await idsIn(shown, 'attachment_');
+  const folded = async (id: string) => (await shown.getByTestId(id).count()) > 0;
+  expect({ step, tags: shownTags }).toEqual({
+    step,
+    tags: (await folded(`seeAllTags_${item.ItemKey}`)) ? tags.slice(0, shownTags.length) : tags,
+  });
+  expect(shownTags.length).toBeGreaterThan(0);
+  expect({ step, files: shownFiles }).toEqual({
+    step,
+    files: files.length > 2 ? files.slice(0, 2) : files,
+  });
+  // Each text measured is cut to three lines by now (it is measured as it is drawn).
+  await page.waitForTimeout(500);
+  expect({ step, unshortened: await unshortenedExcerpts(page) }).toEqual({
+    step,
+    unshortened: [],
+  });
+}
+
+/** Line height of a card's text. */
+const EXCERPT_LINE = 18;
+
+/**
+ * The excerpts drawn taller than three lines without "Read More": a card whose text
+ * was never measured (a reused list cell can miss its measurement).
+ */
+const unshortenedExcerpts = (page: Page) =>
+  page
+    .locator('[data-testid^="excerpt_"]')
+    .evaluateAll(
+      (elements, limit) =>
+        elements
+          .filter(
+            (element) =>
+              element.getBoundingClientRect().height > limit &&
+              !(element.textContent ?? '').includes('Read More'),
+          )
+          .map((element) => element.getAttribute('data-testid')),
+      3 * EXCERPT_LINE + 1,
+    );
+
+describe('a card with tags and files', () => {
+  it('shows each tag and file once however often it is drawn again', async () => {
+    expect(item.Tags?.length).toBeGreaterThan(1);
+    expect(item.AttachmentsContainer?.Attachments?.length).toBeGreaterThan(0);
+
+    const page = await newPage();
+    await signIn(page, alice);
+    await waitForFeedLoaded(page);
+    const search = byId(page, 'searchInput_Feed');
+
+    await search.fill(TERM);
+    await reloadsFeed(page, () => search.press('Enter'));
+    await expectEachOnce(page, 'search');
+
+    await reloadsFeed(page, () => search.press('Enter'));
+    await expectEachOnce(page, 'the same search again');
+
+    await byId(page, 'clearButton_searchInput_Feed').click();
+    await reloadsFeed(page, () => byId(page, 'confirmDialog_Feed').click());
+    await expectEachOnce(page, 'search cleared');
+
+    await scrollFeed(page, 'top');
+    await search.fill(TERM);
+    await reloadsFeed(page, () => search.press('Enter'));
+    await expectEachOnce(page, 'searched once more');
+
+    await reloadsFeed(page, () => page.reload());
+    await expectEachOnce(page, 'reloaded');
+
+    // Unfolded, every tag and file shows, still once each.
+    const shown = card(page, item.ItemKey);
+    const seeAllFiles = shown.getByTestId(`seeAllAttachments_${item.ItemKey}`);
+    if ((await seeAllFiles.count()) > 0) await seeAllFiles.click();
+    const seeAllTags = shown.getByTestId(`seeAllTags_${item.ItemKey}`);
+    if ((await seeAllTags.count()) > 0) await seeAllTags.click();
+    await expect(idsIn(shown, 'tag_')).resolves.toEqual(
+      (item.Tags ?? []).map((tag) => `tag_${tag.Tag}`),
+    );
+    await expect(idsIn(shown, 'attachment_')).resolves.toEqual(
+      (item.AttachmentsContainer?.Attachments ?? []).map(
+        (file) => `attachment_${file.AttachmentName}`,
+      ),
+    );
+    // The author's picture and the counters' take their size at once and draw a picture.
+    for (const [id, size] of [
+      ['avatar', 32],
+      [`icon_recommend_${item.ItemKey}`, 20],
+      [`icon_comments_${item.ItemKey}`, 20],
+    ] as const) {
+      const picture = shown.getByTestId(id);
+      await expect(picture.boundingBox()).resolves.toMatchObject({ width: size, height: size });
+      await expect(
+        picture.evaluate((element) =>
+          [element, ...element.querySelectorAll('*')].some((node) =>
+            /url\(.*\.(png|jpg|jpeg|svg)/i.test(getComputedStyle(node).backgroundImage),
+          ),
+        ),
+      ).resolves.toBe(true);
+    }
+    await shown.scrollIntoViewIfNeeded();
+    await screenshot(page, 'card-tags-and-files');
+  });
+});

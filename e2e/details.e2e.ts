@@ -1,0 +1,366 @@
+import { expect } from '@jest/globals';
+import type { Page, Request } from 'playwright-core';
+import { SEED_MEMBERS, SEED_THREADS, type SeedMember } from '../sandbox/src/testing';
+import {
+  allReplies,
+  cardIds,
+  counter,
+  detailsScreen,
+  menuEntries,
+  openLink,
+  scrollThrough,
+  scrollTopOf,
+  serviceGet,
+  waitForIdle,
+} from './detailsHelpers';
+import { apiToken, scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
+import { byId, screenshot, useBrowser } from './session';
+import { signIn } from './signIn';
+
+const newPage = useBrowser();
+const { alice, ben } = SEED_MEMBERS;
+const deep = SEED_THREADS.deepDiscussion;
+const question = SEED_THREADS.longQuestion;
+const library = SEED_THREADS.commentedEntry;
+const NOT_AVAILABLE = 'This item is not currently available. It may have been removed.';
+
+async function signedIn(member: SeedMember = alice): Promise<Page> {
+  const page = await newPage();
+  await signIn(page, member);
+  await waitForFeedLoaded(page);
+  return page;
+}
+
+/** Opens an item's link and waits for its card to be drawn and its loads to end. */
+async function openItem(page: Page, path: string, itemKey: string, cardId: string) {
+  await openLink(page, path);
+  const screen = detailsScreen(page, itemKey);
+  await screen.getByTestId(cardId).waitFor();
+  await waitForIdle(page);
+  return screen;
+}
+
+/** The values of one query parameter in the requests to a path, in order. */
+function queryValues(page: Page, path: string, name: string): string[] {
+  const values: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) values.push(url.searchParams.get(name) ?? '');
+  });
+  return values;
+}
+
+describe('a discussion thread', () => {
+  it('opens from its feed card and pages its replies as it is scrolled, each page once', async () => {
+    const page = await signedIn();
+    const afterKeys = queryValues(
+      page,
+      '/Discussions/GetDiscussionPostReplies',
+      'afterReplyDiscussionPostKey',
+    );
+    await (await scrollToCard(page, deep.postKey)).click();
+    const screen = detailsScreen(page, deep.postKey);
+    await screen.getByTestId(`postCard_${deep.postKey}`).waitFor();
+    await waitForIdle(page);
+    await expect(screen.getByText('Discussion Details').isVisible()).resolves.toBe(true);
+    await expect(screen.getByTestId('repliesHeading_FeedDetails').innerText()).resolves.toBe(
+      'Replies',
+    );
+    await screenshot(page, 'details-discussion');
+
+    const expected = (await allReplies(await apiToken(alice), deep.postKey)).map(
+      (reply) => `replyCard_${reply.DiscussionPostKey}`,
+    );
+    expect(expected.length).toBeGreaterThan(20);
+    const seen = await scrollThrough(
+      page,
+      screen.getByTestId('replies_FeedDetails'),
+      '^replyCard_',
+      'footerSpinner_replies_FeedDetails',
+    );
+    expect(seen).toEqual(expected);
+    // Two further pages after the first, each asked for once, after the last reply held.
+    expect(afterKeys).toHaveLength(2);
+    expect(new Set(afterKeys).size).toBe(2);
+    expect(afterKeys).toEqual(
+      [expected[9], expected[19]].map((id) => id.slice('replyCard_'.length)),
+    );
+  });
+
+  it('shows a reply four levels down under its ancestors, oldest first, with its replies heading', async () => {
+    const page = await signedIn();
+    const screen = await openItem(
+      page,
+      `/feedDetails/MessageReply/${deep.level4}/true`,
+      deep.level4,
+      `postCard_${deep.level4}`,
+    );
+    expect(await cardIds(screen, '^(ancestorCard|postCard)_')).toEqual([
+      `ancestorCard_${deep.postKey}`,
+      `ancestorCard_${deep.level1}`,
+      `ancestorCard_${deep.level2}`,
+      `ancestorCard_${deep.level3}`,
+      `postCard_${deep.level4}`,
+    ]);
+    await expect(screen.getByTestId('repliesHeading_FeedDetails').innerText()).resolves.toBe(
+      'Replies @Emil Novak',
+    );
+    // The list opens scrolled towards the post card, its ancestors above it.
+    expect(await scrollTopOf(screen.getByTestId('replies_FeedDetails'))).toBeGreaterThan(0);
+    await expect(screen.getByTestId(`postCard_${deep.level4}`).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'details-reply');
+
+    // A reply without replies has no heading.
+    await screen.getByTestId(`replyCard_${deep.level5}`).click();
+    const inner = detailsScreen(page, deep.level5);
+    await inner.getByTestId(`postCard_${deep.level5}`).waitFor();
+    await waitForIdle(page);
+    await expect(inner.getByTestId('repliesHeading_FeedDetails').count()).resolves.toBe(0);
+    expect(await cardIds(inner, '^ancestorCard_')).toHaveLength(5);
+
+    // Its direct parent is the screen beneath: pressing its card goes back there.
+    await inner.getByTestId(`ancestorCard_${deep.level4}`).click();
+    await detailsScreen(page, deep.level5).waitFor({ state: 'detached' });
+    await expect(screen.getByTestId(`postCard_${deep.level4}`).isVisible()).resolves.toBe(true);
+  });
+
+  it("changes a reply's count at once when recommended, and the change survives a reload", async () => {
+    const page = await signedIn(ben);
+    const replies = await allReplies(await apiToken(ben), deep.postKey);
+    const target = replies.find((reply) => !reply.HasRecommended);
+    if (!target) throw new Error('Ben recommends every reply already.');
+    const id = `recommend_${target.DiscussionPostKey}`;
+
+    // Held back a little, so what shows before the answer can be seen.
+    await page.route('**/Discussions/RecommendDiscussionPost*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const screen = await openItem(
+      page,
+      `/feedDetails/MessagePost/${deep.postKey}`,
+      deep.postKey,
+      `postCard_${deep.postKey}`,
+    );
+    const answered = page.waitForResponse((r) => r.url().includes('RecommendDiscussionPost'));
+    await screen.getByTestId(id).click();
+    expect(await counter(screen, id)).toBe(target.RecommendationCount + 1);
+    expect((await answered).status()).toBe(200);
+
+    await page.reload();
+    const again = detailsScreen(page, deep.postKey);
+    await again.getByTestId(id).waitFor();
+    await waitForIdle(page);
+    expect(await counter(again, id)).toBe(target.RecommendationCount + 1);
+  });
+
+  it("shows a recommendation made on the reply's own screen on its card after going back", async () => {
+    const page = await signedIn(ben);
+    const replies = await allReplies(await apiToken(ben), deep.postKey);
+    const target = replies.filter((reply) => !reply.HasRecommended)[1] ?? replies[0];
+    const key = target.DiscussionPostKey;
+    const screen = await openItem(
+      page,
+      `/feedDetails/MessagePost/${deep.postKey}`,
+      deep.postKey,
+      `postCard_${deep.postKey}`,
+    );
+    const before = await counter(screen, `recommend_${key}`);
+    await screen.getByTestId(`replyCard_${key}`).click();
+    const own = detailsScreen(page, key);
+    await own.getByTestId(`postCard_${key}`).waitFor();
+    await waitForIdle(page);
+    const answered = page.waitForResponse((r) => r.url().includes('RecommendDiscussionPost'));
+    await own.getByTestId(`recommend_${key}`).click();
+    await answered;
+    await own.getByTestId('goBack_Feed_Details').click();
+    await detailsScreen(page, key).waitFor({ state: 'detached' });
+    expect(await counter(screen, `recommend_${key}`)).toBe(before + 1);
+  });
+
+  it('offers no removal to a member who may not remove the reply', async () => {
+    const page = await signedIn(ben);
+    const screen = await openItem(
+      page,
+      `/feedDetails/MessageReply/${deep.level5}/true`,
+      deep.level5,
+      `postCard_${deep.level5}`,
+    );
+    const entries = await menuEntries(page, screen.getByTestId(`postCard_${deep.level5}`));
+    expect(entries).not.toContain('Remove');
+    expect(entries).not.toContain('Edit');
+  });
+
+  it('lets the author remove a reply after confirming; the thread no longer lists it and its link says it is gone', async () => {
+    const page = await signedIn(alice);
+    const screen = await openItem(
+      page,
+      `/feedDetails/MessageReply/${deep.level4}/true`,
+      deep.level4,
+      `postCard_${deep.level4}`,
+    );
+    await screen.getByTestId(`replyCard_${deep.level5}`).click();
+    const own = detailsScreen(page, deep.level5);
+    await own.getByTestId(`postCard_${deep.level5}`).waitFor();
+    await waitForIdle(page);
+    const entries = await menuEntries(page, own.getByTestId(`postCard_${deep.level5}`));
+    expect(entries).toEqual(expect.arrayContaining(['Edit', 'Remove']));
+
+    await own
+      .getByTestId(`postCard_${deep.level5}`)
+      .getByRole('button')
+      .last()
+      .click({ force: true });
+    await page.getByTestId('dropMenuBox').getByText('Remove').click();
+    await expect(page.getByText('You are about to remove this reply.').isVisible()).resolves.toBe(
+      true,
+    );
+    await screenshot(page, 'details-remove-confirmation');
+    await byId(page, 'confirmDialog_FeedDetails').click();
+
+    await detailsScreen(page, deep.level5).waitFor({ state: 'detached' });
+    // The parent reloads: the reply and, with it gone, the replies heading leave.
+    await screen.getByTestId(`replyCard_${deep.level5}`).waitFor({ state: 'detached' });
+    await screen.getByTestId('repliesHeading_FeedDetails').waitFor({ state: 'detached' });
+    await waitForIdle(page);
+
+    await openLink(page, `/feedDetails/MessageReply/${deep.level5}/true`);
+    await page.getByText(NOT_AVAILABLE).waitFor();
+    await screenshot(page, 'details-not-available');
+    await expect(
+      detailsScreen(page, deep.level5)
+        .getByTestId(/^postCard_/)
+        .count(),
+    ).resolves.toBe(0);
+  });
+});
+
+describe('a link with a message key', () => {
+  it('marks that message read as the item opens', async () => {
+    const page = await signedIn(alice);
+    const message = SEED_THREADS.messages.toAlice[0];
+    const marked = page.waitForResponse((response) =>
+      response.url().includes(`/Messaging/MarkMessageAsRead?messageKey=${message}`),
+    );
+    await openItem(
+      page,
+      `/feedDetails/MessagePost/${deep.postKey}/${message}`,
+      deep.postKey,
+      `postCard_${deep.postKey}`,
+    );
+    expect((await marked).ok()).toBe(true);
+  });
+});
+
+describe('a question', () => {
+  it('pages its answers, and an answer opens under its question', async () => {
+    const page = await signedIn(alice);
+    const afterKeys = queryValues(page, '/Question/GetAnswers', 'afterAnswerKey');
+    const thread = await serviceGet<{ AnswerCount: number }>(
+      await apiToken(alice),
+      `/Question/GetThread?questionKey=${question.questionKey}&numberOfAnswers=100`,
+    );
+    const screen = await openItem(
+      page,
+      `/feedDetails/Question/${question.questionKey}`,
+      question.questionKey,
+      `questionCard_${question.questionKey}`,
+    );
+    await expect(screen.getByText('Answers', { exact: true }).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'details-question');
+    const seen = await scrollThrough(
+      page,
+      screen.getByTestId('answers_FeedDetails'),
+      '^answerCard_',
+      'footerSpinner_answers_FeedDetails',
+    );
+    expect(seen).toHaveLength(thread.AnswerCount);
+    expect(thread.AnswerCount).toBeGreaterThan(10);
+    expect(new Set(afterKeys).size).toBe(afterKeys.length);
+    expect(afterKeys.length).toBeGreaterThan(0);
+
+    await screen.getByTestId(`answerCard_${question.answerWithFile}`).click();
+    const answer = detailsScreen(page, question.answerWithFile);
+    await answer.getByTestId(`answerCard_${question.answerWithFile}`).waitFor();
+    await waitForIdle(page);
+    await expect(
+      answer.getByTestId(`shortQuestionCard_${question.questionKey}`).isVisible(),
+    ).resolves.toBe(true);
+    await screenshot(page, 'details-answer');
+    // Its question is the screen beneath: pressing its card goes back.
+    await answer.getByTestId(`shortQuestionCard_${question.questionKey}`).click();
+    await detailsScreen(page, question.answerWithFile).waitFor({ state: 'detached' });
+  });
+});
+
+describe('a library entry', () => {
+  it('shows its files, opens one through a one-time token, and pages its comments', async () => {
+    const page = await signedIn(alice);
+    const afterKeys = queryValues(page, '/Comments/GetComments', 'afterCommentKey');
+    const screen = await openItem(
+      page,
+      `/feedDetails/LibraryEntry/${library.documentKey}`,
+      library.documentKey,
+      `entryCard_${library.documentKey}`,
+    );
+    const files = screen.getByTestId(/^attachment_/);
+    expect(await files.count()).toBeGreaterThanOrEqual(3);
+    await screenshot(page, 'details-library-entry');
+
+    const popup = page.waitForEvent('popup');
+    // The card itself takes no press, which the page marks on it; the file still does.
+    await files.first().click({ force: true });
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toContain('/oauth/ott?token=');
+    await opened.close();
+
+    const seen = await scrollThrough(
+      page,
+      screen.getByTestId('comments_FeedDetails'),
+      '^commentCard_',
+      'footerSpinner_comments_FeedDetails',
+    );
+    expect(seen.length).toBeGreaterThan(10);
+    expect(seen).toContain(`commentCard_${library.firstComment}`);
+    expect(new Set(afterKeys).size).toBe(afterKeys.length);
+    expect(afterKeys.length).toBeGreaterThan(0);
+  });
+
+  it('opens from its feed card', async () => {
+    const page = await signedIn(alice);
+    await (await scrollToCard(page, library.itemKey)).click();
+    await page.getByTestId(`entryCard_${library.documentKey}`).waitFor();
+  });
+
+  it('opens a comment from its link, under a short card of its entry', async () => {
+    const page = await signedIn(alice);
+    const screen = await openItem(
+      page,
+      `/feedDetails/LibraryComment/${library.firstComment}`,
+      library.firstComment,
+      `commentCard_${library.firstComment}`,
+    );
+    await expect(screen.getByText('Comment Details').isVisible()).resolves.toBe(true);
+    await expect(
+      screen.getByTestId(`shortEntryCard_${library.documentKey}`).isVisible(),
+    ).resolves.toBe(true);
+    await screenshot(page, 'details-library-comment');
+  });
+});
+
+describe('an announcement', () => {
+  it('renders its body without a footer or a feedback bar', async () => {
+    const [announcement] = await wholeFeed(alice, { itemTypes: ['Announcement'] });
+    const page = await signedIn(alice);
+    const screen = await openItem(
+      page,
+      `/feedDetails/Announcement/${announcement.ItemKey}`,
+      announcement.ItemKey,
+      `announcementCard_${announcement.ItemKey}`,
+    );
+    await expect(screen.getByText(announcement.Title).isVisible()).resolves.toBe(true);
+    await expect(screen.getByTestId('feedbackBar').count()).resolves.toBe(0);
+    await screenshot(page, 'details-announcement');
+  });
+});
