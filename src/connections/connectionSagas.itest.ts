@@ -3,6 +3,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import {
   SEED_FRIEND_REQUESTS,
   SEED_MEMBERS,
+  SEED_TENANT,
   startSandbox,
   type StartedSandbox,
 } from '../../sandbox/src/testing';
@@ -12,6 +13,7 @@ import { clearErrorResponse } from '../app/feedback/errorResponseSlice';
 import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
 import { TOAST_DELAY } from '../app/feedback/toastSagas';
 import { UserLogoutAction } from '../signin/authActions';
+import { GetAppSettingsAction } from '../signin/userActions';
 import {
   AcceptConnectionAction,
   CancelConnectionAction,
@@ -155,10 +157,17 @@ describe('connection requests between two members', () => {
 
   it('Ben asks Chen, Chen accepts, both are connected, Ben disconnects', async () => {
     let benApp = await turnOf(ben);
+    benApp.dispatch(GetAppSettingsAction());
+    await waitFor(() => !!benApp.getState().user.AppSettings, 'the app settings');
     benApp.dispatch(SendConnectionRequestAction({ contactKey: chen.contactKey }));
     expect(await toast(benApp)).toBe('Connection request sent');
     // Without colours in the action the toast takes the community's.
-    expect(benApp.getState().toast).toMatchObject({ position: 'top', autoHide: true });
+    expect(benApp.getState().toast).toMatchObject({
+      position: 'top',
+      autoHide: true,
+      color: SEED_TENANT.mobilePrimaryColor,
+      backgroundColor: SEED_TENANT.mobileColorOnPrimary,
+    });
     await waitFor(
       () => statusOf(benApp, chen.contactKey) === ConnectionStatus.PENDING_RESPONSE,
       "Ben's reload",
