@@ -20,7 +20,23 @@ const REACT_NATIVE = /^react-native(-web\/dist\/index(\.js)?)?$/;
 const HTML_PARSER = path.join(__dirname, 'node_modules', 'htmlparser2');
 const ENTITIES = /^entities(\/|$)/;
 
+// The saga library ships CommonJS and ES builds, and its two entry points were
+// resolved to different ones, so the app carried the runtime twice: every import
+// of it is sent to the ES build.
+const SAGA_ES_BUILDS = {
+  'redux-saga': 'redux-saga/dist/redux-saga.esm.js',
+  'redux-saga/effects': 'redux-saga/effects/dist/redux-saga-effects.esm.js',
+  '@redux-saga/core': '@redux-saga/core/dist/redux-saga-core.esm.js',
+  '@redux-saga/core/effects': '@redux-saga/core/effects/dist/redux-saga-core-effects.esm.js',
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (Object.hasOwn(SAGA_ES_BUILDS, moduleName)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules', SAGA_ES_BUILDS[moduleName]),
+    };
+  }
   if (
     platform === 'web' &&
     REACT_NATIVE.test(moduleName) &&
@@ -36,3 +52,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Modules run when first used rather than all at start: the first screen paints
+// after much less of the script has run.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};

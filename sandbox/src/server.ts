@@ -9,6 +9,7 @@ import { registerItemRoutes } from './api/itemRoutes';
 import { registerThreadRoutes } from './api/threadRoutes';
 import { registerPeopleRoutes } from './api/peopleRoutes';
 import { registerMessageRoutes } from './api/messageRoutes';
+import { registerParticipationRoutes } from './api/participationRoutes';
 import { registerMemberRoutes, tenantOf } from './api/memberRoutes';
 import { registerOneTimeTokenRoutes } from './api/oneTimeTokens';
 import { apiPlugin, type RouteRegistrar } from './api/plugin';
@@ -34,6 +35,7 @@ const API_ROUTES: RouteRegistrar[] = [
   registerThreadRoutes,
   registerPeopleRoutes,
   registerMessageRoutes,
+  registerParticipationRoutes,
 ];
 
 export interface RunningSandbox {

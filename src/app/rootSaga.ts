@@ -6,6 +6,7 @@ import { toastSagas } from './feedback/toastSagas';
 import { detailsSagas } from '../details/detailsSagas';
 import { connectionSagas } from '../connections/connectionSagas';
 import { messageSagas } from '../messages/messageSagas';
+import { participateSagas } from '../participate/participateSagas';
 
 // Each module registers its action types once, when the store is created.
 export function* rootSaga() {
@@ -17,5 +18,6 @@ export function* rootSaga() {
     fork(detailsSagas),
     fork(connectionSagas),
     fork(messageSagas),
+    fork(participateSagas),
   ]);
 }

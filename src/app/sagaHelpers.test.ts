@@ -1,7 +1,12 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { all, delay, put } from 'redux-saga/effects';
-import { endpointWith, setWorkflowErrorReporter, takeLatestSafe } from './sagaHelpers';
+import {
+  endpointWith,
+  setWorkflowErrorReporter,
+  takeLatestSafe,
+  takeLeadingSafe,
+} from './sagaHelpers';
 
 type Seen = { type: string; payload?: unknown };
 
@@ -55,6 +60,34 @@ describe('takeLatestSafe', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(reported).toEqual(['test/BREAK']);
     expect(seen()).toEqual([{ type: 'done/other' }, { type: 'done/break', payload: 'fine' }]);
+  });
+});
+
+describe('takeLeadingSafe', () => {
+  const reported: string[] = [];
+  beforeAll(() => setWorkflowErrorReporter((type) => reported.push(type)));
+
+  it('drops actions of its types while a run is in progress, then takes the next one', async () => {
+    const { store, seen } = setup(function* () {
+      yield takeLeadingSafe(['test/SEND', 'test/EDIT'], function* (action: Seen) {
+        if (action.payload === 'boom') throw new Error('unexpected');
+        yield delay(20);
+        yield put({ type: 'done/sent', payload: action.payload });
+      });
+    });
+    store.dispatch({ type: 'test/SEND', payload: 1 });
+    store.dispatch({ type: 'test/SEND', payload: 2 });
+    store.dispatch({ type: 'test/EDIT', payload: 3 });
+    await new Promise((r) => setTimeout(r, 60));
+    // A run that throws is reported and frees the registration at once.
+    store.dispatch({ type: 'test/SEND', payload: 'boom' });
+    store.dispatch({ type: 'test/EDIT', payload: 4 });
+    await new Promise((r) => setTimeout(r, 60));
+    expect(seen()).toEqual([
+      { type: 'done/sent', payload: 1 },
+      { type: 'done/sent', payload: 4 },
+    ]);
+    expect(reported).toEqual(['test/SEND']);
   });
 });
 

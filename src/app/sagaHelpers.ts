@@ -50,6 +50,34 @@ export function takeLatestSafe<A extends Action<string>>(
   });
 }
 
+/**
+ * A registration for workflows that send something that cannot be recalled (a new
+ * post, a reply, an edit): while a run of any of the types is in progress, further
+ * actions of those types are dropped, so a second press never sends a second copy,
+ * and the first run is never cancelled with its answer lost. A run that throws is
+ * reported without ending the registration.
+ */
+export function takeLeadingSafe<A extends Action<string>>(
+  types: readonly string[],
+  worker: (action: A) => Generator<unknown, unknown, never> | Generator<unknown, void, never>,
+): ForkEffect {
+  function* guarded(action: A) {
+    try {
+      yield call(worker as (a: A) => Generator, action);
+    } catch (error) {
+      reportUnexpected(action.type, error);
+    }
+  }
+  return fork(function* watch() {
+    let running: Task | undefined;
+    while (true) {
+      const action: A = yield take([...types]);
+      if (running && running.isRunning()) continue;
+      running = (yield fork(guarded, action)) as Task;
+    }
+  });
+}
+
 /** The bearer token and endpoint table of the signed-in community. */
 export function* serviceSession() {
   const token: string | undefined = yield select(getToken);

@@ -1,0 +1,255 @@
+import { all, call, put } from 'redux-saga/effects';
+import { endpointWith, serviceSession, takeLatestSafe, takeLeadingSafe } from '../app/sagaHelpers';
+import { postRequestBundle } from '../api/requestBundles';
+import type { CallResult } from '../api/types';
+import { LoadAnswersAction } from '../details/answerActions';
+import { LoadDiscussionAction } from '../details/discussionActions';
+import { LoadLibraryAction } from '../details/libraryActions';
+import { setFocusedComment } from '../details/librariesSlice';
+import { readServiceComment } from '../details/libraryRecords';
+import { isKey } from '../details/recordFields';
+import { GetFeedPostsAction } from '../feed/feedActions';
+import { ItemType } from '../feed/feedTypes';
+import { isRecord } from '../feed/recordReaders';
+import { translate } from '../i18n/translate';
+import { goBack, navigationPush } from '../navigation/navigationService';
+import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '../navigation/routes';
+import { editFeedItem } from './editSagas';
+import {
+  COMMENT_ON_LIBRARY,
+  COMMENT_ON_QUESTION,
+  CREATE_DISCUSSION,
+  CREATE_QUESTION,
+  EDIT_FEED_ITEM,
+  GET_LIBRARY_LIST,
+  REPLY_TO_DISCUSSION,
+  SEARCH_FOR_HASHTAG,
+  SEARCH_FOR_MENTIONS,
+  SENDING_TYPES,
+  UPLOAD_LIBRARY_ENTRY,
+} from './participateActions';
+import type {
+  CommentLibraryPayload,
+  CommentQuestionPayload,
+  CreateDiscussionPayload,
+  CreateQuestionPayload,
+  ReplyToDiscussionPayload,
+  UploadLibraryEntryPayload,
+} from './participateTypes';
+import { getLibraryList, searchForHashtag, searchForMentions } from './searchSagas';
+import { present, sendContribution, whileSending, withBreaks, type Action } from './sending';
+
+// --- New contributions -------------------------------------------------------------
+
+function* afterNewPost() {
+  yield call(goBack);
+  yield put(GetFeedPostsAction(true));
+}
+
+export function* createQuestion(action: Action<CreateQuestionPayload>) {
+  const p = action.payload;
+  if (!isRecord(p)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const result: CallResult | undefined = yield* sendContribution(
+    {
+      Title: p.Title,
+      Description: p.Content,
+      LibraryKey: p.LibraryKey,
+      files: p.files,
+      TopicTagKeys: p.TopicTagKeys,
+    },
+    (DocumentKey) =>
+      postRequestBundle(
+        token,
+        endpoints.createQuestion,
+        present({
+          Content: withBreaks(p.Content),
+          Title: p.Title,
+          LibraryKey: p.LibraryKey,
+          ContainerKey: p.ContainerKey,
+          TopicTagKeys: p.TopicTagKeys,
+          files: p.files,
+          DocumentKey,
+        }),
+      ),
+  );
+  if (result) yield* afterNewPost();
+}
+
+export function* createDiscussion(action: Action<CreateDiscussionPayload>) {
+  const p = action.payload;
+  if (!isRecord(p)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const result: CallResult | undefined = yield* sendContribution(
+    {
+      Title: p.Subject,
+      Description: p.Body,
+      LibraryKey: p.LibraryKey,
+      files: p.files,
+      TopicTagKeys: p.TopicTagKeys,
+    },
+    (DocumentKey) =>
+      postRequestBundle(
+        token,
+        endpoints.submitDiscussionPost,
+        present({
+          Body: withBreaks(p.Body),
+          Subject: p.Subject,
+          LibraryKey: p.LibraryKey,
+          CommunityKey: p.CommunityKey,
+          TopicTagKeys: p.TopicTagKeys,
+          files: p.files,
+          DocumentKey,
+        }),
+      ),
+  );
+  if (result) yield* afterNewPost();
+}
+
+export function* uploadLibraryEntry(action: Action<UploadLibraryEntryPayload>) {
+  const p = action.payload;
+  if (!isRecord(p)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const result: CallResult | undefined = yield* sendContribution(undefined, () =>
+    postRequestBundle(
+      token,
+      endpoints.getDocumentFromUpload,
+      present({
+        LibraryKey: typeof p.LibraryKey === 'string' ? p.LibraryKey : '',
+        Title: p.Title,
+        Description: withBreaks(p.Description),
+        files: p.files,
+        TopicTagKeys: p.TopicTagKeys,
+      }),
+    ),
+  );
+  if (result) yield* afterNewPost();
+}
+
+// --- Replies, answers and comments ---------------------------------------------------
+
+export function* commentOnLibrary(action: Action<CommentLibraryPayload>) {
+  const p = action.payload;
+  if (!isRecord(p) || !isKey(p.DocumentKey)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const url = endpointWith(endpoints, 'commentLibrary', p.DocumentKey);
+  const result: CallResult | undefined = yield* sendContribution(undefined, () =>
+    postRequestBundle(token, url, { CommentBody: withBreaks(p.CommentBody) }),
+  );
+  if (!result) return;
+  const comment = readServiceComment(result.data);
+  yield put(setFocusedComment(comment));
+  yield call(goBack);
+  yield put(LoadLibraryAction(p.DocumentKey));
+  if (comment) {
+    yield call(navigationPush, FEED_DETAILS_STACK, {
+      screen: FEED_DETAILS_SCREEN,
+      params: {
+        title: translate('Back'),
+        itemType: ItemType.LIBRARY_COMMENT,
+        itemKey: comment.CommentKey,
+        gotoPrevScreen: true,
+      },
+    });
+  }
+}
+
+export function* commentOnQuestion(action: Action<CommentQuestionPayload>) {
+  const p = action.payload;
+  if (!isRecord(p) || !isKey(p.ParentKey)) return;
+  const { token, endpoints } = yield* serviceSession();
+  // An answer is never anonymous, whatever else the payload holds.
+  const body = {
+    ContainerKey: p.ContainerKey,
+    Content: p.Content,
+    ParentKey: p.ParentKey,
+    IsAnonymous: false,
+  };
+  const result: CallResult | undefined = yield* sendContribution(
+    {
+      Title: p.Title,
+      Description: p.Content,
+      LibraryKey: p.LibraryKey,
+      files: p.files,
+      TopicTagKeys: p.TopicTagKeys,
+    },
+    (DocumentKey) =>
+      postRequestBundle(
+        token,
+        endpoints.answerToQuestion,
+        present({ ...body, Content: withBreaks(body.Content), DocumentKey }),
+      ),
+  );
+  if (!result) return;
+  yield put(LoadAnswersAction(p.ParentKey));
+  yield call(goBack);
+  const answerKey = isRecord(result.data) ? result.data.AnswerKey : undefined;
+  if (isKey(answerKey)) {
+    yield call(navigationPush, FEED_DETAILS_STACK, {
+      screen: FEED_DETAILS_SCREEN,
+      params: {
+        title: translate('Back'),
+        itemType: ItemType.ANSWER,
+        itemKey: answerKey,
+        gotoPrevScreen: true,
+      },
+    });
+  }
+}
+
+export function* replyToDiscussion(action: Action<ReplyToDiscussionPayload>) {
+  const p = action.payload;
+  if (!isRecord(p) || !isKey(p.DiscussionPostKey)) return;
+  const { token, endpoints } = yield* serviceSession();
+  const result: CallResult | undefined = yield* sendContribution(
+    {
+      Title: p.Subject,
+      Description: p.Body,
+      LibraryKey: p.LibraryKey,
+      files: p.files,
+      TopicTagKeys: p.TopicTagKeys,
+    },
+    (DocumentKey) =>
+      postRequestBundle(
+        token,
+        endpoints.replyToDiscussion,
+        present({
+          Body: withBreaks(p.Body),
+          DiscussionPostKey: p.DiscussionPostKey,
+          Subject: p.Subject,
+          DocumentKey,
+        }),
+      ),
+  );
+  if (!result) return;
+  yield call(goBack);
+  yield put(LoadDiscussionAction(p.DiscussionPostKey));
+}
+
+// --- Registration ----------------------------------------------------------------
+
+const SENDERS: Record<(typeof SENDING_TYPES)[number], (action: Action<never>) => Generator> = {
+  [CREATE_QUESTION]: createQuestion,
+  [CREATE_DISCUSSION]: createDiscussion,
+  [UPLOAD_LIBRARY_ENTRY]: uploadLibraryEntry,
+  [COMMENT_ON_LIBRARY]: commentOnLibrary,
+  [COMMENT_ON_QUESTION]: commentOnQuestion,
+  [REPLY_TO_DISCUSSION]: replyToDiscussion,
+  [EDIT_FEED_ITEM]: editFeedItem,
+};
+
+function* sendOne(action: Action<never>) {
+  const send = SENDERS[action.type as keyof typeof SENDERS];
+  yield* whileSending(() => send(action));
+}
+
+export function* participateSagas() {
+  yield all([
+    takeLatestSafe(GET_LIBRARY_LIST, getLibraryList),
+    takeLatestSafe(SEARCH_FOR_MENTIONS, searchForMentions),
+    takeLatestSafe(SEARCH_FOR_HASHTAG, searchForHashtag),
+    // A contribution already sent cannot be recalled: while one is on its way, a
+    // second press (of any of these) sends nothing, and the first run ends normally.
+    takeLeadingSafe(SENDING_TYPES, sendOne),
+  ]);
+}

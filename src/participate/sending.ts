@@ -1,0 +1,113 @@
+// What every contribution goes through on its way: line breaks, absent fields,
+// the document of its files, the overlay and the sending flag.
+import { call, put, select } from 'redux-saga/effects';
+import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
+import { serviceCall, type ServiceCallOutcome } from '../app/sagaHelpers';
+import type { RequestBundle } from '../api/types';
+import { isKey } from '../details/recordFields';
+import { isRecord } from '../feed/recordReaders';
+import { getDocumentFromUpload } from './documentFromUpload';
+import { documentMade, documentUsed, setSending, type ParticipateState } from './participateSlice';
+import type { UploadRecord } from './participateTypes';
+
+export interface Action<P> {
+  type: string;
+  payload: P;
+}
+
+/** Every line break of a body becomes "<br>" before it is sent. */
+export function withBreaks(text: unknown): string {
+  return typeof text === 'string' ? text.replace(/\r\n|\r|\n/g, '<br>') : '';
+}
+
+/** The fields that hold a value, in the order given: absent ones are not sent. */
+export function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
+  const body: Partial<T> = {};
+  for (const [name, value] of Object.entries(fields) as [keyof T, T[keyof T]][]) {
+    if (value !== undefined) body[name] = value;
+  }
+  return body;
+}
+
+const uploadsOf = (files: unknown): UploadRecord[] =>
+  Array.isArray(files) ? files.filter((file): file is UploadRecord => isRecord(file)) : [];
+
+// --- Attached files -------------------------------------------------------------
+
+export interface DocumentFields {
+  Title: string;
+  Description: string;
+  LibraryKey?: string;
+  files?: UploadRecord[];
+  TopicTagKeys?: string[];
+}
+
+interface DocumentStep {
+  /** False: the contribution must not be sent (its files could not be filed). */
+  ok: boolean;
+  DocumentKey?: string;
+  /** The uploads the document was made from, forgotten once the contribution is accepted. */
+  uploadsKey?: string;
+}
+
+const documentsSelector = (state: { participate: ParticipateState }) =>
+  state.participate.documentsForUploads;
+
+/**
+ * Files the member attached become a library document first. A contribution whose
+ * files could not be filed is not sent (it would reach the community without them);
+ * the document of an earlier try with the same uploads is sent again instead of
+ * making a second one.
+ */
+function* documentForFiles(fields: DocumentFields) {
+  const files = uploadsOf(fields.files);
+  if (files.length === 0 || !isKey(fields.LibraryKey)) return { ok: true } as DocumentStep;
+  const uploadsKey = [fields.LibraryKey, ...files.map((file) => String(file.ObjectKey))].join('\n');
+  const made: Record<string, string> = yield select(documentsSelector);
+  if (isKey(made[uploadsKey])) {
+    return { ok: true, DocumentKey: made[uploadsKey], uploadsKey } as DocumentStep;
+  }
+  // A refusal, or an answer without a key, has shown its error already.
+  const DocumentKey = (yield call(getDocumentFromUpload, {
+    Title: fields.Title,
+    Description: fields.Description,
+    LibraryKey: fields.LibraryKey,
+    files,
+    TopicTagKeys: fields.TopicTagKeys,
+  })) as string | undefined;
+  if (!DocumentKey) return { ok: false } as DocumentStep;
+  yield put(documentMade({ uploadsKey, DocumentKey }));
+  return { ok: true, DocumentKey, uploadsKey } as DocumentStep;
+}
+
+/**
+ * Sends one contribution under the loading overlay: the document of its files (when
+ * asked), then the main request. On success the overlay goes before the caller
+ * navigates and reloads, so the reload's own overlay stays up until it ends.
+ */
+export function* sendContribution(
+  document: DocumentFields | undefined,
+  bundleFor: (DocumentKey: string | undefined) => RequestBundle,
+) {
+  yield put(showLoading());
+  try {
+    const step: DocumentStep = document ? yield* documentForFiles(document) : { ok: true };
+    if (!step.ok) return undefined;
+    const outcome: ServiceCallOutcome = yield* serviceCall(bundleFor(step.DocumentKey));
+    if (!outcome.ok) return undefined;
+    if (step.uploadsKey) yield put(documentUsed(step.uploadsKey));
+    return outcome.result;
+  } finally {
+    yield put(hideLoading());
+  }
+}
+
+/** Runs a sending workflow with the `sending` flag up, whatever way it ends. */
+export function* whileSending(run: () => Generator) {
+  yield put(setSending(true));
+  try {
+    yield* run();
+  } finally {
+    yield put(setSending(false));
+  }
+}
