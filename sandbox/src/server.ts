@@ -7,6 +7,8 @@ import { answerForFailure, badRequest, sendError } from './api/errors';
 import { registerFeedRoutes } from './api/feedRoutes';
 import { registerItemRoutes } from './api/itemRoutes';
 import { registerThreadRoutes } from './api/threadRoutes';
+import { registerPeopleRoutes } from './api/peopleRoutes';
+import { registerMessageRoutes } from './api/messageRoutes';
 import { registerParticipationRoutes } from './api/participationRoutes';
 import { registerMemberRoutes, tenantOf } from './api/memberRoutes';
 import { registerOneTimeTokenRoutes } from './api/oneTimeTokens';
@@ -33,6 +35,8 @@ const API_ROUTES: RouteRegistrar[] = [
   registerItemRoutes,
   registerActionRoutes,
   registerThreadRoutes,
+  registerPeopleRoutes,
+  registerMessageRoutes,
   registerParticipationRoutes,
   registerUploadRoutes,
 ];

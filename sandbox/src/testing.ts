@@ -62,6 +62,12 @@ export { httpRequest, type HttpAnswer, type HttpOptions } from './httpClient';
 export { SEED_MEMBERS, SEED_MEMBER_LIST, type SeedMember } from './seed/members';
 export { SEED_COMMUNITIES, SEED_TENANT } from './seed/communities';
 export { SEED_THREADS, THREAD_PAGE_SIZE } from './seed/threadKeys';
+export {
+  SEED_CONNECTIONS,
+  SEED_FRIEND_REQUESTS,
+  SEED_PEOPLE_MESSAGES,
+  SEED_PROFILE_FLAGS,
+} from './seed/peopleKeys';
 
 export const WEB_REDIRECT_URI = `${DEFAULT_WEB_ORIGIN}/authorize`;
 export const NATIVE_REDIRECT_URI = DEFAULT_NATIVE_REDIRECT_URI;

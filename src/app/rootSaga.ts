@@ -4,8 +4,9 @@ import { userSagas } from '../signin/userSagas';
 import { feedSagas } from '../feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
 import { detailsSagas } from '../details/detailsSagas';
+import { connectionSagas } from '../connections/connectionSagas';
+import { messageSagas } from '../messages/messageSagas';
 import { participateSagas } from '../participate/participateSagas';
-import { markAsReadSagas } from '../messages/markAsRead';
 
 // Each module registers its action types once, when the store is created.
 export function* rootSaga() {
@@ -15,7 +16,8 @@ export function* rootSaga() {
     fork(feedSagas),
     fork(toastSagas),
     fork(detailsSagas),
+    fork(connectionSagas),
+    fork(messageSagas),
     fork(participateSagas),
-    fork(markAsReadSagas),
   ]);
 }

@@ -92,7 +92,13 @@ describe('first page and paging', () => {
         a.localeCompare(b),
       ),
     );
-    expect(state.contribution.myCommunities).toHaveLength(state.filters.myCommunities.length);
+    // The profile keeps only the communities the member may post discussions in.
+    expect(state.contribution.myCommunities.map((c) => c.CommunityKey).sort()).toEqual(
+      state.filters.myCommunities
+        .filter((c) => c.IsSubscribedToDiscussion)
+        .map((c) => c.CommunityKey)
+        .sort(),
+    );
     expect(state.filters.checkedCommunities).toBe('Mine');
     expect(Object.keys(state.user.Settings).length).toBeGreaterThan(0);
 

@@ -1,39 +1,47 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { ServiceFeedRecord, FeedItem } from '../feed/feedModel';
+import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
+import type { ServiceFeedRecord } from '../feed/feedModel';
 import { formatFeedData } from '../feed/feedModel';
 import type { CommunityRecord } from '../feed/filtersTypes';
 
-// The member's own contributions and communities, shown on the profile.
+// The member's own contributions and the communities they may post discussions in.
 export interface ContributionState {
-  myContributions: FeedItem[];
+  /** In the order the service sends them; the first page as received, later pages normalised. */
+  myContributions: ServiceFeedRecord[];
+  contributionsEndReached: boolean;
   myCommunities: CommunityRecord[];
-  noMoreContributions: boolean;
 }
 
 const initialState: ContributionState = {
   myContributions: [],
+  contributionsEndReached: false,
   myCommunities: [],
-  noMoreContributions: false,
 };
 
-const PAGE = 10;
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 const slice = createSlice({
   name: 'contribution',
   initialState,
   reducers: {
+    /** The first page: the list may go on, whatever its length; reaching its end asks. */
     setMyContributions(state, action: PayloadAction<ServiceFeedRecord[] | undefined>) {
-      const list = Array.isArray(action.payload) ? action.payload : [];
-      state.myContributions = formatFeedData(list);
-      state.noMoreContributions = list.length < PAGE;
+      state.myContributions = listOf(action.payload);
+      state.contributionsEndReached = false;
     },
     loadMoreMyContributions(state, action: PayloadAction<ServiceFeedRecord[] | undefined>) {
-      const list = Array.isArray(action.payload) ? action.payload : [];
+      const list = listOf<ServiceFeedRecord>(action.payload);
+      if (list.length === 0) {
+        state.contributionsEndReached = true;
+        return;
+      }
+      state.contributionsEndReached = list.length < NUMBER_OF_FEED_ITEMS;
       state.myContributions.push(...formatFeedData(list));
-      state.noMoreContributions = list.length < PAGE;
     },
     setMyCommunities(state, action: PayloadAction<CommunityRecord[] | undefined>) {
-      state.myCommunities = Array.isArray(action.payload) ? action.payload : [];
+      state.myCommunities = listOf<CommunityRecord>(action.payload).filter(
+        (community) => community?.IsSubscribedToDiscussion === true,
+      );
     },
     resetContribution: () => initialState,
   },
@@ -43,3 +51,10 @@ export const { setMyContributions, loadMoreMyContributions, setMyCommunities, re
   slice.actions;
 export const contributionReducer = slice.reducer;
 export const contributionInitialState = initialState;
+
+type WithContribution = { contribution: ContributionState };
+export const myContributionsSelector = (state: WithContribution) =>
+  state.contribution.myContributions;
+export const contributionsEndReachedSelector = (state: WithContribution) =>
+  state.contribution.contributionsEndReached;
+export const myCommunitiesSelector = (state: WithContribution) => state.contribution.myCommunities;

@@ -16,6 +16,8 @@ const TABLES = [
   'response_recommendations',
   'response_tags',
   'inbox_messages',
+  'connections',
+  'friend_requests',
 ];
 
 function seeded(extraFeedItems?: number, extraThreadReplies?: number): SandboxDatabase {

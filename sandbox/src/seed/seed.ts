@@ -9,6 +9,7 @@ import {
 import { seedRandom } from './clock';
 import { seedFeed } from './feed';
 import { seedThreads } from './threads';
+import { seedPeople } from './people';
 import { SEED_MEMBERS, type SeedMemberName } from './members';
 
 const PICTURE_COLORS = [
@@ -125,5 +126,6 @@ export function seedDatabase(
 
     seedFeed(db, random, options.extraFeedItems ?? 0);
     seedThreads(db, options.extraThreadReplies ?? 0);
+    seedPeople(db);
   })();
 }

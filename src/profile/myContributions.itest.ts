@@ -1,0 +1,60 @@
+// The member's own contributions with the real store against a sandbox community.
+import { SEED_MEMBERS, startSandbox, type StartedSandbox } from '../../sandbox/src/testing';
+import { errorDialogBody } from '../app/feedback/errorResponseSlice';
+import { signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
+import { GetUserInfoAction, LoadMoreMyContributions } from '../signin/userActions';
+
+jest.mock('../platform/inAppBrowser', () => ({
+  openAuthorizationPage: jest.fn(async () => undefined),
+  openInAppBrowser: jest.fn(async () => undefined),
+  closeInAppBrowser: jest.fn(),
+  setBeforeLeave: jest.fn(),
+}));
+
+let sandbox: StartedSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+}, 60_000);
+afterAll(async () => {
+  await sandbox?.close();
+});
+afterEach(stopApps);
+
+const slice = (store: AppStore) => store.getState().contribution;
+
+async function firstPage(store: AppStore) {
+  store.dispatch(GetUserInfoAction(false));
+  await waitFor(() => slice(store).myContributions.length > 0, 'the first page');
+}
+
+it('pages the own contributions, drafts included, to the end', async () => {
+  const store = await signedInStore(sandbox.origin, SEED_MEMBERS.ben);
+  await firstPage(store);
+  expect(slice(store).myContributions).toHaveLength(10);
+  expect(slice(store).contributionsEndReached).toBe(false);
+  while (!slice(store).contributionsEndReached) {
+    const held = slice(store).myContributions;
+    store.dispatch(LoadMoreMyContributions(held[held.length - 1].Marker));
+    await waitFor(
+      () => slice(store).myContributions !== held || slice(store).contributionsEndReached,
+      'the next page',
+    );
+  }
+  const keys = slice(store).myContributions.map((c) => c.ItemKey);
+  expect(keys.length).toBeGreaterThan(10);
+  expect(new Set(keys).size).toBe(keys.length);
+  const statuses = new Set(slice(store).myContributions.map((c) => c.PublicationStatus));
+  expect([...statuses].sort()).toEqual(['draft', 'published']);
+  expect(store.getState().errorResponse.visible).toBe(false);
+});
+
+it('a refused further page shows the error and leaves the list as it was', async () => {
+  const store = await signedInStore(sandbox.origin, SEED_MEMBERS.ben);
+  await firstPage(store);
+  const before = slice(store);
+  store.dispatch(LoadMoreMyContributions('not-a-marker'));
+  await waitFor(() => store.getState().errorResponse.visible, 'the error dialog');
+  expect(errorDialogBody(store.getState().errorResponse)).toMatch(/^10: /);
+  expect(slice(store)).toBe(before);
+});
