@@ -6,14 +6,14 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
-  // The first render of a component test pays for loading its modules, which takes a
-  // while on a busy machine: a generous limit keeps that from failing a sound test.
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 
 module.exports = {
+  // The first render of a component test pays for loading its modules, which takes a
+  // while on a busy machine: a generous limit keeps that from failing a sound test.
+  testTimeout: 20000,
   projects: [
     {
       ...common,
