@@ -166,23 +166,32 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
     const uploadId = query.get('uploadId');
     if (req.method === 'PUT' && uploadId !== null) {
       const bucket = decodeURIComponent(url.pathname.split('/')[1] ?? '');
-      void isOpenUpload(s3rver.store, bucket, uploadId).then((open) => {
-        if (!open) {
+      void isOpenUpload(s3rver.store, bucket, uploadId).then(
+        (open) => {
+          if (!open) {
+            req.resume();
+            return s3Error(res, 404, 'NoSuchUpload', 'No such upload.');
+          }
+          // Answered only after a part that outlived its upload is gone again.
+          const end = res.end.bind(res) as (...args: unknown[]) => void;
+          res.end = ((...args: unknown[]) => {
+            void isOpenUpload(s3rver.store, bucket, uploadId)
+              .then((stillOpen) =>
+                stillOpen ? undefined : removeUploadFolder(s3rver.store, bucket, uploadId),
+              )
+              // What cannot be tidied now goes with the next abort or reset; the part's
+              // answer is sent all the same and nothing is left to fail the process.
+              .catch(() => undefined)
+              .finally(() => end(...args));
+            return res;
+          }) as typeof res.end;
+          handle(req, res);
+        },
+        () => {
           req.resume();
-          return s3Error(res, 404, 'NoSuchUpload', 'No such upload.');
-        }
-        // Answered only after a part that outlived its upload is gone again.
-        const end = res.end.bind(res) as (...args: unknown[]) => void;
-        res.end = ((...args: unknown[]) => {
-          void isOpenUpload(s3rver.store, bucket, uploadId)
-            .then((stillOpen) =>
-              stillOpen ? undefined : removeUploadFolder(s3rver.store, bucket, uploadId),
-            )
-            .finally(() => end(...args));
-          return res;
-        }) as typeof res.end;
-        handle(req, res);
-      });
+          s3Error(res, 500, 'InternalError', 'The upload could not be read.');
+        },
+      );
       return;
     }
     return handle(req, res);

@@ -13,6 +13,14 @@ export interface S3rverStore {
 
 const UPLOAD_ID = /^[0-9a-f]{32}$/;
 
+/**
+ * Removes an upload's folder. s3rver may still be writing a part into it (a part on
+ * its way while the member removed the file), which makes one pass of a recursive
+ * removal fail with ENOTEMPTY: it is tried again a few times.
+ */
+const removeFolder = (folder: string) =>
+  rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
+
 /** The folder of one multipart upload, or undefined for an id s3rver never makes. */
 function uploadFolder(store: S3rverStore, bucket: string, uploadId: string): string | undefined {
   if (!UPLOAD_ID.test(uploadId)) return undefined;
@@ -65,7 +73,7 @@ export async function removeUploadFolder(
   uploadId: string,
 ): Promise<void> {
   const folder = uploadFolder(store, bucket, uploadId);
-  if (folder) await rm(folder, { recursive: true, force: true });
+  if (folder) await removeFolder(folder);
 }
 
 /** AbortMultipartUpload: drops the upload with every part stored so far. False when none is open. */
@@ -75,7 +83,7 @@ export async function abortUpload(
   uploadId: string,
 ): Promise<boolean> {
   if (!(await isOpenUpload(store, bucket, uploadId))) return false;
-  await rm(uploadFolder(store, bucket, uploadId) as string, { recursive: true, force: true });
+  await removeFolder(uploadFolder(store, bucket, uploadId) as string);
   return true;
 }
 
