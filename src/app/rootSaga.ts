@@ -7,6 +7,7 @@ import { detailsSagas } from '../details/detailsSagas';
 import { connectionSagas } from '../connections/connectionSagas';
 import { messageSagas } from '../messages/messageSagas';
 import { participateSagas } from '../participate/participateSagas';
+import { profileSagas } from '../profile/profileSagas';
 
 // Each module registers its action types once, when the store is created.
 export function* rootSaga() {
@@ -19,5 +20,6 @@ export function* rootSaga() {
     fork(connectionSagas),
     fork(messageSagas),
     fork(participateSagas),
+    fork(profileSagas),
   ]);
 }

@@ -2,7 +2,14 @@ import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen } from './lazyScreen';
-import { FEED_DETAILS_SCREEN, FEED_FILTERS_SCREEN, FEED_SCREEN, WELCOME_SCREEN } from './routes';
+import {
+  CONNECTION_PROFILE_SCREEN,
+  FEED_DETAILS_SCREEN,
+  FEED_FILTERS_SCREEN,
+  FEED_SCREEN,
+  MY_PROFILE_SCREEN,
+  WELCOME_SCREEN,
+} from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
 import { FeedScreen } from '../feed/FeedScreen';
 import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
@@ -35,6 +42,21 @@ export const screens: Record<string, ComponentType<object>> = {
       ),
     'FeedDetails',
     { background: NETURAL_BACKGROUND },
+  ),
+  // A member's biography is drawn as HTML, so the renderer comes beside the screen.
+  [MY_PROFILE_SCREEN]: lazyScreen(
+    () =>
+      Promise.all([import('../profile/MyProfileScreen'), preloadHtmlContent()]).then(
+        ([module]) => module,
+      ),
+    'MyProfileScreen',
+  ),
+  [CONNECTION_PROFILE_SCREEN]: lazyScreen(
+    () =>
+      Promise.all([import('../connections/ConnectionProfile'), preloadHtmlContent()]).then(
+        ([module]) => module,
+      ),
+    'ConnectionProfile',
   ),
 };
 

@@ -10,12 +10,15 @@ export interface ContributionState {
   myContributions: ServiceFeedRecord[];
   contributionsEndReached: boolean;
   myCommunities: CommunityRecord[];
+  /** How many loads of the member's data have ended, well or not: ends a pull indicator. */
+  profileLoadsEnded: number;
 }
 
 const initialState: ContributionState = {
   myContributions: [],
   contributionsEndReached: false,
   myCommunities: [],
+  profileLoadsEnded: 0,
 };
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -43,12 +46,20 @@ const slice = createSlice({
         (community) => community?.IsSubscribedToDiscussion === true,
       );
     },
+    myProfileLoadEnded(state) {
+      state.profileLoadsEnded = (state.profileLoadsEnded ?? 0) + 1;
+    },
     resetContribution: () => initialState,
   },
 });
 
-export const { setMyContributions, loadMoreMyContributions, setMyCommunities, resetContribution } =
-  slice.actions;
+export const {
+  setMyContributions,
+  loadMoreMyContributions,
+  setMyCommunities,
+  myProfileLoadEnded,
+  resetContribution,
+} = slice.actions;
 export const contributionReducer = slice.reducer;
 export const contributionInitialState = initialState;
 
@@ -58,3 +69,5 @@ export const myContributionsSelector = (state: WithContribution) =>
 export const contributionsEndReachedSelector = (state: WithContribution) =>
   state.contribution.contributionsEndReached;
 export const myCommunitiesSelector = (state: WithContribution) => state.contribution.myCommunities;
+export const profileLoadsEndedSelector = (state: WithContribution) =>
+  state.contribution.profileLoadsEnded ?? 0;
