@@ -19,15 +19,13 @@ describe('the web app shell', () => {
   it('opens the linked route at a deep-link address, with the tabs beneath it', async () => {
     const page = await newPage();
     await signIn(page, member);
-    // The profile screens are not built yet: a header with a back control stands in.
-    await page.goto(WEB + '/contacts/K1');
-    await byId(page, 'emptyScreen_ConnectionProfile')
+    await page.goto(WEB + '/contacts/' + SEED_MEMBERS.ben.contactKey);
+    await byId(page, 'connectionProfileScreen')
       .waitFor()
       .catch(async (error: unknown) => {
         await screenshot(page, 'deep-link-failed');
         throw error;
       });
-    await screenshot(page, 'deep-link-placeholder');
     await byId(page, 'goBack_ConnectionProfile').click();
     await byId(page, 'tab_Feed').waitFor();
   });

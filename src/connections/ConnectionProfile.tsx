@@ -6,7 +6,8 @@ import { appSettingsSelector } from '../signin/userSlice';
 import type { ServiceFeedRecord } from '../feed/feedModel';
 import { goBack, navigate } from '../navigation/navigationService';
 import { MESSAGES_STACK_SCREEN, NEW_MESSAGE_SCREEN } from '../navigation/routes';
-import { useAppRoute } from '../navigation/useAppRoute';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { AppParamList } from '../navigation/paramList';
 import { readCommunities, readMemberProfile } from '../profile/memberProfile';
 import { profileScreenStyles as styles } from '../profile/profileScreenStyles';
 import { ProfileHeader } from '../profile/ProfileHeader';
@@ -39,7 +40,7 @@ type StatusProcedures = Omit<ConnectButtonsProps, 'navigateToNewMessage'>;
 /** Another member's profile, with the controls to connect and to write to them. */
 export function ConnectionProfile() {
   const dispatch = useDispatch();
-  const userKey = useAppRoute<'ConnectionProfile'>().params?.userKey ?? '';
+  const userKey = useRoute<RouteProp<AppParamList, 'ConnectionProfile'>>().params?.userKey ?? '';
   const held = useSelector(connectionsSelector);
   const appSettings = useSelector(appSettingsSelector);
   const profile = useMemo(

@@ -43,17 +43,18 @@ export const screens: Record<string, ComponentType<object>> = {
     'FeedDetails',
     { background: NETURAL_BACKGROUND },
   ),
-  // A member's biography is drawn as HTML, so the renderer comes beside the screen.
+  // A member's biography is drawn as HTML, so the renderer comes beside the screens;
+  // the two profile screens share one script.
   [MY_PROFILE_SCREEN]: lazyScreen(
     () =>
-      Promise.all([import('../profile/MyProfileScreen'), preloadHtmlContent()]).then(
+      Promise.all([import('../profile/profileScreens'), preloadHtmlContent()]).then(
         ([module]) => module,
       ),
     'MyProfileScreen',
   ),
   [CONNECTION_PROFILE_SCREEN]: lazyScreen(
     () =>
-      Promise.all([import('../connections/ConnectionProfile'), preloadHtmlContent()]).then(
+      Promise.all([import('../profile/profileScreens'), preloadHtmlContent()]).then(
         ([module]) => module,
       ),
     'ConnectionProfile',

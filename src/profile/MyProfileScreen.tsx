@@ -5,7 +5,8 @@ import { NUMBER_OF_LINES_1 } from '../common/constants';
 import type { ServiceFeedRecord } from '../feed/feedModel';
 import { goBack } from '../navigation/navigationService';
 import { TabScreen } from '../navigation/routes';
-import { useAppRoute } from '../navigation/useAppRoute';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { AppParamList } from '../navigation/paramList';
 import { useTabChange } from '../navigation/useTabChange';
 import { GetUserInfoAction, LoadMoreMyContributions } from '../signin/userActions';
 import { userSelector } from '../signin/userSlice';
@@ -24,7 +25,7 @@ import { useContributionPress } from './useProfileActions';
 /** The signed-in member's own profile: the My Profile tab, or opened from a name. */
 export function MyProfileScreen() {
   const dispatch = useDispatch();
-  const embedded = useAppRoute<'MyProfileScreen'>().params?.embedded === true;
+  const embedded = useRoute<RouteProp<AppParamList, 'MyProfileScreen'>>().params?.embedded === true;
   const { User, Communities } = useSelector(userSelector);
   const contributions = useSelector(myContributionsSelector);
   const endReached = useSelector(contributionsEndReachedSelector);

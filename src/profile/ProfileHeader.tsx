@@ -8,6 +8,7 @@ import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { images } from '../components/theme/images';
 import { PROFILE_IMAGE } from '../components/theme/shapes';
 import { space_105, space_16, space_200, space_24, space_8 } from '../components/theme/spacing';
+import { testProps } from '../components/theme/testProps';
 import { translate } from '../i18n/translate';
 import { openUrl } from '../platform/urlOpener';
 import { UserLogoutAction } from '../signin/authActions';
@@ -36,8 +37,7 @@ export function ProfileHeader({ user, currentUser, onBackPress, testID }: Profil
       </View>
       {onBackPress && (
         <TouchableOpacity
-          testID="backButton_Profile"
-          accessibilityLabel="backButton_Profile"
+          {...testProps(currentUser ? 'goBack_MyProfile' : 'goBack_ConnectionProfile')}
           accessibilityRole="button"
           onPress={onBackPress}
           style={styles.back}

@@ -1,0 +1,151 @@
+import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { SEED_MEMBERS, type SeedMember } from '../sandbox/src/testing';
+import { apiToken, dataFeedPage, scrollToCard, waitForFeedLoaded } from './feedHelpers';
+import {
+  allContributions,
+  memberCommunities,
+  pageThroughContributions,
+  shownContributionKeys,
+} from './profileHelpers';
+import { byId, screenshot, useBrowser, WEB } from './session';
+import { signIn } from './signIn';
+
+const newPage = useBrowser();
+const { alice, ben, chen, dana } = SEED_MEMBERS;
+
+/** Waits for a profile screen to show the member's name under the picture. */
+async function showsProfileOf(page: Page, screen: string, member: SeedMember): Promise<void> {
+  const profile = byId(page, screen);
+  await profile.waitFor();
+  await profile
+    .getByTestId('profileName')
+    .filter({ hasText: member.displayName })
+    .waitFor({ timeout: 15000 });
+}
+
+/** The first item of the member's feed whose author is `author` (or is not, with `not`). */
+async function feedItemBy(viewer: SeedMember, test: (authorKey: string) => boolean) {
+  const page = await dataFeedPage(await apiToken(viewer));
+  const found = page.find((record) => {
+    const key = (record as { Contributor?: { ContactKey?: string } }).Contributor?.ContactKey;
+    return typeof key === 'string' && test(key);
+  });
+  if (!found) throw new Error('No such item on the first page of the feed.');
+  return found as typeof found & { Contributor: { ContactKey: string; DisplayName: string } };
+}
+
+describe('My Profile', () => {
+  it("shows the member's name, title, communities and every contribution, page by page", async () => {
+    const [communities, contributions] = await Promise.all([
+      memberCommunities(alice, alice),
+      allContributions(alice, alice),
+    ]);
+    // More than one page, so that paging is shown.
+    expect(contributions.length).toBeGreaterThan(10);
+    expect(communities.length).toBeGreaterThan(0);
+
+    const page = await newPage();
+    await signIn(page, alice);
+    await byId(page, 'tab_MyProfile').click();
+    await showsProfileOf(page, 'myProfileScreen', alice);
+    await expect(byId(page, 'profileTitle').textContent()).resolves.toBe(alice.companyTitle);
+    for (const community of communities) {
+      await expect(
+        byId(page, `community_${community.CommunityKey}`).textContent(),
+      ).resolves.toContain(community.CommunityName);
+    }
+    await expect(byId(page, 'profilePhone').textContent()).resolves.toBe(alice.phone);
+    await expect(byId(page, 'profileEmail').textContent()).resolves.toBe(alice.email);
+    // The own profile has its menu and, as a tab, no back arrow.
+    await expect(byId(page, 'ellipsisButton_MyProfile').isVisible()).resolves.toBe(true);
+    await expect(byId(page, 'goBack_MyProfile').count()).resolves.toBe(0);
+    await screenshot(page, 'profile-my-about');
+
+    await byId(page, 'tabContributions').click();
+    await byId(page, `contribution_${contributions[0].ItemKey}`).waitFor();
+    // The first page leaves the list open: its loader shows until a short page comes.
+    await expect(byId(page, 'loader').count()).resolves.toBe(1);
+    await screenshot(page, 'profile-my-contributions');
+    await pageThroughContributions(page, contributions.length);
+    await expect(shownContributionKeys(page)).resolves.toEqual(
+      contributions.map((item) => item.ItemKey),
+    );
+    await screenshot(page, 'profile-my-contributions-end');
+  });
+});
+
+describe("a member's profile", () => {
+  it("opens from a member's name on a feed card, with that member's contributions only", async () => {
+    const item = await feedItemBy(alice, (key) => key !== alice.contactKey);
+    const author = Object.values(SEED_MEMBERS).find(
+      (member) => member.contactKey === item.Contributor.ContactKey,
+    );
+    if (!author) throw new Error('The author is not a seeded member.');
+    const contributions = await allContributions(alice, author);
+
+    const page = await newPage();
+    await signIn(page, alice);
+    await waitForFeedLoaded(page);
+    const shown = await scrollToCard(page, item.ItemKey);
+    await shown.getByText(item.Contributor.DisplayName, { exact: true }).first().click();
+    await showsProfileOf(page, 'connectionProfileScreen', author);
+    await expect(byId(page, 'sendMessageButton_ConnectionProfile').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'profile-member-about');
+
+    await byId(page, 'tabContributions').click();
+    if (contributions.length > 0) {
+      await byId(page, `contribution_${contributions[0].ItemKey}`).waitFor();
+    }
+    const keys = await shownContributionKeys(page);
+    const theirs = new Set(contributions.map((entry) => entry.ItemKey));
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.filter((key) => !theirs.has(key))).toEqual([]);
+    await screenshot(page, 'profile-member-contributions');
+  });
+
+  it("opens My Profile from the member's own name on a card", async () => {
+    const item = await feedItemBy(alice, (key) => key === alice.contactKey);
+    const page = await newPage();
+    await signIn(page, alice);
+    await waitForFeedLoaded(page);
+    const shown = await scrollToCard(page, item.ItemKey);
+    await shown.getByText(alice.displayName, { exact: true }).first().click();
+    await showsProfileOf(page, 'myProfileScreen', alice);
+    await expect(byId(page, 'connectionProfileScreen').count()).resolves.toBe(0);
+  });
+
+  it('opens at /contacts/<key> with the status buttons, and never shows the previous member', async () => {
+    const [chenContributions, danaContributions] = await Promise.all([
+      allContributions(ben, chen),
+      allContributions(ben, dana),
+    ]);
+    const page = await newPage();
+    await signIn(page, ben);
+    // Dana is connected with Ben; Chen is not related to him.
+    await page.goto(`${WEB}/contacts/${dana.contactKey}`);
+    await showsProfileOf(page, 'connectionProfileScreen', dana);
+    await byId(page, 'acceptOrCancel_ConnectionProfile')
+      .filter({ hasText: 'Connected' })
+      .waitFor({ timeout: 10000 });
+    await byId(page, 'tabContributions').click();
+    await byId(page, `contribution_${danaContributions[0].ItemKey}`).waitFor();
+
+    await page.goto(`${WEB}/contacts/${chen.contactKey}`);
+    await showsProfileOf(page, 'connectionProfileScreen', chen);
+    await expect(byId(page, 'connectButton_ConnectionProfile').textContent()).resolves.toContain(
+      'Connect',
+    );
+    // Chen gives no phone: no phone line and no prompt on another member's profile.
+    await expect(byId(page, 'profilePhone').count()).resolves.toBe(0);
+    await expect(byId(page, 'enterYourPhone').count()).resolves.toBe(0);
+    await screenshot(page, 'profile-deep-link');
+    await byId(page, 'tabContributions').click();
+    if (chenContributions.length > 0) {
+      await byId(page, `contribution_${chenContributions[0].ItemKey}`).waitFor();
+    }
+    const keys = await shownContributionKeys(page);
+    const danas = new Set(danaContributions.map((entry) => entry.ItemKey));
+    expect(keys.filter((key) => danas.has(key))).toEqual([]);
+  });
+});
