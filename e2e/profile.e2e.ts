@@ -25,11 +25,15 @@ async function showsProfileOf(page: Page, screen: string, member: SeedMember): P
 }
 
 /** The first item of the member's feed whose author is `author` (or is not, with `not`). */
-async function feedItemBy(viewer: SeedMember, test: (authorKey: string) => boolean) {
+async function feedItemBy(
+  viewer: SeedMember,
+  test: (authorKey: string) => boolean,
+  type: (itemType: string) => boolean = () => true,
+) {
   const page = await dataFeedPage(await apiToken(viewer));
   const found = page.find((record) => {
     const key = (record as { Contributor?: { ContactKey?: string } }).Contributor?.ContactKey;
-    return typeof key === 'string' && test(key);
+    return typeof key === 'string' && test(key) && type(record.ItemType);
   });
   if (!found) throw new Error('No such item on the first page of the feed.');
   return found as typeof found & { Contributor: { ContactKey: string; DisplayName: string } };
@@ -113,6 +117,25 @@ describe("a member's profile", () => {
     await shown.getByText(alice.displayName, { exact: true }).first().click();
     await showsProfileOf(page, 'myProfileScreen', alice);
     await expect(byId(page, 'connectionProfileScreen').count()).resolves.toBe(0);
+  });
+
+  it("opens My Profile with a back arrow from the member's own name on a details screen", async () => {
+    const item = await feedItemBy(
+      alice,
+      (key) => key === alice.contactKey,
+      (type) => type !== 'Blog' && type !== 'CalendarEvent',
+    );
+    const page = await newPage();
+    await signIn(page, alice);
+    await waitForFeedLoaded(page);
+    await (await scrollToCard(page, item.ItemKey)).click();
+    const details = byId(page, `feedDetails_${item.ItemKey}`);
+    await details.waitFor();
+    await details.getByText(alice.displayName, { exact: true }).first().click();
+    await showsProfileOf(page, 'myProfileScreen', alice);
+    await screenshot(page, 'profile-my-embedded');
+    await byId(page, 'goBack_MyProfile').click();
+    await details.waitFor();
   });
 
   it('opens at /contacts/<key> with the status buttons, and never shows the previous member', async () => {
