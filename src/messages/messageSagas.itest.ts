@@ -24,7 +24,7 @@ import {
   ReplyPrivatelyAction,
 } from './messageActions';
 import { CONTACT_SEARCH_DELAY } from './messageSagas';
-import { messagePreviewText } from './messageText';
+import { messagePreviewText } from './messagePreview';
 import { messagesInitialState, setMessagesRefreshing } from './messagesSlice';
 
 jest.mock('../platform/inAppBrowser', () => ({

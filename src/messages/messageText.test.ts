@@ -1,4 +1,5 @@
-import { messageBodyHtml, messagePreviewText } from './messageText';
+import { messagePreviewText } from './messagePreview';
+import { messageBodyHtml } from './messageText';
 
 describe('messageBodyHtml', () => {
   it.each([

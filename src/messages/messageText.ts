@@ -1,5 +1,3 @@
-import { decodeHTML } from 'entities';
-
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
 /**
@@ -8,19 +6,4 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
  */
 export function messageBodyHtml(typed: string | null | undefined): string {
   return (typed ?? '').replace(/[&<>"]/g, (c) => ESCAPES[c]).replace(/\r\n|\r|\n/g, '<br>');
-}
-
-/**
- * The plain text of a message body for the inbox preview: tags give way to a space
- * (so words on both sides of a "<br>" or "</p><p>" stay apart), entities are decoded
- * once, and runs of blanks fold into one.
- */
-export function messagePreviewText(html: string | null | undefined): string {
-  const withoutTags = (html ?? '')
-    .replace(/<!--[\s\S]*?-->/g, ' ')
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ');
-  return decodeHTML(withoutTags)
-    .replace(/[\s\u00a0]+/g, ' ')
-    .trim();
 }
