@@ -7,10 +7,10 @@ import { openUrl } from '../platform/urlOpener';
 
 /** A draft or a scheduled contribution: not published yet, so not opened. */
 export function isUnpublished(item: Pick<ServiceFeedRecord, 'PublicationStatus'>): boolean {
-  return (
-    item.PublicationStatus === PublishingStatus.DRAFT ||
-    item.PublicationStatus === PublishingStatus.SCHEDULED
-  );
+  // Read as the item's label reads it, so an item marked "Draft" never opens.
+  const status =
+    typeof item.PublicationStatus === 'string' ? item.PublicationStatus.toLowerCase() : '';
+  return status === PublishingStatus.DRAFT || status === PublishingStatus.SCHEDULED;
 }
 
 /**
