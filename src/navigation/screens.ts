@@ -2,7 +2,14 @@ import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen } from './lazyScreen';
-import { FEED_DETAILS_SCREEN, FEED_FILTERS_SCREEN, FEED_SCREEN, WELCOME_SCREEN } from './routes';
+import {
+  CONNECTIONS_SCREEN,
+  CONNECTIONS_SEARCH_SCREEN,
+  FEED_DETAILS_SCREEN,
+  FEED_FILTERS_SCREEN,
+  FEED_SCREEN,
+  WELCOME_SCREEN,
+} from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
 import { FeedScreen } from '../feed/FeedScreen';
 import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
@@ -35,6 +42,11 @@ export const screens: Record<string, ComponentType<object>> = {
       ),
     'FeedDetails',
     { background: NETURAL_BACKGROUND },
+  ),
+  [CONNECTIONS_SCREEN]: lazyScreen(() => import('../connections/Connections'), 'Connections'),
+  [CONNECTIONS_SEARCH_SCREEN]: lazyScreen(
+    () => import('../connections/ConnectionsSearch'),
+    'ConnectionsSearch',
   ),
 };
 
