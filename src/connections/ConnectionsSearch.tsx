@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,7 +12,7 @@ import { GENERAL_WHITE, NETURAL_DIVIDER } from '../components/theme/colors';
 import { images } from '../components/theme/images';
 import { space_1 } from '../components/theme/spacing';
 import { translate } from '../i18n/translate';
-import { useAppRoute } from '../navigation/useAppRoute';
+import type { ConnectionsTabParamList } from '../navigation/paramList';
 import { userSelector } from '../signin/userSlice';
 import {
   AcceptConnectionAction,
@@ -37,7 +38,9 @@ const keyOf = (item: ContactRecord, index: number) => item.ContactKey ?? `result
 /** The directory's search results, each with the controls its connection status allows. */
 export function ConnectionsSearch() {
   const dispatch = useDispatch();
-  const { params } = useAppRoute<'ConnectionsSearch'>();
+  // The route's own typing rather than the app-wide helper: a helper shared with another
+  // lazily loaded screen would be split into a script the web app loads at start.
+  const { params } = useRoute<RouteProp<ConnectionsTabParamList, 'ConnectionsSearch'>>();
   const searchTerm = params?.searchTerm ?? '';
   const { connectionsSearch, searchLoading, relatedContacts } = useSelector(connectionsSelector);
   const ownKey = useSelector(userSelector).User?.ContactKey;

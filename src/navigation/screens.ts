@@ -43,9 +43,9 @@ export const screens: Record<string, ComponentType<object>> = {
     'FeedDetails',
     { background: NETURAL_BACKGROUND },
   ),
-  [CONNECTIONS_SCREEN]: lazyScreen(() => import('../connections/Connections'), 'Connections'),
+  [CONNECTIONS_SCREEN]: lazyScreen(() => import('../connections/directoryScreens'), 'Connections'),
   [CONNECTIONS_SEARCH_SCREEN]: lazyScreen(
-    () => import('../connections/ConnectionsSearch'),
+    () => import('../connections/directoryScreens'),
     'ConnectionsSearch',
   ),
 };
