@@ -158,7 +158,11 @@ describe('connection requests between two members', () => {
   it('Ben asks Chen, Chen accepts, both are connected, Ben disconnects', async () => {
     let benApp = await turnOf(ben);
     benApp.dispatch(GetAppSettingsAction());
-    await waitFor(() => !!benApp.getState().user.AppSettings, 'the app settings');
+    await waitFor(
+      () =>
+        benApp.getState().user.AppSettings.MobilePrimaryColor === SEED_TENANT.mobilePrimaryColor,
+      "the community's app settings",
+    );
     benApp.dispatch(SendConnectionRequestAction({ contactKey: chen.contactKey }));
     expect(await toast(benApp)).toBe('Connection request sent');
     // Without colours in the action the toast takes the community's.

@@ -7,9 +7,8 @@ import {
   takeLatestSafe,
   type ServiceCallOutcome,
 } from '../app/sagaHelpers';
-import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '../api/requestBundles';
+import { deleteRequestBundle, getRequestBundle } from '../api/requestBundles';
 import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { deleteRecommendPost, recommendPost, setIsFetching } from '../feed/feedSlice';
 import { isRecord } from '../feed/recordReaders';
 import { goBack } from '../navigation/navigationService';
 import {
@@ -31,6 +30,7 @@ import {
   loadRepliesAfterKey,
   unlikeDiscussion,
 } from './discussionsSlice';
+import { changeRecommendation, type RecommendationKind } from './recommendation';
 import { isKey } from './recordFields';
 
 interface Action<P> {
@@ -74,36 +74,19 @@ export function* loadDiscussionReplies(action: Action<LoadDiscussionRepliesPaylo
   );
 }
 
-function* changeRecommendation(action: Action<string>, recommend: boolean) {
-  const key = action.payload;
-  if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  yield put(setIsFetching(true));
-  yield put(recommend ? likeDiscussion(key) : unlikeDiscussion(key));
-  const bundle = recommend
-    ? postRequestBundle(token, endpointWith(endpoints, 'recommendDiscussionPost', key), {})
-    : deleteRequestBundle(
-        token,
-        endpointWith(endpoints, 'deleteDiscussionPostRecommendation', key),
-      );
-  // The refusal's dialog follows the undo, so the member sees the card as it was.
-  yield* serviceCall(bundle, {
-    *undo() {
-      yield put(recommend ? unlikeDiscussion(key) : likeDiscussion(key));
-      if (action.meta?.feedCard === true) {
-        yield put(recommend ? deleteRecommendPost(key) : recommendPost(key));
-      }
-    },
-  });
-  yield put(setIsFetching(false));
-}
+const DISCUSSION_RECOMMENDATION: RecommendationKind = {
+  like: likeDiscussion,
+  unlike: unlikeDiscussion,
+  recommendPath: 'recommendDiscussionPost',
+  withdrawPath: 'deleteDiscussionPostRecommendation',
+};
 
 export function* likeDiscussionSaga(action: Action<string>) {
-  yield* changeRecommendation(action, true);
+  yield* changeRecommendation(DISCUSSION_RECOMMENDATION, action, true);
 }
 
 export function* unlikeDiscussionSaga(action: Action<string>) {
-  yield* changeRecommendation(action, false);
+  yield* changeRecommendation(DISCUSSION_RECOMMENDATION, action, false);
 }
 
 /**

@@ -9,9 +9,8 @@ import {
   type ServiceCallOutcome,
 } from '../app/sagaHelpers';
 import { withQueryValue } from '../api/endpoints';
-import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '../api/requestBundles';
+import { deleteRequestBundle, getRequestBundle } from '../api/requestBundles';
 import { NUMBER_OF_LIBRARY_COMMENTS } from '../common/constants';
-import { deleteRecommendPost, recommendPost, setIsFetching } from '../feed/feedSlice';
 import { isRecord } from '../feed/recordReaders';
 import { goBack } from '../navigation/navigationService';
 import type { RecommendMeta } from './discussionActions';
@@ -35,6 +34,7 @@ import {
   setFocusedComment,
   unlikeLibrary,
 } from './librariesSlice';
+import { changeRecommendation, type RecommendationKind } from './recommendation';
 import { isKey } from './recordFields';
 
 interface Action<P> {
@@ -83,32 +83,19 @@ export function* loadMoreComments(action: Action<LoadMoreCommentsPayload>) {
   );
 }
 
-function* changeRecommendation(action: Action<string>, recommend: boolean) {
-  const key = action.payload;
-  if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  yield put(setIsFetching(true));
-  yield put(recommend ? likeLibrary(key) : unlikeLibrary(key));
-  const bundle = recommend
-    ? postRequestBundle(token, endpointWith(endpoints, 'recommendDocument', key), {})
-    : deleteRequestBundle(token, endpointWith(endpoints, 'deleteDocumentRecommendation', key));
-  yield* serviceCall(bundle, {
-    *undo() {
-      yield put(recommend ? unlikeLibrary(key) : likeLibrary(key));
-      if (action.meta?.feedCard === true) {
-        yield put(recommend ? deleteRecommendPost(key) : recommendPost(key));
-      }
-    },
-  });
-  yield put(setIsFetching(false));
-}
+const LIBRARY_RECOMMENDATION: RecommendationKind = {
+  like: likeLibrary,
+  unlike: unlikeLibrary,
+  recommendPath: 'recommendDocument',
+  withdrawPath: 'deleteDocumentRecommendation',
+};
 
 export function* likeLibrarySaga(action: Action<string>) {
-  yield* changeRecommendation(action, true);
+  yield* changeRecommendation(LIBRARY_RECOMMENDATION, action, true);
 }
 
 export function* unlikeLibrarySaga(action: Action<string>) {
-  yield* changeRecommendation(action, false);
+  yield* changeRecommendation(LIBRARY_RECOMMENDATION, action, false);
 }
 
 /** Puts the named comment in focus, then loads the entry it belongs to. */

@@ -119,7 +119,11 @@ describe('a conversation between two members', () => {
     expect((await inbox(danaApp))[0]).toMatchObject({ MessageKey: first.MessageKey, IsRead: true });
 
     danaApp.dispatch(GetAppSettingsAction());
-    await waitFor(() => !!danaApp.getState().user.AppSettings, 'the app settings');
+    await waitFor(
+      () =>
+        danaApp.getState().user.AppSettings.MobilePrimaryColor === SEED_TENANT.mobilePrimaryColor,
+      "the community's app settings",
+    );
     danaApp.dispatch(
       PostReplyToMessageAction({ MailboxMessageKey: first.MessageKey!, Body: 'Yes!\nSee you' }),
     );
