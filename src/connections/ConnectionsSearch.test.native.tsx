@@ -1,21 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '../app/store';
-import { createTestStore, renderWithAppStore } from '../app/testSupport';
-import { EmptyScreen } from '../navigation/EmptyScreen';
-import { goBack, navigate, navigationRef } from '../navigation/navigationService';
-import { userLoaded } from '../signin/userSlice';
+import { goBack, navigate } from '../navigation/navigationService';
 import type { ContactRecord } from './connectionTypes';
 import { loadConnectionsSearch } from './connectionsSlice';
-import { ConnectionsSearch } from './ConnectionsSearch';
-
-const Outer = createNativeStackNavigator();
-const Tab = createNativeStackNavigator();
-const noHeader = { headerShown: false } as const;
+import { currentRoute, OWN_KEY, renderDirectory } from './testing/renderDirectory';
 
 const me: ContactRecord = {
-  ContactKey: 'me-1',
+  ContactKey: OWN_KEY,
   DisplayName: 'Ben Okafor',
   EmailAddress: 'b@x.org',
 };
@@ -25,29 +16,9 @@ const chen: ContactRecord = {
   EmailAddress: 'c@x.org',
 };
 
-/** The results screen opened from the directory, in the app's real store. */
+/** The results screen opened from the directory. */
 async function openResults(): Promise<AppStore> {
-  const store = await createTestStore();
-  store.dispatch(userLoaded({ ContactKey: 'me-1' }));
-  function DirectoryStack() {
-    return (
-      <Tab.Navigator screenOptions={noHeader}>
-        <Tab.Screen name="Connections" component={EmptyScreen} />
-        <Tab.Screen name="ConnectionsSearch" component={ConnectionsSearch} />
-      </Tab.Navigator>
-    );
-  }
-  await renderWithAppStore(
-    <NavigationContainer ref={navigationRef}>
-      <Outer.Navigator screenOptions={noHeader}>
-        <Outer.Screen name="Directory" component={DirectoryStack} />
-        {['Home', 'ConnectionProfile', 'Messages'].map((name) => (
-          <Outer.Screen key={name} name={name} component={EmptyScreen} />
-        ))}
-      </Outer.Navigator>
-    </NavigationContainer>,
-    store,
-  );
+  const store = await renderDirectory();
   await act(() => navigate('ConnectionsSearch', { searchTerm: 'ch' }));
   return store;
 }
@@ -57,7 +28,6 @@ const answer = async (store: AppStore, results: ContactRecord[]) =>
     store.dispatch(loadConnectionsSearch(results));
   });
 
-const current = () => navigationRef.getCurrentRoute() as { name: string; params?: object };
 const rows = () => screen.queryAllByTestId(/_row_items_SearchConnections$/);
 
 describe('ConnectionsSearch', () => {
@@ -90,11 +60,14 @@ describe('ConnectionsSearch', () => {
     await answer(store, [chen, me]);
     const [openChen, , openMe] = screen.getAllByTestId('navigateToProfile_SearchConnections');
     await fireEvent.press(openChen);
-    expect(current()).toMatchObject({ name: 'ConnectionProfile', params: { userKey: 'chen-1' } });
+    expect(currentRoute()).toMatchObject({
+      name: 'ConnectionProfile',
+      params: { userKey: 'chen-1' },
+    });
 
     await act(() => goBack());
     await fireEvent.press(openMe);
-    expect(current().name).toBe('Home');
+    expect(currentRoute()?.name).toBe('Home');
     expect(store.getState().navigation.activeTab).toBe('MyProfile');
   });
 
@@ -102,7 +75,7 @@ describe('ConnectionsSearch', () => {
     const store = await openResults();
     await answer(store, [chen]);
     await fireEvent.press(screen.getByTestId('sendMessageButton_SearchConnections'));
-    expect(current()).toMatchObject({
+    expect(currentRoute()).toMatchObject({
       name: 'Messages',
       params: { screen: 'NewMessage', params: { DisplayName: 'Chen Li', ContactKey: 'chen-1' } },
     });
