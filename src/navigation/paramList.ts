@@ -76,7 +76,7 @@ export type MyProfileStackParamList = {
 export type FeedTabParamList = { Feed: undefined };
 export type ConnectionsTabParamList = {
   Connections: undefined;
-  ConnectionsSearch: undefined;
+  ConnectionsSearch: { searchTerm: string };
 };
 export type SettingsStackParamList = { SettingsScreen: undefined };
 export type FeedFiltersStackParamList = { FeedFilters: undefined };

@@ -4,6 +4,8 @@ import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen } from './lazyScreen';
 import {
   CONNECTION_PROFILE_SCREEN,
+  CONNECTIONS_SCREEN,
+  CONNECTIONS_SEARCH_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
   FEED_SCREEN,
@@ -43,23 +45,25 @@ export const screens: Record<string, ComponentType<object>> = {
     'FeedDetails',
     { background: NETURAL_BACKGROUND },
   ),
-  // A member's biography is drawn as HTML, so the renderer comes beside the screens;
-  // the two profile screens share one script.
-  [MY_PROFILE_SCREEN]: lazyScreen(
-    () =>
-      Promise.all([import('../profile/profileScreens'), preloadHtmlContent()]).then(
-        ([module]) => module,
-      ),
-    'MyProfileScreen',
-  ),
-  [CONNECTION_PROFILE_SCREEN]: lazyScreen(
-    () =>
-      Promise.all([import('../profile/profileScreens'), preloadHtmlContent()]).then(
-        ([module]) => module,
-      ),
-    'ConnectionProfile',
-  ),
+  ...peopleScreens(),
 };
+
+/**
+ * The directory and profile screens: one script on the web (they share their parts),
+ * with the renderer beside it for the biographies.
+ */
+function peopleScreens(): Record<string, ComponentType<object>> {
+  const load = () =>
+    Promise.all([import('../connections/peopleScreens'), preloadHtmlContent()]).then(
+      ([module]) => module,
+    );
+  return {
+    [CONNECTIONS_SCREEN]: lazyScreen(load, 'Connections'),
+    [CONNECTIONS_SEARCH_SCREEN]: lazyScreen(load, 'ConnectionsSearch'),
+    [MY_PROFILE_SCREEN]: lazyScreen(load, 'MyProfileScreen'),
+    [CONNECTION_PROFILE_SCREEN]: lazyScreen(load, 'ConnectionProfile'),
+  };
+}
 
 export function screenFor(route: string): ComponentType<object> {
   return screens[route] ?? EmptyScreen;

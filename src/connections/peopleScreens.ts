@@ -1,0 +1,5 @@
+// The Directory tab's screens and the two profile screens share their parts
+// (`ConnectButtons`, opening a member): on the web they come in one script, so no
+// separate script of shared code has to load with the app's first one.
+export { Connections, ConnectionsSearch } from './directoryScreens';
+export { MyProfileScreen, ConnectionProfile } from '../profile/profileScreens';
