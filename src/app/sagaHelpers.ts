@@ -3,7 +3,7 @@ import { call, fork, put, select, take, cancel, type ForkEffect } from 'redux-sa
 import type { Task } from 'redux-saga';
 import { withQueryValue, type EndpointKey, type Endpoints } from '../api/endpoints';
 import { request } from '../api/httpClient';
-import { isRequestValid } from '../api/requestBundles';
+import { getRequestBundle, isRequestValid } from '../api/requestBundles';
 import type { CallResult, RequestBundle } from '../api/types';
 import { translate } from '../i18n/translate';
 import { getEndpoints, getToken } from '../signin/authSlice';
@@ -143,4 +143,16 @@ export function* serviceCall(bundle: RequestBundle, options: ServiceCallOptions 
   if (options.overlay) yield put(hideLoading());
   const outcome: ServiceCallOutcome = { ok, result, notFound };
   return outcome;
+}
+
+/**
+ * The page after the last item a list holds: GET the named path with that key. The
+ * answer (its `data` may be empty), or undefined when the call was refused (its error
+ * is shown).
+ */
+export function* pageAfterKey(name: EndpointKey, afterKey: string) {
+  const { token, endpoints } = yield* serviceSession();
+  const url = endpointWith(endpoints, name, afterKey);
+  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
+  return outcome.ok ? { data: outcome.result.data as unknown } : undefined;
 }

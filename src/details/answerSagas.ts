@@ -3,6 +3,7 @@ import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import {
   endpointWith,
   itemNotAvailable,
+  pageAfterKey,
   serviceCall,
   serviceSession,
   takeLatestSafe,
@@ -71,15 +72,13 @@ export function* loadAnswers(action: Action<string>) {
 export function* loadAnswersAfter(action: Action<LoadAnswersAfterPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.questionKey) || !isKey(payload.afterAnswerKey)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getAnswersAfterKey', payload.afterAnswerKey);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
-  if (!outcome.ok) return;
+  const page: { data: unknown } | undefined = yield* pageAfterKey(
+    'getAnswersAfterKey',
+    payload.afterAnswerKey,
+  );
+  if (!page) return;
   yield put(
-    loadAnswersAfterKey({
-      questionKey: payload.questionKey,
-      answerData: getAnswerPage(outcome.result.data),
-    }),
+    loadAnswersAfterKey({ questionKey: payload.questionKey, answerData: getAnswerPage(page.data) }),
   );
 }
 

@@ -2,6 +2,7 @@ import { all, call, put } from 'redux-saga/effects';
 import {
   endpointWith,
   itemNotAvailable,
+  pageAfterKey,
   serviceCall,
   serviceSession,
   takeLatestSafe,
@@ -62,14 +63,15 @@ export function* loadDiscussion(action: Action<string>) {
 export function* loadDiscussionReplies(action: Action<LoadDiscussionRepliesPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.discussionKey) || !isKey(payload.afterReplyKey)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getReplies', payload.afterReplyKey);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
-  if (!outcome.ok) return;
+  const page: { data: unknown } | undefined = yield* pageAfterKey(
+    'getReplies',
+    payload.afterReplyKey,
+  );
+  if (!page) return;
   yield put(
     loadRepliesAfterKey({
       discussionKey: payload.discussionKey,
-      replyData: parseReplyData(outcome.result.data),
+      replyData: parseReplyData(page.data),
     }),
   );
 }

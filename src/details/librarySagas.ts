@@ -3,6 +3,7 @@ import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import {
   endpointWith,
   itemNotAvailable,
+  pageAfterKey,
   serviceCall,
   serviceSession,
   takeLatestSafe,
@@ -71,15 +72,13 @@ export function* loadLibrary(action: Action<string>) {
 export function* loadMoreComments(action: Action<LoadMoreCommentsPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.libraryKey) || !isKey(payload.afterCommentKey)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getComments', payload.afterCommentKey);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
-  if (!outcome.ok) return;
+  const page: { data: unknown } | undefined = yield* pageAfterKey(
+    'getComments',
+    payload.afterCommentKey,
+  );
+  if (!page) return;
   yield put(
-    commentsLoaded({
-      libraryKey: payload.libraryKey,
-      commentsData: getCommentPage(outcome.result.data),
-    }),
+    commentsLoaded({ libraryKey: payload.libraryKey, commentsData: getCommentPage(page.data) }),
   );
 }
 
