@@ -6,6 +6,7 @@ import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
+  CONTRIBUTION_PARTICIPATE_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
   FEED_SCREEN,
@@ -46,6 +47,7 @@ export const screens: Record<string, ComponentType<object>> = {
     { background: NETURAL_BACKGROUND },
   ),
   ...peopleScreens(),
+  ...composeScreens(),
 };
 
 /**
@@ -62,6 +64,17 @@ function peopleScreens(): Record<string, ComponentType<object>> {
     [CONNECTIONS_SEARCH_SCREEN]: lazyScreen(load, 'ConnectionsSearch'),
     [MY_PROFILE_SCREEN]: lazyScreen(load, 'MyProfileScreen'),
     [CONNECTION_PROFILE_SCREEN]: lazyScreen(load, 'ConnectionProfile'),
+  };
+}
+
+/**
+ * The composing and message screens: one script on the web (they share the editor
+ * and the attachment items).
+ */
+function composeScreens(): Record<string, ComponentType<object>> {
+  const load = () => import('../participate/composeScreens');
+  return {
+    [CONTRIBUTION_PARTICIPATE_SCREEN]: lazyScreen(load, 'ContributionParticipate'),
   };
 }
 
