@@ -2,14 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { SEED_COMMUNITIES, SEED_MEMBERS } from '../sandbox/src/testing';
 import { detailsScreen, waitForIdle } from './detailsHelpers';
-import {
-  apiToken,
-  card,
-  dataFeedPage,
-  mountedCardKeys,
-  scrollFeed,
-  waitForFeedLoaded,
-} from './feedHelpers';
+import { apiToken, card, dataFeedPage, mountedCardKeys, waitForFeedLoaded } from './feedHelpers';
 import {
   attach,
   chooseContentType,
@@ -37,10 +30,14 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 20000): Promise<void> {
+async function until(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  timeout = 20000,
+): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error('Timed out waiting.');
+    if (Date.now() > end) throw new Error(`Timed out waiting: ${what}.`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -105,8 +102,12 @@ describe('starting a discussion', () => {
     expect(top?.Title).toBe(subject);
     const topCard = card(page, top!.ItemKey);
     await topCard.waitFor();
-    // The feed shows its top, with the new discussion first.
-    await until(async () => (await scrollFeed(page, 0)).top === 0);
+    // The feed shows its top: the new card is in view, its head at the list's top.
+    const list = byId(page, 'items_Feed');
+    await until('the new card in view at the top', async () => {
+      const [box, listBox] = [await topCard.boundingBox(), await list.boundingBox()];
+      return !!box && !!listBox && Math.abs(box.y - listBox.y) < 60;
+    });
     expect((await mountedCardKeys(page))[0]).toBe(top!.ItemKey);
     await screenshot(page, 'newContribution-discussion-in-feed');
 
@@ -115,21 +116,47 @@ describe('starting a discussion', () => {
     const screen = detailsScreen(page, top!.ItemKey);
     await screen.waitFor();
     await waitForIdle(page);
-    for (const text of ['@Ben Okafor', '#welcome', `#${newTag}`, 'the map']) {
-      await screen.getByText(text, { exact: true }).waitFor();
+    // The body's anchors (a hashtag's shows its name, with or without "#").
+    const bodyText = (text: string) => screen.getByText(new RegExp(`^${text}$`)).first();
+    for (const text of ['@Ben Okafor', '#?welcome', `#?${newTag}`, 'the map']) {
+      await bodyText(text).waitFor();
     }
     for (const file of files) {
       const popup = page.waitForEvent('popup');
       await screen.getByTestId(`attachment_${file.name}`).click({ force: true });
       const opened = await popup;
-      await until(() => got.has(file.name));
+      await until(`the download of ${file.name}`, () => got.has(file.name));
       await opened.close();
     }
     for (const file of files) expect(got.get(file.name)?.equals(file.buffer)).toBe(true);
     await screenshot(page, 'newContribution-discussion-details');
 
-    // The mention is tappable: it opens the member's profile.
-    await screen.getByText('@Ben Okafor', { exact: true }).click();
+    // Link, mention and hashtag are tappable: the link opens its address, the
+    // mention the member's profile, the hashtag the feed filtered by it.
+    // The machine has no way out: the address is answered here.
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/plain', body: 'map' }),
+      );
+    const linkPopup = page.waitForEvent('popup');
+    await bodyText('the map').click();
+    const opened = await linkPopup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://example.org/map');
+    await opened.close();
+    await bodyText('@Ben Okafor').click();
     await page.waitForURL((url) => url.pathname.includes(`contacts/${ben.contactKey}`));
+    await page.goBack();
+    await bodyText(`#?${newTag}`).click();
+    await waitForFeedLoaded(page);
+    const userTags = await page.evaluate(
+      () =>
+        (
+          window as unknown as { __appStore: { getState(): { filters: { UserTags: string[] } } } }
+        ).__appStore.getState().filters.UserTags,
+    );
+    expect(userTags.map((tag) => tag.replace(/^#/, ''))).toEqual([newTag]);
+    await screenshot(page, 'newContribution-discussion-hashtag-feed');
   });
 });

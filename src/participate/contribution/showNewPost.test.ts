@@ -50,7 +50,7 @@ describe('showing the feed top after a post', () => {
     store.dispatch(feed.actions.setIsLoaded(false));
     store.dispatch(feed.actions.setIsLoaded(true));
     jest.runAllTimers();
-    expect(scroll).toHaveBeenCalledTimes(2);
+    expect(scroll).toHaveBeenCalledTimes(3);
   });
 
   it('leaves the feed alone when the post is refused, also on a later reload', () => {

@@ -16,7 +16,7 @@ export interface WatchedStore {
 const LONGEST_WAIT_MS = 60_000;
 /** How soon after sending ends the workflow's reload of the feed begins, at the latest. */
 const RELOAD_START_MS = 2_000;
-const SETTLE_MS = 500;
+const SETTLE_MS = [700, 1500];
 
 /**
  * Watches the contribution just sent: once the feed has reloaded after it, the feed
@@ -54,10 +54,11 @@ export function showFeedTopAfterPost(
     }
     if (reloading && feed.isLoaded) {
       stop();
-      // Once drawn, and again once the list has measured the new cards (it keeps the
-      // cards in view in place while it corrects their estimated heights).
+      // Once drawn, and again after the list has measured the new cards: it keeps
+      // the cards in view in place while it corrects their estimated heights, which
+      // can stop a scroll short of the top.
       nextFrame(scroll);
-      setTimeout(scroll, SETTLE_MS);
+      for (const delay of SETTLE_MS) setTimeout(scroll, delay);
     }
   });
   const timer = setTimeout(stop, LONGEST_WAIT_MS);
