@@ -23,6 +23,7 @@ import { signIn } from './signIn';
 const newPage = useBrowser();
 const { alice, ben } = SEED_MEMBERS;
 const COMMONS = SEED_COMMUNITIES.commons;
+const SUSTAINABILITY = SEED_COMMUNITIES.sustainability;
 
 async function signedIn(): Promise<Page> {
   const page = await newPage();
@@ -40,6 +41,18 @@ async function until(
     if (Date.now() > end) throw new Error(`Timed out waiting: ${what}.`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Waits until the feed shows its top: the item's card in view, its head at the list's top. */
+async function cardAtTop(page: Page, itemKey: string): Promise<void> {
+  const shown = card(page, itemKey);
+  await shown.waitFor();
+  const list = byId(page, 'items_Feed');
+  await until('the new card in view at the top', async () => {
+    const [box, listBox] = [await shown.boundingBox(), await list.boundingBox()];
+    return !!box && !!listBox && Math.abs(box.y - listBox.y) < 60;
+  });
+  expect((await mountedCardKeys(page))[0]).toBe(itemKey);
 }
 
 /** The file bytes the app's download of each attachment delivers, by file name. */
@@ -101,14 +114,7 @@ describe('starting a discussion', () => {
     const [top] = await dataFeedPage(await apiToken(alice), { itemTypes: ['MessagePost'] });
     expect(top?.Title).toBe(subject);
     const topCard = card(page, top!.ItemKey);
-    await topCard.waitFor();
-    // The feed shows its top: the new card is in view, its head at the list's top.
-    const list = byId(page, 'items_Feed');
-    await until('the new card in view at the top', async () => {
-      const [box, listBox] = [await topCard.boundingBox(), await list.boundingBox()];
-      return !!box && !!listBox && Math.abs(box.y - listBox.y) < 60;
-    });
-    expect((await mountedCardKeys(page))[0]).toBe(top!.ItemKey);
+    await cardAtTop(page, top!.ItemKey);
     await screenshot(page, 'newContribution-discussion-in-feed');
 
     const got = downloads(page);
@@ -158,5 +164,96 @@ describe('starting a discussion', () => {
     );
     expect(userTags.map((tag) => tag.replace(/^#/, ''))).toEqual([newTag]);
     await screenshot(page, 'newContribution-discussion-hashtag-feed');
+  });
+});
+
+/** Posts, waits for the screen to close and the feed to reload, and gives the newest item of the type. */
+async function postAndFindTop(page: Page, itemType: string, title: string) {
+  await waitForPostEnabled(page);
+  await byId(page, 'postButton_Participate').click();
+  await byId(page, 'selectContentType_Participate').waitFor({ state: 'detached' });
+  await waitForFeedLoaded(page);
+  const [top] = await dataFeedPage(await apiToken(alice), { itemTypes: [itemType] });
+  expect(top?.Title).toBe(title);
+  await cardAtTop(page, top!.ItemKey);
+  return top!;
+}
+
+describe('asking a question in a topic community', () => {
+  it('keeps Post disabled until a topic is chosen; the body shows exactly the text typed', async () => {
+    const page = await signedIn();
+    await openNewContribution(page);
+    await chooseContentType(page, 'thread');
+    await pickFromSearch(
+      page,
+      'selectCommunity_Participate',
+      'sustain',
+      `communityItem_${SUSTAINABILITY.communityKey}`,
+    );
+    await byId(page, 'focusThreadAs_Participate').click();
+    await byId(page, 'focusThreadAsQuestion_Participate').click();
+    await byId(page, 'focusSheet_Participate').waitFor({ state: 'detached' });
+    await expect(byId(page, 'subjectInput_Participate').getAttribute('placeholder')).resolves.toBe(
+      'Subject',
+    );
+
+    const title = `Which storage chemistry lasts longest? ${Date.now()}`;
+    const typed = '<b>x</b> & "y"';
+    await byId(page, 'subjectInput_Participate').fill(title);
+    await typeInBody(page, typed);
+    await page.waitForTimeout(300);
+    expect(await postEnabled(page)).toBe(false);
+    await screenshot(page, 'newContribution-question-no-topic');
+
+    await byId(page, 'selectTopic_Participate').click();
+    await byId(page, 'topicItem_Storage').click();
+    await byId(page, 'applyFilters_FeedFilters').click();
+    await byId(page, 'topicPicker').waitFor({ state: 'detached' });
+    await expect(byId(page, 'selectTopic_Participate').innerText()).resolves.toContain('Storage');
+    await screenshot(page, 'newContribution-question-with-topic');
+
+    const top = await postAndFindTop(page, 'Question', title);
+    expect(top.Tags?.map((tag) => tag.Tag)).toContain('Storage');
+    await card(page, top.ItemKey).getByText(title).click();
+    const screen = detailsScreen(page, top.ItemKey);
+    await screen.getByText(typed, { exact: true }).waitFor();
+    await expect(screen.locator('b').count()).resolves.toBe(0);
+    await screenshot(page, 'newContribution-question-details');
+  });
+});
+
+describe('uploading a library entry', () => {
+  it('posts an entry with three files to the chosen library', async () => {
+    const page = await signedIn();
+    await openNewContribution(page);
+    await chooseContentType(page, 'library');
+    expect(await postEnabled(page)).toBe(false);
+    await pickFromSearch(
+      page,
+      'selectLibrary_Participate',
+      'commons',
+      `libraryItem_${COMMONS.libraryKey}`,
+    );
+    const title = `Volunteer handbook ${Date.now()}`;
+    await byId(page, 'subjectInput_Participate').fill(title);
+    await typeInBody(page, 'The handbook with its two annexes.');
+    expect(await postEnabled(page)).toBe(false);
+    const files = [
+      testFile('handbook.pdf', 40_000, 'application/pdf'),
+      testFile('annex-a.csv', 2_000, 'text/csv'),
+      testFile('annex-b.png', 9_000, 'image/png'),
+    ];
+    await attach(page, files);
+    await waitForUploads(
+      page,
+      files.map((file) => file.name),
+    );
+    await screenshot(page, 'newContribution-library-written');
+
+    const top = await postAndFindTop(page, 'LibraryEntry', title);
+    expect(
+      top.AttachmentsContainer?.Attachments?.map((file) => file.AttachmentName).sort(),
+    ).toEqual(files.map((file) => file.name).sort());
+    await screenshot(page, 'newContribution-library-in-feed');
   });
 });
