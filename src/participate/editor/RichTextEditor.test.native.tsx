@@ -157,6 +157,26 @@ describe('RichTextEditor typing next to tags', () => {
     expect(postedBody()).toBe('Hi  !');
   });
 
+  it('a link goes in where the model put the cursor, not where the platform reported its own edit', async () => {
+    const store = await renderComposer();
+    await typeAtEnd('Hi ');
+    await mentionAnn(store);
+    await typeAtEnd('!');
+    // Backspace over the "e" of "Lee": the whole mention goes, and the platform
+    // then reports the cursor of its own edit, which the model overruled.
+    const input = screen.getByTestId(BODY_INPUT);
+    const text = shownBody();
+    await fireEvent.changeText(input, text.slice(0, 10) + text.slice(11));
+    await fireEvent(input, 'selectionChange', {
+      nativeEvent: { selection: { start: 10, end: 10 } },
+    });
+    await fireEvent.press(screen.getByTestId('openLinkDialog'));
+    await fireEvent.changeText(screen.getByTestId('titleInput_HyperlinkDialog'), 'Site');
+    await fireEvent.changeText(screen.getByTestId('urlInput_HyperlinkDialog'), 'https://a.org');
+    await fireEvent.press(screen.getByTestId('insertButton_HyperlinkDialog'));
+    expect(shownBody()).toBe('Hi Site !');
+  });
+
   it('a tag picked after typing elsewhere goes in at the new cursor', async () => {
     const store = await renderComposer();
     await typeAtEnd('ab');

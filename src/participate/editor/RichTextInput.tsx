@@ -72,6 +72,8 @@ const NO_MENTIONS: readonly MentionTag[] = [];
 const NO_HASHTAGS: readonly HashtagTag[] = [];
 const NO_LINKS: readonly LinkTag[] = [];
 const NORMAL_HEIGHT = 52;
+/** How long a selection the input was given waits for the platform to report it. */
+const SELECTION_SETTLE_MS = 150;
 const TALL_HEIGHT = 2 * NORMAL_HEIGHT;
 
 /**
@@ -111,6 +113,9 @@ export function RichTextInput({
   const cursor = useRef(value.length);
   // A selection the input is moved to once, after the model changed the text.
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
+  // Where the model put the cursor, until the input reports it there: reports in
+  // between describe the platform's own edit, which the model overruled.
+  const placed = useRef<number | undefined>(undefined);
   const [mentionOpen, setMentionOpen] = useState(false);
   const [hashtagOpen, setHashtagOpen] = useState(false);
 
@@ -122,7 +127,10 @@ export function RichTextInput({
     setSegments?.(state.segments);
     cursor.current = state.cursor;
     if (state.text !== shownText) {
+      placed.current = state.cursor;
       setForcedSelection({ start: state.cursor, end: state.cursor });
+    } else {
+      placed.current = undefined;
     }
   };
 
@@ -156,6 +164,10 @@ export function RichTextInput({
   ) => {
     const selection = event.nativeEvent?.selection;
     if (!selection) return;
+    if (placed.current !== undefined) {
+      if (selection.start !== placed.current) return;
+      placed.current = undefined;
+    }
     cursor.current = selection.start;
     if (forcedSelection !== undefined) setForcedSelection(undefined);
     onCursorChange?.({ start: selection.start, end: selection.end });
@@ -186,6 +198,16 @@ export function RichTextInput({
     setHyperlinkVisible?.(false);
     insert(linkRecord(title, url, cursor.current));
   };
+
+  // A platform that reports no selection for the one it was given lets go of it soon.
+  useEffect(() => {
+    if (forcedSelection === undefined) return undefined;
+    const timer = setTimeout(() => {
+      placed.current = undefined;
+      setForcedSelection(undefined);
+    }, SELECTION_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [forcedSelection]);
 
   // A text replaced from outside (a draft reset, a post sent) puts the cursor at its end.
   useEffect(() => {
