@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '../../app/store';
 import { createTestStore, renderWithAppStore } from '../../app/testSupport';
 import { loadAvailableTags, setUserMentions } from '../participateSlice';
+import { extractAllTagsFromHTML } from '../richText';
 import type { TagGroup } from '../participateTypes';
 import {
   BODY_INPUT,
@@ -184,5 +185,27 @@ describe('RichTextEditor typing next to tags', () => {
     await act(() => store.dispatch(setUserMentions([ANN])));
     await fireEvent.press(screen.getByTestId(`mentionItem_${ANN.ContactKey}`));
     expect(shownBody()).toBe('a @Ann Lee b');
+  });
+});
+
+describe('a body read back from its HTML', () => {
+  const POSTED = `Thanks ${ANN_ANCHOR} for the <b>tips</b> &amp; more`;
+
+  it('keeps its tags through typing, and posts markup typed by the member as text', async () => {
+    await renderComposer({ initial: extractAllTagsFromHTML(POSTED) });
+    expect(shownBody()).toBe('Thanks @Ann Lee for the tips & more');
+    await typeAt(0, '<b>x</b> & "y" ');
+    expect(postedBody()).toBe(
+      `&lt;b&gt;x&lt;/b&gt; &amp; &quot;y&quot; Thanks ${ANN_ANCHOR} for the tips &amp; more`,
+    );
+  });
+
+  it('is forgotten whole by a reset', async () => {
+    await renderComposer({ initial: extractAllTagsFromHTML(POSTED) });
+    await fireEvent.press(screen.getByTestId('resetBody'));
+    expect(shownBody()).toBe('');
+    expect(postedBody()).toBe('');
+    await typeAtEnd('@Ann Lee');
+    expect(postedBody()).toBe('@Ann Lee');
   });
 });
