@@ -5,6 +5,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type StyleProp,
+  type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
   type TextStyle,
 } from 'react-native';
@@ -16,7 +17,6 @@ import { testProps } from '../../components/theme/testProps';
 import type { MentionMember } from '../participateTypes';
 import {
   updateTagsAfterInsert,
-  updateTagsAndText,
   type HashtagTag,
   type LinkTag,
   type MentionTag,
@@ -24,11 +24,11 @@ import {
   type RichTextTag,
   type TextSegment,
 } from '../richText';
+import { changeStep, type Picker } from './changeStep';
 import { HashtagPicker, type PickedHashtag } from './HashtagPicker';
 import { HyperlinkDialog } from './HyperlinkDialog';
 import { hashtagRecord, linkRecord, mentionRecord } from './insertRecords';
 import { MentionPicker } from './MentionPicker';
-import { triggerTyped } from './triggerTyped';
 
 export interface Selection {
   start: number;
@@ -72,6 +72,8 @@ const NO_MENTIONS: readonly MentionTag[] = [];
 const NO_HASHTAGS: readonly HashtagTag[] = [];
 const NO_LINKS: readonly LinkTag[] = [];
 const NORMAL_HEIGHT = 52;
+/** How long a selection the input was given waits for the platform to report it. */
+const SELECTION_SETTLE_MS = 150;
 const TALL_HEIGHT = 2 * NORMAL_HEIGHT;
 
 /**
@@ -111,6 +113,9 @@ export function RichTextInput({
   const cursor = useRef(value.length);
   // A selection the input is moved to once, after the model changed the text.
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
+  // Where the model put the cursor, until the input reports it there: reports in
+  // between describe the platform's own edit, which the model overruled.
+  const placed = useRef<number | undefined>(undefined);
   const [mentionOpen, setMentionOpen] = useState(false);
   const [hashtagOpen, setHashtagOpen] = useState(false);
 
@@ -122,20 +127,45 @@ export function RichTextInput({
     setSegments?.(state.segments);
     cursor.current = state.cursor;
     if (state.text !== shownText) {
+      placed.current = state.cursor;
       setForcedSelection({ start: state.cursor, end: state.cursor });
+    } else {
+      placed.current = undefined;
+      if (forcedSelection !== undefined) setForcedSelection(undefined);
+    }
+  };
+
+  // In a browser the text area itself knows where the caret is; moving it by
+  // mouse or arrow keys reports no selection there.
+  const caret = (): number => {
+    const start = (inputRef.current as unknown as { selectionStart?: unknown } | null)
+      ?.selectionStart;
+    return typeof start === 'number' && placed.current === undefined ? start : cursor.current;
+  };
+
+  const open = (picker: Picker | undefined) => {
+    if (picker === 'mention' && mentionsEnabled && !mentionOpen) {
+      setMentionOpen(true);
+      clearResults?.();
+    } else if (picker === 'hashtag' && hashtagsEnabled) {
+      setHashtagOpen(true);
     }
   };
 
   const handleChangeText = (next: string) => {
-    const state = updateTagsAndText(mentions, hashtags, links, cursor.current, value, next);
-    apply(state, next);
-    const typed = triggerTyped(value, state);
-    if (typed === '@' && mentionsEnabled) {
-      setMentionOpen(true);
-      clearResults?.();
-    } else if (typed === '#' && hashtagsEnabled) {
-      setHashtagOpen(true);
-    }
+    const step = changeStep({ mentions, hashtags, links }, caret(), value, next, {
+      mentions: mentionsEnabled,
+      hashtags: hashtagsEnabled,
+    });
+    apply(step.state, next);
+    open(step.opens);
+  };
+
+  // Keyboards that report their keys open the picker at the key; the text change
+  // opens it where they do not (many Android keyboards report no characters).
+  const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent?.key;
+    open(key === '@' ? 'mention' : key === '#' ? 'hashtag' : undefined);
   };
 
   const handleSelectionChange = (
@@ -143,6 +173,10 @@ export function RichTextInput({
   ) => {
     const selection = event.nativeEvent?.selection;
     if (!selection) return;
+    if (placed.current !== undefined) {
+      if (selection.start !== placed.current) return;
+      placed.current = undefined;
+    }
     cursor.current = selection.start;
     if (forcedSelection !== undefined) setForcedSelection(undefined);
     onCursorChange?.({ start: selection.start, end: selection.end });
@@ -161,18 +195,28 @@ export function RichTextInput({
 
   const pickMember = (member: MentionMember) => {
     closeMentions();
-    insert(mentionRecord(member, cursor.current));
+    insert(mentionRecord(member, caret()));
   };
 
   const pickHashtag = (tag: PickedHashtag) => {
     setHashtagOpen(false);
-    insert(hashtagRecord(tag, cursor.current));
+    insert(hashtagRecord(tag, caret()));
   };
 
   const insertLink = (title: string, url: string) => {
     setHyperlinkVisible?.(false);
-    insert(linkRecord(title, url, cursor.current));
+    insert(linkRecord(title, url, caret()));
   };
+
+  // A platform that reports no selection for the one it was given lets go of it soon.
+  useEffect(() => {
+    if (forcedSelection === undefined) return undefined;
+    const timer = setTimeout(() => {
+      placed.current = undefined;
+      setForcedSelection(undefined);
+    }, SELECTION_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [forcedSelection]);
 
   // A text replaced from outside (a draft reset, a post sent) puts the cursor at its end.
   useEffect(() => {
@@ -191,6 +235,7 @@ export function RichTextInput({
         value={value}
         selection={forcedSelection}
         onChangeText={handleChangeText}
+        onKeyPress={handleKeyPress}
         onSelectionChange={handleSelectionChange}
         onFocus={onFocus}
         onBlur={onBlur}
