@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen } from './lazyScreen';
+// Controls drawn by more than one screen script (the filters and the composing
+// screens) are kept in the first script: a module that two screen scripts share
+// would otherwise get a script of its own, loaded with the first one.
+import '../components/CheckItem';
+import '../components/CloseButton';
 import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,

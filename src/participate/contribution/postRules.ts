@@ -6,7 +6,8 @@ import {
   CreateQuestionAction,
   UploadLibraryEntryAction,
 } from '../participateActions';
-import { allTags, formatMessageToHTML, segmentsOf, tagsInText } from '../richText';
+import { formatMessageToHTML } from '../richText/formatHtml';
+import { allTags, segmentsOf, tagsInText } from '../richText/segments';
 import { ContentType, FocusThread } from './contentTypes';
 import type { ContributionDraft, DraftBody } from './contributionDraft';
 
