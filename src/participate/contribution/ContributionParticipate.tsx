@@ -108,6 +108,7 @@ export function ContributionParticipate() {
         navIcon={<BackButton testID="backButton_Participate" manualBack={goBack} />}
         onAttachmentPress={canAttach ? () => void pickFiles() : undefined}
         onLinkPressed={container ? () => setHyperlinkVisible(true) : undefined}
+        ctaStyle={styles.headerActions}
         cta={
           <Button
             label={translate('Post')}
@@ -170,4 +171,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GENERAL_WHITE },
   content: { flex: 1 },
   writing: { paddingTop: 8 },
+  // Room for the attachment and link buttons beside Post.
+  headerActions: { flex: 1, gap: 12 },
 });
