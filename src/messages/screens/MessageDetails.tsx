@@ -1,0 +1,69 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { BackButton } from '../../components/BackButton';
+import { TopNav } from '../../components/TopNav';
+import { GENERAL_WHITE } from '../../components/theme/colors';
+import { space_16 } from '../../components/theme/spacing';
+import { translate } from '../../i18n/translate';
+import { useAppRoute } from '../../navigation/useAppRoute';
+import { GetMessageDetailsAction, MarkMessageAsReadAction } from '../messageActions';
+import { clearMessageDetails, messagesSelector } from '../messagesSlice';
+import { MessageFullBody } from './MessageBody';
+import { openSender } from './openSender';
+import { messageKeyOf } from './messageKey';
+import { SenderHeader } from './SenderHeader';
+
+/** One message, marked read as it opens, with a field to answer it. */
+export function MessageDetails() {
+  const dispatch = useDispatch();
+  const { params } = useAppRoute<'MessageDetails'>();
+  const { messageDetails } = useSelector(messagesSelector);
+  const scrollRef = useRef<ScrollView>(null);
+  const key = messageKeyOf(params);
+  // A record still held from another message is not drawn under this one's key.
+  const shown =
+    messageDetails !== null &&
+    (messageDetails.MessageKey === undefined || messageDetails.MessageKey === key)
+      ? messageDetails
+      : null;
+
+  useEffect(() => {
+    if (key === undefined) return;
+    dispatch(MarkMessageAsReadAction(key));
+    dispatch(GetMessageDetailsAction(key));
+  }, [dispatch, key]);
+  useEffect(
+    () => () => {
+      dispatch(clearMessageDetails());
+    },
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TopNav
+        titleSize="large"
+        title={translate('MessageDetails')}
+        navIcon={<BackButton testID="goBack_MessageDetails" />}
+      />
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.page}>
+        {shown !== null && (
+          <View testID="message_MessageDetails">
+            <SenderHeader
+              message={shown}
+              onSenderPress={() => openSender(shown)}
+              testID="sender_MessageDetails"
+            />
+            <MessageFullBody message={shown} />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GENERAL_WHITE },
+  page: { padding: space_16, flexGrow: 1 },
+});
