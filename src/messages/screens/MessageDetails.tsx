@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -6,7 +7,7 @@ import { TopNav } from '../../components/TopNav';
 import { GENERAL_WHITE } from '../../components/theme/colors';
 import { space_16 } from '../../components/theme/spacing';
 import { translate } from '../../i18n/translate';
-import { useAppRoute } from '../../navigation/useAppRoute';
+import type { MessagesStackParamList } from '../../navigation/paramList';
 import { GetMessageDetailsAction, MarkMessageAsReadAction } from '../messageActions';
 import { clearMessageDetails, messagesSelector } from '../messagesSlice';
 import { MessageFullBody } from './MessageBody';
@@ -17,7 +18,7 @@ import { SenderHeader } from './SenderHeader';
 /** One message, marked read as it opens, with a field to answer it. */
 export function MessageDetails() {
   const dispatch = useDispatch();
-  const { params } = useAppRoute<'MessageDetails'>();
+  const { params } = useRoute<RouteProp<MessagesStackParamList, 'MessageDetails'>>();
   const { messageDetails } = useSelector(messagesSelector);
   const scrollRef = useRef<ScrollView>(null);
   const key = messageKeyOf(params);

@@ -1,4 +1,10 @@
-import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
+import {
+  usePreventRemove,
+  useNavigation,
+  useRoute,
+  type NavigationAction,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,7 +17,7 @@ import { getAccentColor, getOnAccentColor } from '../../components/theme/accent'
 import { GENERAL_WHITE } from '../../components/theme/colors';
 import { translate } from '../../i18n/translate';
 import { goBack } from '../../navigation/navigationService';
-import { useAppRoute } from '../../navigation/useAppRoute';
+import type { MessagesStackParamList } from '../../navigation/paramList';
 import { clearContacts, messagesSelector, updateMessageSend } from '../messagesSlice';
 import { canSend, hasDraft, initialForm, sendAction, type NewMessageForm } from './newMessageForm';
 import { RecipientField } from './RecipientField';
@@ -20,7 +26,7 @@ import { RecipientField } from './RecipientField';
 export function NewMessage() {
   const dispatch = useDispatch();
   const navigation = useNavigation();
-  const { params } = useAppRoute<'NewMessage'>();
+  const { params } = useRoute<RouteProp<MessagesStackParamList, 'NewMessage'>>();
   const { messageSend } = useSelector(messagesSelector);
   const accent = useSelector(getAccentColor);
   const onAccent = useSelector(getOnAccentColor);
