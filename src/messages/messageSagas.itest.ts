@@ -287,6 +287,27 @@ describe('writing privately to the author of a post', () => {
     const benApp = await turnOf(ben);
     expect((await inbox(benApp)).some((m) => m.Subject === 'Picked Chen instead')).toBe(false);
   });
+
+  it('goes to the member picked when the form did not know the author', async () => {
+    const graceApp = await turnOf(grace);
+    const wire = recordWire();
+    try {
+      graceApp.dispatch(
+        ReplyPrivatelyAction({
+          DiscussionPostKey: post,
+          Subject: 'Author unknown',
+          Body: 'Hello Dana',
+          ContactKey: dana.contactKey,
+        }),
+      );
+      await sentToast(graceApp);
+    } finally {
+      wire.stop();
+    }
+    expect(wire.calls.map((c) => c.url)).toEqual([
+      expect.stringMatching(/\/Messaging\/SendMessageToContact$/),
+    ]);
+  });
 });
 
 describe('searching recipients', () => {
