@@ -46,7 +46,7 @@ async function pickRecipient(page: Page, typed: string, member: Member): Promise
 }
 
 describe('private messages in the browser', () => {
-  it('Ben writes to Dana, who finds it unread, reads it, and it shows read', async () => {
+  it('Ben writes to Dana, who finds it unread, reads it and replies; Ben sees the reply', async () => {
     const subject = subjectOf('Meetup kits');
     const benPage = await signedIn(ben);
     await openInbox(benPage);
@@ -87,12 +87,38 @@ describe('private messages in the browser', () => {
     expect(new URL(danaPage.url()).pathname).toMatch(/^\/messages\/[0-9a-f-]+$/);
     await screenshot(danaPage, 'messages-details');
 
+    // Dana answers; leaving with the reply unsent asks first.
+    const replyField = byId(danaPage, 'replyHereInput_MessageBox');
+    const sendReply = byId(danaPage, 'sendReply_MessageDetails');
+    await replyField.click();
+    await expect(isEnabled(sendReply)).resolves.toBe(false);
+    await replyField.fill('Yes!\nSee you <there>');
+    await byId(danaPage, 'goBack_MessageDetails').click();
+    const question = danaPage.getByText('You are about to lose all changes.');
+    await shown(question);
+    await byId(danaPage, 'cancelDialog_CommentInputBar').click();
+    await gone(question);
+    await screenshot(danaPage, 'messages-details-reply');
+    await sendReply.click();
+    await shown(danaPage.getByText('Reply has been sent.'));
+    await expect(replyField.inputValue()).resolves.toBe('');
+
+    // With the field empty again, the way back is free.
     await byId(danaPage, 'goBack_MessageDetails').click();
     await gone(byId(danaPage, 'message_MessageDetails'));
     await waitForIdle(danaPage);
     await shown(inboxRow(inbox, subject));
     await gone(inboxRow(inbox, subject).getByTestId('newMessageDot'));
     await screenshot(danaPage, 'messages-inbox-read');
+
+    // Ben's inbox, loaded again, holds the answer.
+    await benPage.reload();
+    const benInbox = await openInbox(benPage);
+    const answer = inboxRow(benInbox, `RE: ${subject}`);
+    await shown(answer.getByText(dana.displayName));
+    await shown(answer.getByTestId('newMessageDot'));
+    await shown(answer.getByText('Yes! See you <there>'));
+    await screenshot(benPage, 'messages-reply-arrived');
   });
 
   it('tapping the sender in the inbox opens their profile, not the message', async () => {

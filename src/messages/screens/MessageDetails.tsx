@@ -1,14 +1,22 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackButton } from '../../components/BackButton';
+import { Button } from '../../components/Button';
 import { TopNav } from '../../components/TopNav';
 import { GENERAL_WHITE } from '../../components/theme/colors';
 import { space_16 } from '../../components/theme/spacing';
 import { translate } from '../../i18n/translate';
 import type { MessagesStackParamList } from '../../navigation/paramList';
-import { GetMessageDetailsAction, MarkMessageAsReadAction } from '../messageActions';
+import { CommentInputBar } from '../../participate/commentBar/CommentInputBar';
+import { ActionBar } from '../../participate/editor/ActionBar';
+import {
+  GetMessageDetailsAction,
+  MarkMessageAsReadAction,
+  MessageSendAction,
+  PostReplyToMessageAction,
+} from '../messageActions';
 import { clearMessageDetails, messagesSelector } from '../messagesSlice';
 import { MessageFullBody } from './MessageBody';
 import { openSender } from './openSender';
@@ -19,8 +27,10 @@ import { SenderHeader } from './SenderHeader';
 export function MessageDetails() {
   const dispatch = useDispatch();
   const { params } = useRoute<RouteProp<MessagesStackParamList, 'MessageDetails'>>();
-  const { messageDetails } = useSelector(messagesSelector);
+  const navigation = useNavigation();
+  const { messageDetails, messageSend } = useSelector(messagesSelector);
   const scrollRef = useRef<ScrollView>(null);
+  const [reply, setReply] = useState('');
   const key = messageKeyOf(params);
   // A record still held from another message is not drawn under this one's key.
   const shown =
@@ -28,6 +38,7 @@ export function MessageDetails() {
     (messageDetails.MessageKey === undefined || messageDetails.MessageKey === key)
       ? messageDetails
       : null;
+  const replyTo = shown === null ? undefined : (shown.MessageKey ?? key);
 
   useEffect(() => {
     if (key === undefined) return;
@@ -40,6 +51,18 @@ export function MessageDetails() {
     },
     [dispatch],
   );
+  // The reply was accepted: the field empties (and lets the member leave).
+  useEffect(() => {
+    if (!messageSend) return;
+    setReply('');
+    dispatch(MessageSendAction(false));
+  }, [dispatch, messageSend]);
+
+  const sendReply = () => {
+    if (replyTo === undefined) return;
+    Keyboard.dismiss();
+    dispatch(PostReplyToMessageAction({ Body: reply, MailboxMessageKey: replyTo }));
+  };
 
   return (
     <View style={styles.screen}>
@@ -60,6 +83,29 @@ export function MessageDetails() {
           </View>
         )}
       </ScrollView>
+      <CommentInputBar
+        testID="replyHereInput_MessageBox"
+        value={reply}
+        setValue={setReply}
+        placeholder={translate('ReplyHere')}
+        expandedPlaceholder={translate('WriteYourReplyHere')}
+        scrollView={scrollRef}
+        navigation={navigation}
+        includeHeader
+        actionBar={
+          <ActionBar
+            cta={
+              <Button
+                primary
+                label={translate('Send')}
+                testID="sendReply_MessageDetails"
+                disabled={reply === '' || replyTo === undefined}
+                onPress={sendReply}
+              />
+            }
+          />
+        }
+      />
     </View>
   );
 }
