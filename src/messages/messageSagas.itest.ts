@@ -4,11 +4,10 @@ import {
   SEED_PEOPLE_MESSAGES,
   SEED_TENANT,
   SEED_THREADS,
-  startSandbox,
-  type StartedSandbox,
 } from '../../sandbox/src/testing';
 import { clearErrorResponse, errorDialogBody } from '../app/feedback/errorResponseSlice';
 import { TOAST_DELAY } from '../app/feedback/toastSagas';
+import { sandboxPerFile } from '../app/sandboxSupport';
 import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
 import { translate } from '../i18n/translate';
 import { UserLogoutAction } from '../signin/authActions';
@@ -36,15 +35,7 @@ jest.mock('../platform/inAppBrowser', () => ({
 
 const { ben, chen, dana, grace } = SEED_MEMBERS;
 
-let sandbox: StartedSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-afterAll(async () => {
-  await sandbox?.close();
-});
-afterEach(stopApps);
+const sandbox = sandboxPerFile();
 
 const slice = (store: AppStore) => store.getState().messages;
 const idle = (store: AppStore) =>
