@@ -133,6 +133,20 @@ describe('private messages in the browser', () => {
     await gone(byId(page, 'message_MessageDetails'));
   });
 
+  it("opens the member's own message from its address and marks it read", async () => {
+    const page = await signedIn(dana);
+    await openLink(page, `/messages/${SEED_PEOPLE_MESSAGES.chenToDana}`);
+    const message = byId(page, 'message_MessageDetails');
+    await shown(message.getByText('Sensors & volunteers'));
+    await shown(message.getByText(chen.displayName));
+    await waitForIdle(page);
+    // Back to the feed, whose envelope opens the inbox.
+    await byId(page, 'goBack_MessageDetails').click();
+    const inbox = await openInbox(page);
+    await shown(inboxRow(inbox, 'Sensors & volunteers'));
+    await gone(inboxRow(inbox, 'Sensors & volunteers').getByTestId('newMessageDot'));
+  });
+
   it("answers another member's message key in the address with the not-available dialog", async () => {
     const page = await signedIn(ben);
     await openLink(page, `/messages/${SEED_PEOPLE_MESSAGES.chenToDana}`);
