@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_MEMBERS, SEED_PEOPLE_MESSAGES, SEED_THREADS } from '../sandbox/src/testing';
 import { detailsScreen, openLink, waitForIdle } from './detailsHelpers';
-import { byId, screenshot, useBrowser } from './session';
+import { byId, fullyShown, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -96,6 +96,8 @@ describe('private messages in the browser', () => {
     await byId(danaPage, 'goBack_MessageDetails').click();
     const question = danaPage.getByText('You are about to lose all changes.');
     await shown(question);
+    await fullyShown(question);
+    await screenshot(danaPage, 'messages-details-leave-guard');
     await byId(danaPage, 'cancelDialog_CommentInputBar').click();
     await gone(question);
     await screenshot(danaPage, 'messages-details-reply');
@@ -150,7 +152,11 @@ describe('private messages in the browser', () => {
   it("answers another member's message key in the address with the not-available dialog", async () => {
     const page = await signedIn(ben);
     await openLink(page, `/messages/${SEED_PEOPLE_MESSAGES.chenToDana}`);
-    await shown(page.getByText('This item is not currently available. It may have been removed.'));
+    const dialog = page.getByText(
+      'This item is not currently available. It may have been removed.',
+    );
+    await shown(dialog);
+    await fullyShown(dialog);
     await gone(byId(page, 'message_MessageDetails'));
     await screenshot(page, 'messages-not-available');
   });
@@ -170,6 +176,7 @@ describe('private messages in the browser', () => {
     );
     await byId(page, 'goBack_NewMessage').click();
     await shown(question);
+    await fullyShown(question);
     await screenshot(page, 'messages-leave-guard');
     await byId(page, 'cancelDialog_NewMessage').click();
     await gone(question);
