@@ -24,7 +24,6 @@ export function MessageRow({ message, onPress, onSenderPress }: MessageRowProps)
     <TouchableOpacity
       {...testProps('navigateToMessageDetails_MessageBox')}
       accessibilityRole="button"
-      accessibilityState={{ selected: !read }}
       onPress={() => onPress(message)}
       style={[styles.row, read ? styles.read : styles.unread]}
     >
