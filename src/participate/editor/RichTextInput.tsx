@@ -16,7 +16,6 @@ import { testProps } from '../../components/theme/testProps';
 import type { MentionMember } from '../participateTypes';
 import {
   updateTagsAfterInsert,
-  updateTagsAndText,
   type HashtagTag,
   type LinkTag,
   type MentionTag,
@@ -24,11 +23,11 @@ import {
   type RichTextTag,
   type TextSegment,
 } from '../richText';
+import { changeStep } from './changeStep';
 import { HashtagPicker, type PickedHashtag } from './HashtagPicker';
 import { HyperlinkDialog } from './HyperlinkDialog';
 import { hashtagRecord, linkRecord, mentionRecord } from './insertRecords';
 import { MentionPicker } from './MentionPicker';
-import { triggerTyped } from './triggerTyped';
 
 export interface Selection {
   start: number;
@@ -127,13 +126,15 @@ export function RichTextInput({
   };
 
   const handleChangeText = (next: string) => {
-    const state = updateTagsAndText(mentions, hashtags, links, cursor.current, value, next);
-    apply(state, next);
-    const typed = triggerTyped(value, state);
-    if (typed === '@' && mentionsEnabled) {
+    const step = changeStep({ mentions, hashtags, links }, cursor.current, value, next, {
+      mentions: mentionsEnabled,
+      hashtags: hashtagsEnabled,
+    });
+    apply(step.state, next);
+    if (step.opens === 'mention') {
       setMentionOpen(true);
       clearResults?.();
-    } else if (typed === '#' && hashtagsEnabled) {
+    } else if (step.opens === 'hashtag') {
       setHashtagOpen(true);
     }
   };
