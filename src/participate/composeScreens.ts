@@ -1,0 +1,5 @@
+// The composing and message screens share the editor and its pickers: on the web
+// they come in one script, so no separate script of shared code has to load with
+// the screen that is opened first.
+export { PostFeedback } from './feedback/PostFeedback';
+export { EditPost } from './edit/EditPost';
