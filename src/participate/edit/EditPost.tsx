@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { screenHeight } from '../../common/platform';
+import { useKeyboard } from '../../common/useKeyboard';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
 import { TopNav } from '../../components/TopNav';
@@ -18,7 +19,7 @@ import { EditFeedItemAction } from '../participateActions';
 import { clearUserMentions, sendingSelector } from '../participateSlice';
 import { extractAllTagsFromHTML, formatMessageToHTML } from '../richText';
 import { useLeaveGuard } from '../useLeaveGuard';
-import { useKeyboardHeight } from '../feedback/useKeyboardHeight';
+import { withQuestion } from '../feedback/withQuestion';
 import { useRichBody } from '../feedback/useRichBody';
 import {
   chosenTopicsOf,
@@ -70,7 +71,7 @@ export function EditPost() {
   const [subject, setSubject] = useState(params.postSubject);
   const [chosenTopics, setChosenTopics] = useState<Topic[]>(opened.chosen);
   const [hyperlinkVisible, setHyperlinkVisible] = useState(false);
-  const keyboardHeight = useKeyboardHeight();
+  const keyboardHeight = useKeyboard().height;
   const [editorHeight, setEditorHeight] = useState(screenHeight / 2);
   const [keyboardSeen, setKeyboardSeen] = useState(false);
   useEffect(() => {
@@ -82,14 +83,16 @@ export function EditPost() {
     }
   }, [keyboardHeight, keyboardSeen]);
 
-  const clearResults = useCallback(() => dispatch(clearUserMentions()), [dispatch]);
+  const clearResults = useCallback(() => {
+    dispatch(clearUserMentions());
+  }, [dispatch]);
+  // The pickers' results go with the screen.
   useEffect(() => clearResults, [clearResults]);
 
   const guard = useLeaveGuard({
     armed: editLeaveAsks({ text: body.text, initialText: opened.body.text }) && !sending,
     onDiscard: () => undefined,
     screen: SCREEN,
-    message: translate('YouAreAboutToLoseYourChanges'),
   });
 
   const canUpdate = updateEnabled({
@@ -147,12 +150,7 @@ export function EditPost() {
             />
           )}
           {opened.editable && (
-            <EditTopics
-              groups={opened.groups}
-              chosen={chosenTopics}
-              itemTopicKeys={opened.itemTopicKeys}
-              onApply={setChosenTopics}
-            />
+            <EditTopics groups={opened.groups} chosen={chosenTopics} onApply={setChosenTopics} />
           )}
           <RichTextEditor
             {...editor}
@@ -164,7 +162,7 @@ export function EditPost() {
           />
         </View>
       </TouchableWithoutFeedback>
-      {guard.dialog}
+      {withQuestion(guard.dialog, translate('YouAreAboutToLoseYourChanges'))}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { CommunityRecord } from '../../feed/filtersTypes';
+import type { CommunityRecord, TopicTag } from '../../feed/filtersTypes';
 import {
   chosenTopicsOf,
   editLeaveAsks,
@@ -10,7 +10,7 @@ import {
   type Topic,
 } from './editRules';
 
-const topic = (TagKey: string): Topic => ({ Name: `Topic ${TagKey}`, TagKey });
+const topic = (TagKey: string) => ({ Name: `Topic ${TagKey}`, TagKey }) as Topic & TopicTag;
 const [a, b, c] = ['a', 'b', 'c'].map(topic);
 
 const unchanged: EditFields = {
@@ -47,7 +47,8 @@ describe('Update', () => {
   it('asks before leaving only when the body changed', () => {
     expect(editLeaveAsks(unchanged)).toBe(false);
     expect(editLeaveAsks({ ...unchanged, text: 'other' })).toBe(true);
-    expect(editLeaveAsks({ ...unchanged, subject: 'other' })).toBe(false);
+    const subjectOnly: EditFields = { ...unchanged, subject: 'other' };
+    expect(editLeaveAsks(subjectOnly)).toBe(false);
   });
 });
 

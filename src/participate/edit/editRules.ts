@@ -1,20 +1,13 @@
 // What the edit screen decides from its fields: whether Update may be pressed,
 // whether leaving asks first, the topics it offers and the update it sends.
+import type { TopicChoice, TopicGroup } from '../../components/topicSelection';
+import { ItemType } from '../../feed/feedTypes';
 import type { CommunityRecord, TopicTag } from '../../feed/filtersTypes';
 import type { EditFeedItemPayload } from '../participateTypes';
-import { ItemType } from '../../feed/feedTypes';
 
 /** A topic the member can choose: a tag of one of the community's topic groups. */
-export interface Topic extends TopicTag {
-  Name: string;
-  TagKey: string;
-}
-
-/** One section of the topic picker. */
-export interface TopicGroup {
-  title: string;
-  data: Topic[];
-}
+export type Topic = TopicChoice;
+export type { TopicGroup } from '../../components/topicSelection';
 
 /** Item types whose topics can be changed (in a topic community). */
 const TOPIC_ITEM_TYPES: readonly string[] = [
@@ -30,12 +23,8 @@ export function topicsEditable(
   return community?.IsTopicCommunity === true && TOPIC_ITEM_TYPES.includes(itemType ?? '');
 }
 
-const isTopic = (tag: unknown): tag is Topic =>
-  typeof tag === 'object' &&
-  tag !== null &&
-  typeof (tag as TopicTag).Name === 'string' &&
-  typeof (tag as TopicTag).TagKey === 'string' &&
-  (tag as TopicTag).TagKey !== '';
+const isTopic = (tag: TopicTag | null | undefined): tag is TopicTag & Topic =>
+  typeof tag?.Name === 'string' && typeof tag.TagKey === 'string' && tag.TagKey !== '';
 
 /** The community's topic groups as the picker lists them; tags without a name or key are left out. */
 export function topicGroupsOf(community: CommunityRecord | undefined): TopicGroup[] {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { isIos, screenHeight } from '../../common/platform';
+import { useKeyboard } from '../../common/useKeyboard';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
 import { Dialog } from '../../components/Dialog';
@@ -28,7 +29,7 @@ import {
   withUpload,
 } from './feedbackRules';
 import { initialSpace, spaceForAttachments, spaceForKeyboard } from './feedbackSpace';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { withQuestion } from './withQuestion';
 import { EMPTY_BODY, useRichBody } from './useRichBody';
 
 const SCREEN = 'PostFeedback';
@@ -48,14 +49,13 @@ export function PostFeedback() {
   const [uploads, setUploads] = useState<UploadRecord[]>([]);
   const [removing, setRemoving] = useState<PickedFile | undefined>(undefined);
   const [hyperlinkVisible, setHyperlinkVisible] = useState(false);
-  const keyboardHeight = useKeyboardHeight();
+  const keyboardHeight = useKeyboard().height;
   const [space, setSpace] = useState(() => initialSpace(screenHeight));
 
   const guard = useLeaveGuard({
     armed: body.text !== '' && !sending,
     onDiscard: () => undefined,
     screen: SCREEN,
-    message: loseChangesText(feedItem),
   });
 
   // The space follows the keyboard as it shows and hides, and the number of attachments.
@@ -93,7 +93,9 @@ export function PostFeedback() {
   );
   const onGone = useCallback((file: PickedFile) => forget(file.name), [forget]);
 
-  const clearResults = useCallback(() => dispatch(clearUserMentions()), [dispatch]);
+  const clearResults = useCallback(() => {
+    dispatch(clearUserMentions());
+  }, [dispatch]);
   const canPost = postEnabled({ text: body.text, attachments, uploads, sending });
   const post = () => {
     if (!canPost) return;
@@ -163,7 +165,7 @@ export function PostFeedback() {
           </>
         }
       />
-      {guard.dialog}
+      {withQuestion(guard.dialog, loseChangesText(feedItem))}
     </View>
   );
 }

@@ -10,7 +10,13 @@ export interface RichBody {
   segments: TextSegment[];
 }
 
-export const EMPTY_BODY: RichBody = { text: '', mentions: [], hashtags: [], links: [], segments: [] };
+export const EMPTY_BODY: RichBody = {
+  text: '',
+  mentions: [],
+  hashtags: [],
+  links: [],
+  segments: [],
+};
 
 /** The values and setters the body editor takes, over one body held by the screen. */
 export interface RichBodyEditorProps {
