@@ -117,6 +117,46 @@ describe('replying, answering and commenting from the details screens', () => {
   });
 });
 
+describe('attachments of a reply', () => {
+  it('uploads the picked files, drops a removed one and files the rest with the reply', async () => {
+    const postKey = await startDiscussion(chen, commons.communityKey, unique('Minutes'), 'Body');
+    const page = await signedIn();
+    const details = await openDetails(page, 'MessagePost', postKey);
+    const feedback = await openFeedback(page, details, postKey);
+
+    const chooser = page.waitForEvent('filechooser');
+    await feedback.getByTestId('attachmentButton').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'minutes.txt', mimeType: 'text/plain', buffer: Buffer.from('Minutes of May') },
+      { name: 'draft.txt', mimeType: 'text/plain', buffer: Buffer.from('Not this one') },
+    ]);
+    await byId(page, 'attachment0_PostFeedback').waitFor();
+    await byId(page, 'remove_attachment1_PostFeedback').click();
+    await page.getByText('Remove attachment?').waitFor();
+    await byId(page, 'yesDialog_PostFeedback').click();
+    await byId(page, 'attachment1_PostFeedback').waitFor({ state: 'detached' });
+    const reply = unique('Minutes attached');
+    await write(page, reply);
+    // Post waits until the file left is stored.
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="postButton_PostFeedback"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    await screenshot(page, 'postFeedback-attachment-ready');
+    await post(page);
+
+    const thread = detailsScreen(page, postKey);
+    await thread.getByText(reply).waitFor();
+    await thread.getByTestId('attachment_minutes.txt').waitFor();
+    await expect(thread.getByTestId('attachment_draft.txt').count()).resolves.toBe(0);
+    await screenshot(page, 'postFeedback-attachment-shown');
+  });
+});
+
 describe('leaving the reply screen', () => {
   it('asks first when a reply is written, by the browser back and the back arrow', async () => {
     const postKey = await startDiscussion(chen, commons.communityKey, unique('Leaving'), 'Body');
