@@ -154,6 +154,8 @@ describe('editing a post', () => {
     await page.goBack();
     const question = page.getByText('You are about to lose your changes');
     await question.waitFor();
+    // The details screen's own dialog, closed before the edit opened, is gone by now.
+    await byId(page, 'confirmDialog_FeedDetails').waitFor({ state: 'detached' });
     await screenshot(page, 'editPost-leave-asks');
     await byId(page, 'cancelDialog_EditPost').click();
     await question.waitFor({ state: 'detached' });
