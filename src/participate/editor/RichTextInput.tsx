@@ -5,6 +5,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type StyleProp,
+  type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
   type TextStyle,
 } from 'react-native';
@@ -16,7 +17,6 @@ import { testProps } from '../../components/theme/testProps';
 import type { MentionMember } from '../participateTypes';
 import {
   updateTagsAfterInsert,
-  updateTagsAndText,
   type HashtagTag,
   type LinkTag,
   type MentionTag,
@@ -24,11 +24,11 @@ import {
   type RichTextTag,
   type TextSegment,
 } from '../richText';
+import { changeStep, type Picker } from './changeStep';
 import { HashtagPicker, type PickedHashtag } from './HashtagPicker';
 import { HyperlinkDialog } from './HyperlinkDialog';
 import { hashtagRecord, linkRecord, mentionRecord } from './insertRecords';
 import { MentionPicker } from './MentionPicker';
-import { triggerTyped } from './triggerTyped';
 
 export interface Selection {
   start: number;
@@ -126,16 +126,29 @@ export function RichTextInput({
     }
   };
 
-  const handleChangeText = (next: string) => {
-    const state = updateTagsAndText(mentions, hashtags, links, cursor.current, value, next);
-    apply(state, next);
-    const typed = triggerTyped(value, state);
-    if (typed === '@' && mentionsEnabled) {
+  const open = (picker: Picker | undefined) => {
+    if (picker === 'mention' && mentionsEnabled && !mentionOpen) {
       setMentionOpen(true);
       clearResults?.();
-    } else if (typed === '#' && hashtagsEnabled) {
+    } else if (picker === 'hashtag' && hashtagsEnabled) {
       setHashtagOpen(true);
     }
+  };
+
+  const handleChangeText = (next: string) => {
+    const step = changeStep({ mentions, hashtags, links }, cursor.current, value, next, {
+      mentions: mentionsEnabled,
+      hashtags: hashtagsEnabled,
+    });
+    apply(step.state, next);
+    open(step.opens);
+  };
+
+  // Keyboards that report their keys open the picker at the key; the text change
+  // opens it where they do not (many Android keyboards report no characters).
+  const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent?.key;
+    open(key === '@' ? 'mention' : key === '#' ? 'hashtag' : undefined);
   };
 
   const handleSelectionChange = (
@@ -191,6 +204,7 @@ export function RichTextInput({
         value={value}
         selection={forcedSelection}
         onChangeText={handleChangeText}
+        onKeyPress={handleKeyPress}
         onSelectionChange={handleSelectionChange}
         onFocus={onFocus}
         onBlur={onBlur}
