@@ -63,10 +63,17 @@ describe('the edit screen', () => {
     expect(body()).toHaveDisplayValue('Ask  about #solar\nsoon');
   });
 
-  it('shows no subject field for an answer, and leaves at once when only the subject changed', async () => {
-    await open({ itemType: 'Answer', postSubject: undefined });
+  it.each<[string, Partial<EditPostParams>]>([
+    ['an answer', { itemType: 'Answer', postSubject: undefined }],
+    // A reply's subject is always its thread's: a changed one would be dropped.
+    ['a reply', { itemType: 'MessageReply', postSubject: 'RE:Budget' }],
+  ])('shows no subject field for %s', async (_case, fields) => {
+    await open(fields);
     expect(screen.queryByTestId('subjectInput_EditPost')).not.toBeOnTheScreen();
+    expect(update()).toBeDisabled();
+  });
 
+  it('leaves at once when only the subject changed', async () => {
     await open();
     await act(() => fireEvent.changeText(screen.getByTestId('subjectInput_EditPost'), 'Other'));
     await act(() => navigationRef.goBack());

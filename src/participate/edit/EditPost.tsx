@@ -23,6 +23,7 @@ import { withQuestion } from '../feedback/withQuestion';
 import { useRichBody } from '../feedback/useRichBody';
 import {
   chosenTopicsOf,
+  editableSubject,
   editLeaveAsks,
   editPayload,
   topicGroupsOf,
@@ -68,7 +69,8 @@ export function EditPost() {
   });
 
   const [body, editor] = useRichBody(() => opened.body);
-  const [subject, setSubject] = useState(params.postSubject);
+  const postSubject = editableSubject(params.itemType, params.postSubject);
+  const [subject, setSubject] = useState(postSubject);
   const [chosenTopics, setChosenTopics] = useState<Topic[]>(opened.chosen);
   const [hyperlinkVisible, setHyperlinkVisible] = useState(false);
   const keyboardHeight = useKeyboard().height;
@@ -99,7 +101,7 @@ export function EditPost() {
     text: body.text,
     initialText: opened.body.text,
     subject,
-    postSubject: params.postSubject,
+    postSubject,
     chosenTopics,
     itemTopicKeys: opened.itemTopicKeys,
     sending,
@@ -139,7 +141,7 @@ export function EditPost() {
       />
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
         <View style={styles.fields}>
-          {params.postSubject !== undefined && (
+          {postSubject !== undefined && (
             <TextInput
               {...testProps(`subjectInput_${SCREEN}`)}
               allowFontScaling={false}

@@ -16,6 +16,17 @@ const TOPIC_ITEM_TYPES: readonly string[] = [
   ItemType.QUESTION,
 ];
 
+/**
+ * The subject the member may change: none for an answer, and none for a reply,
+ * whose subject is always its thread's (a changed one would be dropped unseen).
+ */
+export function editableSubject(
+  itemType: string | undefined,
+  postSubject: string | undefined,
+): string | undefined {
+  return itemType === ItemType.MESSAGE_REPLY ? undefined : postSubject;
+}
+
 export function topicsEditable(
   community: CommunityRecord | undefined,
   itemType: string | undefined,
