@@ -6,6 +6,7 @@ import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
+  EDIT_POST_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
   FEED_SCREEN,
@@ -13,6 +14,7 @@ import {
   MESSAGE_DETAILS_SCREEN,
   MY_PROFILE_SCREEN,
   NEW_MESSAGE_SCREEN,
+  POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
@@ -70,8 +72,8 @@ function peopleScreens(): Record<string, ComponentType<object>> {
 }
 
 /**
- * The composing and message screens: one script on the web (they share the editor
- * controls), with the renderer beside it for the bodies they show.
+ * The composing and message screens: one script on the web (they share the editor),
+ * with the renderer beside it for the bodies and previews they show.
  */
 function composeScreens(): Record<string, ComponentType<object>> {
   const load = () =>
@@ -82,6 +84,8 @@ function composeScreens(): Record<string, ComponentType<object>> {
     [MESSAGE_BOX_SCREEN]: lazyScreen(load, 'Message'),
     [MESSAGE_DETAILS_SCREEN]: lazyScreen(load, 'MessageDetails'),
     [NEW_MESSAGE_SCREEN]: lazyScreen(load, 'NewMessage'),
+    [POST_FEEDBACK_SCREEN]: lazyScreen(load, 'PostFeedback'),
+    [EDIT_POST_SCREEN]: lazyScreen(load, 'EditPost'),
   };
 }
 
