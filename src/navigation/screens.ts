@@ -2,20 +2,21 @@ import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen } from './lazyScreen';
-// Controls drawn by more than one screen script (the filters and the composing
-// screens) are kept in the first script: a module that two screen scripts share
-// would otherwise get a script of its own, loaded with the first one.
-import '../components/CheckItem';
-import '../components/CloseButton';
+import './sharedScreenParts';
 import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
   CONTRIBUTION_PARTICIPATE_SCREEN,
+  EDIT_POST_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
   FEED_SCREEN,
+  MESSAGE_BOX_SCREEN,
+  MESSAGE_DETAILS_SCREEN,
   MY_PROFILE_SCREEN,
+  NEW_MESSAGE_SCREEN,
+  POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
@@ -73,13 +74,21 @@ function peopleScreens(): Record<string, ComponentType<object>> {
 }
 
 /**
- * The composing and message screens: one script on the web (they share the editor
- * and the attachment items).
+ * The composing and message screens: one script on the web (they share the editor),
+ * with the renderer beside it for the bodies and previews they show.
  */
 function composeScreens(): Record<string, ComponentType<object>> {
-  const load = () => import('../participate/composeScreens');
+  const load = () =>
+    Promise.all([import('../participate/composeScreens'), preloadHtmlContent()]).then(
+      ([module]) => module,
+    );
   return {
     [CONTRIBUTION_PARTICIPATE_SCREEN]: lazyScreen(load, 'ContributionParticipate'),
+    [MESSAGE_BOX_SCREEN]: lazyScreen(load, 'Message'),
+    [MESSAGE_DETAILS_SCREEN]: lazyScreen(load, 'MessageDetails'),
+    [NEW_MESSAGE_SCREEN]: lazyScreen(load, 'NewMessage'),
+    [POST_FEEDBACK_SCREEN]: lazyScreen(load, 'PostFeedback'),
+    [EDIT_POST_SCREEN]: lazyScreen(load, 'EditPost'),
   };
 }
 

@@ -1,3 +1,9 @@
-// The composing and message screens, one module so that the web app loads them as
-// one script (they share the editor and the attachment items).
+// The composing and message screens share the editor and its pickers: on the web
+// they come in one script, so no separate script of shared code has to load with
+// the screen that is opened first.
 export { ContributionParticipate } from './contribution/ContributionParticipate';
+export { PostFeedback } from './feedback/PostFeedback';
+export { EditPost } from './edit/EditPost';
+export { Message } from '../messages/screens/Message';
+export { MessageDetails } from '../messages/screens/MessageDetails';
+export { NewMessage } from '../messages/screens/NewMessage';
