@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen } from './lazyScreen';
+import './sharedScreenParts';
 import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,

@@ -17,7 +17,11 @@ import { useAppRoute } from '../../navigation/useAppRoute';
 import { RichTextEditor } from '../editor/RichTextEditor';
 import { EditFeedItemAction } from '../participateActions';
 import { clearUserMentions, sendingSelector } from '../participateSlice';
-import { extractAllTagsFromHTML, formatMessageToHTML } from '../richText';
+import { formatMessageToHTML } from '../richText';
+import { useBodyReader, type BodyReader } from '../../feed/html/LazyHtmlContent';
+import { Spinner } from '../../components/Spinner';
+import { useAccentColor } from '../../components/theme/accent';
+import { FEED_SPINNER_DIAMETER } from '../../common/constants';
 import { useLeaveGuard } from '../useLeaveGuard';
 import { withQuestion } from '../feedback/withQuestion';
 import { useRichBody } from '../feedback/useRichBody';
@@ -41,6 +45,24 @@ const SCREEN = 'EditPost';
  * workflow, which goes back to the item; leaving with a changed body asks first.
  */
 export function EditPost() {
+  const readBody = useBodyReader();
+  const accent = useAccentColor();
+  // The body is read with the renderer's parser, which may still be on its way.
+  return readBody ? (
+    <EditPostForm readBody={readBody} />
+  ) : (
+    <View style={styles.reading}>
+      <Spinner
+        testID={`reading_${SCREEN}`}
+        color={accent}
+        width={FEED_SPINNER_DIAMETER}
+        height={FEED_SPINNER_DIAMETER}
+      />
+    </View>
+  );
+}
+
+function EditPostForm({ readBody }: { readBody: BodyReader }) {
   const params = useAppRoute<'EditPost'>().params;
   const dispatch = useDispatch();
   const sending = useSelector(sendingSelector);
@@ -52,7 +74,7 @@ export function EditPost() {
     const community = communities.find((entry) => entry.CommunityKey === params.communityKey);
     const editable = topicsEditable(community, params.itemType);
     const groups = editable ? topicGroupsOf(community) : [];
-    const read = extractAllTagsFromHTML(params.body ?? '', params.usedHashtags, itemTopicKeys);
+    const read = readBody(params.body ?? '', params.usedHashtags, itemTopicKeys);
     return {
       itemTopicKeys,
       editable,
@@ -171,6 +193,12 @@ export function EditPost() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GENERAL_WHITE },
+  reading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: GENERAL_WHITE,
+  },
   fields: { flex: 1 },
   subject: {
     ...HEADER_2,
