@@ -17,7 +17,7 @@ import {
   waitForPostEnabled,
   waitForUploads,
 } from './newContributionHelpers';
-import { byId, screenshot, useBrowser } from './session';
+import { byId, fullyShown, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -207,6 +207,7 @@ describe('asking a question in a topic community', () => {
 
     await byId(page, 'selectTopic_Participate').click();
     await byId(page, 'topicItem_Storage').click();
+    await screenshot(page, 'newContribution-topic-picker');
     await byId(page, 'applyFilters_FeedFilters').click();
     await byId(page, 'topicPicker').waitFor({ state: 'detached' });
     await expect(byId(page, 'selectTopic_Participate').innerText()).resolves.toContain('Storage');
@@ -226,6 +227,12 @@ describe('uploading a library entry', () => {
   it('posts an entry with three files to the chosen library', async () => {
     const page = await signedIn();
     await openNewContribution(page);
+    await byId(page, 'selectContentType_Participate').click();
+    await fullyShown(byId(page, 'contentTypeLibraryEntry_Participate'));
+    await page.waitForTimeout(300); // the sheet slides up
+    await screenshot(page, 'newContribution-content-type-sheet');
+    await byId(page, 'close_contentTypeSheet_Participate').click();
+    await byId(page, 'contentTypeLibraryEntry_Participate').waitFor({ state: 'detached' });
     await chooseContentType(page, 'library');
     expect(await postEnabled(page)).toBe(false);
     await pickFromSearch(
