@@ -43,6 +43,7 @@ describe('leaving the new contribution screen with a draft', () => {
     const page = await withDraft();
     await leave(page);
     await byId(page, 'confirmDialog_Participate').waitFor();
+    await page.getByText('You are about to lose your changes', { exact: true }).waitFor();
     await screenshot(page, `newContribution-leave-asks-${name.replace(/ /g, '-')}`);
     await byId(page, 'cancelDialog_Participate').click();
     await byId(page, 'confirmDialog_Participate').waitFor({ state: 'detached' });

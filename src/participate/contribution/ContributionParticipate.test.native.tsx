@@ -134,6 +134,7 @@ describe('ContributionParticipate', () => {
     await press('contentTypeStartaThread_Participate');
     await afterTransition();
     await leave();
+    expect(screen.getByText('You are about to lose your changes')).toBeOnTheScreen();
     await press('cancelDialog_Participate');
     expect(route()).toBe('ContributionParticipate');
     await leave();

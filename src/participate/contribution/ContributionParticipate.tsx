@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { cloneElement, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppStore } from '../../app/store';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
+import type { ConfirmDialogProps } from '../../components/ConfirmDialog';
 import { InputField } from '../../components/InputField';
 import { TopNav } from '../../components/TopNav';
 import { GENERAL_WHITE } from '../../components/theme/colors';
@@ -162,7 +163,10 @@ export function ContributionParticipate() {
           onFileGivenUp={(name) => change({ type: 'fileGivenUp', name })}
         />
       )}
-      {guard.dialog}
+      {/* This screen's own question in the guard's dialog. */}
+      {cloneElement(guard.dialog as ReactElement<ConfirmDialogProps>, {
+        body: translate('YouAreAboutToLoseYourChanges'),
+      })}
     </View>
   );
 }
