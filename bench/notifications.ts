@@ -2,8 +2,9 @@
 // through the sandbox relay to a signed-in member's browser, on a CPU slowed down 4×
 // (a mid-range phone).
 //
-// Figures: the time from the burst being sent to its last message stored on the device
-// and in the store (the bell badge and the list read the store), and the longest
+// Figures: the time from the burst being sent to its last message stored on the device,
+// in the store (the bell badge and the list read the store) and, where the app has its
+// Notifications screen, drawn on that screen (open during the burst), and the longest
 // main-thread task while the burst arrives. Checks: all 49 newest are kept, newest
 // first, on the device and in the store.
 import type { Page } from 'playwright-core';
@@ -44,6 +45,25 @@ function burst(round: number) {
   }));
 }
 
+// In the page: the wall-clock time of the first frame that holds the row of a message
+// on the Notifications screen.
+const WATCH_ROW = (lastId: string) => `new Promise((resolve) => {
+  const selector = '[data-testid=' + JSON.stringify(${JSON.stringify(lastId)} + '_notification_Notifications') + ']';
+  const check = () => (document.querySelector(selector) ? resolve(Date.now()) : requestAnimationFrame(check));
+  check();
+})`;
+
+/** Opens the Notifications screen from the bell; false while the app has no such screen yet. */
+async function openNotificationsScreen(page: Page): Promise<boolean> {
+  await page.getByTestId('navigate_Notifications').click();
+  return page
+    .locator('[data-testid="list_Notifications"], [data-testid="noNotifications_Notifications"]')
+    .first()
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+}
+
 async function storedHead(page: Page, id: string, timeoutMs = 60000): Promise<number> {
   const until = Date.now() + timeoutMs;
   for (;;) {
@@ -67,6 +87,7 @@ export async function run(): Promise<BenchResult> {
   try {
     await signInOutsideJest(page, alice, app.webOrigin, sandbox.origin);
     await waitForRelay(alice.contactKey, sandbox.origin);
+    const withScreen = await openNotificationsScreen(page);
     await throttle(probed.cdp, CPU_RATE);
     const runs = await repeat(repeats(3), async (round) => {
       const messages = burst(round).map((message) => ({
@@ -75,11 +96,14 @@ export async function run(): Promise<BenchResult> {
       }));
       const last = messages[BURST - 1].messageId;
       const inStore = page.evaluate(WATCH(last)) as Promise<number>;
+      const onScreen = withScreen
+        ? (page.evaluate(WATCH_ROW(last)) as Promise<number>)
+        : Promise.resolve(NaN);
       const tasksBefore = (await page.evaluate('window.__benchProbe.longTasks.length')) as number;
       const sent = Date.now();
       const { sent: delivered } = await sendPushes(alice.contactKey, { messages }, sandbox.origin);
       if (delivered !== BURST) throw new Error(`The relay delivered ${delivered} of ${BURST}`);
-      const [stored, shown] = await Promise.all([storedHead(page, last), inStore]);
+      const [stored, shown, drawn] = await Promise.all([storedHead(page, last), inStore, onScreen]);
       await new Promise((resolve) => setTimeout(resolve, 300)); // long tasks are reported late
       const tasks = (
         (await page.evaluate(`window.__benchProbe.longTasks.slice(${tasksBefore})`)) as [
@@ -101,6 +125,7 @@ export async function run(): Promise<BenchResult> {
       return {
         stored: stored - sent,
         shown: shown - sent,
+        drawn: drawn - sent,
         longest: Math.max(0, ...tasks),
         longTasks: tasks.length,
         inOrder: inOrder ? 1 : 0,
@@ -120,6 +145,16 @@ export async function run(): Promise<BenchResult> {
           samples: runs.map((r) => r.shown),
           budget: atMost(1000),
         },
+        ...(withScreen
+          ? [
+              {
+                name: `burst of ${BURST} sent -> last on the Notifications screen`,
+                unit: 'ms',
+                samples: runs.map((r) => r.drawn),
+                budget: atMost(1500),
+              },
+            ]
+          : []),
         {
           name: 'longest main-thread task while the burst arrives',
           unit: 'ms',
@@ -138,7 +173,9 @@ export async function run(): Promise<BenchResult> {
       ],
       notes: {
         'CPU slowdown': `${CPU_RATE}×`,
-        'measured until': 'stored and in the store (the Notifications screen is another branch)',
+        'measured until': withScreen
+          ? 'the last row drawn on the open Notifications screen'
+          : 'stored and in the store (this build has no Notifications screen yet)',
       },
     };
   } finally {
