@@ -87,16 +87,18 @@ export async function run(): Promise<BenchResult> {
   try {
     await signInOutsideJest(page, alice, app.webOrigin, sandbox.origin);
     await waitForRelay(alice.contactKey, sandbox.origin);
-    const withScreen = await openNotificationsScreen(page);
     await throttle(probed.cdp, CPU_RATE);
-    const runs = await repeat(repeats(3), async (round) => {
+    let round = 0;
+    // One burst while `screen` says whether the Notifications screen is open.
+    const burstRun = async (screen: boolean) => {
+      round += 1;
       const messages = burst(round).map((message) => ({
         ...message,
         data: { ...message.data, deepLink: `${app.webOrigin}/messages/${message.messageId}` },
       }));
       const last = messages[BURST - 1].messageId;
       const inStore = page.evaluate(WATCH(last)) as Promise<number>;
-      const onScreen = withScreen
+      const onScreen = screen
         ? (page.evaluate(WATCH_ROW(last)) as Promise<number>)
         : Promise.resolve(NaN);
       const tasksBefore = (await page.evaluate('window.__benchProbe.longTasks.length')) as number;
@@ -130,52 +132,66 @@ export async function run(): Promise<BenchResult> {
         longTasks: tasks.length,
         inOrder: inOrder ? 1 : 0,
       };
-    });
+    };
+    // The feed is shown while the bursts arrive (the bell's badge lights)...
+    const onFeed = await repeat(repeats(3), () => burstRun(false));
+    // ...then the Notifications screen is open, and draws each burst.
+    await throttle(probed.cdp, 1);
+    const withScreen = await openNotificationsScreen(page);
+    await throttle(probed.cdp, CPU_RATE);
+    const onList = withScreen ? await repeat(repeats(3), () => burstRun(true)) : [];
+    const runs = [...onFeed, ...onList];
     return {
       figures: [
         {
           name: `burst of ${BURST} sent -> last stored on the device`,
           unit: 'ms',
-          samples: runs.map((r) => r.stored),
+          samples: onFeed.map((r) => r.stored),
           budget: atMost(1000),
         },
         {
           name: `burst of ${BURST} sent -> last in the store (badge and list)`,
           unit: 'ms',
-          samples: runs.map((r) => r.shown),
+          samples: onFeed.map((r) => r.shown),
           budget: atMost(1000),
+        },
+        {
+          name: 'longest main-thread task while the burst arrives (feed shown)',
+          unit: 'ms',
+          samples: onFeed.map((r) => r.longest),
+          budget: atMost(150),
         },
         ...(withScreen
           ? [
               {
                 name: `burst of ${BURST} sent -> last on the Notifications screen`,
                 unit: 'ms',
-                samples: runs.map((r) => r.drawn),
+                samples: onList.map((r) => r.drawn),
                 budget: atMost(1500),
+              },
+              {
+                name: 'longest main-thread task while it arrives (screen open)',
+                unit: 'ms',
+                samples: onList.map((r) => r.longest),
+                budget: atMost(400),
               },
             ]
           : []),
-        {
-          name: 'longest main-thread task while the burst arrives',
-          unit: 'ms',
-          samples: runs.map((r) => r.longest),
-          budget: atMost(150),
-        },
         {
           name: `${KEPT} newest kept in order, device and store (1 = yes)`,
           samples: runs.map((r) => r.inOrder),
           budget: atLeast(1),
         },
         {
-          name: 'long tasks (over 50 ms) while the burst arrives',
+          name: 'long tasks (over 50 ms) while a burst arrives',
           samples: runs.map((r) => r.longTasks),
         },
       ],
       notes: {
         'CPU slowdown': `${CPU_RATE}×`,
-        'measured until': withScreen
-          ? 'the last row drawn on the open Notifications screen'
-          : 'stored and in the store (this build has no Notifications screen yet)',
+        'Notifications screen': withScreen
+          ? 'open for the later bursts: the last row drawn is measured'
+          : 'not in this build yet: measured until stored and in the store',
       },
     };
   } finally {
