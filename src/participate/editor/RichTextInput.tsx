@@ -72,6 +72,8 @@ const NO_MENTIONS: readonly MentionTag[] = [];
 const NO_HASHTAGS: readonly HashtagTag[] = [];
 const NO_LINKS: readonly LinkTag[] = [];
 const NORMAL_HEIGHT = 52;
+/** How long a selection the input was given waits for the platform to report it. */
+const SELECTION_SETTLE_MS = 150;
 const TALL_HEIGHT = 2 * NORMAL_HEIGHT;
 
 /**
@@ -111,6 +113,9 @@ export function RichTextInput({
   const cursor = useRef(value.length);
   // A selection the input is moved to once, after the model changed the text.
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
+  // Where the model put the cursor, until the input reports it there: reports in
+  // between describe the platform's own edit, which the model overruled.
+  const placed = useRef<number | undefined>(undefined);
   const [mentionOpen, setMentionOpen] = useState(false);
   const [hashtagOpen, setHashtagOpen] = useState(false);
 
@@ -122,8 +127,20 @@ export function RichTextInput({
     setSegments?.(state.segments);
     cursor.current = state.cursor;
     if (state.text !== shownText) {
+      placed.current = state.cursor;
       setForcedSelection({ start: state.cursor, end: state.cursor });
+    } else {
+      placed.current = undefined;
+      if (forcedSelection !== undefined) setForcedSelection(undefined);
     }
+  };
+
+  // In a browser the text area itself knows where the caret is; moving it by
+  // mouse or arrow keys reports no selection there.
+  const caret = (): number => {
+    const start = (inputRef.current as unknown as { selectionStart?: unknown } | null)
+      ?.selectionStart;
+    return typeof start === 'number' && placed.current === undefined ? start : cursor.current;
   };
 
   const open = (picker: Picker | undefined) => {
@@ -136,7 +153,7 @@ export function RichTextInput({
   };
 
   const handleChangeText = (next: string) => {
-    const step = changeStep({ mentions, hashtags, links }, cursor.current, value, next, {
+    const step = changeStep({ mentions, hashtags, links }, caret(), value, next, {
       mentions: mentionsEnabled,
       hashtags: hashtagsEnabled,
     });
@@ -156,6 +173,10 @@ export function RichTextInput({
   ) => {
     const selection = event.nativeEvent?.selection;
     if (!selection) return;
+    if (placed.current !== undefined) {
+      if (selection.start !== placed.current) return;
+      placed.current = undefined;
+    }
     cursor.current = selection.start;
     if (forcedSelection !== undefined) setForcedSelection(undefined);
     onCursorChange?.({ start: selection.start, end: selection.end });
@@ -174,18 +195,28 @@ export function RichTextInput({
 
   const pickMember = (member: MentionMember) => {
     closeMentions();
-    insert(mentionRecord(member, cursor.current));
+    insert(mentionRecord(member, caret()));
   };
 
   const pickHashtag = (tag: PickedHashtag) => {
     setHashtagOpen(false);
-    insert(hashtagRecord(tag, cursor.current));
+    insert(hashtagRecord(tag, caret()));
   };
 
   const insertLink = (title: string, url: string) => {
     setHyperlinkVisible?.(false);
-    insert(linkRecord(title, url, cursor.current));
+    insert(linkRecord(title, url, caret()));
   };
+
+  // A platform that reports no selection for the one it was given lets go of it soon.
+  useEffect(() => {
+    if (forcedSelection === undefined) return undefined;
+    const timer = setTimeout(() => {
+      placed.current = undefined;
+      setForcedSelection(undefined);
+    }, SELECTION_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [forcedSelection]);
 
   // A text replaced from outside (a draft reset, a post sent) puts the cursor at its end.
   useEffect(() => {
