@@ -69,15 +69,18 @@ export function ContributionParticipate() {
     android: Platform.OS === 'android',
   };
   const lastCount = useRef(count);
-  const lastShown = useRef(keyboard.shown);
+  const lastKeyboard = useRef(keyboard);
   useEffect(() => {
     if (lastCount.current !== count) {
       lastCount.current = count;
       setHeights((current) => heightsAfterCountChange(current, layout));
-    } else if (lastShown.current !== keyboard.shown) {
-      lastShown.current = keyboard.shown;
+    } else if (
+      lastKeyboard.current.shown !== keyboard.shown ||
+      lastKeyboard.current.height !== keyboard.height
+    ) {
       setHeights(composeHeights(layout));
     }
+    lastKeyboard.current = keyboard;
     // The layout is read from the values it is made of.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, keyboard.shown, keyboard.height]);
@@ -88,7 +91,8 @@ export function ContributionParticipate() {
   const enabled = isPostEnabled(draft, sending);
 
   const pickFiles = async () => {
-    const files = await openMultipleFileBrowse();
+    // A picker that fails, like a cancelled one, changes nothing.
+    const files = await openMultipleFileBrowse().catch(() => undefined);
     if (files && files.length > 0) change({ type: 'filesPicked', files });
   };
   const post = () => {
