@@ -21,13 +21,14 @@ import { byId, fullyShown, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
-const { alice, ben } = SEED_MEMBERS;
+// A member whose own pages no other browser test counts: the posts made here leave them alone.
+const { chen: member, ben } = SEED_MEMBERS;
 const COMMONS = SEED_COMMUNITIES.commons;
 const SUSTAINABILITY = SEED_COMMUNITIES.sustainability;
 
 async function signedIn(): Promise<Page> {
   const page = await newPage();
-  await signIn(page, alice);
+  await signIn(page, member);
   return page;
 }
 
@@ -111,7 +112,7 @@ describe('starting a discussion', () => {
     await byId(page, 'selectContentType_Participate').waitFor({ state: 'detached' });
     await waitForFeedLoaded(page);
 
-    const [top] = await dataFeedPage(await apiToken(alice), { itemTypes: ['MessagePost'] });
+    const [top] = await dataFeedPage(await apiToken(member), { itemTypes: ['MessagePost'] });
     expect(top?.Title).toBe(subject);
     const topCard = card(page, top!.ItemKey);
     await cardAtTop(page, top!.ItemKey);
@@ -173,7 +174,7 @@ async function postAndFindTop(page: Page, itemType: string, title: string) {
   await byId(page, 'postButton_Participate').click();
   await byId(page, 'selectContentType_Participate').waitFor({ state: 'detached' });
   await waitForFeedLoaded(page);
-  const [top] = await dataFeedPage(await apiToken(alice), { itemTypes: [itemType] });
+  const [top] = await dataFeedPage(await apiToken(member), { itemTypes: [itemType] });
   expect(top?.Title).toBe(title);
   await cardAtTop(page, top!.ItemKey);
   return top!;

@@ -17,12 +17,13 @@ import { byId, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
-const { alice } = SEED_MEMBERS;
+// A member whose own pages no other browser test counts: the posts made here leave them alone.
+const { chen: member } = SEED_MEMBERS;
 const COMMONS = SEED_COMMUNITIES.commons;
 
 async function withDraft(): Promise<Page> {
   const page = await newPage();
-  await signIn(page, alice);
+  await signIn(page, member);
   await openNewContribution(page);
   await chooseContentType(page, 'thread');
   await pickFromSearch(
@@ -60,7 +61,7 @@ describe('leaving the new contribution screen with a draft', () => {
 
   it('without a content type chosen leaves at once', async () => {
     const page = await newPage();
-    await signIn(page, alice);
+    await signIn(page, member);
     await openNewContribution(page);
     await byId(page, 'backButton_Participate').click();
     await byId(page, 'selectContentType_Participate').waitFor({ state: 'detached' });
@@ -104,7 +105,7 @@ describe('removing an attachment while it uploads', () => {
     await waitForPostEnabled(page);
     await byId(page, 'postButton_Participate').click();
     await byId(page, 'selectContentType_Participate').waitFor({ state: 'detached' });
-    const token = await apiToken(alice);
+    const token = await apiToken(member);
     const [top] = await dataFeedPage(token, { itemTypes: ['MessagePost'] });
     expect(top?.Title).toBe('A draft worth keeping');
     const post = await serviceGet<{ Attachments: { FileName: string }[] }>(
