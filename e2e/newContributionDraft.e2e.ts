@@ -5,6 +5,7 @@ import { serviceGet } from './detailsHelpers';
 import { apiToken, dataFeedPage, waitForFeedLoaded } from './feedHelpers';
 import {
   attach,
+  attachmentItem,
   chooseContentType,
   openNewContribution,
   pickFromSearch,
@@ -93,9 +94,11 @@ describe('removing an attachment while it uploads', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'newContribution-remove-while-uploading');
 
-    await byId(page, `remove_attachment_${removed.name}`).click();
+    await byId(page, 'attachments_Participate')
+      .getByTestId(`remove_attachment_${removed.name}`)
+      .click();
     await byId(page, 'yesDialog_Participate').click();
-    await byId(page, `attachment_${removed.name}`).waitFor({ state: 'detached' });
+    await attachmentItem(page, removed.name).waitFor({ state: 'detached' });
     holdParts = false;
     for (let waited = 0; aborts.length === 0 && waited < 10_000; waited += 100) {
       await page.waitForTimeout(100);

@@ -88,12 +88,16 @@ export const testFile = (name: string, bytes: number, mimeType = 'application/oc
   buffer: randomBytes(bytes),
 });
 
+/** An attachment of the screen (the feed beneath it may show files of the same name). */
+export const attachmentItem = (page: Page, name: string) =>
+  byId(page, 'attachments_Participate').getByTestId(`attachment_${name}`);
+
 /** Picks files through the header's attachment button and the browser's file chooser. */
 export async function attach(page: Page, files: TestFile[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await byId(page, 'attachmentButton').click();
   await (await chooser).setFiles(files);
-  for (const file of files) await byId(page, `attachment_${file.name}`).waitFor();
+  for (const file of files) await attachmentItem(page, file.name).waitFor();
 }
 
 /** Waits until every attachment's bar is full: all files are stored. */
