@@ -10,6 +10,7 @@ import {
   FEED_FILTERS_SCREEN,
   FEED_SCREEN,
   MY_PROFILE_SCREEN,
+  NOTIFICATIONS_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
@@ -46,6 +47,13 @@ export const screens: Record<string, ComponentType<object>> = {
     { background: NETURAL_BACKGROUND },
   ),
   ...peopleScreens(),
+  [NOTIFICATIONS_SCREEN]: lazyScreen(
+    () =>
+      Promise.all([import('../notifications/screens/Notifications'), preloadHtmlContent()]).then(
+        ([module]) => module,
+      ),
+    'Notifications',
+  ),
 };
 
 /**

@@ -1,0 +1,85 @@
+import { useCallback, useEffect } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { hideLoading, showLoading } from '../../app/feedback/loadingSlice';
+import {
+  markAllRead,
+  markRead,
+  notificationsDataLoaded,
+  notificationsSelector,
+  removeNotification,
+  type UserState,
+} from '../../signin/userSlice';
+import type { NotificationEntry } from '../../signin/userTypes';
+import { openNotification } from '../openNotification';
+import { changeNotificationsData, clearAppIconBadge, getNotificationsData } from './deviceList';
+import {
+  markAllReadIn,
+  markReadIn,
+  removeFrom,
+  withArrivedMeanwhile,
+  type ListChange,
+} from './listChanges';
+
+/** Storage failures here cost a change on the device only; the list on screen stays. */
+const onDevice = (change: ListChange) => {
+  changeNotificationsData(change).catch(() => undefined);
+};
+
+/**
+ * The Notifications screen's list: loaded from the device when the screen opens,
+ * and every change the member makes applied both to the list on screen and to the
+ * device's list as it stands then (never a whole list written over it, so an entry
+ * that arrives meanwhile is kept).
+ */
+export function useNotificationList() {
+  const dispatch = useDispatch();
+  const store = useStore<{ user: UserState }>();
+  const { data, newCount } = useSelector(notificationsSelector);
+
+  useEffect(() => {
+    let mounted = true;
+    const listNow = () => notificationsSelector(store.getState()).data;
+    const before = listNow();
+    dispatch(showLoading());
+    getNotificationsData()
+      .then((list) => {
+        if (mounted)
+          dispatch(notificationsDataLoaded(withArrivedMeanwhile(list, before, listNow())));
+      })
+      .catch(() => undefined)
+      .finally(() => dispatch(hideLoading()));
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch, store]);
+
+  useEffect(() => {
+    if (newCount === 0) clearAppIconBadge().catch(() => undefined);
+  }, [newCount]);
+
+  const open = useCallback(
+    (entry: NotificationEntry) => {
+      openNotification(entry.data?.deepLink);
+      if (entry.isNew) {
+        dispatch(markRead(entry));
+        onDevice(markReadIn(entry.messageId));
+      }
+    },
+    [dispatch],
+  );
+
+  const remove = useCallback(
+    (entry: NotificationEntry) => {
+      dispatch(removeNotification(entry));
+      onDevice(removeFrom(entry.messageId));
+    },
+    [dispatch],
+  );
+
+  const readAll = useCallback(() => {
+    dispatch(markAllRead());
+    onDevice(markAllReadIn);
+  }, [dispatch]);
+
+  return { data, newCount, open, remove, readAll };
+}
