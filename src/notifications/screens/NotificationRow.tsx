@@ -11,10 +11,12 @@ import { space_10, space_16, space_4, space_8 } from '../../components/theme/spa
 import { testProps } from '../../components/theme/testProps';
 import { HtmlContent } from '../../feed/html/LazyHtmlContent';
 import { getWhenPosted } from '../../i18n/textFunctions';
+import { translate } from '../../i18n/translate';
 import type { NotificationEntry } from '../../signin/userTypes';
 import { SwipeToDelete } from './SwipeToDelete';
 
 const NEW_MARK_SIZE = 10;
+const DELETE_ACTION = [{ name: 'delete', label: translate('Delete') }];
 
 /** The identifier of an entry's row; its delete button and new mark carry the same stem. */
 export const rowId = (entry: NotificationEntry) =>
@@ -53,6 +55,10 @@ export const NotificationRow = memo(function NotificationRow({
         {...testProps(id)}
         accessibilityRole="link"
         accessibilityState={{ selected: isNew }}
+        accessibilityActions={DELETE_ACTION}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'delete') onDelete(entry);
+        }}
         onPress={() => onOpen(entry)}
         style={[styles.row, isNew ? styles.newRow : styles.readRow]}
       >

@@ -7,11 +7,9 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
-  type AccessibilityActionEvent,
 } from 'react-native';
 import { GENERAL_WHITE, SYSTEM_ERROR } from '../../components/theme/colors';
 import { testProps } from '../../components/theme/testProps';
-import { translate } from '../../i18n/translate';
 import { settleOffset, swipeOffset } from './swipeModel';
 
 export const DELETE_BUTTON_WIDTH = 80;
@@ -29,7 +27,8 @@ export interface SwipeToDeleteProps {
 /**
  * A row that slides to the left under a finger (or a mouse on the web) and uncovers
  * a delete button on the error colour. A short swipe springs back; one past half
- * the button's width stays open. Screen readers get the same delete as an action.
+ * the button's width stays open. (The row inside offers screen readers the same
+ * delete as an action of its own.)
  */
 export function SwipeToDelete({ children, onDelete, deleteTestID }: SwipeToDeleteProps) {
   const offset = useRef(new Animated.Value(0)).current;
@@ -71,10 +70,6 @@ export function SwipeToDelete({ children, onDelete, deleteTestID }: SwipeToDelet
     [offset, settle],
   );
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'delete') onDelete();
-  };
-
   return (
     <View style={styles.frame}>
       <View style={styles.under}>
@@ -93,12 +88,7 @@ export function SwipeToDelete({ children, onDelete, deleteTestID }: SwipeToDelet
           />
         </TouchableOpacity>
       </View>
-      <Animated.View
-        {...responder.panHandlers}
-        accessibilityActions={[{ name: 'delete', label: translate('Delete') }]}
-        onAccessibilityAction={onAccessibilityAction}
-        style={{ transform: [{ translateX: offset }] }}
-      >
+      <Animated.View {...responder.panHandlers} style={{ transform: [{ translateX: offset }] }}>
         {children}
         {open && (
           // While open, a press on the row slides it back rather than opening it.

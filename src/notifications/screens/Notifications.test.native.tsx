@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { DEEPLINK_PREFIX } from '../../api/runtimeConfig';
+import type { AppStore } from '../../app/store';
+import { createTestStore, renderWithAppStore } from '../../app/testSupport';
+import { EmptyScreen } from '../../navigation/EmptyScreen';
+import { navigationRef } from '../../navigation/navigationService';
+import { addNotification, notificationsSelector } from '../../signin/userSlice';
+import type { NotificationEntry } from '../../signin/userTypes';
+import { Notifications } from './Notifications';
+import { rowId } from './NotificationRow';
+
+const LIST_KEY = 'NotificationDB|alice-1|tenant-1';
+const link = (path: string) => `${DEEPLINK_PREFIX ?? ''}${path}`;
+
+const entry = (messageId: string, deepLink?: string, isNew = true): NotificationEntry => ({
+  messageId,
+  isNew,
+  sentTime: new Date().toISOString(),
+  data: { notificationText: `<p>Text of <b>${messageId}</b></p>`, deepLink },
+});
+
+const THREE_NEW = [
+  entry('m3', link('/feedDetails/Discussion/post-1/reply-1/true')),
+  entry('m2', link('/messages/message-1')),
+  entry('m1', link('/contacts/ben-1')),
+];
+
+const Stack = createNativeStackNavigator();
+const noHeader = { headerShown: false } as const;
+
+/** A stack of the named routes; `Notifications` is the real screen, the rest stand-ins. */
+function stack(routes: [string, ComponentType<object>][]) {
+  return function Routes() {
+    return (
+      <Stack.Navigator screenOptions={noHeader}>
+        {routes.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+// The routes the app's link table leads to, nested as in the app.
+const HomeStack = stack([
+  ['Notifications', stack([['Notifications', Notifications]])],
+  ['Home', EmptyScreen],
+  ['ConnectionProfile', EmptyScreen],
+  ['Messages', stack([['MessageDetails', EmptyScreen]])],
+  ['FeedDetailsStack', stack([['FeedDetails', EmptyScreen]])],
+]);
+const Root = stack([['ModalStackScreens', stack([['HomeStackScreens', HomeStack]])]]);
+
+async function storedList(): Promise<NotificationEntry[]> {
+  return JSON.parse((await AsyncStorage.getItem(LIST_KEY)) ?? '[]') as NotificationEntry[];
+}
+
+/** Opens the screen with `list` as the device list of the member signed in last. */
+async function openScreen(list: NotificationEntry[], store?: AppStore): Promise<AppStore> {
+  const appStore = store ?? (await createTestStore());
+  await AsyncStorage.multiSet([
+    ['lastActiveUserKey', 'alice-1'],
+    ['lastActiveTenantKey', 'tenant-1'],
+    [LIST_KEY, JSON.stringify(list)],
+  ]);
+  await renderWithAppStore(
+    <NavigationContainer ref={navigationRef}>
+      <Root />
+    </NavigationContainer>,
+    appStore,
+  );
+  await act(async () => {});
+  return appStore;
+}
+
+const row = (id: string) => screen.getByTestId(rowId({ messageId: id }));
+const newMarks = () => screen.queryAllByTestId(/_notification_Notifications_new$/);
+const currentRoute = () =>
+  navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('the Notifications screen', () => {
+  it('says there are none, without the action bar, for an empty device list', async () => {
+    await openScreen([]);
+    expect(screen.getByText('No notifications')).toBeOnTheScreen();
+    expect(screen.queryByTestId('markAllRead_Notifications')).toBeNull();
+    expect(screen.queryByText(/^New \(/)).toBeNull();
+  });
+
+  it('lists the device entries newest first, counts and marks the new ones', async () => {
+    await openScreen([...THREE_NEW, entry('m0', undefined, false)]);
+    expect(await screen.findByText('m3')).toBeOnTheScreen();
+    expect(screen.getByText('New (3)')).toBeOnTheScreen();
+    const shown = screen
+      .getAllByTestId(/_notification_Notifications$/)
+      .map((item) => item.props.testID);
+    expect(shown).toEqual(['m3', 'm2', 'm1', 'm0'].map((id) => rowId({ messageId: id })));
+    expect(newMarks()).toHaveLength(3);
+    expect(within(row('m0')).queryByTestId(/_new$/)).toBeNull();
+    expect(within(row('m3')).getByText('Just now')).toBeOnTheScreen();
+  });
+
+  it('marks all read: the count and link grey out, the bell loses its badge, the device agrees', async () => {
+    const store = await openScreen(THREE_NEW);
+    await fireEvent.press(screen.getByTestId('markAllRead_Notifications'));
+    await settle();
+    expect(screen.getByText('New (0)')).toBeOnTheScreen();
+    expect(screen.getByTestId('markAllRead_Notifications')).toBeDisabled();
+    expect(newMarks()).toHaveLength(0);
+    expect(notificationsSelector(store.getState()).hasNew).toBe(false);
+    expect((await storedList()).map((item) => item.isNew)).toEqual([false, false, false]);
+  });
+
+  it.each([
+    [
+      'a reply',
+      'm3',
+      'FeedDetails',
+      { itemType: 'Discussion', itemKey: 'post-1', messageKey: 'reply-1', gotoPrevScreen: true },
+    ],
+    ['a message', 'm2', 'MessageDetails', { MessageKey: 'message-1' }],
+    ['a connection request', 'm1', 'ConnectionProfile', { userKey: 'ben-1' }],
+  ])(
+    'pressing %s opens it and marks only it read, here and on the device',
+    async (_case, id, name, params) => {
+      const store = await openScreen(THREE_NEW);
+      await fireEvent.press(row(id));
+      await settle();
+      expect(currentRoute()).toMatchObject({ name, params });
+      expect(notificationsSelector(store.getState()).newCount).toBe(2);
+      const stored = await storedList();
+      expect(stored.filter((item) => item.isNew).map((item) => item.messageId)).toEqual(
+        THREE_NEW.map((item) => item.messageId).filter((other) => other !== id),
+      );
+    },
+  );
+
+  it.each([
+    ['no address', undefined],
+    [
+      'an address of another site',
+      'https://elsewhere.example/feedDetails/Discussion/post-1/reply-1',
+    ],
+  ])('an entry with %s opens nothing and is still marked read', async (_case, deepLink) => {
+    await openScreen([entry('m9', deepLink)]);
+    await fireEvent.press(row('m9'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Notifications');
+    expect(screen.getByText('New (0)')).toBeOnTheScreen();
+    expect((await storedList())[0].isNew).toBe(false);
+  });
+
+  it('deletes an entry for good: gone from the list and the device, also when opened again', async () => {
+    await openScreen(THREE_NEW);
+    await fireEvent(row('m2'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await settle();
+    expect(screen.queryByTestId(rowId({ messageId: 'm2' }))).toBeNull();
+    expect(screen.getByText('New (2)')).toBeOnTheScreen();
+    const stored = await storedList();
+    expect(stored.map((item) => item.messageId)).toEqual(['m3', 'm1']);
+
+    screen.unmount();
+    await openScreen(stored);
+    expect(await screen.findByText('m3')).toBeOnTheScreen();
+    expect(screen.queryByTestId(rowId({ messageId: 'm2' }))).toBeNull();
+  });
+
+  it('keeps a message stored while the screen is open when the member deletes another', async () => {
+    const store = await openScreen(THREE_NEW);
+    const arrived = entry('m4', link('/messages/message-2'));
+    // What the arrival path does: the device list first, then the screen's list.
+    await AsyncStorage.setItem(LIST_KEY, JSON.stringify([arrived, ...(await storedList())]));
+    await act(async () => {
+      store.dispatch(addNotification(arrived));
+    });
+    expect(screen.getByText('New (4)')).toBeOnTheScreen();
+    await fireEvent(row('m1'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await settle();
+    expect((await storedList()).map((item) => item.messageId)).toEqual(['m4', 'm3', 'm2']);
+  });
+});
