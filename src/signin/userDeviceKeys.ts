@@ -12,13 +12,6 @@ export const registrationMarkerKey = (memberKey: string, tenantKey: string): str
 export const registrationMarkerText = (pushToken: string): string =>
   `FCMToken [${pushToken}] updated to database.`;
 
-export async function storeLastActiveKeys(memberKey: string, tenantKey: string): Promise<void> {
-  await AsyncStorage.multiSet([
-    [LAST_ACTIVE_USER_KEY, memberKey],
-    [LAST_ACTIVE_TENANT_KEY, tenantKey],
-  ]);
-}
-
 export const readDeviceEntry = (key: string): Promise<string | null> => AsyncStorage.getItem(key);
 
 export const writeDeviceEntry = (key: string, value: string): Promise<void> =>
