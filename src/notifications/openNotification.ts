@@ -1,8 +1,7 @@
 import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
 import { openInAppPath } from '../feed/openInAppPath';
 import { urlToPath } from '../navigation/deepLinks';
-import { changeNotificationsData } from './screens/deviceList';
-import { markReadIn } from './screens/listChanges';
+import { markReadInStorage } from './pushNotifications';
 
 /** The first path segments a notification may lead to: an item, a message, a member. */
 const OPENABLE = new Set(['feedDetails', 'messages', 'contacts']);
@@ -54,5 +53,5 @@ export function openNotification(deepLink: unknown): boolean {
 export function markTappedRead(notification: { messageId?: unknown }): void {
   const { messageId } = notification;
   if (typeof messageId !== 'string') return;
-  changeNotificationsData(markReadIn(messageId)).catch(() => undefined);
+  markReadInStorage({ messageId }).catch(() => undefined);
 }

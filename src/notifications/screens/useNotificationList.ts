@@ -11,25 +11,25 @@ import {
 } from '../../signin/userSlice';
 import type { NotificationEntry } from '../../signin/userTypes';
 import { openNotification } from '../openNotification';
-import { changeNotificationsData, clearAppIconBadge, getNotificationsData } from './deviceList';
 import {
-  markAllReadIn,
-  markReadIn,
-  removeFrom,
-  withArrivedMeanwhile,
-  type ListChange,
-} from './listChanges';
+  clearAppIconBadge,
+  getNotificationsData,
+  markAllReadInStorage,
+  markReadInStorage,
+  removeFromStorage,
+} from '../pushNotifications';
+import { withArrivedMeanwhile } from './arrivedMeanwhile';
 
-/** Storage failures here cost a change on the device only; the list on screen stays. */
-const onDevice = (change: ListChange) => {
-  changeNotificationsData(change).catch(() => undefined);
+/** A storage failure costs that change on the device only; the list on screen keeps it. */
+const onDevice = (change: Promise<void>) => {
+  change.catch(() => undefined);
 };
 
 /**
  * The Notifications screen's list: loaded from the device when the screen opens,
- * and every change the member makes applied both to the list on screen and to the
- * device's list as it stands then (never a whole list written over it, so an entry
- * that arrives meanwhile is kept).
+ * and every change the member makes applied both to the list on screen and, in the
+ * device store's queue, to the device's list as it stands then (never a whole list
+ * written over it, so an entry that arrives meanwhile is kept).
  */
 export function useNotificationList() {
   const dispatch = useDispatch();
@@ -62,7 +62,7 @@ export function useNotificationList() {
       openNotification(entry.data?.deepLink);
       if (entry.isNew) {
         dispatch(markRead(entry));
-        onDevice(markReadIn(entry.messageId));
+        onDevice(markReadInStorage(entry));
       }
     },
     [dispatch],
@@ -71,14 +71,14 @@ export function useNotificationList() {
   const remove = useCallback(
     (entry: NotificationEntry) => {
       dispatch(removeNotification(entry));
-      onDevice(removeFrom(entry.messageId));
+      onDevice(removeFromStorage(entry));
     },
     [dispatch],
   );
 
   const readAll = useCallback(() => {
     dispatch(markAllRead());
-    onDevice(markAllReadIn);
+    onDevice(markAllReadInStorage());
   }, [dispatch]);
 
   return { data, newCount, open, remove, readAll };
