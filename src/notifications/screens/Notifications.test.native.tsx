@@ -47,7 +47,7 @@ function stack(routes: [string, ComponentType<object>][]) {
 
 // The routes the app's link table leads to, nested as in the app.
 const HomeStack = stack([
-  ['Notifications', stack([['Notifications', Notifications]])],
+  ['NotificationsStack', stack([['Notifications', Notifications]])],
   ['Home', EmptyScreen],
   ['ConnectionProfile', EmptyScreen],
   ['Messages', stack([['MessageDetails', EmptyScreen]])],

@@ -11,7 +11,8 @@ import { NotificationRow } from './NotificationRow';
 import { NotificationsActionBar } from './NotificationsActionBar';
 import { useNotificationList } from './useNotificationList';
 
-const keyOf = (entry: NotificationEntry, index: number) => entry.messageId ?? `entry-${index}`;
+const keyOf = (entry: NotificationEntry, index: number) =>
+  typeof entry.messageId === 'string' ? entry.messageId : `entry-${index}`;
 
 /** The notifications received for the signed-in member in this community, newest first. */
 export function Notifications() {
