@@ -243,11 +243,20 @@ describe('notifications in the browser', () => {
       store.dispatch({ type: 'auth/USER_LOGOUT', payload: false });
     });
     await byId(page, 'codeOrDomainInput_Welcome').waitFor();
+    await flushSavedState(page);
+    // The community's own sign-in session ends too (its cookies), as its sign-out
+    // page would end it; the app's storage in the browser stays as it is.
+    await page.context().clearCookies();
     await signIn(page, chen);
     await expect(bellBadge(page).count()).resolves.toBe(0);
     await openNotifications(page);
     await page.getByText('No notifications').waitFor();
     await expect(rows(page).count()).resolves.toBe(0);
+    // Alice's list is still kept in the browser, for when she signs in again.
+    const aliceList = `NotificationDB|${alice.contactKey}|${SEED_TENANT.tenantKey}`;
+    await expect(page.evaluate((key) => localStorage.getItem(key), aliceList)).resolves.toContain(
+      message.messageId,
+    );
     await screenshot(page, 'notifications-next-member');
   });
 });

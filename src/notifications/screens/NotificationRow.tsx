@@ -51,32 +51,39 @@ export const NotificationRow = memo(function NotificationRow({
 
   return (
     <SwipeToDelete onDelete={() => onDelete(entry)} deleteTestID={`${id}_delete`}>
-      <Pressable
-        {...testProps(id)}
-        accessibilityRole="link"
-        accessibilityState={{ selected: isNew }}
-        accessibilityActions={DELETE_ACTION}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'delete') onDelete(entry);
-        }}
-        onPress={() => onOpen(entry)}
-        style={[styles.row, isNew ? styles.newRow : styles.readRow]}
-      >
-        <View style={styles.top}>
-          <HtmlContent
-            html={textOf(entry)}
-            contentWidth={width}
-            baseStyle={styles.text}
-            style={styles.body}
-          />
-          {isNew && (
-            <View testID={`${id}_new`} style={[styles.newMark, { backgroundColor: accentColor }]} />
-          )}
-        </View>
-        <Text allowFontScaling={false} style={styles.when}>
-          {getWhenPosted(typeof entry.sentTime === 'string' ? entry.sentTime : undefined)}
-        </Text>
-      </Pressable>
+      {(pressAllowed) => (
+        <Pressable
+          {...testProps(id)}
+          accessibilityRole="link"
+          accessibilityState={{ selected: isNew }}
+          accessibilityActions={DELETE_ACTION}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'delete') onDelete(entry);
+          }}
+          onPress={() => {
+            if (pressAllowed()) onOpen(entry);
+          }}
+          style={[styles.row, isNew ? styles.newRow : styles.readRow]}
+        >
+          <View style={styles.top}>
+            <HtmlContent
+              html={textOf(entry)}
+              contentWidth={width}
+              baseStyle={styles.text}
+              style={styles.body}
+            />
+            {isNew && (
+              <View
+                testID={`${id}_new`}
+                style={[styles.newMark, { backgroundColor: accentColor }]}
+              />
+            )}
+          </View>
+          <Text allowFontScaling={false} style={styles.when}>
+            {getWhenPosted(typeof entry.sentTime === 'string' ? entry.sentTime : undefined)}
+          </Text>
+        </Pressable>
+      )}
     </SwipeToDelete>
   );
 });

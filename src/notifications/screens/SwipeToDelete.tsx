@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -16,9 +16,15 @@ export const DELETE_BUTTON_WIDTH = 80;
 const TRASH_ICON_SIZE = 22;
 /** Movement before a drag counts as a swipe rather than a press. */
 const SWIPE_SLOP = 8;
+/** How long after a swipe a click still belongs to it. */
+const CLICK_AFTER_SWIPE_MS = 300;
 
 export interface SwipeToDeleteProps {
-  children: ReactNode;
+  /**
+   * Draws the row; `pressAllowed` tells its press handler whether the press is
+   * the member's (not the end of a swipe, and the row is not swiped open).
+   */
+  children: (pressAllowed: () => boolean) => ReactNode;
   onDelete: () => void;
   /** Identifier of the uncovered delete button. */
   deleteTestID?: string;
@@ -36,9 +42,16 @@ export function SwipeToDelete({ children, onDelete, deleteTestID }: SwipeToDelet
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
   openRef.current = open;
+  // On the web the browser still reports a click when the mouse comes up after a drag.
+  const swipeEndedAt = useRef(0);
+  const pressAllowed = useCallback(
+    () => !openRef.current && Date.now() - swipeEndedAt.current > CLICK_AFTER_SWIPE_MS,
+    [],
+  );
 
   const settle = useMemo(
     () => (to: number) => {
+      swipeEndedAt.current = Date.now();
       Animated.spring(offset, { toValue: to, useNativeDriver: false, bounciness: 0 }).start();
       start.current = to;
       setOpen(to !== 0);
@@ -89,7 +102,7 @@ export function SwipeToDelete({ children, onDelete, deleteTestID }: SwipeToDelet
         </TouchableOpacity>
       </View>
       <Animated.View {...responder.panHandlers} style={{ transform: [{ translateX: offset }] }}>
-        {children}
+        {children(pressAllowed)}
         {open && (
           // While open, a press on the row slides it back rather than opening it.
           <Pressable style={StyleSheet.absoluteFill} onPress={() => settle(0)} />
