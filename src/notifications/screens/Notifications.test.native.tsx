@@ -1,20 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { DEEPLINK_PREFIX } from '../../api/runtimeConfig';
-import type { AppStore } from '../../app/store';
-import { createTestStore, renderWithAppStore } from '../../app/testSupport';
-import { EmptyScreen } from '../../navigation/EmptyScreen';
-import { navigationRef } from '../../navigation/navigationService';
 import { addNotification, notificationsSelector } from '../../signin/userSlice';
 import type { NotificationEntry } from '../../signin/userTypes';
+import {
+  appLink as link,
+  currentRoute,
+  renderInRoutes,
+  settle,
+  storedList,
+  storeList,
+} from '../testing/renderInRoutes';
 import { Notifications } from './Notifications';
 import { rowId } from './NotificationRow';
-
-const LIST_KEY = 'NotificationDB|alice-1|tenant-1';
-const link = (path: string) => `${DEEPLINK_PREFIX ?? ''}${path}`;
 
 const entry = (messageId: string, deepLink?: string, isNew = true): NotificationEntry => ({
   messageId,
@@ -29,59 +25,12 @@ const THREE_NEW = [
   entry('m1', link('/contacts/ben-1')),
 ];
 
-const Stack = createNativeStackNavigator();
-const noHeader = { headerShown: false } as const;
-
-/** A stack of the named routes; `Notifications` is the real screen, the rest stand-ins. */
-function stack(routes: [string, ComponentType<object>][]) {
-  return function Routes() {
-    return (
-      <Stack.Navigator screenOptions={noHeader}>
-        {routes.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    );
-  };
-}
-
-// The routes the app's link table leads to, nested as in the app.
-const HomeStack = stack([
-  ['NotificationsStack', stack([['Notifications', Notifications]])],
-  ['Home', EmptyScreen],
-  ['ConnectionProfile', EmptyScreen],
-  ['Messages', stack([['MessageDetails', EmptyScreen]])],
-  ['FeedDetailsStack', stack([['FeedDetails', EmptyScreen]])],
-]);
-const Root = stack([['ModalStackScreens', stack([['HomeStackScreens', HomeStack]])]]);
-
-async function storedList(): Promise<NotificationEntry[]> {
-  return JSON.parse((await AsyncStorage.getItem(LIST_KEY)) ?? '[]') as NotificationEntry[];
-}
-
 /** Opens the screen with `list` as the device list of the member signed in last. */
-async function openScreen(list: NotificationEntry[], store?: AppStore): Promise<AppStore> {
-  const appStore = store ?? (await createTestStore());
-  await AsyncStorage.multiSet([
-    ['lastActiveUserKey', 'alice-1'],
-    ['lastActiveTenantKey', 'tenant-1'],
-    [LIST_KEY, JSON.stringify(list)],
-  ]);
-  await renderWithAppStore(
-    <NavigationContainer ref={navigationRef}>
-      <Root />
-    </NavigationContainer>,
-    appStore,
-  );
-  await act(async () => {});
-  return appStore;
-}
+const openScreen = (list: NotificationEntry[]) =>
+  renderInRoutes('Notifications', Notifications, list);
 
 const row = (id: string) => screen.getByTestId(rowId({ messageId: id }));
 const newMarks = () => screen.queryAllByTestId(/_notification_Notifications_new$/);
-const currentRoute = () =>
-  navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('the Notifications screen', () => {
   it('says there are none, without the action bar, for an empty device list', async () => {
@@ -173,7 +122,7 @@ describe('the Notifications screen', () => {
     const store = await openScreen(THREE_NEW);
     const arrived = entry('m4', link('/messages/message-2'));
     // What the arrival path does: the device list first, then the screen's list.
-    await AsyncStorage.setItem(LIST_KEY, JSON.stringify([arrived, ...(await storedList())]));
+    await storeList([arrived, ...(await storedList())]);
     await act(async () => {
       store.dispatch(addNotification(arrived));
     });
