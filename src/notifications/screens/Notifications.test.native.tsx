@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { pushClient } from '../../platform/pushClient';
 import { addNotification, notificationsSelector } from '../../signin/userSlice';
 import type { NotificationEntry } from '../../signin/userTypes';
 import {
@@ -34,7 +35,10 @@ const newMarks = () => screen.queryAllByTestId(/_notification_Notifications_new$
 
 describe('the Notifications screen', () => {
   it('says there are none, without the action bar, for an empty device list', async () => {
+    const badge = jest.spyOn(pushClient, 'setBadgeCount');
     await openScreen([]);
+    expect(badge).toHaveBeenLastCalledWith(0);
+    badge.mockRestore();
     expect(screen.getByText('No notifications')).toBeOnTheScreen();
     expect(screen.queryByTestId('markAllRead_Notifications')).toBeNull();
     expect(screen.queryByText(/^New \(/)).toBeNull();
@@ -53,8 +57,10 @@ describe('the Notifications screen', () => {
     expect(within(row('m3')).getByText('Just now')).toBeOnTheScreen();
   });
 
-  it('marks all read: the count and link grey out, the bell loses its badge, the device agrees', async () => {
+  it('marks all read: the count and link grey out, the bell and app icon lose their badges, the device agrees', async () => {
+    const badge = jest.spyOn(pushClient, 'setBadgeCount');
     const store = await openScreen(THREE_NEW);
+    expect(badge).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('markAllRead_Notifications'));
     await settle();
     expect(screen.getByText('New (0)')).toBeOnTheScreen();
@@ -62,6 +68,8 @@ describe('the Notifications screen', () => {
     expect(newMarks()).toHaveLength(0);
     expect(notificationsSelector(store.getState()).hasNew).toBe(false);
     expect((await storedList()).map((item) => item.isNew)).toEqual([false, false, false]);
+    expect(badge).toHaveBeenLastCalledWith(0);
+    badge.mockRestore();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { hideLoading, showLoading } from '../../app/feedback/loadingSlice';
 import {
@@ -35,6 +35,8 @@ export function useNotificationList() {
   const dispatch = useDispatch();
   const store = useStore<{ user: UserState }>();
   const { data, newCount } = useSelector(notificationsSelector);
+  // Until the device list is read, the count on screen may be a stale one.
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -47,15 +49,18 @@ export function useNotificationList() {
           dispatch(notificationsDataLoaded(withArrivedMeanwhile(list, before, listNow())));
       })
       .catch(() => undefined)
-      .finally(() => dispatch(hideLoading()));
+      .finally(() => {
+        dispatch(hideLoading());
+        if (mounted) setLoaded(true);
+      });
     return () => {
       mounted = false;
     };
   }, [dispatch, store]);
 
   useEffect(() => {
-    if (newCount === 0) clearAppIconBadge().catch(() => undefined);
-  }, [newCount]);
+    if (loaded && newCount === 0) clearAppIconBadge().catch(() => undefined);
+  }, [loaded, newCount]);
 
   const open = useCallback(
     (entry: NotificationEntry) => {
