@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { createTestStore } from '../app/testSupport';
 import { useNotificationOpen } from '../feed/useNotificationOpen';
 import { EmptyScreen } from '../navigation/EmptyScreen';
 import {
@@ -27,10 +28,11 @@ function Feed() {
 const stored = { messageId: 'm1', isNew: true, data: { userKey: MEMBER_KEY } };
 
 async function tap(deepLink: string, userKey = MEMBER_KEY) {
-  const store = await renderInRoutes('Feed', Feed, [stored]);
+  const store = await createTestStore();
   store.dispatch(userLoaded({ ContactKey: MEMBER_KEY }));
   store.dispatch(tenantLoaded([{ TenantKey: TENANT_KEY }]));
   store.dispatch(addNotification(stored));
+  await renderInRoutes('Feed', Feed, [stored], store);
   await act(async () => {
     store.dispatch(
       localNotificationData({ messageId: 'm1', userKey, tenantKey: TENANT_KEY, deepLink }),
