@@ -63,19 +63,61 @@ let arrivals = 0;
 const recentArrivals: { seq: number; key: string; messageId: string }[] = [];
 const RECENT_LIMIT = 4 * MAX_DEVICE_NOTIFICATIONS;
 
-/**
- * Stores an arrived message first in the list of its own member and tenant.
- * Gives back false when that list holds it already. Runs inside the queue.
- */
-export async function storeArrivedMessage(message: PushRecord): Promise<boolean> {
-  const key = notificationListKey(message.data.userKey, message.data.tenantKey);
-  const list = await readList(key);
-  if (list.some((entry) => entry.messageId === message.messageId)) return false;
-  await writeList(key, [message, ...list]);
+function noteArrival(key: string, messageId: string): void {
   arrivals += 1;
-  recentArrivals.push({ seq: arrivals, key, messageId: message.messageId });
+  recentArrivals.push({ seq: arrivals, key, messageId });
   if (recentArrivals.length > RECENT_LIMIT) recentArrivals.shift();
-  return true;
+}
+
+/**
+ * Stores arrived messages (in arrival order) first in the lists of their own
+ * members and tenants, one read and one write per list. Gives back the messages
+ * stored; one that a list holds already is left out, and so is one whose write
+ * failed (logged). Runs inside the queue.
+ */
+export async function storeArrivedMessages(messages: PushRecord[]): Promise<PushRecord[]> {
+  const byList = new Map<string, PushRecord[]>();
+  for (const message of messages) {
+    const key = notificationListKey(message.data.userKey, message.data.tenantKey);
+    byList.set(key, [...(byList.get(key) ?? []), message]);
+  }
+  const stored = new Set<PushRecord>();
+  for (const [key, arrived] of byList) {
+    for (const message of await storeInList(key, arrived)) stored.add(message);
+  }
+  return messages.filter((message) => stored.has(message));
+}
+
+async function storeInList(key: string, arrived: PushRecord[]): Promise<PushRecord[]> {
+  const add = (list: NotificationEntry[], batch: PushRecord[]) => {
+    const seen = new Set(list.map((entry) => entry.messageId));
+    const fresh = batch.filter(
+      (message) => !seen.has(message.messageId) && seen.add(message.messageId),
+    );
+    return { fresh, next: [...[...fresh].reverse(), ...list] };
+  };
+  try {
+    const { fresh, next } = add(await readList(key), arrived);
+    if (fresh.length > 0) await writeList(key, next);
+    for (const message of fresh) noteArrival(key, message.messageId);
+    return fresh;
+  } catch {
+    // One at a time, so that only the message whose write fails is lost.
+    const kept: PushRecord[] = [];
+    for (const message of arrived) {
+      try {
+        const { fresh, next } = add(await readList(key), [message]);
+        if (fresh.length === 0) continue;
+        await writeList(key, next);
+        noteArrival(key, message.messageId);
+        kept.push(message);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        console.warn(`A push message could not be stored (${reason}).`);
+      }
+    }
+    return kept;
+  }
 }
 
 /** The device list of the last active member and tenant (empty without one). */

@@ -184,9 +184,7 @@ describe('the serial queue', () => {
     const mocked = AsyncStorage.setItem as jest.Mock;
     const setItem = mocked.getMockImplementation() as typeof AsyncStorage.setItem;
     mocked.mockImplementation((key: string, value: string) =>
-      value.includes('"m2"') && !value.includes('"m3"')
-        ? Promise.reject(new Error('disk full'))
-        : setItem(key, value),
+      value.includes('"m2"') ? Promise.reject(new Error('disk full')) : setItem(key, value),
     );
     spies.push({ mockRestore: () => mocked.mockImplementation(setItem) });
     const handled = ['m1', 'm2', 'm3'].map((id) => handlePushMessage(push(id)));

@@ -1,8 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
 import { pushClient } from '../platform/pushClient';
-import { addNotification, localNotificationData, type UserState } from '../signin/userSlice';
-import { readLastActiveKeys, storeArrivedMessage } from './notificationStore';
+import {
+  addNotification,
+  addNotifications,
+  localNotificationData,
+  type UserState,
+} from '../signin/userSlice';
+import { readLastActiveKeys, storeArrivedMessages } from './notificationStore';
 import { arrivedRecord, notificationData, readPushMessage, type PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';
 
@@ -35,31 +40,68 @@ const linkPrefixes = () => [DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX];
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Shown only to the member signed in with the message's own keys. */
-async function show(host: PushHost, message: PushRecord): Promise<void> {
-  const active = await readLastActiveKeys();
-  if (!active) return;
+const isShownTo = (
+  host: PushHost,
+  active: { userKey: string; tenantKey: string } | undefined,
+  message: PushRecord,
+) => {
   const { userKey, tenantKey } = message.data;
-  if (active.userKey !== userKey || active.tenantKey !== tenantKey) return;
+  if (!active || active.userKey !== userKey || active.tenantKey !== tenantKey) return false;
   const state = host.getState();
-  if (!state.auth.accessToken || state.user.User?.ContactKey !== userKey) return;
-  try {
-    await pushClient.displayNotification({
-      title: message.data.title,
-      body: message.data.body,
-      data: notificationData(message),
-    });
-  } catch (error) {
-    console.warn(`A push notification could not be shown (${reasonOf(error)}).`);
+  return !!state.auth.accessToken && state.user.User?.ContactKey === userKey;
+};
+
+/** Shown only to the member signed in with the messages' own keys; the store changes at once. */
+async function show(host: PushHost, messages: PushRecord[]): Promise<void> {
+  const active = await readLastActiveKeys();
+  const shown = messages.filter((message) => isShownTo(host, active, message));
+  for (const message of shown) {
+    try {
+      await pushClient.displayNotification({
+        title: message.data.title,
+        body: message.data.body,
+        data: notificationData(message),
+      });
+    } catch (error) {
+      console.warn(`A push notification could not be shown (${reasonOf(error)}).`);
+    }
   }
-  host.dispatch(addNotification(message));
+  // One update for the lot (the same list as adding each in turn): the screens draw once.
+  if (shown.length === 1) host.dispatch(addNotification(shown[0]));
+  else if (shown.length > 1) host.dispatch(addNotifications(shown));
 }
+
+// Messages wait here for the queue's next arrival step. A burst is taken in one
+// step (one read and write per device list), after a turn of the event loop, so
+// that the messages arriving together join it and the app stays responsive.
+let waiting: PushRecord[] = [];
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function storeAndShowWaiting(): Promise<void> {
+  await nextTurn();
+  const host = await restoredHost();
+  step = undefined;
+  const batch = waiting;
+  waiting = [];
+  if (batch.length === 0) return;
+  let stored: PushRecord[];
+  try {
+    stored = await storeArrivedMessages(batch);
+  } catch (error) {
+    console.warn(`Push messages could not be stored (${reasonOf(error)}).`);
+    return;
+  }
+  await show(host, stored);
+}
+
+let step: Promise<void> | undefined;
 
 /**
  * Handles one push message, in the foreground or the background alike: checked,
- * stamped, then stored in its member's device list and shown, one message at a
- * time in arrival order. Settles once the message is stored (and shown), so a
- * background handler that waits for it is not ended early.
+ * stamped, then stored in its member's device list and shown, in arrival order,
+ * in the one serial queue of the device lists. Settles once the message is
+ * stored (and shown), so a background handler that waits for it is not ended early.
  */
 export function handlePushMessage(raw: unknown): Promise<void> {
   const read = readPushMessage(raw, linkPrefixes());
@@ -69,18 +111,11 @@ export function handlePushMessage(raw: unknown): Promise<void> {
   }
   if (read.removed.length > 0)
     console.warn(`Push message kept without its unusable ${read.removed.join(', ')}.`);
-  const message = arrivedRecord(read.message, new Date());
-  return enqueue(async () => {
-    const host = await restoredHost();
-    let stored: boolean;
-    try {
-      stored = await storeArrivedMessage(message);
-    } catch (error) {
-      console.warn(`A push message could not be stored (${reasonOf(error)}).`);
-      return;
-    }
-    if (stored) await show(host, message);
-  });
+  waiting.push(arrivedRecord(read.message, new Date()));
+  if (!step) {
+    step = enqueue(storeAndShowWaiting);
+  }
+  return step;
 }
 
 let lastTapId: unknown;

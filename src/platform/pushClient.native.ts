@@ -25,6 +25,8 @@ let reported = false;
 function reportSwitchedOff(): void {
   if (reported) return;
   reported = true;
+  // Every test run is such a build: the line would only be noise there.
+  if (process.env.NODE_ENV === 'test') return;
   console.warn('Push notifications are switched off: this build was made without Firebase files.');
 }
 

@@ -39,8 +39,19 @@ function onRelayMessage(event: MessageEvent): void {
   handler?.(readEvent(event.data)).catch(() => undefined);
 }
 
-const notificationsAllowed = () =>
-  typeof Notification !== 'undefined' && Notification.permission === 'granted';
+// Reading the permission asks the browser each time, which is slow enough to
+// matter in a burst of messages: the answer is kept for a second.
+let allowed: { value: boolean; at: number } | undefined;
+function notificationsAllowed(): boolean {
+  const now = Date.now();
+  if (!allowed || now - allowed.at > 1000) {
+    allowed = {
+      value: typeof Notification !== 'undefined' && Notification.permission === 'granted',
+      at: now,
+    };
+  }
+  return allowed.value;
+}
 
 export const pushClient: PushClient = {
   enabled: typeof EventSource !== 'undefined',
@@ -48,6 +59,7 @@ export const pushClient: PushClient = {
     if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
     try {
       await Notification.requestPermission();
+      allowed = undefined;
     } catch {
       // Some browsers only ask after a gesture; the in-app list works without it.
     }
