@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../sandbox/src/testing';
 import { detailsScreen } from './detailsHelpers';
 import { apiToken } from './feedHelpers';
+import { deviceList, sendPushes, waitForRelay } from './pushHelpers';
 import { byId, SANDBOX, screenshot, useBrowser, WEB } from './session';
 import { flushSavedState, signIn, type Member } from './signIn';
 
@@ -32,26 +33,6 @@ async function service<T>(member: Member, method: string, path: string, body?: o
   return (response.status === 204 ? undefined : await response.json()) as T;
 }
 
-/** Sends payloads through the sandbox's push relay to the member's open streams. */
-async function pushTo(contactKey: string, messages: unknown[]): Promise<{ streams: number }> {
-  const response = await fetch(`${SANDBOX}/__test/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ contactKey, messages }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as { streams: number };
-}
-
-/** Waits until the member's browser listens on the relay. */
-async function relayOpen(contactKey: string): Promise<void> {
-  const until = Date.now() + 20000;
-  while ((await pushTo(contactKey, [])).streams === 0) {
-    if (Date.now() > until) throw new Error('The browser never opened its push stream.');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 let pushed = 0;
 /** A push message as the platform sends it, for Alice in the seeded community. */
 function pushFor(member: typeof alice, path: string, text: string) {
@@ -73,7 +54,7 @@ function pushFor(member: typeof alice, path: string, text: string) {
 async function signInListening(member: typeof alice): Promise<Page> {
   const page = await newPage();
   await signIn(page, member);
-  await relayOpen(member.contactKey);
+  await waitForRelay(member.contactKey);
   return page;
 }
 
@@ -163,7 +144,7 @@ describe('notifications in the browser', () => {
       `/messages/${messageKey}`,
       `${ben.displayName} sent you a message`,
     );
-    await pushTo(alice.contactKey, [message]);
+    await sendPushes(alice.contactKey, { messages: [message] });
     await bellBadge(alicePage).waitFor({ timeout: 5000 });
     await openNotifications(alicePage);
     await rowOf(alicePage, message.messageId).click();
@@ -198,7 +179,7 @@ describe('notifications in the browser', () => {
     const sent = [1, 2, 3].map((n) =>
       pushFor(alice, `/contacts/${chen.contactKey}`, `Notice number ${n} for Alice`),
     );
-    await pushTo(alice.contactKey, sent);
+    await sendPushes(alice.contactKey, { messages: sent });
     await bellBadge(page).waitFor({ timeout: 5000 });
     await openNotifications(page);
     for (const message of sent) await newMark(rowOf(page, message.messageId)).waitFor();
@@ -235,7 +216,7 @@ describe('notifications in the browser', () => {
   it("after a sign-out, the next member on the browser sees none of the first one's", async () => {
     const page = await signInListening(alice);
     const message = pushFor(alice, `/contacts/${ben.contactKey}`, 'Only for Alice');
-    await pushTo(alice.contactKey, [message]);
+    await sendPushes(alice.contactKey, { messages: [message] });
     await bellBadge(page).waitFor({ timeout: 5000 });
 
     await page.evaluate(() => {
@@ -253,10 +234,8 @@ describe('notifications in the browser', () => {
     await page.getByText('No notifications').waitFor();
     await expect(rows(page).count()).resolves.toBe(0);
     // Alice's list is still kept in the browser, for when she signs in again.
-    const aliceList = `NotificationDB|${alice.contactKey}|${SEED_TENANT.tenantKey}`;
-    await expect(page.evaluate((key) => localStorage.getItem(key), aliceList)).resolves.toContain(
-      message.messageId,
-    );
+    const kept = await deviceList(page, alice.contactKey, SEED_TENANT.tenantKey);
+    expect(kept.map((entry) => entry.messageId)).toContain(message.messageId);
     await screenshot(page, 'notifications-next-member');
   });
 });
