@@ -68,6 +68,17 @@ async function goBackToFeed(page: Page): Promise<void> {
   await byId(page, 'tab_Feed').waitFor();
 }
 
+/** Waits until Alice's device list holds `count` new entries (its writes are queued). */
+async function newOnDevice(page: Page, count: number): Promise<void> {
+  const until = Date.now() + 5000;
+  const newEntries = async () =>
+    (await deviceList(page, alice.contactKey, SEED_TENANT.tenantKey)).filter((e) => e.isNew).length;
+  while ((await newEntries()) !== count) {
+    if (Date.now() > until) throw new Error(`The device list never held ${count} new entries.`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Drags a row to the left with the mouse, as a finger swipes it. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
@@ -125,6 +136,7 @@ describe('notifications in the browser', () => {
       await byId(alicePage, 'goBack_Notifications').waitFor();
       await newMark(rows(alicePage).first()).waitFor({ state: 'detached' });
       await expect(newCount(alicePage).textContent()).resolves.toBe('New (0)');
+      await newOnDevice(alicePage, 0);
       await goBackToFeed(alicePage);
       await expect(bellBadge(alicePage).count()).resolves.toBe(0);
     } finally {
@@ -191,6 +203,7 @@ describe('notifications in the browser', () => {
     await expect(newMark(rows(page)).count()).resolves.toBe(0);
     await expect(markAll.getAttribute('aria-disabled')).resolves.toBe('true');
     await screenshot(page, 'notifications-all-read');
+    await newOnDevice(page, 0);
     await goBackToFeed(page);
     await expect(bellBadge(page).count()).resolves.toBe(0);
 
