@@ -55,7 +55,6 @@ export const NotificationRow = memo(function NotificationRow({
         <Pressable
           {...testProps(id)}
           accessibilityRole="link"
-          accessibilityState={{ selected: isNew }}
           accessibilityActions={DELETE_ACTION}
           onAccessibilityAction={(event) => {
             if (event.nativeEvent.actionName === 'delete') onDelete(entry);
