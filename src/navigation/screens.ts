@@ -9,7 +9,10 @@ import {
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
   FEED_SCREEN,
+  MESSAGE_BOX_SCREEN,
+  MESSAGE_DETAILS_SCREEN,
   MY_PROFILE_SCREEN,
+  NEW_MESSAGE_SCREEN,
   NOTIFICATIONS_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
@@ -47,6 +50,7 @@ export const screens: Record<string, ComponentType<object>> = {
     { background: NETURAL_BACKGROUND },
   ),
   ...peopleScreens(),
+  ...composeScreens(),
   [NOTIFICATIONS_SCREEN]: lazyScreen(
     () =>
       Promise.all([import('../notifications/screens/Notifications'), preloadHtmlContent()]).then(
@@ -70,6 +74,22 @@ function peopleScreens(): Record<string, ComponentType<object>> {
     [CONNECTIONS_SEARCH_SCREEN]: lazyScreen(load, 'ConnectionsSearch'),
     [MY_PROFILE_SCREEN]: lazyScreen(load, 'MyProfileScreen'),
     [CONNECTION_PROFILE_SCREEN]: lazyScreen(load, 'ConnectionProfile'),
+  };
+}
+
+/**
+ * The composing and message screens: one script on the web (they share the editor
+ * controls), with the renderer beside it for the bodies they show.
+ */
+function composeScreens(): Record<string, ComponentType<object>> {
+  const load = () =>
+    Promise.all([import('../participate/composeScreens'), preloadHtmlContent()]).then(
+      ([module]) => module,
+    );
+  return {
+    [MESSAGE_BOX_SCREEN]: lazyScreen(load, 'Message'),
+    [MESSAGE_DETAILS_SCREEN]: lazyScreen(load, 'MessageDetails'),
+    [NEW_MESSAGE_SCREEN]: lazyScreen(load, 'NewMessage'),
   };
 }
 
