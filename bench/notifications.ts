@@ -2,8 +2,9 @@
 // through the sandbox relay to a signed-in member's browser, on a CPU slowed down 4×
 // (a mid-range phone).
 //
-// Figures: the time from the burst being sent to its last message stored on the device
-// and in the store (the bell badge and the list read the store), and the longest
+// Figures: the time from the burst being sent to its last message stored on the device,
+// in the store (the bell badge and the list read the store) and, where the app has its
+// Notifications screen, drawn on that screen (open during the burst), and the longest
 // main-thread task while the burst arrives. Checks: all 49 newest are kept, newest
 // first, on the device and in the store.
 import type { Page } from 'playwright-core';
@@ -44,6 +45,25 @@ function burst(round: number) {
   }));
 }
 
+// In the page: the wall-clock time of the first frame that holds the row of a message
+// on the Notifications screen.
+const WATCH_ROW = (lastId: string) => `new Promise((resolve) => {
+  const selector = '[data-testid=' + JSON.stringify(${JSON.stringify(lastId)} + '_notification_Notifications') + ']';
+  const check = () => (document.querySelector(selector) ? resolve(Date.now()) : requestAnimationFrame(check));
+  check();
+})`;
+
+/** Opens the Notifications screen from the bell; false while the app has no such screen yet. */
+async function openNotificationsScreen(page: Page): Promise<boolean> {
+  await page.getByTestId('navigate_Notifications').click();
+  return page
+    .locator('[data-testid="list_Notifications"], [data-testid="noNotifications_Notifications"]')
+    .first()
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+}
+
 async function storedHead(page: Page, id: string, timeoutMs = 60000): Promise<number> {
   const until = Date.now() + timeoutMs;
   for (;;) {
@@ -68,18 +88,24 @@ export async function run(): Promise<BenchResult> {
     await signInOutsideJest(page, alice, app.webOrigin, sandbox.origin);
     await waitForRelay(alice.contactKey, sandbox.origin);
     await throttle(probed.cdp, CPU_RATE);
-    const runs = await repeat(repeats(3), async (round) => {
+    let round = 0;
+    // One burst while `screen` says whether the Notifications screen is open.
+    const burstRun = async (screen: boolean) => {
+      round += 1;
       const messages = burst(round).map((message) => ({
         ...message,
         data: { ...message.data, deepLink: `${app.webOrigin}/messages/${message.messageId}` },
       }));
       const last = messages[BURST - 1].messageId;
       const inStore = page.evaluate(WATCH(last)) as Promise<number>;
+      const onScreen = screen
+        ? (page.evaluate(WATCH_ROW(last)) as Promise<number>)
+        : Promise.resolve(NaN);
       const tasksBefore = (await page.evaluate('window.__benchProbe.longTasks.length')) as number;
       const sent = Date.now();
       const { sent: delivered } = await sendPushes(alice.contactKey, { messages }, sandbox.origin);
       if (delivered !== BURST) throw new Error(`The relay delivered ${delivered} of ${BURST}`);
-      const [stored, shown] = await Promise.all([storedHead(page, last), inStore]);
+      const [stored, shown, drawn] = await Promise.all([storedHead(page, last), inStore, onScreen]);
       await new Promise((resolve) => setTimeout(resolve, 300)); // long tasks are reported late
       const tasks = (
         (await page.evaluate(`window.__benchProbe.longTasks.slice(${tasksBefore})`)) as [
@@ -101,44 +127,71 @@ export async function run(): Promise<BenchResult> {
       return {
         stored: stored - sent,
         shown: shown - sent,
+        drawn: drawn - sent,
         longest: Math.max(0, ...tasks),
         longTasks: tasks.length,
         inOrder: inOrder ? 1 : 0,
       };
-    });
+    };
+    // The feed is shown while the bursts arrive (the bell's badge lights)...
+    const onFeed = await repeat(repeats(3), () => burstRun(false));
+    // ...then the Notifications screen is open, and draws each burst.
+    await throttle(probed.cdp, 1);
+    const withScreen = await openNotificationsScreen(page);
+    await throttle(probed.cdp, CPU_RATE);
+    const onList = withScreen ? await repeat(repeats(3), () => burstRun(true)) : [];
+    const runs = [...onFeed, ...onList];
     return {
       figures: [
         {
           name: `burst of ${BURST} sent -> last stored on the device`,
           unit: 'ms',
-          samples: runs.map((r) => r.stored),
+          samples: onFeed.map((r) => r.stored),
           budget: atMost(1000),
         },
         {
           name: `burst of ${BURST} sent -> last in the store (badge and list)`,
           unit: 'ms',
-          samples: runs.map((r) => r.shown),
+          samples: onFeed.map((r) => r.shown),
           budget: atMost(1000),
         },
         {
-          name: 'longest main-thread task while the burst arrives',
+          name: 'longest main-thread task while the burst arrives (feed shown)',
           unit: 'ms',
-          samples: runs.map((r) => r.longest),
+          samples: onFeed.map((r) => r.longest),
           budget: atMost(150),
         },
+        ...(withScreen
+          ? [
+              {
+                name: `burst of ${BURST} sent -> last on the Notifications screen`,
+                unit: 'ms',
+                samples: onList.map((r) => r.drawn),
+                budget: atMost(1500),
+              },
+              {
+                name: 'longest main-thread task while it arrives (screen open)',
+                unit: 'ms',
+                samples: onList.map((r) => r.longest),
+                budget: atMost(400),
+              },
+            ]
+          : []),
         {
           name: `${KEPT} newest kept in order, device and store (1 = yes)`,
           samples: runs.map((r) => r.inOrder),
           budget: atLeast(1),
         },
         {
-          name: 'long tasks (over 50 ms) while the burst arrives',
+          name: 'long tasks (over 50 ms) while a burst arrives',
           samples: runs.map((r) => r.longTasks),
         },
       ],
       notes: {
         'CPU slowdown': `${CPU_RATE}×`,
-        'measured until': 'stored and in the store (the Notifications screen is another branch)',
+        'Notifications screen': withScreen
+          ? 'open for the later bursts: the last row drawn is measured'
+          : 'not in this build yet: measured until stored and in the store',
       },
     };
   } finally {

@@ -36,10 +36,10 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, wha
   }
 }
 
-const push = (id: string, data: Record<string, unknown> = {}) => ({
+const push = (id: string, data: Record<string, unknown> = {}, member = alice) => ({
   messageId: id,
   data: {
-    userKey: alice.contactKey,
+    userKey: member.contactKey,
     tenantKey: TENANT,
     title: `Title ${id}`,
     body: `Body ${id}`,
@@ -128,5 +128,44 @@ describe('a push through the relay', () => {
     expect((await sliceList(page)).map((entry) => entry.messageId)).toEqual(expected);
     await byId(page, 'tab_Feed').waitFor();
     await screenshot(page, 'push-after-burst');
+  });
+
+  it('keeps a signed-out member’s pushes apart, and the next member on the browser sees none', async () => {
+    const page = await aliceListening();
+    await sendPushes(alice.contactKey, { message: push('before') });
+    await until(
+      () => sliceList(page),
+      (list) => list.length === 1,
+      'the first push',
+    );
+
+    await page.evaluate("window.__appStore.dispatch({ type: 'auth/USER_LOGOUT', payload: false })");
+    await byId(page, 'codeOrDomainInput_Welcome').waitFor();
+    await sendPushes(alice.contactKey, { message: push('while-out') });
+    await until(
+      () => deviceList(page, alice.contactKey, TENANT),
+      (list) => list.length === 2,
+      'the push stored while signed out',
+    );
+    expect(await sliceList(page)).toEqual([]);
+
+    // Ben signs in on the same browser (the community's own session ended too).
+    await page.context().clearCookies();
+    await signIn(page, ben);
+    await waitForRelay(ben.contactKey);
+    await sendPushes(alice.contactKey, { message: push('for-alice') });
+    await sendPushes(ben.contactKey, { message: push('for-ben', {}, ben) });
+    await until(
+      () => sliceList(page),
+      (list) => list.length === 1,
+      'Ben’s push',
+    );
+    expect((await sliceList(page)).map((entry) => entry.messageId)).toEqual(['for-ben']);
+    expect(
+      (await deviceList(page, alice.contactKey, TENANT)).map((entry) => entry.messageId),
+    ).toEqual(['for-alice', 'while-out', 'before']);
+    // Shown since Ben's sign-in loaded the page: his own only.
+    expect((await shownNotifications(page)).map((n) => n.data.messageId)).toEqual(['for-ben']);
+    await screenshot(page, 'push-next-member');
   });
 });
