@@ -161,6 +161,11 @@ describe('notifications in the browser', () => {
     await openNotifications(alicePage);
     await rowOf(alicePage, message.messageId).click();
     await alicePage.waitForURL((url) => url.pathname === `/messages/${messageKey}`);
+    // The seeded message Ben sent her.
+    await byId(alicePage, 'message_MessageDetails')
+      .filter({ hasText: 'Question about the meetup (1)' })
+      .waitFor({ timeout: 15000 });
+    await byId(alicePage, 'sender_MessageDetails').filter({ hasText: ben.displayName }).waitFor();
     await screenshot(alicePage, 'notifications-opened-message');
 
     // Back on the list, Emil asks Alice to connect from her profile in his browser.
