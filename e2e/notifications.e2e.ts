@@ -107,9 +107,7 @@ describe('notifications in the browser', () => {
       const alicePage = await signInListening(alice);
       await expect(bellBadge(alicePage).count()).resolves.toBe(0);
 
-      // Ben, in his own browser, and his reply through the service.
-      const benPage = await newPage();
-      await signIn(benPage, ben);
+      // Ben's reply, sent to the service as his app sends it.
       const sentAt = Date.now();
       const reply = await service<{ DiscussionPostKey: string }>(
         ben,
