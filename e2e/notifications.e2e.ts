@@ -4,7 +4,7 @@ import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../sa
 import { detailsScreen } from './detailsHelpers';
 import { apiToken } from './feedHelpers';
 import { deviceList, sendPushes, waitForRelay } from './pushHelpers';
-import { byId, SANDBOX, screenshot, useBrowser, WEB } from './session';
+import { byId, SANDBOX, screenshot, settled as settledBox, useBrowser, WEB } from './session';
 import { flushSavedState, signIn, type Member } from './signIn';
 
 const newPage = useBrowser();
@@ -79,7 +79,7 @@ async function newOnDevice(page: Page, count: number): Promise<void> {
   }
 }
 
-/** Drags a row to the left with the mouse, as a finger swipes it. */
+/** Drags a row to the left with the mouse. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('The row is not on the screen.');
@@ -88,6 +88,31 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** A finger on a phone's browser: swipes a row to the left, then taps what it uncovered. */
+async function swipeAndTapByTouch(page: Page, row: Locator, uncovered: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row is not on the screen.');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  await touch('touchStart', startX, y);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', startX - step * 15, y);
+  await touch('touchEnd');
+  await uncovered.waitFor();
+  await settledBox(uncovered);
+  const target = await uncovered.boundingBox();
+  if (!target) throw new Error('Nothing was uncovered.');
+  await touch('touchStart', target.x + target.width / 2, target.y + target.height / 2);
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 describe('notifications in the browser', () => {
@@ -218,7 +243,11 @@ describe('notifications in the browser', () => {
     await screenshot(page, 'notifications-swiped');
     await remove.click();
     await doomed.waitFor({ state: 'detached' });
-    await rowOf(page, sent[0].messageId).waitFor();
+    // And one with a finger, as on a phone's browser.
+    const touched = rowOf(page, sent[0].messageId);
+    await swipeAndTapByTouch(page, touched, byId(page, `${sent[0].messageId}${ROW_SUFFIX}_delete`));
+    await touched.waitFor({ state: 'detached' });
+    await rowOf(page, sent[2].messageId).waitFor();
 
     await flushSavedState(page);
     await page.reload();
@@ -226,6 +255,7 @@ describe('notifications in the browser', () => {
     await openNotifications(page);
     await rowOf(page, sent[2].messageId).waitFor();
     await expect(doomed.count()).resolves.toBe(0);
+    await expect(touched.count()).resolves.toBe(0);
     await screenshot(page, 'notifications-after-delete-reload');
   });
 
