@@ -23,6 +23,8 @@ export const appLink = (path: string) => `${DEEPLINK_PREFIX ?? ''}${path}`;
 const Stack = createNativeStackNavigator();
 const noHeader = { headerShown: false } as const;
 
+const standIn = (name: string): [string, ComponentType<object>] => [name, EmptyScreen];
+
 function stack(routes: [string, ComponentType<object>][]) {
   return function Routes() {
     return (
@@ -46,7 +48,8 @@ export const storeList = (list: NotificationEntry[]) =>
 
 /**
  * Renders `Screen` as the first route (named `name`) beside the stand-ins of the
- * item, message and profile screens, after storing `list` as the device list.
+ * item, message, profile and (unless it is that) Notifications screens, after
+ * storing `list` as the device list.
  */
 export async function renderInRoutes(
   name: string,
@@ -66,6 +69,7 @@ export async function renderInRoutes(
     ['ConnectionProfile', EmptyScreen],
     ['Messages', stack([['MessageDetails', EmptyScreen]])],
     ['FeedDetailsStack', stack([['FeedDetails', EmptyScreen]])],
+    ...(name === 'Notifications' ? [] : [standIn('Notifications')]),
   ]);
   const Root = stack([['ModalStackScreens', stack([['HomeStackScreens', Home]])]]);
   await renderWithAppStore(
