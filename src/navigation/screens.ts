@@ -2,10 +2,12 @@ import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen } from './lazyScreen';
+import './sharedScreenParts';
 import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
+  EDIT_POST_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
   FEED_SCREEN,
@@ -14,6 +16,7 @@ import {
   MY_PROFILE_SCREEN,
   NEW_MESSAGE_SCREEN,
   NOTIFICATIONS_SCREEN,
+  POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
@@ -78,8 +81,8 @@ function peopleScreens(): Record<string, ComponentType<object>> {
 }
 
 /**
- * The composing and message screens: one script on the web (they share the editor
- * controls), with the renderer beside it for the bodies they show.
+ * The composing and message screens: one script on the web (they share the editor),
+ * with the renderer beside it for the bodies and previews they show.
  */
 function composeScreens(): Record<string, ComponentType<object>> {
   const load = () =>
@@ -90,6 +93,8 @@ function composeScreens(): Record<string, ComponentType<object>> {
     [MESSAGE_BOX_SCREEN]: lazyScreen(load, 'Message'),
     [MESSAGE_DETAILS_SCREEN]: lazyScreen(load, 'MessageDetails'),
     [NEW_MESSAGE_SCREEN]: lazyScreen(load, 'NewMessage'),
+    [POST_FEEDBACK_SCREEN]: lazyScreen(load, 'PostFeedback'),
+    [EDIT_POST_SCREEN]: lazyScreen(load, 'EditPost'),
   };
 }
 

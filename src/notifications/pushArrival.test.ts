@@ -112,11 +112,31 @@ describe('a message for the signed-in member', () => {
 
   it('keeps the 49 newest of 60 arriving at once, in order, and two of the same instant', async () => {
     await signIn();
-    spies.push(jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-01T09:00:00Z')));
+    // Every message of the burst arrives at the same instant (only the clock is fixed).
+    jest.useFakeTimers({
+      now: Date.parse('2026-12-01T09:00:00Z'),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'hrtime',
+        'performance',
+      ],
+    });
+    spies.push({ mockRestore: () => jest.useRealTimers() });
     const all = Array.from({ length: 60 }, (_, i) => `m${i + 1}`);
     await Promise.all(all.map((id) => handlePushMessage(push(id))));
     const newestFirst = all.slice(11).reverse();
-    expect(ids(await deviceList())).toEqual(newestFirst);
+    const stored = await deviceList();
+    expect(ids(stored)).toEqual(newestFirst);
+    expect(new Set(stored.map((entry) => entry.sentTime)).size).toBe(1);
     expect(ids(slice().data)).toEqual(newestFirst);
     expect(slice().newCount).toBe(49);
     expect(mockShown).toHaveLength(60);

@@ -112,9 +112,9 @@ export function handlePushMessage(raw: unknown): Promise<void> {
   if (read.removed.length > 0)
     console.warn(`Push message kept without its unusable ${read.removed.join(', ')}.`);
   waiting.push(arrivedRecord(read.message, new Date()));
-  if (!step) {
-    step = enqueue(storeAndShowWaiting);
-  }
+  // Held until the saved state is back (the restore would overwrite the store),
+  // outside the queue, so that the member's own list changes never wait for it.
+  if (!step) step = restoredHost().then(() => enqueue(storeAndShowWaiting));
   return step;
 }
 

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { persistor, store } from '../app/appStore';
 import { whenRestored } from '../app/store';
 import { attachPushHost } from './pushArrival';
@@ -16,9 +17,13 @@ export function registerBackgroundPushHandler(): void {
   backgroundFCMHandler();
 }
 
-/** At the root view's first show. */
+/**
+ * At the root view's first show. Devices ask for the permission now (Android 13
+ * and later need it as well as iOS); the web app asks once it listens for a
+ * member's messages, not on the Welcome screen.
+ */
 export function initPushOnFirstShow(): void {
-  requestUserPermission().catch(() => undefined);
+  if (Platform.OS !== 'web') requestUserPermission().catch(() => undefined);
   initFCM()
     .then(() => restored)
     .then(() => resumePushMessages(store.getState().auth.domain))

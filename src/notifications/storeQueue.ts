@@ -6,13 +6,9 @@
  * caller; the queue goes on with the next one.
  */
 let tail: Promise<unknown> = Promise.resolve();
-let pending = 0;
 
 export function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  pending += 1;
-  const run = tail.then(task).finally(() => {
-    pending -= 1;
-  });
+  const run = tail.then(task);
   tail = run.catch(() => undefined);
   return run;
 }
@@ -21,5 +17,3 @@ export function enqueue<T>(task: () => Promise<T>): Promise<T> {
 export function whenQueueIdle(): Promise<void> {
   return tail.then(() => undefined);
 }
-
-export const queuedTasks = (): number => pending;

@@ -1,5 +1,8 @@
-// The composing and message screens share their editor controls: on the web they come
-// in one script, so no separate script of shared code has to load beside them.
+// The composing and message screens share the editor and its pickers: on the web
+// they come in one script, so no separate script of shared code has to load with
+// the screen that is opened first.
+export { PostFeedback } from './feedback/PostFeedback';
+export { EditPost } from './edit/EditPost';
 export { Message } from '../messages/screens/Message';
 export { MessageDetails } from '../messages/screens/MessageDetails';
 export { NewMessage } from '../messages/screens/NewMessage';

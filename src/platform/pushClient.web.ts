@@ -111,5 +111,6 @@ export const pushClient: PushClient = {
     sourceUrl = url;
     source = new EventSource(url);
     source.addEventListener('message', onRelayMessage);
+    pushClient.requestPermission().catch(() => undefined);
   },
 };

@@ -21,7 +21,9 @@ import {
   clearAppIconBadge,
   clearUserTenantKeys,
   getFCMToken,
+  isUserTenantComboStored,
   listenForPushMessages,
+  storeUserTenantCombo,
   storeUserTenantKeys,
 } from '../notifications/pushNotifications';
 import { authSelector, getEndpoints, getToken, type AuthState } from './authSlice';
@@ -35,12 +37,7 @@ import {
   PUT_FCM_TOKEN,
   SET_APP_COLOR_SETTINGS,
 } from './userActions';
-import {
-  readDeviceEntry,
-  registrationMarkerKey,
-  registrationMarkerText,
-  writeDeviceEntry,
-} from './userDeviceKeys';
+import { registrationMarkerKey } from './userDeviceKeys';
 import {
   appSettingsLoaded,
   appSettingsSelector,
@@ -146,7 +143,7 @@ export function* processFCMToken() {
   const markerKey = registrationMarkerKey(memberKey, tenantKey);
   yield call(storeUserTenantKeys, memberKey, tenantKey);
   const { domain }: AuthState = yield select(authSelector);
-  const marker: string | null = yield call(readDeviceEntry, markerKey);
+  const marker: string | undefined = yield call(isUserTenantComboStored, markerKey);
   if (marker) {
     yield call(listenForStoredToken, domain);
     return;
@@ -169,7 +166,7 @@ export function* processFCMToken() {
     }),
   );
   if (isRequestValid(result)) {
-    yield call(writeDeviceEntry, markerKey, registrationMarkerText(pushToken));
+    yield call(storeUserTenantCombo, pushToken, markerKey);
     yield call(listenForPushMessages, domain, pushToken);
   } else yield put(showErrorResponse(result));
 }

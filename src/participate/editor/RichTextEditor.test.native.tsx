@@ -47,20 +47,33 @@ const ANN_ANCHOR =
   'data-tag-text="@Ann Lee" href="javascript:void(0)">@Ann Lee</a>';
 
 describe('RichTextEditor triggers', () => {
+  // The platform reports the key, then the changed text; some keyboards report no key.
+  const typeTrigger = async (sign: string, withKey: boolean) => {
+    if (withKey) {
+      await fireEvent(screen.getByTestId(BODY_INPUT), 'keyPress', { nativeEvent: { key: sign } });
+    }
+    await typeAtEnd(sign);
+  };
+
   it.each([
-    ['the editor', false, true],
-    ['an input with no triggers', true, false],
-  ])('typing "@" and "#" in %s opens the pickers: %s', async (_name, plain, opens) => {
-    await renderComposer({ plain });
-    await typeAtEnd('Hi ');
-    await typeAtEnd('@');
-    expect(screen.queryByTestId('mentionPicker') !== null).toBe(opens);
-    if (opens) await fireEvent.press(screen.getByTestId('closeButton_MentionPicker'));
-    await typeAtEnd('#');
-    expect(screen.queryByTestId('hashtagPicker') !== null).toBe(opens);
-    // The typed characters stay in the text.
-    expect(shownBody()).toBe('Hi @#');
-  });
+    ['the editor', 'with', false, true],
+    ['the editor', 'without', false, true],
+    ['an input with no triggers', 'with', true, false],
+    ['an input with no triggers', 'without', true, false],
+  ])(
+    'typing "@" and "#" in %s, %s key reports, opens the pickers: %s',
+    async (_n, key, plain, opens) => {
+      await renderComposer({ plain });
+      await typeAtEnd('Hi ');
+      await typeTrigger('@', key === 'with');
+      expect(screen.queryByTestId('mentionPicker') !== null).toBe(opens);
+      if (opens) await fireEvent.press(screen.getByTestId('closeButton_MentionPicker'));
+      await typeTrigger('#', key === 'with');
+      expect(screen.queryByTestId('hashtagPicker') !== null).toBe(opens);
+      // The typed characters stay in the text.
+      expect(shownBody()).toBe('Hi @#');
+    },
+  );
 
   it('a pasted "@" inside a word opens nothing', async () => {
     await renderComposer();

@@ -5,6 +5,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type StyleProp,
+  type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
   type TextStyle,
 } from 'react-native';
@@ -23,7 +24,7 @@ import {
   type RichTextTag,
   type TextSegment,
 } from '../richText';
-import { changeStep } from './changeStep';
+import { changeStep, type Picker } from './changeStep';
 import { HashtagPicker, type PickedHashtag } from './HashtagPicker';
 import { HyperlinkDialog } from './HyperlinkDialog';
 import { hashtagRecord, linkRecord, mentionRecord } from './insertRecords';
@@ -125,18 +126,29 @@ export function RichTextInput({
     }
   };
 
+  const open = (picker: Picker | undefined) => {
+    if (picker === 'mention' && mentionsEnabled && !mentionOpen) {
+      setMentionOpen(true);
+      clearResults?.();
+    } else if (picker === 'hashtag' && hashtagsEnabled) {
+      setHashtagOpen(true);
+    }
+  };
+
   const handleChangeText = (next: string) => {
     const step = changeStep({ mentions, hashtags, links }, cursor.current, value, next, {
       mentions: mentionsEnabled,
       hashtags: hashtagsEnabled,
     });
     apply(step.state, next);
-    if (step.opens === 'mention') {
-      setMentionOpen(true);
-      clearResults?.();
-    } else if (step.opens === 'hashtag') {
-      setHashtagOpen(true);
-    }
+    open(step.opens);
+  };
+
+  // Keyboards that report their keys open the picker at the key; the text change
+  // opens it where they do not (many Android keyboards report no characters).
+  const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent?.key;
+    open(key === '@' ? 'mention' : key === '#' ? 'hashtag' : undefined);
   };
 
   const handleSelectionChange = (
@@ -192,6 +204,7 @@ export function RichTextInput({
         value={value}
         selection={forcedSelection}
         onChangeText={handleChangeText}
+        onKeyPress={handleKeyPress}
         onSelectionChange={handleSelectionChange}
         onFocus={onFocus}
         onBlur={onBlur}
