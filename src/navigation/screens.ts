@@ -15,6 +15,7 @@ import {
   MESSAGE_DETAILS_SCREEN,
   MY_PROFILE_SCREEN,
   NEW_MESSAGE_SCREEN,
+  NOTIFICATIONS_SCREEN,
   POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
@@ -53,6 +54,13 @@ export const screens: Record<string, ComponentType<object>> = {
   ),
   ...peopleScreens(),
   ...composeScreens(),
+  [NOTIFICATIONS_SCREEN]: lazyScreen(
+    () =>
+      Promise.all([import('../notifications/screens/Notifications'), preloadHtmlContent()]).then(
+        ([module]) => module,
+      ),
+    'Notifications',
+  ),
 };
 
 /**
