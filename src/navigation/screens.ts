@@ -6,15 +6,21 @@ import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
+  DISCUSSION_POSTS_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
   FEED_SCREEN,
   MY_PROFILE_SCREEN,
+  SETTINGS_SCREEN,
+  TERMS_AND_CONDITIONS_SCREEN,
+  UI_COMPONENTS_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
 import { FeedScreen } from '../feed/FeedScreen';
 import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
+// With the first script: the showcase shares these with other on-demand screens.
+import '../showcase/sharedControls';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
 //
@@ -46,6 +52,8 @@ export const screens: Record<string, ComponentType<object>> = {
     { background: NETURAL_BACKGROUND },
   ),
   ...peopleScreens(),
+  ...settingsScreens(),
+  ...showcaseScreens(),
 };
 
 /**
@@ -62,6 +70,29 @@ function peopleScreens(): Record<string, ComponentType<object>> {
     [CONNECTIONS_SEARCH_SCREEN]: lazyScreen(load, 'ConnectionsSearch'),
     [MY_PROFILE_SCREEN]: lazyScreen(load, 'MyProfileScreen'),
     [CONNECTION_PROFILE_SCREEN]: lazyScreen(load, 'ConnectionProfile'),
+  };
+}
+
+/** The Settings tab and the terms, with the renderer beside them for the terms' body. */
+function settingsScreens(): Record<string, ComponentType<object>> {
+  const load = () =>
+    Promise.all([import('../profile/settings/settingsScreens'), preloadHtmlContent()]).then(
+      ([module]) => module,
+    );
+  return {
+    [SETTINGS_SCREEN]: lazyScreen(load, 'SettingsScreen'),
+    [TERMS_AND_CONDITIONS_SCREEN]: lazyScreen(load, 'TermsAndConditionsScreen'),
+  };
+}
+
+/** The developer showcase of the controls, reached while signed out. */
+function showcaseScreens(): Record<string, ComponentType<object>> {
+  const load = () => import('../showcase/showcaseScreens');
+  return {
+    [UI_COMPONENTS_SCREEN]: lazyScreen(load, 'UIComponents'),
+    [DISCUSSION_POSTS_SCREEN]: lazyScreen(load, 'DiscussionPostScreen', {
+      background: NETURAL_BACKGROUND,
+    }),
   };
 }
 

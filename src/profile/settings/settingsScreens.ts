@@ -1,0 +1,3 @@
+// The Settings tab and the terms screen it opens come in one script on the web.
+export { SettingsScreen } from './SettingsScreen';
+export { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
