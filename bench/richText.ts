@@ -40,7 +40,7 @@ const median = (values: readonly number[]) => {
 };
 
 /** The body the member edits, with the cursor right after the mention in its middle. */
-function makeBody(): { state: RichTextState; cursor: number } {
+export function makeBody(): { state: RichTextState; cursor: number } {
   const mentions: MentionTag[] = [];
   const hashtags: HashtagTag[] = [];
   const links: LinkTag[] = [];
