@@ -70,12 +70,32 @@ const PAGES: [route: string, shown: string, act?: Act][] = [
       await page.getByText('A sample dialog').waitFor({ state: 'detached' });
     },
   ],
-  ['DiscussionPost', 'commentBar_DiscussionPost'],
+  [
+    'DiscussionPost',
+    'commentInput_DiscussionPost',
+    async (page) => {
+      await byId(page, 'commentInput_DiscussionPost').fill('Count me in for Saturday');
+      await byId(page, 'post_DiscussionPost').waitFor();
+      await screenshot(page, 'showcase-DiscussionPost-typing');
+      // Posting empties the bar, so leaving asks nothing.
+      await byId(page, 'post_DiscussionPost').click();
+      await expect(byId(page, 'commentInput_DiscussionPost').inputValue()).resolves.toBe('');
+    },
+  ],
   ['FCMToken', 'fcmToken_Showcase'],
   ['FeedFilters', 'applyFilters_FeedFilters'],
   ['LineButton', 'lineButton_Showcase'],
   ['NoResultsFound', 'showcase_NoResultsFound'],
-  ['RichTextEditor', 'showcase_RichTextEditor'],
+  [
+    'RichTextEditor',
+    'bodyInput_RichTextEditor',
+    async (page) => {
+      await byId(page, 'bodyInput_RichTextEditor').fill('Seed swap on Saturday');
+      await expect(byId(page, 'bodyInput_RichTextEditor').inputValue()).resolves.toBe(
+        'Seed swap on Saturday',
+      );
+    },
+  ],
   ['SearchHeader', 'searchInput_SearchHeader'],
   ['SearchBar', 'searchInput_SearchBar'],
   ['SearchHistory', 'history_sourdough'],

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { BackButton } from '../components/BackButton';
 import { Button } from '../components/Button';
-import { InputField } from '../components/InputField';
 import { TopNav } from '../components/TopNav';
 import {
   FONTS_DARK,
@@ -16,38 +16,56 @@ import { space_12, space_16, space_8 } from '../components/theme/spacing';
 import { testProps } from '../components/theme/testProps';
 import { FeedCard } from '../feed/cards/FeedCard';
 import { translate } from '../i18n/translate';
+import { ActionBar, CommentInputBar } from './editorControls';
 import { SAMPLE_FEED_ITEMS } from './sampleData';
 
-/** The bar under a sample thread: a comment field, attachment and link buttons, Post. */
+/** The comment bar under a sample thread, with attachment and link buttons and Post. */
 function SampleCommentBar() {
+  const navigation = useNavigation();
   const [text, setText] = useState('');
+  const [hyperlinkVisible, setHyperlinkVisible] = useState(false);
   return (
     <View style={styles.bar} testID="commentBar_DiscussionPost">
-      <View style={styles.field}>
-        <InputField
+      <Suspense fallback={null}>
+        <CommentInputBar
           value={text}
           setValue={setText}
           placeholder={translate('WriteYourCommentHere')}
-          multiline
-          inputBg
+          hyperlinkVisible={hyperlinkVisible}
+          setHyperlinkVisible={setHyperlinkVisible}
+          navigation={navigation}
+          includeHeader
           testID="commentInput_DiscussionPost"
+          actionBar={
+            <ActionBar
+              cta={
+                <>
+                  <TouchableOpacity
+                    style={styles.icon}
+                    {...testProps('attachmentButton_DiscussionPost')}
+                  >
+                    <FontAwesome name="paperclip" size={ATTACHMENT_ICON_SIZE} color={FONTS_DARK} />
+                  </TouchableOpacity>
+                  <TouchableOpacity
+                    style={styles.icon}
+                    onPress={() => setHyperlinkVisible(true)}
+                    {...testProps('hyperlinkButton_DiscussionPost')}
+                  >
+                    <FontAwesome name="link" size={LINK_ICON_SIZE} color={FONTS_DARK} />
+                  </TouchableOpacity>
+                  <Button
+                    primary
+                    label={translate('Post')}
+                    disabled={text.trim() === ''}
+                    onPress={() => setText('')}
+                    testID="post_DiscussionPost"
+                  />
+                </>
+              }
+            />
+          }
         />
-      </View>
-      <View style={styles.actions}>
-        <TouchableOpacity style={styles.icon} {...testProps('attachmentButton_DiscussionPost')}>
-          <FontAwesome name="paperclip" size={ATTACHMENT_ICON_SIZE} color={FONTS_DARK} />
-        </TouchableOpacity>
-        <TouchableOpacity style={styles.icon} {...testProps('hyperlinkButton_DiscussionPost')}>
-          <FontAwesome name="link" size={LINK_ICON_SIZE} color={FONTS_DARK} />
-        </TouchableOpacity>
-        <View style={styles.spacer} />
-        <Button
-          primary
-          label={translate('Post')}
-          disabled={text.trim() === ''}
-          testID="post_DiscussionPost"
-        />
-      </View>
+      </Suspense>
     </View>
   );
 }
@@ -73,15 +91,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NETURAL_BACKGROUND },
   thread: { flex: 1 },
   threadContent: { paddingVertical: space_16 },
-  bar: {
-    backgroundColor: GENERAL_WHITE,
-    borderTopWidth: 1,
-    borderTopColor: NETURAL_DIVIDER,
-    paddingHorizontal: space_16,
-    paddingVertical: space_8,
-  },
-  field: { marginBottom: space_8 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  bar: { backgroundColor: GENERAL_WHITE, borderTopWidth: 1, borderTopColor: NETURAL_DIVIDER },
   icon: { padding: space_8, marginRight: space_12 },
-  spacer: { flex: 1 },
 });
