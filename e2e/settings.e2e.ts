@@ -88,11 +88,25 @@ describe('the terms screen', () => {
       expect(text).toContain(part);
     await screenshot(page, 'settings-terms');
 
+    // Its links open outside the app.
+    await page
+      .context()
+      .route('https://www.example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Marketplace</h1>' }),
+      );
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      body.getByText('marketplace').click(),
+    ]);
+    await tab.getByRole('heading', { name: 'Marketplace' }).waitFor();
+    expect(tab.url()).toBe('https://www.example.org/marketplace');
+    await tab.close();
+
     await byId(page, 'goBack_TermsAndConditions').click();
     await byId(page, 'settingsScreen').waitFor();
   });
 
-  it('fetches the terms at every opening, shows the earlier ones meanwhile, without inline styles or bullets', async () => {
+  it('fetches the terms at every opening, shows the earlier ones meanwhile and after an empty answer, without inline styles or bullets', async () => {
     const page = await newPage();
     await signIn(page, alice);
     await openSettings(page);
@@ -125,5 +139,21 @@ describe('the terms screen', () => {
       expect(box!.x + box!.width).toBeLessThanOrEqual(width);
     }
     await screenshot(page, 'settings-terms-restyled');
+    await byId(page, 'goBack_TermsAndConditions').click();
+
+    // An answer without terms keeps the ones shown before.
+    await page.unroute('**/System/GetCodeOfConduct');
+    let asked = 0;
+    await page.route('**/System/GetCodeOfConduct', (route) => {
+      asked += 1;
+      return route.fulfill({ json: [] });
+    });
+    await byId(page, 'terms_Settings').click();
+    await byId(page, 'termsBody').getByText('Second version.').waitFor();
+    await page.waitForTimeout(500);
+    expect(asked).toBe(1);
+    await expect(byId(page, 'termsBody').getByText('Second version.').isVisible()).resolves.toBe(
+      true,
+    );
   });
 });
