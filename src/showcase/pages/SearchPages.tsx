@@ -99,7 +99,7 @@ export function MarkedLabel({ label, query }: { label: string; query: string }) 
   return (
     <Text allowFontScaling={false} style={styles.label} numberOfLines={1}>
       {boldQueryWords(label, query).map((part, index) => (
-        <Text key={index} style={part.bold ? FONT_BOLD : undefined}>
+        <Text key={index} allowFontScaling={false} style={part.bold ? FONT_BOLD : undefined}>
           {part.text}
         </Text>
       ))}
