@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { DeviceEventEmitter, Platform, ScrollView, Text, View } from 'react-native';
+import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { renderWithAppStore } from '../../app/testSupport';
+import { screenHeight } from '../../common/platform';
 import { Button } from '../../components/Button';
 import { EmptyScreen } from '../../navigation/EmptyScreen';
 import { navigationRef } from '../../navigation/navigationService';
@@ -53,7 +54,9 @@ async function renderReply() {
 
 const keyboard = (event: 'show' | 'hide') =>
   act(() => {
-    const frame = { endCoordinates: { screenY: 500, height: 300, screenX: 0, width: 400 } };
+    const frame = {
+      endCoordinates: { screenY: screenHeight - 300, height: 300, screenX: 0, width: 400 },
+    };
     if (event === 'show') {
       DeviceEventEmitter.emit('keyboardWillShow', frame);
       DeviceEventEmitter.emit('keyboardDidShow', frame);
@@ -94,6 +97,19 @@ describe('CommentInputBar', () => {
     expect(screen.queryByText(QUESTION)).toBeNull();
     await keyboard('hide');
     expect(screen.queryByTestId('closeButton')).toBeNull();
+  });
+
+  it('limits the field to the room above the keyboard while it shows, and to 40 % of the screen after', async () => {
+    await renderReply();
+    const maxHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('replyInput').props.style).maxHeight;
+    expect(maxHeight()).toBe(screenHeight / 2);
+    await keyboard('show');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    // A keyboard 300 high under a header 55 high.
+    expect(maxHeight()).toBe(300 - 55);
+    await keyboard('hide');
+    expect(maxHeight()).toBe(Math.floor(screenHeight * 0.4));
   });
 
   it('with text keeps the strip and the action bar after the keyboard hides', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '../../app/store';
 import { createTestStore, renderWithAppStore } from '../../app/testSupport';
 import { loadAvailableTags, setUserMentions } from '../participateSlice';
+import { extractAllTagsFromHTML } from '../richText';
 import type { TagGroup } from '../participateTypes';
 import {
   BODY_INPUT,
@@ -47,20 +48,33 @@ const ANN_ANCHOR =
   'data-tag-text="@Ann Lee" href="javascript:void(0)">@Ann Lee</a>';
 
 describe('RichTextEditor triggers', () => {
+  // The platform reports the key, then the changed text; some keyboards report no key.
+  const typeTrigger = async (sign: string, withKey: boolean) => {
+    if (withKey) {
+      await fireEvent(screen.getByTestId(BODY_INPUT), 'keyPress', { nativeEvent: { key: sign } });
+    }
+    await typeAtEnd(sign);
+  };
+
   it.each([
-    ['the editor', false, true],
-    ['an input with no triggers', true, false],
-  ])('typing "@" and "#" in %s opens the pickers: %s', async (_name, plain, opens) => {
-    await renderComposer({ plain });
-    await typeAtEnd('Hi ');
-    await typeAtEnd('@');
-    expect(screen.queryByTestId('mentionPicker') !== null).toBe(opens);
-    if (opens) await fireEvent.press(screen.getByTestId('closeButton_MentionPicker'));
-    await typeAtEnd('#');
-    expect(screen.queryByTestId('hashtagPicker') !== null).toBe(opens);
-    // The typed characters stay in the text.
-    expect(shownBody()).toBe('Hi @#');
-  });
+    ['the editor', 'with', false, true],
+    ['the editor', 'without', false, true],
+    ['an input with no triggers', 'with', true, false],
+    ['an input with no triggers', 'without', true, false],
+  ])(
+    'typing "@" and "#" in %s, %s key reports, opens the pickers: %s',
+    async (_n, key, plain, opens) => {
+      await renderComposer({ plain });
+      await typeAtEnd('Hi ');
+      await typeTrigger('@', key === 'with');
+      expect(screen.queryByTestId('mentionPicker') !== null).toBe(opens);
+      if (opens) await fireEvent.press(screen.getByTestId('closeButton_MentionPicker'));
+      await typeTrigger('#', key === 'with');
+      expect(screen.queryByTestId('hashtagPicker') !== null).toBe(opens);
+      // The typed characters stay in the text.
+      expect(shownBody()).toBe('Hi @#');
+    },
+  );
 
   it('a pasted "@" inside a word opens nothing', async () => {
     await renderComposer();
@@ -144,6 +158,26 @@ describe('RichTextEditor typing next to tags', () => {
     expect(postedBody()).toBe('Hi  !');
   });
 
+  it('a link goes in where the model put the cursor, not where the platform reported its own edit', async () => {
+    const store = await renderComposer();
+    await typeAtEnd('Hi ');
+    await mentionAnn(store);
+    await typeAtEnd('!');
+    // Backspace over the "e" of "Lee": the whole mention goes, and the platform
+    // then reports the cursor of its own edit, which the model overruled.
+    const input = screen.getByTestId(BODY_INPUT);
+    const text = shownBody();
+    await fireEvent.changeText(input, text.slice(0, 10) + text.slice(11));
+    await fireEvent(input, 'selectionChange', {
+      nativeEvent: { selection: { start: 10, end: 10 } },
+    });
+    await fireEvent.press(screen.getByTestId('openLinkDialog'));
+    await fireEvent.changeText(screen.getByTestId('titleInput_HyperlinkDialog'), 'Site');
+    await fireEvent.changeText(screen.getByTestId('urlInput_HyperlinkDialog'), 'https://a.org');
+    await fireEvent.press(screen.getByTestId('insertButton_HyperlinkDialog'));
+    expect(shownBody()).toBe('Hi Site !');
+  });
+
   it('a tag picked after typing elsewhere goes in at the new cursor', async () => {
     const store = await renderComposer();
     await typeAtEnd('ab');
@@ -151,5 +185,27 @@ describe('RichTextEditor typing next to tags', () => {
     await act(() => store.dispatch(setUserMentions([ANN])));
     await fireEvent.press(screen.getByTestId(`mentionItem_${ANN.ContactKey}`));
     expect(shownBody()).toBe('a @Ann Lee b');
+  });
+});
+
+describe('a body read back from its HTML', () => {
+  const POSTED = `Thanks ${ANN_ANCHOR} for the <b>tips</b> &amp; more`;
+
+  it('keeps its tags through typing, and posts markup typed by the member as text', async () => {
+    await renderComposer({ initial: extractAllTagsFromHTML(POSTED) });
+    expect(shownBody()).toBe('Thanks @Ann Lee for the tips & more');
+    await typeAt(0, '<b>x</b> & "y" ');
+    expect(postedBody()).toBe(
+      `&lt;b&gt;x&lt;/b&gt; &amp; &quot;y&quot; Thanks ${ANN_ANCHOR} for the tips &amp; more`,
+    );
+  });
+
+  it('is forgotten whole by a reset', async () => {
+    await renderComposer({ initial: extractAllTagsFromHTML(POSTED) });
+    await fireEvent.press(screen.getByTestId('resetBody'));
+    expect(shownBody()).toBe('');
+    expect(postedBody()).toBe('');
+    await typeAtEnd('@Ann Lee');
+    expect(postedBody()).toBe('@Ann Lee');
   });
 });

@@ -5,6 +5,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type StyleProp,
+  type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
   type TextStyle,
 } from 'react-native';
@@ -23,7 +24,7 @@ import {
   type RichTextTag,
   type TextSegment,
 } from '../richText';
-import { changeStep } from './changeStep';
+import { changeStep, type Picker } from './changeStep';
 import { HashtagPicker, type PickedHashtag } from './HashtagPicker';
 import { HyperlinkDialog } from './HyperlinkDialog';
 import { hashtagRecord, linkRecord, mentionRecord } from './insertRecords';
@@ -71,6 +72,8 @@ const NO_MENTIONS: readonly MentionTag[] = [];
 const NO_HASHTAGS: readonly HashtagTag[] = [];
 const NO_LINKS: readonly LinkTag[] = [];
 const NORMAL_HEIGHT = 52;
+/** How long a selection the input was given waits for the platform to report it. */
+const SELECTION_SETTLE_MS = 150;
 const TALL_HEIGHT = 2 * NORMAL_HEIGHT;
 
 /**
@@ -110,6 +113,9 @@ export function RichTextInput({
   const cursor = useRef(value.length);
   // A selection the input is moved to once, after the model changed the text.
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
+  // Where the model put the cursor, until the input reports it there: reports in
+  // between describe the platform's own edit, which the model overruled.
+  const placed = useRef<number | undefined>(undefined);
   const [mentionOpen, setMentionOpen] = useState(false);
   const [hashtagOpen, setHashtagOpen] = useState(false);
 
@@ -121,7 +127,19 @@ export function RichTextInput({
     setSegments?.(state.segments);
     cursor.current = state.cursor;
     if (state.text !== shownText) {
+      placed.current = state.cursor;
       setForcedSelection({ start: state.cursor, end: state.cursor });
+    } else {
+      placed.current = undefined;
+    }
+  };
+
+  const open = (picker: Picker | undefined) => {
+    if (picker === 'mention' && mentionsEnabled && !mentionOpen) {
+      setMentionOpen(true);
+      clearResults?.();
+    } else if (picker === 'hashtag' && hashtagsEnabled) {
+      setHashtagOpen(true);
     }
   };
 
@@ -131,12 +149,14 @@ export function RichTextInput({
       hashtags: hashtagsEnabled,
     });
     apply(step.state, next);
-    if (step.opens === 'mention') {
-      setMentionOpen(true);
-      clearResults?.();
-    } else if (step.opens === 'hashtag') {
-      setHashtagOpen(true);
-    }
+    open(step.opens);
+  };
+
+  // Keyboards that report their keys open the picker at the key; the text change
+  // opens it where they do not (many Android keyboards report no characters).
+  const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent?.key;
+    open(key === '@' ? 'mention' : key === '#' ? 'hashtag' : undefined);
   };
 
   const handleSelectionChange = (
@@ -144,6 +164,10 @@ export function RichTextInput({
   ) => {
     const selection = event.nativeEvent?.selection;
     if (!selection) return;
+    if (placed.current !== undefined) {
+      if (selection.start !== placed.current) return;
+      placed.current = undefined;
+    }
     cursor.current = selection.start;
     if (forcedSelection !== undefined) setForcedSelection(undefined);
     onCursorChange?.({ start: selection.start, end: selection.end });
@@ -175,6 +199,16 @@ export function RichTextInput({
     insert(linkRecord(title, url, cursor.current));
   };
 
+  // A platform that reports no selection for the one it was given lets go of it soon.
+  useEffect(() => {
+    if (forcedSelection === undefined) return undefined;
+    const timer = setTimeout(() => {
+      placed.current = undefined;
+      setForcedSelection(undefined);
+    }, SELECTION_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [forcedSelection]);
+
   // A text replaced from outside (a draft reset, a post sent) puts the cursor at its end.
   useEffect(() => {
     if (cursor.current > value.length) cursor.current = value.length;
@@ -192,6 +226,7 @@ export function RichTextInput({
         value={value}
         selection={forcedSelection}
         onChangeText={handleChangeText}
+        onKeyPress={handleKeyPress}
         onSelectionChange={handleSelectionChange}
         onFocus={onFocus}
         onBlur={onBlur}

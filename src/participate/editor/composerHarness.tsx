@@ -1,60 +1,38 @@
 // For the editor's tests: a screen's worth of body state around the editor, the
 // body as it would be posted, and the typing a member does.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { clearUserMentions } from '../participateSlice';
-import {
-  formatMessageToHTML,
-  type HashtagTag,
-  type LinkTag,
-  type MentionTag,
-  type TextSegment,
-} from '../richText';
+import type { ExtractedBody } from '../richText';
 import { RichTextEditor } from './RichTextEditor';
 import { RichTextInput } from './RichTextInput';
+import { useRichTextBody } from './useRichTextBody';
 
 export const BODY_INPUT = 'bodyInput_Test';
 
 /** The body editor with the state a composing screen keeps for it; the posted HTML under it. */
 export function Composer({
   plain = false,
-  hyperlinkVisible: initialHyperlink = false,
+  initial,
 }: {
   /** The input with no triggers, as the reply bar uses it. */
   plain?: boolean;
-  hyperlinkVisible?: boolean;
+  /** A body read back from its HTML, as the edit screen starts. */
+  initial?: ExtractedBody;
 }) {
   const dispatch = useDispatch();
-  const [value, setValue] = useState('');
-  const [mentions, setMentions] = useState<MentionTag[]>([]);
-  const [hashtags, setHashtags] = useState<HashtagTag[]>([]);
-  const [links, setLinks] = useState<LinkTag[]>([]);
-  const [segments, setSegments] = useState<TextSegment[]>([]);
-  const [hyperlinkVisible, setHyperlinkVisible] = useState(initialHyperlink);
-  const body = {
-    value,
-    setValue,
-    mentions,
-    setMentions,
-    hashtags,
-    setHashtags,
-    links,
-    setLinks,
-    segments,
-    setSegments,
-    hyperlinkVisible,
-    setHyperlinkVisible,
-    clearResults: () => dispatch(clearUserMentions()),
-    testID: BODY_INPUT,
-  };
+  const { body, toHtml, reset } = useRichTextBody(initial);
+  const editor = { ...body, clearResults: () => dispatch(clearUserMentions()), testID: BODY_INPUT };
   return (
     <>
-      {plain ? <RichTextInput {...body} /> : <RichTextEditor {...body} />}
-      <Text testID="postedBody">{formatMessageToHTML(segments)}</Text>
-      <Text testID="openLinkDialog" onPress={() => setHyperlinkVisible(true)}>
+      {plain ? <RichTextInput {...editor} /> : <RichTextEditor {...editor} />}
+      <Text testID="postedBody">{toHtml()}</Text>
+      <Text testID="openLinkDialog" onPress={() => body.setHyperlinkVisible(true)}>
         link
+      </Text>
+      <Text testID="resetBody" onPress={reset}>
+        reset
       </Text>
     </>
   );

@@ -2,29 +2,20 @@
 // workflows searching a sandbox community: when a search leaves, what the member
 // then sees, and what a pick puts into the body.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SEED_MEMBERS, startSandbox, type StartedSandbox } from '../../../sandbox/src/testing';
+import { SEED_MEMBERS } from '../../../sandbox/src/testing';
+import { sandboxPerFile } from '../../app/sandboxSupport';
 import {
   recordWire,
   renderWithAppStore,
   signedInStore,
-  stopApps,
   waitFor,
   type AppStore,
 } from '../../app/testSupport';
 import { setUserMentions } from '../participateSlice';
 import { Composer, postedBody, shownBody, typeAtEnd } from './composerHarness';
 
-let sandbox: StartedSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-afterAll(async () => {
-  await sandbox?.close();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  stopApps();
-});
+const sandbox = sandboxPerFile();
+afterEach(() => jest.useRealTimers());
 
 const MENTION_SEARCH = 'searchInput_MentionPicker';
 const TAG_SEARCH = 'searchInput_HashtagPicker';
