@@ -74,8 +74,13 @@ const PAGES: [route: string, shown: string, act?: Act][] = [
     'DiscussionPost',
     'commentInput_DiscussionPost',
     async (page) => {
-      await byId(page, 'commentInput_DiscussionPost').fill('Count me in for Saturday');
+      // Typed as a member types: the field keeps the focus once it opens.
+      await byId(page, 'commentInput_DiscussionPost').click();
+      await page.keyboard.type('Count me in for Saturday');
       await byId(page, 'post_DiscussionPost').waitFor();
+      await expect(byId(page, 'commentInput_DiscussionPost').inputValue()).resolves.toBe(
+        'Count me in for Saturday',
+      );
       await screenshot(page, 'showcase-DiscussionPost-typing');
       // Posting empties the bar, so leaving asks nothing.
       await byId(page, 'post_DiscussionPost').click();

@@ -37,32 +37,40 @@ function SampleCommentBar() {
           includeHeader
           testID="commentInput_DiscussionPost"
           actionBar={
-            <ActionBar
-              cta={
-                <>
-                  <TouchableOpacity
-                    style={styles.icon}
-                    {...testProps('attachmentButton_DiscussionPost')}
-                  >
-                    <FontAwesome name="paperclip" size={ATTACHMENT_ICON_SIZE} color={FONTS_DARK} />
-                  </TouchableOpacity>
-                  <TouchableOpacity
-                    style={styles.icon}
-                    onPress={() => setHyperlinkVisible(true)}
-                    {...testProps('hyperlinkButton_DiscussionPost')}
-                  >
-                    <FontAwesome name="link" size={LINK_ICON_SIZE} color={FONTS_DARK} />
-                  </TouchableOpacity>
-                  <Button
-                    primary
-                    label={translate('Post')}
-                    disabled={text.trim() === ''}
-                    onPress={() => setText('')}
-                    testID="post_DiscussionPost"
-                  />
-                </>
-              }
-            />
+            // Its own boundary: the first draw of a lazy part must not hide the
+            // focused field (a hidden field loses the focus in a browser).
+            <Suspense fallback={null}>
+              <ActionBar
+                cta={
+                  <>
+                    <TouchableOpacity
+                      style={styles.icon}
+                      {...testProps('attachmentButton_DiscussionPost')}
+                    >
+                      <FontAwesome
+                        name="paperclip"
+                        size={ATTACHMENT_ICON_SIZE}
+                        color={FONTS_DARK}
+                      />
+                    </TouchableOpacity>
+                    <TouchableOpacity
+                      style={styles.icon}
+                      onPress={() => setHyperlinkVisible(true)}
+                      {...testProps('hyperlinkButton_DiscussionPost')}
+                    >
+                      <FontAwesome name="link" size={LINK_ICON_SIZE} color={FONTS_DARK} />
+                    </TouchableOpacity>
+                    <Button
+                      primary
+                      label={translate('Post')}
+                      disabled={text.trim() === ''}
+                      onPress={() => setText('')}
+                      testID="post_DiscussionPost"
+                    />
+                  </>
+                }
+              />
+            </Suspense>
           }
         />
       </Suspense>
