@@ -19,8 +19,6 @@ import {
 import { WelcomeScreen } from '../signin/WelcomeScreen';
 import { FeedScreen } from '../feed/FeedScreen';
 import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
-// With the first script: the showcase shares these with other on-demand screens.
-import '../showcase/sharedControls';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
 //

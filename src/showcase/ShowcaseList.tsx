@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { GENERAL_WHITE } from '../components/theme/colors';
-import { SettingsRow } from '../profile/settings/SettingsRow';
+import { SettingsRow } from './ownedControls';
 import { SHOWCASE_PAGES } from './showcasePages';
 
 /** The showcase's first page: one row per control page. */

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { space_8 } from '../../components/theme/spacing';
-import { ConnectItem } from '../../connections/ConnectItem';
-import { ConnectionRow } from '../../connections/ConnectionRow';
-import { SectionList, type ListSection } from '../../connections/SectionList';
+import type { ListSection } from '../../connections/SectionList';
+import { ConnectItem, ConnectionRow, SectionList } from '../ownedControls';
 import { CardList } from '../../feed/cards/CardList';
 import { translate } from '../../i18n/translate';
 import { HomeTabs } from '../../navigation/HomeTabs';

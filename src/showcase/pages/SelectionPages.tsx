@@ -1,13 +1,15 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CheckItem } from '../../components/CheckItem';
-import { CheckItemSet } from '../../components/CheckItemSet';
-import { Chips } from '../../components/Chips';
 import { type ChipValue } from '../../components/chipsSelection';
-import { CollapsibleArea } from '../../components/CollapsibleArea';
-import { CollapsibleAreaReversed } from '../../components/CollapsibleAreaReversed';
-import { SuggestItem } from '../../components/SuggestItem';
-import { SuggestSelect } from '../../components/SuggestSelect';
+import {
+  CheckItem,
+  CheckItemSet,
+  Chips,
+  CollapsibleArea,
+  CollapsibleAreaReversed,
+  SuggestItem,
+  SuggestSelect,
+} from '../ownedControls';
 import { translate } from '../../i18n/translate';
 import {
   SAMPLE_COMMUNITIES,
@@ -176,19 +178,22 @@ export function SuggestSelectPage() {
         searchItems={setQuery}
         testID="sendTo_Showcase"
       />
-      <View style={styles.suggestions}>
-        {found.map((member) => (
-          <SuggestItem
-            key={member.ContactKey}
-            item={member}
-            testID={`suggestion_${member.ContactKey}`}
-            onPress={(picked) => {
-              setActive(picked.ContactKey);
-              setValue(picked.DisplayName);
-            }}
-          />
-        ))}
-      </View>
+      {/* Its own boundary: the first suggestion drawn must not hide the focused field. */}
+      <Suspense fallback={null}>
+        <View style={styles.suggestions}>
+          {found.map((member) => (
+            <SuggestItem
+              key={member.ContactKey}
+              item={member}
+              testID={`suggestion_${member.ContactKey}`}
+              onPress={(picked) => {
+                setActive(picked.ContactKey);
+                setValue(picked.DisplayName);
+              }}
+            />
+          ))}
+        </View>
+      </Suspense>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { BadgeIcons } from '../../components/BadgeIcons';
 import { Button } from '../../components/Button';
-import { CloseButton } from '../../components/CloseButton';
+import { CloseButton } from '../ownedControls';
 import { DropMenu } from '../../components/DropMenu';
 import { TopNav } from '../../components/TopNav';
 import { useOnAccentColor } from '../../components/theme/accent';
