@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { SEED_MEMBERS } from '../sandbox/src/testing';
 import { apiToken } from './feedHelpers';
-import { byId, screenshot, useBrowser, WEB } from './session';
+import { byId, screenshot, settled, useBrowser, WEB } from './session';
 
 const newPage = useBrowser();
 
@@ -54,8 +54,13 @@ const PAGES: [route: string, shown: string, act?: Act][] = [
     'CollapsibleArea',
     'collapsible_Showcase',
     async (page) => {
+      const area = byId(page, 'collapsibleContent');
+      const closed = (await area.boundingBox())?.height ?? 0;
       await page.getByText('About the seed swap').click();
-      await page.getByText(/^Seed swaps start again/).waitFor({ state: 'visible' });
+      await settled(page.getByText('About the seed swap'));
+      await page.waitForTimeout(500); // the opening animation
+      // Opened, the area holds the whole paragraph.
+      expect((await area.boundingBox())?.height ?? 0).toBeGreaterThan(closed + 60);
     },
   ],
   ['CollapsibleAreaReversed', 'showcase_CollapsibleAreaReversed'],
