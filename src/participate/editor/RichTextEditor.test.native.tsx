@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '../../app/store';
 import { createTestStore, renderWithAppStore } from '../../app/testSupport';
 import { loadAvailableTags, setUserMentions } from '../participateSlice';
-import { extractAllTagsFromHTML } from '../richText';
+import { extractAllTagsFromHTML } from '../richText/extractAllTagsFromHTML';
 import type { TagGroup } from '../participateTypes';
 import {
   BODY_INPUT,

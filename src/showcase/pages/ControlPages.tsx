@@ -15,7 +15,7 @@ import { images } from '../../components/theme/images';
 import { space_16 } from '../../components/theme/spacing';
 import { translate } from '../../i18n/translate';
 import { addEventToCalendar } from '../../platform/calendar';
-import { getPushToken } from '../../platform/pushToken';
+import { getFCMToken } from '../../notifications/pushNotifications';
 import { SAMPLE_PARAGRAPH } from '../sampleData';
 import { pageStyles } from './pageStyles';
 
@@ -87,7 +87,7 @@ export function FCMTokenPage() {
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let shown = true;
-    getPushToken().then(
+    getFCMToken().then(
       (value) => shown && setToken(value),
       () => shown && setFailed(true),
     );
