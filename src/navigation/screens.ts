@@ -19,6 +19,7 @@ import {
   TERMS_AND_CONDITIONS_SCREEN,
   UI_COMPONENTS_SCREEN,
   NEW_MESSAGE_SCREEN,
+  NOTIFICATIONS_SCREEN,
   POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
@@ -59,6 +60,13 @@ export const screens: Record<string, ComponentType<object>> = {
   ...settingsScreens(),
   ...showcaseScreens(),
   ...composeScreens(),
+  [NOTIFICATIONS_SCREEN]: lazyScreen(
+    () =>
+      Promise.all([import('../notifications/screens/Notifications'), preloadHtmlContent()]).then(
+        ([module]) => module,
+      ),
+    'Notifications',
+  ),
 };
 
 /**

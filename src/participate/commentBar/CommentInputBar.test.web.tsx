@@ -43,7 +43,13 @@ const QUESTION = 'You are about to lose all changes.';
 function ReplyScreen() {
   const [value, setValue] = useState('');
   return (
-    <CommentInputBar value={value} setValue={setValue} placeholder="Reply" testID="replyInput" />
+    <CommentInputBar
+      value={value}
+      setValue={setValue}
+      placeholder="Reply"
+      actionBar={<Text testID="sendButton_Reply">Send</Text>}
+      testID="replyInput"
+    />
   );
 }
 
@@ -107,7 +113,9 @@ afterEach(async () => {
 describe('CommentInputBar in the browser', () => {
   it('holds the back button while the field has text: Cancel stays, Confirm leaves', async () => {
     expect(window.location.pathname).toBe('/reply');
+    expect(byTestId('sendButton_Reply')).toBeNull();
     await type('Thanks');
+    expect(byTestId('sendButton_Reply')).not.toBeNull();
     await browserBack();
     expect(document.body.textContent).toContain(QUESTION);
     expect(route()).toBe('Reply');
@@ -129,5 +137,20 @@ describe('CommentInputBar in the browser', () => {
     await browserBack();
     expect(route()).toBe('Home');
     expect(document.body.textContent).not.toContain(QUESTION);
+  });
+
+  it('opens with the focus, as browsers report no keyboard', async () => {
+    const field = () => byTestId('replyInput') as HTMLTextAreaElement;
+    const focusEvent = (type: 'focusin' | 'focusout') =>
+      act(async () => {
+        if (type === 'focusin') field().focus();
+        else field().blur();
+        // The test document sends no focusin or focusout, which React listens to.
+        field().dispatchEvent(new FocusEvent(type, { bubbles: true }));
+      });
+    await focusEvent('focusin');
+    expect(byTestId('sendButton_Reply')).not.toBeNull();
+    await focusEvent('focusout');
+    expect(byTestId('sendButton_Reply')).toBeNull();
   });
 });

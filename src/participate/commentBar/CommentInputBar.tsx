@@ -77,8 +77,10 @@ export function CommentInputBar({
   const [maxHeight, setMaxHeight] = useState(SCREEN_HEIGHT_HALF);
   const [focused, setFocused] = useState(false);
 
+  const scrollToEnd = () =>
+    setTimeout(() => scrollView?.current?.scrollToEnd({ animated: true }), 0);
   const keyboard = useKeyboard({
-    onShow: () => setTimeout(() => scrollView?.current?.scrollToEnd({ animated: true }), 0),
+    onShow: scrollToEnd,
     onDidShow: (event: KeyboardEvent) => {
       const top = event?.endCoordinates?.screenY;
       if (typeof top !== 'number') return;
@@ -131,7 +133,10 @@ export function CommentInputBar({
           keyboardShown={open}
           hyperlinkVisible={hyperlinkVisible}
           setHyperlinkVisible={setHyperlinkVisible}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            if (isWeb) scrollToEnd();
+          }}
           onBlur={() => setFocused(false)}
           testID={testID}
           style={{ maxHeight }}

@@ -88,7 +88,10 @@ export function HashtagPicker({ visible, onClose, onSelect }: HashtagPickerProps
           >
             <Text allowFontScaling={false} style={styles.tag}>
               {`#${newName} `}
-              <Text style={styles.note}>{`(${translate('CreateNewTag')})`}</Text>
+              <Text
+                allowFontScaling={false}
+                style={styles.note}
+              >{`(${translate('CreateNewTag')})`}</Text>
             </Text>
           </TouchableOpacity>
         )}
@@ -99,7 +102,11 @@ export function HashtagPicker({ visible, onClose, onSelect }: HashtagPickerProps
           renderSectionHeader={({ section }) => (
             <Text allowFontScaling={false} style={styles.groupTitle}>
               {section.title}
-              {section.adminOnly && <Text style={styles.note}>{translate('AdminOnly')}</Text>}
+              {section.adminOnly && (
+                <Text allowFontScaling={false} style={styles.note}>
+                  {translate('AdminOnly')}
+                </Text>
+              )}
             </Text>
           )}
           renderItem={({ item }) => {

@@ -131,7 +131,16 @@ export function RichTextInput({
       setForcedSelection({ start: state.cursor, end: state.cursor });
     } else {
       placed.current = undefined;
+      if (forcedSelection !== undefined) setForcedSelection(undefined);
     }
+  };
+
+  // In a browser the text area itself knows where the caret is; moving it by
+  // mouse or arrow keys reports no selection there.
+  const caret = (): number => {
+    const start = (inputRef.current as unknown as { selectionStart?: unknown } | null)
+      ?.selectionStart;
+    return typeof start === 'number' && placed.current === undefined ? start : cursor.current;
   };
 
   const open = (picker: Picker | undefined) => {
@@ -144,7 +153,7 @@ export function RichTextInput({
   };
 
   const handleChangeText = (next: string) => {
-    const step = changeStep({ mentions, hashtags, links }, cursor.current, value, next, {
+    const step = changeStep({ mentions, hashtags, links }, caret(), value, next, {
       mentions: mentionsEnabled,
       hashtags: hashtagsEnabled,
     });
@@ -186,17 +195,17 @@ export function RichTextInput({
 
   const pickMember = (member: MentionMember) => {
     closeMentions();
-    insert(mentionRecord(member, cursor.current));
+    insert(mentionRecord(member, caret()));
   };
 
   const pickHashtag = (tag: PickedHashtag) => {
     setHashtagOpen(false);
-    insert(hashtagRecord(tag, cursor.current));
+    insert(hashtagRecord(tag, caret()));
   };
 
   const insertLink = (title: string, url: string) => {
     setHyperlinkVisible?.(false);
-    insert(linkRecord(title, url, cursor.current));
+    insert(linkRecord(title, url, caret()));
   };
 
   // A platform that reports no selection for the one it was given lets go of it soon.

@@ -27,11 +27,17 @@ export function Composer({
   return (
     <>
       {plain ? <RichTextInput {...editor} /> : <RichTextEditor {...editor} />}
-      <Text testID="postedBody">{toHtml()}</Text>
-      <Text testID="openLinkDialog" onPress={() => body.setHyperlinkVisible(true)}>
+      <Text allowFontScaling={false} testID="postedBody">
+        {toHtml()}
+      </Text>
+      <Text
+        allowFontScaling={false}
+        testID="openLinkDialog"
+        onPress={() => body.setHyperlinkVisible(true)}
+      >
         link
       </Text>
-      <Text testID="resetBody" onPress={reset}>
+      <Text allowFontScaling={false} testID="resetBody" onPress={reset}>
         reset
       </Text>
     </>
