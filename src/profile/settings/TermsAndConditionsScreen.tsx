@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { screenWidth } from '../../common/platform';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackButton } from '../../components/BackButton';
 import { TopNav } from '../../components/TopNav';
@@ -19,7 +20,6 @@ import { termsHtml } from './termsBody';
  */
 export function TermsAndConditionsScreen() {
   const dispatch = useDispatch();
-  const { width } = useWindowDimensions();
   const terms = useSelector(termsAndConditonsSelector);
   const html = useMemo(() => termsHtml(terms?.Body), [terms]);
 
@@ -39,7 +39,7 @@ export function TermsAndConditionsScreen() {
           <HtmlContent
             testID="termsBody"
             html={html}
-            contentWidth={width - 2 * space_16}
+            contentWidth={screenWidth - 2 * space_16}
             baseStyle={styles.body}
             onAnchorPress={(anchor) => void openUrl(anchor.href)}
           />
