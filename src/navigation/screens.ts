@@ -7,6 +7,7 @@ import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
+  DISCUSSION_POSTS_SCREEN,
   EDIT_POST_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
@@ -14,6 +15,9 @@ import {
   MESSAGE_BOX_SCREEN,
   MESSAGE_DETAILS_SCREEN,
   MY_PROFILE_SCREEN,
+  SETTINGS_SCREEN,
+  TERMS_AND_CONDITIONS_SCREEN,
+  UI_COMPONENTS_SCREEN,
   NEW_MESSAGE_SCREEN,
   NOTIFICATIONS_SCREEN,
   POST_FEEDBACK_SCREEN,
@@ -53,6 +57,8 @@ export const screens: Record<string, ComponentType<object>> = {
     { background: NETURAL_BACKGROUND },
   ),
   ...peopleScreens(),
+  ...settingsScreens(),
+  ...showcaseScreens(),
   ...composeScreens(),
   [NOTIFICATIONS_SCREEN]: lazyScreen(
     () =>
@@ -77,6 +83,29 @@ function peopleScreens(): Record<string, ComponentType<object>> {
     [CONNECTIONS_SEARCH_SCREEN]: lazyScreen(load, 'ConnectionsSearch'),
     [MY_PROFILE_SCREEN]: lazyScreen(load, 'MyProfileScreen'),
     [CONNECTION_PROFILE_SCREEN]: lazyScreen(load, 'ConnectionProfile'),
+  };
+}
+
+/** The Settings tab and the terms, with the renderer beside them for the terms' body. */
+function settingsScreens(): Record<string, ComponentType<object>> {
+  const load = () =>
+    Promise.all([import('../profile/settings/settingsScreens'), preloadHtmlContent()]).then(
+      ([module]) => module,
+    );
+  return {
+    [SETTINGS_SCREEN]: lazyScreen(load, 'SettingsScreen'),
+    [TERMS_AND_CONDITIONS_SCREEN]: lazyScreen(load, 'TermsAndConditionsScreen'),
+  };
+}
+
+/** The developer showcase of the controls, reached while signed out. */
+function showcaseScreens(): Record<string, ComponentType<object>> {
+  const load = () => import('../showcase/showcaseScreens');
+  return {
+    [UI_COMPONENTS_SCREEN]: lazyScreen(load, 'UIComponents'),
+    [DISCUSSION_POSTS_SCREEN]: lazyScreen(load, 'DiscussionPostScreen', {
+      background: NETURAL_BACKGROUND,
+    }),
   };
 }
 
