@@ -1,6 +1,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Release builds drop the exports nothing imports (the routing, list and date
+// libraries ship far more than the app uses). The bundler reads these switches when it
+// builds, after this file; a build may still turn them off from its environment.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // On the web the list library's `require('react-native')` (a whole-module import
@@ -13,6 +19,26 @@ const FLASH_LIST_REACT_NATIVE = path.join(
   'flashListReactNative.web.ts',
 );
 const REACT_NATIVE = /^react-native(-web\/dist\/index(\.js)?)?$/;
+
+// react-native-web's `Animated` carries animated forms of FlatList and SectionList,
+// which bring every virtualized list module into the first script though nothing in
+// the app draws them: on the web they are a stand-in that says so when drawn.
+const ANIMATED = path.join(
+  __dirname,
+  'node_modules',
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+);
+const ANIMATED_LISTS = /^\.\/components\/Animated(Flat|Section)List(\.js)?$/;
+const ANIMATED_LIST_STAND_IN = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'animatedListStandIn.web.tsx',
+);
 
 // The HTML parser and the serializer it brings along ask for different majors of
 // `entities`; the serializer only uses functions both have, so everything inside
@@ -31,6 +57,13 @@ const SAGA_ES_BUILDS = {
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.test(moduleName) &&
+    context.originModulePath.startsWith(ANIMATED + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
+  }
   if (Object.hasOwn(SAGA_ES_BUILDS, moduleName)) {
     return {
       type: 'sourceFile',

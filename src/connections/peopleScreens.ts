@@ -3,3 +3,4 @@
 // separate script of shared code has to load with the app's first one.
 export { Connections, ConnectionsSearch } from './directoryScreens';
 export { MyProfileScreen, ConnectionProfile } from '../profile/profileScreens';
+export { connectionSagas } from './connectionSagas';
