@@ -31,6 +31,16 @@ function fromEnv(name: string): string | undefined {
   return value && value.length > 0 ? value : undefined;
 }
 
+// Push messaging needs the deployment's Firebase files; their paths come from the
+// environment of the build and the files are never committed. Without them the
+// build still bundles and runs, with push switched off (the app logs it once).
+const ANDROID_FIREBASE_FILE = fromEnv('GOOGLE_SERVICES_JSON');
+const IOS_FIREBASE_FILE = fromEnv('GOOGLE_SERVICE_INFO_PLIST');
+const PUSH_ENABLED = ANDROID_FIREBASE_FILE !== undefined || IOS_FIREBASE_FILE !== undefined;
+const PUSH_PLUGINS = PUSH_ENABLED
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 const config: ExpoConfig = {
   name: 'Community',
   slug: 'community-app',
@@ -38,9 +48,14 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: SCHEME,
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'app.community.mobile', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'app.community.mobile',
+    supportsTablet: false,
+    ...(IOS_FIREBASE_FILE ? { googleServicesFile: IOS_FIREBASE_FILE } : {}),
+  },
   android: {
     package: 'app.community.mobile',
+    ...(ANDROID_FIREBASE_FILE ? { googleServicesFile: ANDROID_FIREBASE_FILE } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -49,6 +64,7 @@ const config: ExpoConfig = {
     'expo-splash-screen',
     'expo-font',
     'expo-status-bar',
+    ...PUSH_PLUGINS,
   ],
   extra: {
     // Base64 or JSON text of the runtime configuration, per platform.
@@ -59,6 +75,7 @@ const config: ExpoConfig = {
     // The OAuth client identifier registered for this build.
     oauthClientId:
       fromEnv('OAUTH_CLIENT_ID') ?? 'SandboxCommunityMobileClient0000000000000000000000000000001',
+    pushEnabled: PUSH_ENABLED,
   },
 };
 

@@ -53,6 +53,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.integration.setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.itest.ts',
+        '<rootDir>/src/**/*.itest.tsx',
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
       ],

@@ -13,7 +13,6 @@
 import { performance } from 'node:perf_hooks';
 import {
   allTags,
-  extractAllTagsFromHTML,
   formatMessageToHTML,
   segmentsOf,
   updateTagsAndText,
@@ -22,6 +21,7 @@ import {
   type MentionTag,
   type RichTextState,
 } from '../src/participate/richText';
+import { extractAllTagsFromHTML } from '../src/participate/richText/extractAllTagsFromHTML';
 
 /** The median time per keystroke allowed, in ms. */
 export const KEYSTROKE_BUDGET_MS = 2;
@@ -40,7 +40,7 @@ const median = (values: readonly number[]) => {
 };
 
 /** The body the member edits, with the cursor right after the mention in its middle. */
-function makeBody(): { state: RichTextState; cursor: number } {
+export function makeBody(): { state: RichTextState; cursor: number } {
   const mentions: MentionTag[] = [];
   const hashtags: HashtagTag[] = [];
   const links: LinkTag[] = [];

@@ -30,6 +30,8 @@ export interface SandboxConfig {
   publicHost: string;
   /** Origins of the web app: CORS and the registered `<origin>/authorize` redirects. */
   webOrigins: string[];
+  /** Start of the app links in push messages (default: the first web app origin). */
+  appLinkPrefix: string;
   nativeRedirectUri: string;
   clientId: string;
   accessTokenTtlSeconds: number;
@@ -118,6 +120,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, dbFile: string): SandboxCo
     publicOrigin: env.SANDBOX_PUBLIC_ORIGIN || undefined,
     publicHost: env.SANDBOX_PUBLIC_HOST || 'localhost',
     webOrigins: parseOrigins(env.SANDBOX_WEB_ORIGIN),
+    appLinkPrefix: env.SANDBOX_APP_LINK_PREFIX || parseOrigins(env.SANDBOX_WEB_ORIGIN)[0] || '',
     nativeRedirectUri: env.SANDBOX_NATIVE_REDIRECT_URI || DEFAULT_NATIVE_REDIRECT_URI,
     clientId: env.SANDBOX_CLIENT_ID || CLIENT_ID,
     accessTokenTtlSeconds: positiveInt(

@@ -25,6 +25,8 @@ import { registerTestControls, type TokenEndpointControls } from './oauth/testCo
 import { registerWebRoutes } from './web/webRoutes';
 import { registerUploadRoutes } from './api/uploadRoutes';
 import { startObjectStore } from './storage/objectStore';
+import { createPushRelay } from './push/relay';
+import { registerPushRoutes } from './push/routes';
 
 export const API_PREFIX = '/api/v1';
 
@@ -135,6 +137,8 @@ export async function startServer(
     maxAge: 600,
   });
 
+  const pushRelay = createPushRelay(db);
+  registerPushRoutes(app, context, pushRelay, API_PREFIX);
   await app.register(apiPlugin(context, API_ROUTES), { prefix: API_PREFIX });
   registerInteractionRoutes(app, context);
   registerWebRoutes(app, context);
@@ -170,6 +174,7 @@ export async function startServer(
     origin: context.origin,
     port,
     close: async () => {
+      pushRelay.close();
       await app.close();
       await context.storage.close();
     },

@@ -1,12 +1,7 @@
 // The connections workflows with the real store against a sandbox community.
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
-import {
-  SEED_FRIEND_REQUESTS,
-  SEED_MEMBERS,
-  SEED_TENANT,
-  startSandbox,
-  type StartedSandbox,
-} from '../../sandbox/src/testing';
+import { SEED_FRIEND_REQUESTS, SEED_MEMBERS, SEED_TENANT } from '../../sandbox/src/testing';
+import { sandboxPerFile } from '../app/sandboxSupport';
 import { httpClient } from '../api/httpClient';
 import { errorDialogBody } from '../app/feedback/errorResponseSlice';
 import { clearErrorResponse } from '../app/feedback/errorResponseSlice';
@@ -44,15 +39,7 @@ jest.mock('../platform/inAppBrowser', () => ({
 
 const { alice, ben, chen, dana, emil, grace } = SEED_MEMBERS;
 
-let sandbox: StartedSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-afterAll(async () => {
-  await sandbox?.close();
-});
-afterEach(stopApps);
+const sandbox = sandboxPerFile();
 
 const slice = (store: AppStore) => store.getState().connections;
 const statusOf = (store: AppStore, contactKey: string) =>

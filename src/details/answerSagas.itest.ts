@@ -1,12 +1,7 @@
 // The question and answer workflows with the real store against a sandbox community.
-import {
-  SEED_COMMUNITIES,
-  SEED_MEMBERS,
-  SEED_THREADS,
-  startSandbox,
-  type StartedSandbox,
-} from '../../sandbox/src/testing';
-import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../../sandbox/src/testing';
+import { sandboxPerFile, workflowIdle } from '../app/sandboxSupport';
+import { recordWire, signedInStore, waitFor, type AppStore } from '../app/testSupport';
 import {
   GetAnswerByIdAction,
   LoadAnswersAction,
@@ -21,23 +16,11 @@ import { getAnswersById, singleAnswerSelector } from './answersSlice';
 const long = SEED_THREADS.longQuestion;
 const experts = SEED_COMMUNITIES.experts.communityKey;
 
-let sandbox: StartedSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-afterAll(async () => {
-  await sandbox?.close();
-});
-afterEach(stopApps);
+const sandbox = sandboxPerFile();
 
 const question = (store: AppStore, key: string = long.questionKey) =>
   getAnswersById(store.getState(), key);
-const idle = (store: AppStore) =>
-  waitFor(
-    () => !store.getState().loading.showLoading && !store.getState().feed.isFetching,
-    'the workflow to end',
-  );
+const idle = workflowIdle;
 
 async function loaded(store: AppStore, key: string = long.questionKey): Promise<QuestionEntry> {
   store.dispatch(LoadAnswersAction(key));

@@ -1,13 +1,10 @@
-import { all, call, put } from 'redux-saga/effects';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
+import { all, put } from 'redux-saga/effects';
 import {
   endpointWith,
-  itemNotAvailable,
   pageAfterKey,
   serviceCall,
   serviceSession,
   takeLatestSafe,
-  type ServiceCallOutcome,
 } from '../app/sagaHelpers';
 import { withQueryValue } from '../api/endpoints';
 import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '../api/requestBundles';
@@ -15,7 +12,6 @@ import { NUMBER_OF_ANSWERS } from '../common/constants';
 import { setIsFetching, setPost } from '../feed/feedSlice';
 import { ItemType } from '../feed/feedTypes';
 import { isRecord } from '../feed/recordReaders';
-import { goBack } from '../navigation/navigationService';
 import {
   GET_ANSWER_BY_ID,
   LOAD_ANSWERS,
@@ -39,6 +35,8 @@ import {
   toggleRecommendAnswer,
 } from './answersSlice';
 import { isKey } from './recordFields';
+import { loadItem, removeItem } from './itemCalls';
+import type { Answer, QuestionEntry } from './answerRecords';
 
 interface Action<P> {
   type: string;
@@ -52,21 +50,17 @@ export function* loadAnswers(action: Action<string>) {
   const { token, endpoints } = yield* serviceSession();
   const base = endpointWith(endpoints, 'getAnswersThread', key);
   const url = base && withQueryValue(`${base}&numberOfAnswers=`, NUMBER_OF_ANSWERS);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url), {
-    overlay: true,
-    itemLoad: true,
-  });
-  if (outcome.notFound) {
-    yield put(questionRemoved(key));
-  } else if (outcome.ok) {
-    const entry = getAnswersData(outcome.result.data);
-    if (!entry) {
-      yield put(showErrorResponse(itemNotAvailable()));
-      return;
-    }
-    yield put(answersLoaded(entry));
-    yield put(setPost({ post: outcome.result.data, type: ItemType.QUESTION }));
-  }
+  const loaded: { entry: QuestionEntry; post: unknown } | undefined = yield* loadItem(
+    getRequestBundle(token, url),
+    (data: unknown) => {
+      const entry = getAnswersData(data);
+      return entry && { entry, post: data };
+    },
+    questionRemoved(key),
+  );
+  if (!loaded) return;
+  yield put(answersLoaded(loaded.entry));
+  yield put(setPost({ post: loaded.post, type: ItemType.QUESTION }));
 }
 
 export function* loadAnswersAfter(action: Action<LoadAnswersAfterPayload>) {
@@ -112,16 +106,12 @@ export function* getAnswerById(action: Action<string>) {
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();
   const url = endpointWith(endpoints, 'getAnswerByKey', key);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url), {
-    overlay: true,
-    itemLoad: true,
-  });
-  if (outcome.notFound) yield put(answerRemoved(key));
-  else if (outcome.ok) {
-    const answer = getSingleAnswer(outcome.result.data);
-    if (answer) yield put(singleAnswerLoaded(answer));
-    else yield put(showErrorResponse(itemNotAvailable()));
-  }
+  const answer: Answer | undefined = yield* loadItem(
+    getRequestBundle(token, url),
+    getSingleAnswer,
+    answerRemoved(key),
+  );
+  if (answer) yield put(singleAnswerLoaded(answer));
 }
 
 /** Removes an answer, closes its screen and, when asked, reloads its question. */
@@ -130,12 +120,11 @@ export function* removeAnswer(action: Action<RemoveAnswerPayload>) {
   if (!isRecord(payload) || !isKey(payload.Key)) return;
   const { token, endpoints } = yield* serviceSession();
   const url = endpointWith(endpoints, 'removeAnswer', payload.Key);
-  const outcome: ServiceCallOutcome = yield* serviceCall(deleteRequestBundle(token, url), {
-    overlay: true,
-  });
-  if (!outcome.ok) return;
-  yield put(answerRemoved(payload.Key));
-  yield call(goBack);
+  const removed: boolean = yield* removeItem(
+    deleteRequestBundle(token, url),
+    answerRemoved(payload.Key),
+  );
+  if (!removed) return;
   if (payload.ReloadParent === true && isKey(payload.QuestionKey)) {
     yield put(LoadAnswersAction(payload.QuestionKey));
   }
@@ -146,12 +135,7 @@ export function* removeQuestion(action: Action<RemoveQuestionPayload>) {
   if (!isRecord(payload) || !isKey(payload.Key)) return;
   const { token, endpoints } = yield* serviceSession();
   const url = endpointWith(endpoints, 'removeQuestion', payload.Key);
-  const outcome: ServiceCallOutcome = yield* serviceCall(deleteRequestBundle(token, url), {
-    overlay: true,
-  });
-  if (!outcome.ok) return;
-  yield put(questionRemoved(payload.Key));
-  yield call(goBack);
+  yield* removeItem(deleteRequestBundle(token, url), questionRemoved(payload.Key));
 }
 
 export function* answerSagas() {

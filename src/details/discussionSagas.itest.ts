@@ -4,11 +4,10 @@ import {
   SEED_MEMBERS,
   SEED_THREADS,
   THREAD_PAGE_SIZE,
-  startSandbox,
-  type StartedSandbox,
 } from '../../sandbox/src/testing';
+import { sandboxPerFile, workflowIdle } from '../app/sandboxSupport';
 import { errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
+import { signedInStore, waitFor, type AppStore } from '../app/testSupport';
 import { GetFeedPostsAction, LoadMoreFeedPostsAction } from '../feed/feedActions';
 import { recommendPost } from '../feed/feedSlice';
 import { filtersInitialState, setApplyFilters } from '../feed/filtersSlice';
@@ -35,22 +34,10 @@ jest.mock('../platform/inAppBrowser', () => ({
 const deep = SEED_THREADS.deepDiscussion;
 const commons = SEED_COMMUNITIES.commons.communityKey;
 
-let sandbox: StartedSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-afterAll(async () => {
-  await sandbox?.close();
-});
-afterEach(stopApps);
+const sandbox = sandboxPerFile();
 
 const entry = (store: AppStore, key: string) => getDiscussionById(store.getState(), key);
-const idle = (store: AppStore) =>
-  waitFor(
-    () => !store.getState().loading.showLoading && !store.getState().feed.isFetching,
-    'the workflow to end',
-  );
+const idle = workflowIdle;
 
 async function loaded(store: AppStore, key: string): Promise<ThreadPost> {
   store.dispatch(LoadDiscussionAction(key));

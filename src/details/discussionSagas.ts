@@ -1,17 +1,7 @@
-import { all, call, put } from 'redux-saga/effects';
-import {
-  endpointWith,
-  itemNotAvailable,
-  pageAfterKey,
-  serviceCall,
-  serviceSession,
-  takeLatestSafe,
-  type ServiceCallOutcome,
-} from '../app/sagaHelpers';
+import { all, put } from 'redux-saga/effects';
+import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '../app/sagaHelpers';
 import { deleteRequestBundle, getRequestBundle } from '../api/requestBundles';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import { isRecord } from '../feed/recordReaders';
-import { goBack } from '../navigation/navigationService';
 import {
   LIKE_DISCUSSION,
   LOAD_DISCUSSION,
@@ -33,6 +23,8 @@ import {
 } from './discussionsSlice';
 import { changeRecommendation, type RecommendationKind } from './recommendation';
 import { isKey } from './recordFields';
+import { loadItem, removeItem } from './itemCalls';
+import type { ThreadPost } from './discussionRecords';
 
 interface Action<P> {
   type: string;
@@ -46,17 +38,12 @@ export function* loadDiscussion(action: Action<string>) {
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();
   const url = endpointWith(endpoints, 'getDiscussion', key);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url), {
-    overlay: true,
-    itemLoad: true,
-  });
-  if (outcome.notFound) {
-    yield put(discussionRemoved(key));
-  } else if (outcome.ok) {
-    const post = parseDiscussionData(outcome.result.data);
-    if (post) yield put(discussionLoaded(post));
-    else yield put(showErrorResponse(itemNotAvailable()));
-  }
+  const post: ThreadPost | undefined = yield* loadItem(
+    getRequestBundle(token, url),
+    parseDiscussionData,
+    discussionRemoved(key),
+  );
+  if (post) yield put(discussionLoaded(post));
 }
 
 /** The page of replies after the last one held. */
@@ -100,12 +87,11 @@ export function* removeDiscussion(action: Action<RemoveDiscussionPayload>) {
   if (!isRecord(payload) || !isKey(payload.Key)) return;
   const { token, endpoints } = yield* serviceSession();
   const url = endpointWith(endpoints, 'removeDiscussion', payload.Key);
-  const outcome: ServiceCallOutcome = yield* serviceCall(deleteRequestBundle(token, url), {
-    overlay: true,
-  });
-  if (!outcome.ok) return;
-  yield put(discussionRemoved(payload.Key));
-  yield call(goBack);
+  const removed: boolean = yield* removeItem(
+    deleteRequestBundle(token, url),
+    discussionRemoved(payload.Key),
+  );
+  if (!removed) return;
   if (isKey(payload.ParentKey)) yield put(LoadDiscussionAction(payload.ParentKey));
 }
 

@@ -1,13 +1,8 @@
 // The library workflows with the real store against a sandbox community.
-import {
-  SEED_COMMUNITIES,
-  SEED_MEMBERS,
-  SEED_THREADS,
-  startSandbox,
-  type StartedSandbox,
-} from '../../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../../sandbox/src/testing';
+import { sandboxPerFile, workflowIdle } from '../app/sandboxSupport';
 import { errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
+import { recordWire, signedInStore, waitFor, type AppStore } from '../app/testSupport';
 import { GetFeedPostsAction } from '../feed/feedActions';
 import { deleteRecommendPost, recommendPost } from '../feed/feedSlice';
 import { filtersInitialState, setApplyFilters } from '../feed/filtersSlice';
@@ -25,23 +20,11 @@ import { getLibraryById, libraryCommentSelector, setFocusedComment } from './lib
 const commented = SEED_THREADS.commentedEntry;
 const sustainability = SEED_COMMUNITIES.sustainability.communityKey;
 
-let sandbox: StartedSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-afterAll(async () => {
-  await sandbox?.close();
-});
-afterEach(stopApps);
+const sandbox = sandboxPerFile();
 
 const entryOf = (store: AppStore, key: string = commented.documentKey) =>
   getLibraryById(store.getState(), key);
-const idle = (store: AppStore) =>
-  waitFor(
-    () => !store.getState().loading.showLoading && !store.getState().feed.isFetching,
-    'the workflow to end',
-  );
+const idle = workflowIdle;
 
 async function loaded(store: AppStore, key: string = commented.documentKey): Promise<LibraryEntry> {
   store.dispatch(LoadLibraryAction(key));

@@ -1,19 +1,9 @@
-import { all, call, put } from 'redux-saga/effects';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import {
-  endpointWith,
-  itemNotAvailable,
-  pageAfterKey,
-  serviceCall,
-  serviceSession,
-  takeLatestSafe,
-  type ServiceCallOutcome,
-} from '../app/sagaHelpers';
+import { all, put } from 'redux-saga/effects';
+import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '../app/sagaHelpers';
 import { withQueryValue } from '../api/endpoints';
 import { deleteRequestBundle, getRequestBundle } from '../api/requestBundles';
 import { NUMBER_OF_LIBRARY_COMMENTS } from '../common/constants';
 import { isRecord } from '../feed/recordReaders';
-import { goBack } from '../navigation/navigationService';
 import type { RecommendMeta } from './discussionActions';
 import {
   GET_COMMENT_BY_KEY,
@@ -37,6 +27,8 @@ import {
 } from './librariesSlice';
 import { changeRecommendation, type RecommendationKind } from './recommendation';
 import { isKey } from './recordFields';
+import { loadItem, removeItem } from './itemCalls';
+import type { LibraryEntry, ServiceComment } from './libraryRecords';
 
 interface Action<P> {
   type: string;
@@ -56,17 +48,12 @@ export function* loadLibrary(action: Action<string>) {
       `${withQueryValue(`${base}&paginateComments=`, true)}&commentLimit=`,
       NUMBER_OF_LIBRARY_COMMENTS,
     );
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url), {
-    overlay: true,
-    itemLoad: true,
-  });
-  if (outcome.notFound) {
-    yield put(libraryRemoved(key));
-  } else if (outcome.ok) {
-    const entry = getLibraryData(outcome.result.data);
-    if (entry) yield put(libraryLoaded(entry));
-    else yield put(showErrorResponse(itemNotAvailable()));
-  }
+  const entry: LibraryEntry | undefined = yield* loadItem(
+    getRequestBundle(token, url),
+    getLibraryData,
+    libraryRemoved(key),
+  );
+  if (entry) yield put(libraryLoaded(entry));
 }
 
 export function* loadMoreComments(action: Action<LoadMoreCommentsPayload>) {
@@ -103,20 +90,12 @@ export function* getCommentByKey(action: Action<string>) {
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();
   const url = endpointWith(endpoints, 'getCommentByKey', key);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url), {
-    overlay: true,
-    itemLoad: true,
-  });
-  if (outcome.notFound) {
-    yield put(commentRemoved(key));
-    return;
-  }
-  if (!outcome.ok) return;
-  const comment = readServiceComment(outcome.result.data);
-  if (!comment) {
-    yield put(showErrorResponse(itemNotAvailable()));
-    return;
-  }
+  const comment: ServiceComment | undefined = yield* loadItem(
+    getRequestBundle(token, url),
+    readServiceComment,
+    commentRemoved(key),
+  );
+  if (!comment) return;
   yield put(setFocusedComment(comment));
   if (isKey(comment.ItemKey)) yield put(LoadLibraryAction(comment.ItemKey));
 }
@@ -126,12 +105,7 @@ export function* removeLibrary(action: Action<string>) {
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();
   const url = endpointWith(endpoints, 'removeLibraryEntry', key);
-  const outcome: ServiceCallOutcome = yield* serviceCall(deleteRequestBundle(token, url), {
-    overlay: true,
-  });
-  if (!outcome.ok) return;
-  yield put(libraryRemoved(key));
-  yield call(goBack);
+  yield* removeItem(deleteRequestBundle(token, url), libraryRemoved(key));
 }
 
 export function* librarySagas() {

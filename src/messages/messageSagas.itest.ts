@@ -4,11 +4,10 @@ import {
   SEED_PEOPLE_MESSAGES,
   SEED_TENANT,
   SEED_THREADS,
-  startSandbox,
-  type StartedSandbox,
 } from '../../sandbox/src/testing';
 import { clearErrorResponse, errorDialogBody } from '../app/feedback/errorResponseSlice';
 import { TOAST_DELAY } from '../app/feedback/toastSagas';
+import { sandboxPerFile } from '../app/sandboxSupport';
 import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
 import { translate } from '../i18n/translate';
 import { UserLogoutAction } from '../signin/authActions';
@@ -36,15 +35,7 @@ jest.mock('../platform/inAppBrowser', () => ({
 
 const { ben, chen, dana, grace } = SEED_MEMBERS;
 
-let sandbox: StartedSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-afterAll(async () => {
-  await sandbox?.close();
-});
-afterEach(stopApps);
+const sandbox = sandboxPerFile();
 
 const slice = (store: AppStore) => store.getState().messages;
 const idle = (store: AppStore) =>
@@ -286,6 +277,27 @@ describe('writing privately to the author of a post', () => {
     });
     const benApp = await turnOf(ben);
     expect((await inbox(benApp)).some((m) => m.Subject === 'Picked Chen instead')).toBe(false);
+  });
+
+  it('goes to the member picked when the form did not know the author', async () => {
+    const graceApp = await turnOf(grace);
+    const wire = recordWire();
+    try {
+      graceApp.dispatch(
+        ReplyPrivatelyAction({
+          DiscussionPostKey: post,
+          Subject: 'Author unknown',
+          Body: 'Hello Dana',
+          ContactKey: dana.contactKey,
+        }),
+      );
+      await sentToast(graceApp);
+    } finally {
+      wire.stop();
+    }
+    expect(wire.calls.map((c) => c.url)).toEqual([
+      expect.stringMatching(/\/Messaging\/SendMessageToContact$/),
+    ]);
   });
 });
 

@@ -140,15 +140,15 @@ export function* sendMessage(action: PayloadAction<SendMessagePayload>) {
 
 /**
  * A private message to a post's author. It goes to the author only while the author is
- * still the chosen recipient; a member who picked someone else writes an ordinary
- * message to that member.
+ * still the chosen recipient; a member who picked someone else (also when the post's
+ * author was not known to the form) writes an ordinary message to that member.
  */
 export function* replyPrivately(action: PayloadAction<ReplyPrivatelyPayload>) {
   const payload = action.payload;
   const chosen = text(payload?.ContactKey);
   const author = text(payload?.AuthorContactKey);
   const body = messageBodyHtml(text(payload?.Body));
-  if (chosen !== '' && author !== '' && chosen !== author) {
+  if (chosen !== '' && chosen !== author) {
     yield* postMessage(
       'sendMessageToContact',
       { ContactKey: chosen, Subject: text(payload?.Subject), Body: body },

@@ -174,4 +174,19 @@ describe('linking configuration', () => {
       params: { MessageKey: '77' },
     });
   });
+
+  it('gives a message opened from the inbox the address of its key alone', () => {
+    const nested = (names: string[], params: object): object => {
+      const [name, ...rest] = names;
+      return rest.length === 0
+        ? { routes: [{ name, params }] }
+        : { routes: [{ name, state: nested(rest, params) }] };
+    };
+    const state = nested(['ModalStackScreens', 'HomeStackScreens', 'Messages', 'MessageDetails'], {
+      message: { MessageKey: '77', Subject: 'Kits & tape', Message: '<p>Hi</p>' },
+      MessageKey: '77',
+    });
+    const path = getPathFromState(state as Parameters<typeof getPathFromState>[0], config);
+    expect(path).toBe('/messages/77');
+  });
 });

@@ -123,7 +123,14 @@ export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking
             initialRouteName: HOME_SCREEN,
             screens: {
               [MESSAGES_STACK_SCREEN]: {
-                screens: { [MESSAGE_DETAILS_SCREEN]: 'messages/:MessageKey' },
+                screens: {
+                  // A message opened from the inbox carries its record; the address
+                  // names only its key.
+                  [MESSAGE_DETAILS_SCREEN]: {
+                    path: 'messages/:MessageKey',
+                    stringify: { message: () => 'undefined' },
+                  },
+                },
               },
               [CONNECTION_PROFILE_SCREEN]: 'contacts/:userKey',
               [FEED_DETAILS_STACK]: {

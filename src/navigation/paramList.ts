@@ -3,6 +3,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Attachment, Contributor } from '../feed/feedModel';
 import type { TagRecord } from '../feed/filtersTypes';
+import type { MessageRecord } from '../messages/messageTypes';
 
 /** What a details screen opens on. */
 export interface FeedDetailsParams {
@@ -65,7 +66,8 @@ export type FeedDetailsStackParamList = {
 
 export type MessagesStackParamList = {
   Message: undefined;
-  MessageDetails: { MessageKey: string };
+  /** An inbox row opens with its record; a link with the key alone. */
+  MessageDetails: { message?: MessageRecord; MessageKey?: string };
   NewMessage: NewMessageParams | undefined;
 };
 

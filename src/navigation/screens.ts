@@ -2,14 +2,20 @@ import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen, screenOnFirstDraw } from './lazyScreen';
+import './sharedScreenParts';
 import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
+  EDIT_POST_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
   FEED_SCREEN,
+  MESSAGE_BOX_SCREEN,
+  MESSAGE_DETAILS_SCREEN,
   MY_PROFILE_SCREEN,
+  NEW_MESSAGE_SCREEN,
+  POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
@@ -52,6 +58,7 @@ export const screens: Record<string, ComponentType<object>> = {
     { background: NETURAL_BACKGROUND },
   ),
   ...peopleScreens(),
+  ...composeScreens(),
 };
 
 /**
@@ -68,6 +75,24 @@ function peopleScreens(): Record<string, ComponentType<object>> {
     [CONNECTIONS_SEARCH_SCREEN]: lazyScreen(load, 'ConnectionsSearch'),
     [MY_PROFILE_SCREEN]: lazyScreen(load, 'MyProfileScreen'),
     [CONNECTION_PROFILE_SCREEN]: lazyScreen(load, 'ConnectionProfile'),
+  };
+}
+
+/**
+ * The composing and message screens: one script on the web (they share the editor),
+ * with the renderer beside it for the bodies and previews they show.
+ */
+function composeScreens(): Record<string, ComponentType<object>> {
+  const load = () =>
+    Promise.all([import('../participate/composeScreens'), preloadHtmlContent()]).then(
+      ([module]) => module,
+    );
+  return {
+    [MESSAGE_BOX_SCREEN]: lazyScreen(load, 'Message'),
+    [MESSAGE_DETAILS_SCREEN]: lazyScreen(load, 'MessageDetails'),
+    [NEW_MESSAGE_SCREEN]: lazyScreen(load, 'NewMessage'),
+    [POST_FEEDBACK_SCREEN]: lazyScreen(load, 'PostFeedback'),
+    [EDIT_POST_SCREEN]: lazyScreen(load, 'EditPost'),
   };
 }
 

@@ -1,3 +1,10 @@
-// The composing and message screens, with their workflows: on the web they come in one
-// script, so no separate script of shared code has to load with the app's first one.
+// The composing and message screens share the editor and its pickers: on the web
+// they come in one script, so no separate script of shared code has to load with
+// the screen that is opened first. The message workflows come with them
+// (src/app/subsystemWorkflows.web.ts).
+export { PostFeedback } from './feedback/PostFeedback';
+export { EditPost } from './edit/EditPost';
+export { Message } from '../messages/screens/Message';
+export { MessageDetails } from '../messages/screens/MessageDetails';
+export { NewMessage } from '../messages/screens/NewMessage';
 export { composeSagas } from './composeSagas';

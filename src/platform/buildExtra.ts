@@ -5,6 +5,8 @@ import Constants from 'expo-constants';
 export interface BuildExtra {
   secretConfig?: { web?: unknown; native?: unknown };
   oauthClientId?: unknown;
+  /** True when the build was made with the deployment's push messaging files. */
+  pushEnabled?: unknown;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

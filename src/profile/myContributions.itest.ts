@@ -1,7 +1,8 @@
 // The member's own contributions with the real store against a sandbox community.
-import { SEED_MEMBERS, startSandbox, type StartedSandbox } from '../../sandbox/src/testing';
+import { SEED_MEMBERS } from '../../sandbox/src/testing';
+import { sandboxPerFile } from '../app/sandboxSupport';
 import { errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
+import { signedInStore, waitFor, type AppStore } from '../app/testSupport';
 import { GetUserInfoAction, LoadMoreMyContributions } from '../signin/userActions';
 
 jest.mock('../platform/inAppBrowser', () => ({
@@ -11,15 +12,7 @@ jest.mock('../platform/inAppBrowser', () => ({
   setBeforeLeave: jest.fn(),
 }));
 
-let sandbox: StartedSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-afterAll(async () => {
-  await sandbox?.close();
-});
-afterEach(stopApps);
+const sandbox = sandboxPerFile();
 
 const slice = (store: AppStore) => store.getState().contribution;
 

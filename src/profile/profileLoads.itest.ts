@@ -1,6 +1,7 @@
 // The end of each load of the member's data, which stops My Profile's pull indicator.
-import { SEED_MEMBERS, startSandbox, type StartedSandbox } from '../../sandbox/src/testing';
-import { signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
+import { SEED_MEMBERS, startSandbox } from '../../sandbox/src/testing';
+import { sandboxPerFile } from '../app/sandboxSupport';
+import { signedInStore, waitFor, type AppStore } from '../app/testSupport';
 import { GetUserInfoAction } from '../signin/userActions';
 
 jest.mock('../platform/inAppBrowser', () => ({
@@ -10,15 +11,7 @@ jest.mock('../platform/inAppBrowser', () => ({
   setBeforeLeave: jest.fn(),
 }));
 
-let sandbox: StartedSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-afterAll(async () => {
-  await sandbox?.close();
-});
-afterEach(stopApps);
+const sandbox = sandboxPerFile();
 
 const loadsEnded = (store: AppStore) => store.getState().contribution.profileLoadsEnded;
 

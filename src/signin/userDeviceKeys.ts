@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-// Device key-value entries of the push registration; they survive sign-out.
+// Device key-value entries of the push registration. The token and the markers
+// survive sign-out; the last active keys are cleared by it (notifications/notificationStore.ts).
 export const FCM_TOKEN_KEY = 'FCMToken';
 export const LAST_ACTIVE_USER_KEY = 'lastActiveUserKey';
 export const LAST_ACTIVE_TENANT_KEY = 'lastActiveTenantKey';
@@ -11,15 +10,3 @@ export const registrationMarkerKey = (memberKey: string, tenantKey: string): str
 
 export const registrationMarkerText = (pushToken: string): string =>
   `FCMToken [${pushToken}] updated to database.`;
-
-export async function storeLastActiveKeys(memberKey: string, tenantKey: string): Promise<void> {
-  await AsyncStorage.multiSet([
-    [LAST_ACTIVE_USER_KEY, memberKey],
-    [LAST_ACTIVE_TENANT_KEY, tenantKey],
-  ]);
-}
-
-export const readDeviceEntry = (key: string): Promise<string | null> => AsyncStorage.getItem(key);
-
-export const writeDeviceEntry = (key: string, value: string): Promise<void> =>
-  AsyncStorage.setItem(key, value);

@@ -17,7 +17,15 @@ import {
 } from '../api/requestBundles';
 import type { CallResult } from '../api/types';
 import { getDeviceUniqueId } from '../platform/deviceId';
-import { getPushToken } from '../platform/pushToken';
+import {
+  clearAppIconBadge,
+  clearUserTenantKeys,
+  getFCMToken,
+  isUserTenantComboStored,
+  listenForPushMessages,
+  storeUserTenantCombo,
+  storeUserTenantKeys,
+} from '../notifications/pushNotifications';
 import { authSelector, getEndpoints, getToken, type AuthState } from './authSlice';
 import {
   GET_APP_SETTINGS,
@@ -29,17 +37,11 @@ import {
   PUT_FCM_TOKEN,
   SET_APP_COLOR_SETTINGS,
 } from './userActions';
-import {
-  FCM_TOKEN_KEY,
-  readDeviceEntry,
-  registrationMarkerKey,
-  registrationMarkerText,
-  storeLastActiveKeys,
-  writeDeviceEntry,
-} from './userDeviceKeys';
+import { registrationMarkerKey } from './userDeviceKeys';
 import {
   appSettingsLoaded,
   appSettingsSelector,
+  resetUser,
   settingsLoaded,
   tenantLoaded,
   tenantSelector,
@@ -139,13 +141,19 @@ export function* processFCMToken() {
   }
   const tenantKey = keyText(tenant.TenantKey) ?? '';
   const markerKey = registrationMarkerKey(memberKey, tenantKey);
-  yield call(storeLastActiveKeys, memberKey, tenantKey);
-  const marker: string | null = yield call(readDeviceEntry, markerKey);
-  if (marker) return;
-  let pushToken: string | null = yield call(readDeviceEntry, FCM_TOKEN_KEY);
-  if (!pushToken) {
-    pushToken = (yield call(getPushToken)) as string;
-    yield call(writeDeviceEntry, FCM_TOKEN_KEY, pushToken);
+  yield call(storeUserTenantKeys, memberKey, tenantKey);
+  const { domain }: AuthState = yield select(authSelector);
+  const marker: string | undefined = yield call(isUserTenantComboStored, markerKey);
+  if (marker) {
+    yield call(listenForStoredToken, domain);
+    return;
+  }
+  let pushToken: string;
+  try {
+    pushToken = yield call(getFCMToken);
+  } catch {
+    // No push service (a build without one, or the client refused): nothing to register.
+    return;
   }
   const deviceId: string = yield call(getDeviceUniqueId);
   const { token, endpoints } = yield* readAccess();
@@ -157,9 +165,28 @@ export function* processFCMToken() {
       DeviceUniqueId: deviceId,
     }),
   );
-  if (isRequestValid(result))
-    yield call(writeDeviceEntry, markerKey, registrationMarkerText(pushToken));
-  else yield put(showErrorResponse(result));
+  if (isRequestValid(result)) {
+    yield call(storeUserTenantCombo, pushToken, markerKey);
+    yield call(listenForPushMessages, domain, pushToken);
+  } else yield put(showErrorResponse(result));
+}
+
+function* listenForStoredToken(domain: string | undefined) {
+  try {
+    const pushToken: string = yield call(getFCMToken);
+    yield call(listenForPushMessages, domain, pushToken);
+  } catch {
+    // No push service in this build.
+  }
+}
+
+/**
+ * Both sign-outs reset the member data: the next member sees no list and no
+ * badge of the one before until their own data has loaded.
+ */
+export function* forgetLastActiveMember() {
+  yield call(clearUserTenantKeys);
+  yield call(clearAppIconBadge);
 }
 
 /** The member's profile page addresses; run directly by every feed load. */
@@ -239,5 +266,6 @@ export function* userSagas() {
     takeLatestSafe(GET_CODE_OF_CONDUCT, getCodeOfConduct),
     takeLatestSafe(GET_APP_SETTINGS, getAppSettings),
     takeLatestSafe(SET_APP_COLOR_SETTINGS, setAppColorSettings),
+    takeLatestSafe(resetUser.type, forgetLastActiveMember),
   ]);
 }

@@ -1,6 +1,7 @@
 import { ACCENT_ORANGE, BADGE_NOTIFICATION_COLOR, GENERAL_WHITE } from '../components/theme/colors';
 import {
   addNotification,
+  addNotifications,
   appSettingsLoaded,
   markAllRead,
   markRead,
@@ -105,5 +106,13 @@ describe('the notification list', () => {
     expect(state.Notifications.hasNew).toBe(true);
     const read = userReducer(state, markAllRead());
     expect(read.Notifications).toMatchObject({ newCount: 0, hasNew: false });
+  });
+
+  it('adds a burst as if each entry came in turn', () => {
+    const before = reduce(addNotification(entry(0, false)));
+    const burst = Array.from({ length: 60 }, (_, i) => entry(i + 1));
+    const oneByOne = burst.reduce((state, e) => userReducer(state, addNotification(e)), before);
+    expect(userReducer(before, addNotifications(burst))).toEqual(oneByOne);
+    expect(userReducer(before, addNotifications([]))).toBe(before);
   });
 });

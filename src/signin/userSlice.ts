@@ -111,6 +111,18 @@ const slice = createSlice({
       recount(state.Notifications);
       state.Notifications.hasNew = true;
     },
+    /** Several messages in arrival order, as if each were added in turn. */
+    addNotifications(state, action: PayloadAction<NotificationEntry[]>) {
+      if (!Array.isArray(action.payload)) return;
+      const arrived = action.payload.filter(isRecord).reverse();
+      if (arrived.length === 0) return;
+      state.Notifications.data = [...arrived, ...state.Notifications.data].slice(
+        0,
+        MAX_LISTED_NOTIFICATIONS,
+      );
+      recount(state.Notifications);
+      state.Notifications.hasNew = true;
+    },
     removeNotification(state, action: PayloadAction<NotificationEntry>) {
       const id = action.payload?.messageId;
       state.Notifications.data = state.Notifications.data.filter((entry) => entry.messageId !== id);
@@ -134,6 +146,7 @@ export const {
   markRead,
   markAllRead,
   addNotification,
+  addNotifications,
   removeNotification,
   localNotificationData,
 } = slice.actions;

@@ -21,6 +21,9 @@ import { toBlocks, type Anchor, type Block, type Span } from './renderModel';
 // about 148 KB before compression (this folder about 10 KB), where
 // react-native-render-html with its helpers took about 460 KB.
 
+// Read by the edit screen through `useBodyReader`, so the parser stays in this script.
+export { extractAllTagsFromHTML } from '../../participate/richText/extractAllTagsFromHTML';
+
 export interface HtmlContentProps {
   /** The HTML fragment to draw. */
   html: string;

@@ -1,11 +1,22 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { HtmlContentProps } from './HtmlContent';
+
+type RendererModule = typeof import('./HtmlContent');
+/** Reads a body's HTML back into plain text with its tags (the edit screen's start). */
+export type BodyReader = RendererModule['extractAllTagsFromHTML'];
 
 // The renderer and its HTML parser are only needed where a whole body is drawn
 // (details screens, not the feed's cards), so on the web they come in a script of
 // their own, loaded the first time a body is drawn or when `preloadHtmlContent` asks.
+// The reading of a body back into text uses the same parser, so it comes in that
+// script too (`useBodyReader`): the parser is never in two scripts.
 
-const loadRenderer = () => import('./HtmlContent');
+let loaded: RendererModule | undefined;
+const loadRenderer = () =>
+  import('./HtmlContent').then((module) => {
+    loaded = module;
+    return module;
+  });
 
 const Deferred = lazy(() => loadRenderer().then((module) => ({ default: module.HtmlContent })));
 
@@ -21,4 +32,22 @@ export function HtmlContent(props: HtmlContentProps) {
       <Deferred {...props} />
     </Suspense>
   );
+}
+
+/** The body reader, once the renderer's script is here; it is asked for when not. */
+export function useBodyReader(): BodyReader | undefined {
+  const [reader, setReader] = useState<BodyReader | undefined>(
+    () => loaded?.extractAllTagsFromHTML,
+  );
+  useEffect(() => {
+    if (reader) return undefined;
+    let live = true;
+    void loadRenderer().then((module) => {
+      if (live) setReader(() => module.extractAllTagsFromHTML);
+    });
+    return () => {
+      live = false;
+    };
+  }, [reader]);
+  return reader;
 }

@@ -103,6 +103,40 @@ describe('toBlocks', () => {
     expect(spans[1]).toMatchObject({ style: { bold: true } });
   });
 
+  it.each([
+    [
+      'our own hashtag gets its sign in front, inside the anchor',
+      'See <a class="user-content-hashtag" data-sign="#" data-tag-text="#news" data-tag-key="k" href="javascript:void(0)">news</a> now',
+      'See #news now',
+      ['#', 'news'],
+    ],
+    [
+      'a hashtag whose text carries the sign keeps it once',
+      '<a class="user-content-hashtag" data-sign="#" data-tag-text="#news" data-tag-key="k">#news</a>',
+      '#news',
+      ['#news'],
+    ],
+    [
+      'a hashtag of the web site without the sign attribute is drawn as written',
+      '<a class="user-content-hashtag" data-tag-key="k" data-tag-text="news">news</a>',
+      'news',
+      ['news'],
+    ],
+    [
+      'a mention keeps its text',
+      '<a class="user-content-mention" data-sign="@" data-contactkey="c" data-tag-text="@Ann">@Ann</a>',
+      '@Ann',
+      ['@Ann'],
+    ],
+  ])('%s', (_case, html, shown, anchored) => {
+    const [block] = toBlocks(parseHtml(html));
+    const spans = (block as Extract<Block, { kind: 'paragraph' }>).spans;
+    expect(textOf(spans)).toBe(shown);
+    expect(
+      spans.flatMap((span) => (span.kind === 'text' && span.anchor ? [span.text] : [])),
+    ).toEqual(anchored);
+  });
+
   it('draws only web pictures', () => {
     const blocks = toBlocks(
       parseHtml(

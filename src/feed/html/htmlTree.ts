@@ -72,6 +72,7 @@ const KEPT_ATTRIBUTES = new Set([
   'alt',
   'class',
   'data-contactkey',
+  'data-sign',
   'data-tag-key',
   'data-tag-text',
   'height',

@@ -48,6 +48,7 @@ interface InlineContext {
 }
 
 const HASHTAG_CLASS = 'user-content-hashtag';
+const HASHTAG_SIGN = '#';
 
 const INLINE_STYLES: Readonly<Record<string, SpanStyle>> = {
   b: { bold: true },
@@ -110,6 +111,23 @@ function ownEntry<T>(table: Readonly<Record<string, T>>, name: string): T | unde
 
 function hasClass(element: HtmlElement, name: string): boolean {
   return (element.attrs.class ?? '').split(/\s+/).includes(name);
+}
+
+function textContent(node: HtmlNode): string {
+  return node.type === 'text' ? node.text : node.children.map(textContent).join('');
+}
+
+/**
+ * Our own editor writes a hashtag's anchor with the name alone as its text and the
+ * sign in `data-sign`; the member wrote (and reads everywhere else) "#" and the
+ * name, so the sign is drawn in front unless the text already starts with it.
+ */
+function missingHashtagSign(element: HtmlElement): boolean {
+  return (
+    hasClass(element, HASHTAG_CLASS) &&
+    element.attrs['data-sign'] === HASHTAG_SIGN &&
+    !textContent(element).trimStart().startsWith(HASHTAG_SIGN)
+  );
 }
 
 function whole(value: string | undefined): number | undefined {
@@ -311,6 +329,7 @@ function layoutBlocks(
     }
     // Any other element is inline: its children continue the paragraph.
     const inner = innerContext(node, current);
+    if (missingHashtagSign(node)) builder.addText(HASHTAG_SIGN, inner);
     for (const child of node.children) visit(child, inner);
   };
   for (const node of nodes) visit(node, context);

@@ -133,12 +133,13 @@ describe('the written HTML as the feed’s renderer reads it', () => {
       block.kind === 'paragraph' ? block.spans : [],
     );
     const shown = spans.map((span) => (span.kind === 'text' ? span.text : '')).join('');
-    expect(shown).toBe('Hi @Ann <b> & news\nDocs "q"');
+    expect(shown).toBe('Hi @Ann <b> & #news\nDocs "q"');
     const pressed = spans.flatMap((span) =>
       span.kind === 'text' && span.anchor ? [[span.text, classifyAnchor(span.anchor)]] : [],
     );
     expect(pressed).toEqual([
       ['@Ann <b>', { kind: 'mention', contactKey: 'id:Ann <b>' }],
+      ['#', { kind: 'tag', tag: '#news', tagType: 'user' }],
       ['news', { kind: 'tag', tag: '#news', tagType: 'user' }],
       ['Docs', { kind: 'link', url: 'https://d.test/?a=1&b=2' }],
     ]);

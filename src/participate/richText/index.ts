@@ -30,10 +30,8 @@ export {
   linkToHTML,
   userMentionToHTML,
 } from './formatHtml';
-export {
-  extractAllTagsFromHTML,
-  type ExtractedBody,
-  type UsedHashtag,
-} from './extractAllTagsFromHTML';
+// The reading of HTML back into text (`extractAllTagsFromHTML`) is imported from its
+// own module: it brings the HTML parser, which on the web comes with the renderer.
+export type { ExtractedBody, UsedHashtag } from './extractAllTagsFromHTML';
 export { findHashtag, type HashtagGroup } from './findHashtag';
 export { isLinkUrl, MAX_LINK_URL_LENGTH } from './linkUrl';

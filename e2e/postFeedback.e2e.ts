@@ -1,0 +1,189 @@
+import { expect } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../sandbox/src/testing';
+import { detailsScreen, waitForIdle } from './detailsHelpers';
+import { waitForFeedLoaded, wholeFeed } from './feedHelpers';
+import {
+  askQuestion,
+  bodyInput,
+  isDisabled,
+  openDetails,
+  startDiscussion,
+  unique,
+} from './postFeedbackHelpers';
+import { byId, screenshot, useBrowser } from './session';
+import { signIn } from './signIn';
+
+const newPage = useBrowser();
+const { alice, chen } = SEED_MEMBERS;
+const { commons, experts } = SEED_COMMUNITIES;
+
+/** A hashtag as our editor writes it: the name alone as the anchor's text. */
+const ownHashtag = (name: string) =>
+  `<a class="user-content-hashtag" data-sign="#" data-tag-text="#${name}" data-tag-key="null" href="javascript:void(0)">${name}</a>`;
+
+async function signedIn(): Promise<Page> {
+  const page = await newPage();
+  await signIn(page, alice);
+  await waitForFeedLoaded(page);
+  return page;
+}
+
+/** Opens the reply, answer or comment screen from the bar at the foot of the details screen. */
+async function openFeedback(page: Page, screen: Locator, itemKey: string): Promise<Locator> {
+  await screen.getByTestId('feedbackBar').click();
+  const feedback = byId(page, `postFeedback_${itemKey}`);
+  await feedback.waitFor();
+  await bodyInput(page).waitFor();
+  return feedback;
+}
+
+async function write(page: Page, text: string): Promise<void> {
+  await bodyInput(page).click();
+  await bodyInput(page).pressSequentially(text);
+}
+
+async function post(page: Page): Promise<void> {
+  const button = byId(page, 'postButton_PostFeedback');
+  await expect(isDisabled(button)).resolves.toBe(false);
+  await button.click();
+  await byId(page, 'postButton_PostFeedback').waitFor({ state: 'detached' });
+  await waitForIdle(page);
+}
+
+describe('replying, answering and commenting from the details screens', () => {
+  it('replies to a discussion; the reply shows in the thread at once', async () => {
+    const subject = unique('Budget');
+    const postKey = await startDiscussion(
+      chen,
+      commons.communityKey,
+      subject,
+      `Plans for next year ${ownHashtag('planning')}`,
+    );
+    const page = await signedIn();
+    const details = await openDetails(page, 'MessagePost', postKey);
+    // Our own hashtag is drawn as it was written, with its sign.
+    await details.getByText('#planning').first().waitFor();
+
+    const feedback = await openFeedback(page, details, postKey);
+    await expect(feedback.getByText('Add Reply').isVisible()).resolves.toBe(true);
+    await expect(feedback.getByText(subject).isVisible()).resolves.toBe(true);
+    await expect(feedback.getByText('#planning').first().isVisible()).resolves.toBe(true);
+    // Commons has a library: files can be attached to a reply.
+    await expect(feedback.getByTestId('attachmentButton').isVisible()).resolves.toBe(true);
+    const button = byId(page, 'postButton_PostFeedback');
+    await write(page, 'ok');
+    await expect(isDisabled(button)).resolves.toBe(true);
+    const reply = unique('Count me in for the budget review');
+    await bodyInput(page).fill(reply);
+    await screenshot(page, 'postFeedback-reply-written');
+    await post(page);
+
+    await detailsScreen(page, postKey).getByText(reply).waitFor();
+    await screenshot(page, 'postFeedback-reply-shown');
+  });
+
+  it('answers a question; the answer opens at once', async () => {
+    const title = unique('Which survey tool');
+    const questionKey = await askQuestion(chen, experts.communityKey, title, 'Any advice?');
+    const page = await signedIn();
+    const details = await openDetails(page, 'Question', questionKey);
+    const feedback = await openFeedback(page, details, questionKey);
+    await expect(feedback.getByText('Add Answer').isVisible()).resolves.toBe(true);
+    const answer = unique('Try a shared spreadsheet first');
+    await write(page, answer);
+    await post(page);
+
+    await page.getByText(answer).last().waitFor();
+    await expect(page.getByText(answer).last().isVisible()).resolves.toBe(true);
+    await screenshot(page, 'postFeedback-answer-shown');
+  });
+
+  it('comments on a library entry without attachments; the comment opens at once', async () => {
+    const entries = await wholeFeed(alice, { itemTypes: ['LibraryEntry'] });
+    const entry = entries.find((item) => item.ItemKey !== SEED_THREADS.commentedEntry.itemKey);
+    if (!entry) throw new Error('The sandbox has no second library entry.');
+    const page = await signedIn();
+    const details = await openDetails(page, 'LibraryEntry', entry.ItemKey);
+    const feedback = await openFeedback(page, details, entry.ItemKey);
+    await expect(feedback.getByText('Add Comment').isVisible()).resolves.toBe(true);
+    await expect(feedback.getByTestId('attachmentButton').count()).resolves.toBe(0);
+    const comment = unique('Thanks for filing the report');
+    await write(page, comment);
+    await post(page);
+
+    await page.getByText(comment).last().waitFor();
+    await screenshot(page, 'postFeedback-comment-shown');
+  });
+});
+
+describe('attachments of a reply', () => {
+  it('uploads the picked files, drops a removed one and files the rest with the reply', async () => {
+    const postKey = await startDiscussion(chen, commons.communityKey, unique('Minutes'), 'Body');
+    const page = await signedIn();
+    const details = await openDetails(page, 'MessagePost', postKey);
+    const feedback = await openFeedback(page, details, postKey);
+
+    const chooser = page.waitForEvent('filechooser');
+    await feedback.getByTestId('attachmentButton').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'minutes.txt', mimeType: 'text/plain', buffer: Buffer.from('Minutes of May') },
+      { name: 'draft.txt', mimeType: 'text/plain', buffer: Buffer.from('Not this one') },
+    ]);
+    await byId(page, 'attachment0_PostFeedback').waitFor();
+    await byId(page, 'remove_attachment1_PostFeedback').click();
+    await page.getByText('Remove attachment?').waitFor();
+    await byId(page, 'yesDialog_PostFeedback').click();
+    await byId(page, 'attachment1_PostFeedback').waitFor({ state: 'detached' });
+    const reply = unique('Minutes attached');
+    await write(page, reply);
+    // Post waits until the file left is stored.
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="postButton_PostFeedback"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    await screenshot(page, 'postFeedback-attachment-ready');
+    await post(page);
+
+    const thread = detailsScreen(page, postKey);
+    await thread.getByText(reply).waitFor();
+    await thread.getByTestId('attachment_minutes.txt').waitFor();
+    await expect(thread.getByTestId('attachment_draft.txt').count()).resolves.toBe(0);
+    await screenshot(page, 'postFeedback-attachment-shown');
+  });
+});
+
+describe('leaving the reply screen', () => {
+  it('asks first when a reply is written, by the browser back and the back arrow', async () => {
+    const postKey = await startDiscussion(chen, commons.communityKey, unique('Leaving'), 'Body');
+    const page = await signedIn();
+    const details = await openDetails(page, 'MessagePost', postKey);
+
+    // Nothing written: the arrow leaves at once.
+    await openFeedback(page, details, postKey);
+    await byId(page, 'goBack_PostFeedback').click();
+    await byId(page, `postFeedback_${postKey}`).waitFor({ state: 'detached' });
+
+    await openFeedback(page, details, postKey);
+    await write(page, 'A reply in the making');
+    await page.goBack();
+    const question = page.getByText(
+      'Are you sure you want to leave this screen as your reply will be lost?',
+    );
+    await question.waitFor();
+    await screenshot(page, 'postFeedback-leave-asks');
+    await byId(page, 'cancelDialog_PostFeedback').click();
+    await question.waitFor({ state: 'detached' });
+    await expect(bodyInput(page).inputValue()).resolves.toBe('A reply in the making');
+
+    await byId(page, 'goBack_PostFeedback').click();
+    await question.waitFor();
+    await byId(page, 'confirmDialog_PostFeedback').click();
+    await byId(page, `postFeedback_${postKey}`).waitFor({ state: 'detached' });
+    await expect(detailsScreen(page, postKey).isVisible()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,195 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { MAX_NOTIFICATION_ITEMS } from '../common/constants';
+import { LAST_ACTIVE_TENANT_KEY, LAST_ACTIVE_USER_KEY } from '../signin/userDeviceKeys';
+import type { NotificationEntry } from '../signin/userTypes';
+import type { PushRecord } from './pushPayload';
+import { enqueue } from './storeQueue';
+
+/** Entries a device list holds at most (one fewer than the maximum). */
+export const MAX_DEVICE_NOTIFICATIONS = MAX_NOTIFICATION_ITEMS - 1;
+
+export const notificationListKey = (userKey: string, tenantKey: string): string =>
+  `NotificationDB|${userKey}|${tenantKey}`;
+
+export interface MemberKeys {
+  userKey: string;
+  tenantKey: string;
+}
+
+const isRecord = (value: unknown): value is NotificationEntry =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function readList(key: string): Promise<NotificationEntry[]> {
+  const text = await AsyncStorage.getItem(key);
+  if (!text) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    console.warn('A stored notification list could not be read; it starts again empty.');
+    return [];
+  }
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+const writeList = (key: string, list: NotificationEntry[]): Promise<void> =>
+  AsyncStorage.setItem(key, JSON.stringify(list.slice(0, MAX_DEVICE_NOTIFICATIONS)));
+
+/** The member and tenant signed in last on this device, or nothing after a sign-out. */
+export async function readLastActiveKeys(): Promise<MemberKeys | undefined> {
+  const [[, userKey], [, tenantKey]] = await AsyncStorage.multiGet([
+    LAST_ACTIVE_USER_KEY,
+    LAST_ACTIVE_TENANT_KEY,
+  ]);
+  if (!userKey || tenantKey === null || tenantKey === undefined) return undefined;
+  return { userKey, tenantKey };
+}
+
+/** Runs a change of the last active member's list in the queue; nothing without a member. */
+function changeActiveList(
+  change: (list: NotificationEntry[], member: MemberKeys) => NotificationEntry[],
+): Promise<void> {
+  return enqueue(async () => {
+    const member = await readLastActiveKeys();
+    if (!member) return;
+    const key = notificationListKey(member.userKey, member.tenantKey);
+    await writeList(key, change(await readList(key), member));
+  });
+}
+
+// Messages stored since start, newest last, so that a write of the whole list
+// keeps what arrived after the list was taken (see setNotificationsData).
+let arrivals = 0;
+const recentArrivals: { seq: number; key: string; messageId: string }[] = [];
+const RECENT_LIMIT = 4 * MAX_DEVICE_NOTIFICATIONS;
+
+function noteArrival(key: string, messageId: string): void {
+  arrivals += 1;
+  recentArrivals.push({ seq: arrivals, key, messageId });
+  if (recentArrivals.length > RECENT_LIMIT) recentArrivals.shift();
+}
+
+/**
+ * Stores arrived messages (in arrival order) first in the lists of their own
+ * members and tenants, one read and one write per list. Gives back the messages
+ * stored; one that a list holds already is left out, and so is one whose write
+ * failed (logged). Runs inside the queue.
+ */
+export async function storeArrivedMessages(messages: PushRecord[]): Promise<PushRecord[]> {
+  const byList = new Map<string, PushRecord[]>();
+  for (const message of messages) {
+    const key = notificationListKey(message.data.userKey, message.data.tenantKey);
+    byList.set(key, [...(byList.get(key) ?? []), message]);
+  }
+  const stored = new Set<PushRecord>();
+  for (const [key, arrived] of byList) {
+    for (const message of await storeInList(key, arrived)) stored.add(message);
+  }
+  return messages.filter((message) => stored.has(message));
+}
+
+async function storeInList(key: string, arrived: PushRecord[]): Promise<PushRecord[]> {
+  const add = (list: NotificationEntry[], batch: PushRecord[]) => {
+    const seen = new Set(list.map((entry) => entry.messageId));
+    const fresh = batch.filter(
+      (message) => !seen.has(message.messageId) && seen.add(message.messageId),
+    );
+    return { fresh, next: [...[...fresh].reverse(), ...list] };
+  };
+  try {
+    const { fresh, next } = add(await readList(key), arrived);
+    if (fresh.length > 0) await writeList(key, next);
+    for (const message of fresh) noteArrival(key, message.messageId);
+    return fresh;
+  } catch {
+    // One at a time, so that only the message whose write fails is lost.
+    const kept: PushRecord[] = [];
+    for (const message of arrived) {
+      try {
+        const { fresh, next } = add(await readList(key), [message]);
+        if (fresh.length === 0) continue;
+        await writeList(key, next);
+        noteArrival(key, message.messageId);
+        kept.push(message);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        console.warn(`A push message could not be stored (${reason}).`);
+      }
+    }
+    return kept;
+  }
+}
+
+/** The device list of the last active member and tenant (empty without one). */
+export function getNotificationsData(): Promise<NotificationEntry[]> {
+  return enqueue(async () => {
+    const member = await readLastActiveKeys();
+    return member ? readList(notificationListKey(member.userKey, member.tenantKey)) : [];
+  });
+}
+
+/**
+ * Writes the list on screen as the last active member's device list. Messages
+ * stored after this call was made and missing from the list stay in front of
+ * it, and entries of another member are never written into this one's list.
+ */
+export function setNotificationsData(list: NotificationEntry[]): Promise<void> {
+  const since = arrivals;
+  const given = Array.isArray(list) ? list.filter(isRecord) : [];
+  return changeActiveList((stored, member) => {
+    const key = notificationListKey(member.userKey, member.tenantKey);
+    const own = given.filter(
+      (entry) =>
+        entry.data?.userKey === member.userKey && entry.data?.tenantKey === member.tenantKey,
+    );
+    const known = new Set(own.map((entry) => entry.messageId));
+    const later = new Set(
+      recentArrivals.filter((a) => a.seq > since && a.key === key).map((a) => a.messageId),
+    );
+    const missed = stored.filter(
+      (entry) => later.has(entry.messageId as string) && !known.has(entry.messageId),
+    );
+    return [...missed, ...own];
+  });
+}
+
+const withId = (entry: NotificationEntry | undefined) =>
+  entry && typeof entry.messageId === 'string' ? entry.messageId : undefined;
+
+/** Clears `isNew` of every entry with the entry's `messageId` in the last active list. */
+export function markReadInStorage(entry: NotificationEntry): Promise<void> {
+  const id = withId(entry);
+  return changeActiveList((list) =>
+    list.map((item) =>
+      id !== undefined && item.messageId === id ? { ...item, isNew: false } : item,
+    ),
+  );
+}
+
+/** Clears `isNew` of every entry in the last active list. */
+export function markAllReadInStorage(): Promise<void> {
+  return changeActiveList((list) => list.map((item) => ({ ...item, isNew: false })));
+}
+
+/** Removes the entries with the entry's `messageId` from the last active list. */
+export function removeFromStorage(entry: NotificationEntry): Promise<void> {
+  const id = withId(entry);
+  return changeActiveList((list) =>
+    list.filter((item) => id === undefined || item.messageId !== id),
+  );
+}
+
+/** Notifications are shown for this member and tenant from now on. */
+export function storeUserTenantKeys(userKey: string, tenantKey: string): Promise<void> {
+  return enqueue(() =>
+    AsyncStorage.multiSet([
+      [LAST_ACTIVE_USER_KEY, userKey],
+      [LAST_ACTIVE_TENANT_KEY, tenantKey],
+    ]),
+  );
+}
+
+/** After a sign-out no list is read or written until the next member's data has loaded. */
+export function clearUserTenantKeys(): Promise<void> {
+  return enqueue(() => AsyncStorage.multiRemove([LAST_ACTIVE_USER_KEY, LAST_ACTIVE_TENANT_KEY]));
+}

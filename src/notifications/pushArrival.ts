@@ -1,0 +1,130 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
+import { pushClient } from '../platform/pushClient';
+import {
+  addNotification,
+  addNotifications,
+  localNotificationData,
+  type UserState,
+} from '../signin/userSlice';
+import { readLastActiveKeys, storeArrivedMessages } from './notificationStore';
+import { arrivedRecord, notificationData, readPushMessage, type PushRecord } from './pushPayload';
+import { enqueue } from './storeQueue';
+
+/** What the push handling needs of the app: its store and the end of the restore. */
+export interface PushHost {
+  getState(): { auth: { accessToken?: string | null }; user: UserState };
+  dispatch(action: UnknownAction): unknown;
+  /** Settles once the saved state is restored; nothing is handled before. */
+  restored: Promise<void>;
+}
+
+let attachHost: (host: PushHost) => void = () => undefined;
+let hostReady = new Promise<PushHost>((resolve) => {
+  attachHost = resolve;
+});
+
+/** Connects the push handling to the app's store (once at start, or per test). */
+export function attachPushHost(host: PushHost): void {
+  attachHost(host);
+  hostReady = Promise.resolve(host);
+}
+
+async function restoredHost(): Promise<PushHost> {
+  const host = await hostReady;
+  await host.restored;
+  return host;
+}
+
+const linkPrefixes = () => [DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX];
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const isShownTo = (
+  host: PushHost,
+  active: { userKey: string; tenantKey: string } | undefined,
+  message: PushRecord,
+) => {
+  const { userKey, tenantKey } = message.data;
+  if (!active || active.userKey !== userKey || active.tenantKey !== tenantKey) return false;
+  const state = host.getState();
+  return !!state.auth.accessToken && state.user.User?.ContactKey === userKey;
+};
+
+/** Shown only to the member signed in with the messages' own keys; the store changes at once. */
+async function show(host: PushHost, messages: PushRecord[]): Promise<void> {
+  const active = await readLastActiveKeys();
+  const shown = messages.filter((message) => isShownTo(host, active, message));
+  for (const message of shown) {
+    try {
+      await pushClient.displayNotification({
+        title: message.data.title,
+        body: message.data.body,
+        data: notificationData(message),
+      });
+    } catch (error) {
+      console.warn(`A push notification could not be shown (${reasonOf(error)}).`);
+    }
+  }
+  // One update for the lot (the same list as adding each in turn): the screens draw once.
+  if (shown.length === 1) host.dispatch(addNotification(shown[0]));
+  else if (shown.length > 1) host.dispatch(addNotifications(shown));
+}
+
+// Messages wait here for the queue's next arrival step. A burst is taken in one
+// step (one read and write per device list), after a turn of the event loop, so
+// that the messages arriving together join it and the app stays responsive.
+let waiting: PushRecord[] = [];
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function storeAndShowWaiting(): Promise<void> {
+  await nextTurn();
+  const host = await restoredHost();
+  step = undefined;
+  const batch = waiting;
+  waiting = [];
+  if (batch.length === 0) return;
+  let stored: PushRecord[];
+  try {
+    stored = await storeArrivedMessages(batch);
+  } catch (error) {
+    console.warn(`Push messages could not be stored (${reasonOf(error)}).`);
+    return;
+  }
+  await show(host, stored);
+}
+
+let step: Promise<void> | undefined;
+
+/**
+ * Handles one push message, in the foreground or the background alike: checked,
+ * stamped, then stored in its member's device list and shown, in arrival order,
+ * in the one serial queue of the device lists. Settles once the message is
+ * stored (and shown), so a background handler that waits for it is not ended early.
+ */
+export function handlePushMessage(raw: unknown): Promise<void> {
+  const read = readPushMessage(raw, linkPrefixes());
+  if (!read.ok) {
+    if (read.reason !== 'already handled') console.warn(`Push message dropped: ${read.reason}.`);
+    return Promise.resolve();
+  }
+  if (read.removed.length > 0)
+    console.warn(`Push message kept without its unusable ${read.removed.join(', ')}.`);
+  waiting.push(arrivedRecord(read.message, new Date()));
+  // Held until the saved state is back (the restore would overwrite the store),
+  // outside the queue, so that the member's own list changes never wait for it.
+  if (!step) step = restoredHost().then(() => enqueue(storeAndShowWaiting));
+  return step;
+}
+
+let lastTapId: unknown;
+
+/** A tapped notification's data goes to the store once the saved state is back. */
+export async function handleNotificationTap(data: Record<string, unknown>): Promise<void> {
+  // The launching notification can be reported twice (launch and tap event).
+  if (data.messageId !== undefined && data.messageId === lastTapId) return;
+  lastTapId = data.messageId;
+  const host = await restoredHost();
+  host.dispatch(localNotificationData(data));
+}

@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pushClient } from '../platform/pushClient';
+import { FCM_TOKEN_KEY, registrationMarkerText } from '../signin/userDeviceKeys';
+import { handleNotificationTap, handlePushMessage } from './pushArrival';
+
+// The push functions the rest of the app uses: set-up, the token and the
+// registration entries, and the device's notification lists.
+export {
+  clearUserTenantKeys,
+  getNotificationsData,
+  markAllReadInStorage,
+  markReadInStorage,
+  removeFromStorage,
+  setNotificationsData,
+  storeUserTenantKeys,
+} from './notificationStore';
+export { getDeviceUniqueId } from '../platform/deviceId';
+
+let initialised = false;
+
+/**
+ * Foreground messages, the channel and the tap handler, once at the first show;
+ * then the notification that launched the app, if one did.
+ */
+export async function initFCM(): Promise<void> {
+  if (initialised) return;
+  initialised = true;
+  pushClient.onMessage(handlePushMessage);
+  try {
+    await pushClient.createChannel();
+  } catch {
+    console.warn('The notification channel could not be created.');
+  }
+  pushClient.onNotificationTap((data) => {
+    handleNotificationTap(data).catch(() => undefined);
+  });
+  const launching = await pushClient.getInitialNotification().catch(() => undefined);
+  if (launching) await handleNotificationTap(launching);
+}
+
+/** Messages that arrive in the background or with the app closed; called at start. */
+export function backgroundFCMHandler(): void {
+  pushClient.setBackgroundMessageHandler(handlePushMessage);
+}
+
+/** Asks for permission to notify; the answer is not used. */
+export async function requestUserPermission(): Promise<void> {
+  try {
+    await pushClient.requestPermission();
+  } catch {
+    // Without permission the in-app list still fills.
+  }
+}
+
+/** The stored push token, or the client's token for this device (then stored). */
+export async function getFCMToken(): Promise<string> {
+  const stored = await AsyncStorage.getItem(FCM_TOKEN_KEY);
+  if (stored) return stored;
+  const token = await pushClient.getToken();
+  await AsyncStorage.setItem(FCM_TOKEN_KEY, token);
+  return token;
+}
+
+/** The registration marker stored under the key, if any. */
+export async function isUserTenantComboStored(key: string): Promise<string | undefined> {
+  return (await AsyncStorage.getItem(key)) ?? undefined;
+}
+
+export function storeUserTenantCombo(token: string, key: string): Promise<void> {
+  return AsyncStorage.setItem(key, registrationMarkerText(token));
+}
+
+export async function clearAppIconBadge(): Promise<void> {
+  try {
+    await pushClient.setBadgeCount(0);
+  } catch {
+    // A launcher without badges.
+  }
+}
+
+/** Messages of the registered token start to arrive (the web app opens the relay). */
+export function listenForPushMessages(domain: string | undefined, token: string): void {
+  if (domain && token) pushClient.connect(domain, token);
+}
+
+/** The web app's relay after a restart: the token stored at the last registration. */
+export async function resumePushMessages(domain: string | undefined): Promise<void> {
+  const token = await AsyncStorage.getItem(FCM_TOKEN_KEY);
+  if (token) listenForPushMessages(domain, token);
+}

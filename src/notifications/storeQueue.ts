@@ -1,0 +1,19 @@
+/**
+ * The one serial queue of the device's notification lists: every change of a
+ * list (a message arriving, the member marking or deleting entries) is a
+ * read-modify-write that runs only after the one before it has finished, so no
+ * two of them overlap and none is lost. A task that fails is reported to its
+ * caller; the queue goes on with the next one.
+ */
+let tail: Promise<unknown> = Promise.resolve();
+
+export function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = tail.then(task);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+/** Resolves once every task queued so far has finished. */
+export function whenQueueIdle(): Promise<void> {
+  return tail.then(() => undefined);
+}
