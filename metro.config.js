@@ -20,26 +20,6 @@ const FLASH_LIST_REACT_NATIVE = path.join(
 );
 const REACT_NATIVE = /^react-native(-web\/dist\/index(\.js)?)?$/;
 
-// react-native-web's `Animated` carries animated forms of FlatList and SectionList,
-// which bring every virtualized list module into the first script though nothing in
-// the app draws them: on the web they are a stand-in that says so when drawn.
-const ANIMATED = path.join(
-  __dirname,
-  'node_modules',
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-);
-const ANIMATED_LISTS = /^\.\/components\/Animated(Flat|Section)List(\.js)?$/;
-const ANIMATED_LIST_STAND_IN = path.join(
-  __dirname,
-  'src',
-  'platform',
-  'animatedListStandIn.web.tsx',
-);
-
 // The HTML parser and the serializer it brings along ask for different majors of
 // `entities`; the serializer only uses functions both have, so everything inside
 // the parser's folder gets the parser's own copy and the app carries one.
@@ -82,13 +62,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === './fetch.js' && from === path.join(AXIOS_ADAPTERS, 'adapters.js')) {
       return { type: 'sourceFile', filePath: AXIOS_FETCH_STAND_IN };
     }
-  }
-  if (
-    platform === 'web' &&
-    ANIMATED_LISTS.test(moduleName) &&
-    context.originModulePath.startsWith(ANIMATED + path.sep)
-  ) {
-    return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
   }
   if (Object.hasOwn(SAGA_ES_BUILDS, moduleName)) {
     return {
