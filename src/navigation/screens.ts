@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, screenOnFirstDraw } from './lazyScreen';
 import './sharedScreenParts';
 import {
   CONNECTION_PROFILE_SCREEN,
@@ -24,7 +24,7 @@ import {
   WELCOME_SCREEN,
 } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
-import { FeedScreen } from '../feed/FeedScreen';
+import type { FeedScreen as FeedScreenType } from '../feed/FeedScreen';
 import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
@@ -40,7 +40,13 @@ import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
 //     .then(([module]) => module), 'SomeScreen'),
 export const screens: Record<string, ComponentType<object>> = {
   [WELCOME_SCREEN]: WelcomeScreen,
-  [FEED_SCREEN]: FeedScreen,
+  // In the first script, but run only once a member is signed in: Welcome draws sooner.
+  [FEED_SCREEN]: screenOnFirstDraw(
+    () =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../feed/FeedScreen') as { FeedScreen: typeof FeedScreenType }).FeedScreen,
+    'FeedScreen',
+  ),
   [FEED_FILTERS_SCREEN]: lazyScreen(
     () => import('../feed/FeedFiltersScreen'),
     'FeedFiltersScreen',
