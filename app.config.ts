@@ -72,6 +72,10 @@ const config: ExpoConfig = {
       web: fromEnv('SECRET_CONFIG_WEB') ?? JSON.stringify(sandboxWebConfig),
       native: fromEnv('SECRET_CONFIG_NATIVE') ?? JSON.stringify(sandboxNativeConfig),
     },
+    // The service the component showcase's upload tool sends files through (its
+    // developer types an access token; none is built in).
+    showcaseUploadUrl:
+      fromEnv('SHOWCASE_UPLOAD_URL') ?? `${SANDBOX_ORIGIN}${sandboxWebConfig.api_version}`,
     // The OAuth client identifier registered for this build.
     oauthClientId:
       fromEnv('OAUTH_CLIENT_ID') ?? 'SandboxCommunityMobileClient0000000000000000000000000000001',

@@ -1,6 +1,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Release builds drop the exports nothing imports (the routing, list and date
+// libraries ship far more than the app uses). The bundler reads these switches when it
+// builds, after this file; a build may still turn them off from its environment.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // On the web the list library's `require('react-native')` (a whole-module import
@@ -30,7 +36,33 @@ const SAGA_ES_BUILDS = {
   '@redux-saga/core/effects': '@redux-saga/core/effects/dist/redux-saga-core-effects.esm.js',
 };
 
+// On the web the navigation library's colour operations (a handful) come from a module
+// of our own rather than the colour library with its model conversions.
+const REACT_NAVIGATION = path.join(__dirname, 'node_modules', '@react-navigation');
+const COLOR_STAND_IN = path.join(__dirname, 'src', 'platform', 'colorStandIn.web.ts');
+
+// axios's fetch adapter is never used in the browser (its XMLHttpRequest adapter is).
+const AXIOS_ADAPTERS = path.join(__dirname, 'node_modules', 'axios', 'lib', 'adapters');
+const AXIOS_FETCH_STAND_IN = path.join(__dirname, 'src', 'platform', 'axiosFetchStandIn.web.ts');
+
+// The app's imports of the list library go to the two modules it uses on the web,
+// not to the library's entry with its benchmarking hooks.
+const SRC = path.join(__dirname, 'src');
+const FLASH_LIST_ENTRY = path.join(SRC, 'platform', 'flashList.web.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const from = context.originModulePath;
+    if (moduleName === '@shopify/flash-list' && from.startsWith(SRC + path.sep)) {
+      return { type: 'sourceFile', filePath: FLASH_LIST_ENTRY };
+    }
+    if (moduleName === 'color' && from.startsWith(REACT_NAVIGATION + path.sep)) {
+      return { type: 'sourceFile', filePath: COLOR_STAND_IN };
+    }
+    if (moduleName === './fetch.js' && from === path.join(AXIOS_ADAPTERS, 'adapters.js')) {
+      return { type: 'sourceFile', filePath: AXIOS_FETCH_STAND_IN };
+    }
+  }
   if (Object.hasOwn(SAGA_ES_BUILDS, moduleName)) {
     return {
       type: 'sourceFile',

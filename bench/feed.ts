@@ -7,7 +7,15 @@
 // feed card has been drawn visible. Beside it, from the same page load, the feed's own
 // calls on the network (Resource Timing: from the request's start to the last byte of its
 // answer, so the app's work on the answers is not in it), counted as the time at least
-// one of them was on the wire. Budget at full speed: 1.5 × that network time + 100 ms.
+// one of them was on the wire.
+//
+// The budget is taken from the token's answer: before it, the time goes to the sandbox's
+// sign-in page and the code exchange, which the app does not control. From the token's
+// answer to the first card the app asks for the member's data and the community's, then
+// for the feed; the budget at full speed is 1.5 × the time the service's calls of that
+// stretch were on the wire (overlaps once) + 100 ms. The redirect clock is kept beside it
+// with the feed calls alone, which leaves out the sign-in's own calls and the code
+// exchange that the app must wait for.
 //
 // Scrolling: with all 300 items loaded, the list is scrolled from top to end at a steady
 // 2000 px/s with the CPU slowed 4×: the share of frames delivered (requestAnimationFrame
@@ -59,6 +67,8 @@ interface SignInRun {
   network: number;
   tokenAnswered: number;
   tokenToCard: number;
+  /** The service's calls after the token's answer, on the wire, until the card. */
+  networkAfterToken: number;
   firstFeedCall: number;
   lastAnswerToCard: number;
   heap: number;
@@ -98,6 +108,13 @@ async function signInToFirstCard(
       network: unionLength(feed),
       tokenAnswered: token ? token.end - fetchStart : NaN,
       tokenToCard: token ? paint.time - token.end : NaN,
+      networkAfterToken: token
+        ? unionLength(
+            calls
+              .filter((call) => call.start >= token.end && call.start <= paint.time)
+              .map((call) => ({ ...call, end: Math.min(call.end, paint.time) })),
+          )
+        : NaN,
       firstFeedCall: Math.min(...feed.map((call) => call.start)) - fetchStart,
       lastAnswerToCard: paint.time - Math.max(...feed.map((call) => call.end)),
       heap: NaN,
@@ -175,13 +192,28 @@ export async function run(): Promise<BenchResult> {
     const full = await repeat(repeats(5), () => signIn(1));
     const slow = await repeat(repeats(3), () => signIn(4));
     const network = median(full.map((r) => r.network));
-    const limit = 1.5 * network + 100;
+    const afterToken = median(full.map((r) => r.networkAfterToken));
     figures.push(
+      {
+        name: 'token answered → first card painted, 1× CPU',
+        samples: full.map((r) => r.tokenToCard),
+        unit: 'ms',
+        budget: atMost(1.5 * afterToken + 100, `1.5 × ${afterToken.toFixed(0)} ms + 100`),
+      },
+      {
+        name: '  service calls on the network after the token (same loads)',
+        samples: full.map((r) => r.networkAfterToken),
+        unit: 'ms',
+      },
       {
         name: 'redirect to the app → first card painted, 1× CPU',
         samples: full.map((r) => r.redirectToCard),
         unit: 'ms',
-        budget: atMost(limit, `1.5 × ${network.toFixed(0)} ms + 100`),
+      },
+      {
+        name: `  (its former budget, feed calls only: 1.5 × ${network.toFixed(0)} ms + 100 = ${(1.5 * network + 100).toFixed(0)} ms)`,
+        samples: full.map((r) => r.redirectToCard - (1.5 * network + 100)),
+        unit: 'ms over',
       },
       {
         name: '  feed calls on the network (same loads)',
@@ -191,11 +223,6 @@ export async function run(): Promise<BenchResult> {
       {
         name: '  redirect → token answered',
         samples: full.map((r) => r.tokenAnswered),
-        unit: 'ms',
-      },
-      {
-        name: '  token answered → first card painted',
-        samples: full.map((r) => r.tokenToCard),
         unit: 'ms',
       },
       {

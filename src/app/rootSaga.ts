@@ -3,23 +3,19 @@ import { authSagas } from '../signin/authSagas';
 import { userSagas } from '../signin/userSagas';
 import { feedSagas } from '../feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
-import { detailsSagas } from '../details/detailsSagas';
-import { connectionSagas } from '../connections/connectionSagas';
-import { messageSagas } from '../messages/messageSagas';
-import { participateSagas } from '../participate/participateSagas';
 import { profileSagas } from '../profile/profileSagas';
+import { startedWithStore } from './subsystemWorkflows';
 
-// Each module registers its action types once, when the store is created.
+// Each module registers its action types once, when the store is created. The
+// details, directory and composing workflows start here on devices; on the web they
+// load with their screens (src/app/subsystemWorkflows.web.ts).
 export function* rootSaga() {
   yield all([
     fork(authSagas),
     fork(userSagas),
     fork(feedSagas),
     fork(toastSagas),
-    fork(detailsSagas),
-    fork(connectionSagas),
-    fork(messageSagas),
-    fork(participateSagas),
+    ...startedWithStore.map((saga) => fork(saga)),
     fork(profileSagas),
   ]);
 }

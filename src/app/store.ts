@@ -1,6 +1,7 @@
 import { configureStore, type Reducer } from '@reduxjs/toolkit';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import createSagaMiddleware from 'redux-saga';
+import { call } from 'redux-saga/effects';
 import {
   persistReducer,
   persistStore,
@@ -16,6 +17,8 @@ import {
 } from 'redux-persist';
 import { rootReducer, SAVED_SLICES, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
+import { createLazySagas } from './lazySagas';
+import { loadedOnDemand } from './subsystemWorkflows';
 import {
   createProtectedStorage,
   readSavedState,
@@ -54,13 +57,17 @@ export function createAppStore(options: StoreOptions = {}) {
     rootReducer as Reducer<RootState>,
   );
   const sagaMiddleware = createSagaMiddleware();
+  // Workflows loaded with their screens (on the web); they end with the store's own.
+  const lazySagas = createLazySagas(loadedOnDemand, {
+    onLoadError: (name) => console.warn(`The ${name} workflows could not be loaded yet.`),
+  });
   const store = configureStore({
     reducer: persistedReducer,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }).concat(sagaMiddleware),
+      }).concat(sagaMiddleware, lazySagas.middleware),
   });
   // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.
   attachStore(
@@ -72,7 +79,13 @@ export function createAppStore(options: StoreOptions = {}) {
         }
       : undefined,
   );
-  const sagaTask = sagaMiddleware.run(rootSaga);
+  const sagaTask = sagaMiddleware.run(function* appWorkflows() {
+    try {
+      yield call(rootSaga); // returns only when the workflows end
+    } finally {
+      lazySagas.cancel();
+    }
+  });
   const persistor: Persistor = persistStore(store);
   return { store, persistor, sagaTask };
 }

@@ -3,3 +3,8 @@
 // separate script of shared code has to load with the app's first one.
 export { Connections, ConnectionsSearch } from './directoryScreens';
 export { MyProfileScreen, ConnectionProfile } from '../profile/profileScreens';
+export { connectionSagas } from './connectionSagas';
+// The component showcase takes these controls from this script on the web.
+export { ConnectItem } from './ConnectItem';
+export { ConnectionRow } from './ConnectionRow';
+export { SectionList } from './SectionList';

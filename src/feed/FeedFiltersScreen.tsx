@@ -248,3 +248,11 @@ const styles = StyleSheet.create({
   count: { ...CAPTION_1, color: FONTS_DARK },
   apply: { marginHorizontal: space_16, marginTop: space_24 },
 });
+
+// The component showcase draws these controls too, and takes them from this screen's
+// script on the web rather than sharing them through a script of their own.
+export { CheckItem } from '../components/CheckItem';
+export { CheckItemSet } from '../components/CheckItemSet';
+export { Chips } from '../components/Chips';
+export { CloseButton } from '../components/CloseButton';
+export { CollapsibleArea, CollapsibleAreaReversed } from '../components/CollapsibleArea';

@@ -1,16 +1,10 @@
 // The feed workflows with the real store against a sandbox community.
-import {
-  SEED_COMMUNITIES,
-  SEED_MEMBERS,
-  startSandbox,
-  type SeedMember,
-  type StartedSandbox,
-} from '../../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, type SeedMember } from '../../sandbox/src/testing';
+import { sandboxPerFile } from '../app/sandboxSupport';
 import { errorDialogBody } from '../app/feedback/errorResponseSlice';
 import {
   recordWire,
   signedInStore as sharedSignedInStore,
-  stopApps,
   waitFor,
   type AppStore,
 } from '../app/testSupport';
@@ -29,17 +23,7 @@ import type { FeedItem } from './feedModel';
 import { setApplyFilters, filtersInitialState, setSearchTerm } from './filtersSlice';
 import type { CheckedCommunities, CommunityRecord } from './filtersTypes';
 
-let sandbox: StartedSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-}, 60_000);
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-afterEach(stopApps);
+const sandbox = sandboxPerFile();
 
 /** A store signed in as the member, with the community's endpoint table. */
 const signedInStore = (member: SeedMember = SEED_MEMBERS.alice): Promise<AppStore> =>

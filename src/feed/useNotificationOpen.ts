@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { urlToPath } from '../navigation/deepLinks';
 import {
   localNotificationData,
   markRead,
@@ -9,7 +8,7 @@ import {
   userSelector,
 } from '../signin/userSlice';
 import type { NotificationEntry } from '../signin/userTypes';
-import { openInAppPath } from './openInAppPath';
+import { markTappedRead, openNotification } from '../notifications/openNotification';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -29,8 +28,9 @@ export function useNotificationOpen(): void {
     const { userKey, tenantKey: forTenant, deepLink } = notification;
     if (!filled(userKey) || !filled(forTenant) || !filled(deepLink)) return;
     if (userKey === contactKey && forTenant === tenantKey) {
-      openInAppPath(urlToPath(deepLink));
+      openNotification(deepLink);
       dispatch(markRead(notification as NotificationEntry));
+      markTappedRead(notification);
     }
     dispatch(localNotificationData({}));
     // Only a new tapped notification is acted on.

@@ -17,7 +17,8 @@ import {
   UI_COMPONENTS_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
-import { HomeTabs } from './HomeTabs';
+import type { HomeTabs as HomeTabsType } from './HomeTabs';
+import { screenOnFirstDraw } from './lazyScreen';
 import type { HomeStackParamList, ModalStackParamList, RootParamList } from './paramList';
 import { screenFor } from './screens';
 import {
@@ -29,6 +30,14 @@ import {
   NotificationsStack,
   TermsStack,
 } from './stacks';
+
+// The tabs (and the tab bar's library) run once a member is signed in, not at a
+// signed-out start.
+const HomeTabs = screenOnFirstDraw(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./HomeTabs') as { HomeTabs: typeof HomeTabsType }).HomeTabs,
+  'HomeTabs',
+);
 
 const Root = createNativeStackNavigator<RootParamList>();
 const Modal = createNativeStackNavigator<ModalStackParamList>();

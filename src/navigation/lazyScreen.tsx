@@ -115,6 +115,25 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType<o
   return screen;
 }
 
+/**
+ * A screen that is part of the first script but whose module runs only when the
+ * screen is first drawn (`get` reads it, as a rule with an inline `require`): the
+ * signed-out start does not pay for the signed-in screens' modules.
+ */
+export function screenOnFirstDraw(
+  get: () => ComponentType<object>,
+  name: string,
+): ComponentType<object> {
+  let screen: ComponentType<object> | undefined;
+  function Screen(props: object) {
+    screen ??= get();
+    const Drawn = screen;
+    return <Drawn {...props} />;
+  }
+  Screen.displayName = `OnFirstDraw(${name})`;
+  return Screen;
+}
+
 interface FallbackProps {
   name: string;
   background?: string;

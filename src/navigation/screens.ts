@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, screenOnFirstDraw } from './lazyScreen';
 import './sharedScreenParts';
 import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
   CONTRIBUTION_PARTICIPATE_SCREEN,
+  DISCUSSION_POSTS_SCREEN,
   EDIT_POST_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_FILTERS_SCREEN,
@@ -15,12 +16,16 @@ import {
   MESSAGE_BOX_SCREEN,
   MESSAGE_DETAILS_SCREEN,
   MY_PROFILE_SCREEN,
+  SETTINGS_SCREEN,
+  TERMS_AND_CONDITIONS_SCREEN,
+  UI_COMPONENTS_SCREEN,
   NEW_MESSAGE_SCREEN,
+  NOTIFICATIONS_SCREEN,
   POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
 import { WelcomeScreen } from '../signin/WelcomeScreen';
-import { FeedScreen } from '../feed/FeedScreen';
+import type { FeedScreen as FeedScreenType } from '../feed/FeedScreen';
 import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
@@ -36,7 +41,13 @@ import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
 //     .then(([module]) => module), 'SomeScreen'),
 export const screens: Record<string, ComponentType<object>> = {
   [WELCOME_SCREEN]: WelcomeScreen,
-  [FEED_SCREEN]: FeedScreen,
+  // In the first script, but run only once a member is signed in: Welcome draws sooner.
+  [FEED_SCREEN]: screenOnFirstDraw(
+    () =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../feed/FeedScreen') as { FeedScreen: typeof FeedScreenType }).FeedScreen,
+    'FeedScreen',
+  ),
   [FEED_FILTERS_SCREEN]: lazyScreen(
     () => import('../feed/FeedFiltersScreen'),
     'FeedFiltersScreen',
@@ -53,7 +64,16 @@ export const screens: Record<string, ComponentType<object>> = {
     { background: NETURAL_BACKGROUND },
   ),
   ...peopleScreens(),
+  ...settingsScreens(),
+  ...showcaseScreens(),
   ...composeScreens(),
+  [NOTIFICATIONS_SCREEN]: lazyScreen(
+    () =>
+      Promise.all([import('../notifications/screens/Notifications'), preloadHtmlContent()]).then(
+        ([module]) => module,
+      ),
+    'Notifications',
+  ),
 };
 
 /**
@@ -70,6 +90,29 @@ function peopleScreens(): Record<string, ComponentType<object>> {
     [CONNECTIONS_SEARCH_SCREEN]: lazyScreen(load, 'ConnectionsSearch'),
     [MY_PROFILE_SCREEN]: lazyScreen(load, 'MyProfileScreen'),
     [CONNECTION_PROFILE_SCREEN]: lazyScreen(load, 'ConnectionProfile'),
+  };
+}
+
+/** The Settings tab and the terms, with the renderer beside them for the terms' body. */
+function settingsScreens(): Record<string, ComponentType<object>> {
+  const load = () =>
+    Promise.all([import('../profile/settings/settingsScreens'), preloadHtmlContent()]).then(
+      ([module]) => module,
+    );
+  return {
+    [SETTINGS_SCREEN]: lazyScreen(load, 'SettingsScreen'),
+    [TERMS_AND_CONDITIONS_SCREEN]: lazyScreen(load, 'TermsAndConditionsScreen'),
+  };
+}
+
+/** The developer showcase of the controls, reached while signed out. */
+function showcaseScreens(): Record<string, ComponentType<object>> {
+  const load = () => import('../showcase/showcaseScreens');
+  return {
+    [UI_COMPONENTS_SCREEN]: lazyScreen(load, 'UIComponents'),
+    [DISCUSSION_POSTS_SCREEN]: lazyScreen(load, 'DiscussionPostScreen', {
+      background: NETURAL_BACKGROUND,
+    }),
   };
 }
 

@@ -196,3 +196,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GENERAL_WHITE },
   body: { flex: 1 },
 });
+
+// On the web the details workflows load with this screen (src/app/subsystemWorkflows.web.ts).
+export { detailsSagas } from '../detailsSagas';

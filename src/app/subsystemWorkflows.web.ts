@@ -1,0 +1,35 @@
+import * as answerActions from '../details/answerActions';
+import * as discussionActions from '../details/discussionActions';
+import * as libraryActions from '../details/libraryActions';
+import * as connectionActions from '../connections/connectionActions';
+import * as messageActions from '../messages/messageActions';
+import { participateSagas } from '../participate/participateSagas';
+import { actionTypesOf, type LazyWorkflows } from './lazySagas';
+
+// On the web the details, directory and composing workflows load with the script of
+// the screens that use them (the same modules the screens' loaders in
+// src/navigation/screens.ts import, so no script of its own). The first action one of
+// them takes loads it; actions that come before it runs are handed to it in order.
+//
+// The participation workflows stay in the first script: they share record readers with
+// the details script, and a module two loaded scripts share (and the first one lacks)
+// becomes a further script that loads at start.
+export const startedWithStore = [participateSagas];
+
+export const loadedOnDemand: readonly LazyWorkflows[] = [
+  {
+    name: 'details',
+    takes: actionTypesOf(answerActions, libraryActions, discussionActions),
+    load: () => import('../details/screens/FeedDetails').then((module) => module.detailsSagas),
+  },
+  {
+    name: 'people',
+    takes: actionTypesOf(connectionActions),
+    load: () => import('../connections/peopleScreens').then((module) => module.connectionSagas),
+  },
+  {
+    name: 'compose',
+    takes: actionTypesOf(messageActions),
+    load: () => import('../participate/composeScreens').then((module) => module.composeSagas),
+  },
+];

@@ -1,0 +1,76 @@
+import { act } from '@testing-library/react-native';
+import { createTestStore } from '../app/testSupport';
+import { useNotificationOpen } from '../feed/useNotificationOpen';
+import { EmptyScreen } from '../navigation/EmptyScreen';
+import {
+  addNotification,
+  localNotificationData,
+  notificationsSelector,
+  tenantLoaded,
+  userLoaded,
+} from '../signin/userSlice';
+import {
+  appLink,
+  currentRoute,
+  MEMBER_KEY,
+  renderInRoutes,
+  settle,
+  storedList,
+  TENANT_KEY,
+} from './testing/renderInRoutes';
+
+/** The feed's part in it: whatever screen is up, a tapped notification is handled. */
+function Feed() {
+  useNotificationOpen();
+  return <EmptyScreen />;
+}
+
+const stored = { messageId: 'm1', isNew: true, data: { userKey: MEMBER_KEY } };
+
+async function tap(deepLink: string, userKey = MEMBER_KEY) {
+  const store = await createTestStore();
+  store.dispatch(userLoaded({ ContactKey: MEMBER_KEY }));
+  store.dispatch(tenantLoaded([{ TenantKey: TENANT_KEY }]));
+  store.dispatch(addNotification(stored));
+  await renderInRoutes('Feed', Feed, [stored], store);
+  await act(async () => {
+    store.dispatch(
+      localNotificationData({ messageId: 'm1', userKey, tenantKey: TENANT_KEY, deepLink }),
+    );
+  });
+  await settle();
+  return { store, device: await storedList() };
+}
+
+describe('a tapped notification', () => {
+  it.each([
+    [
+      'a reply',
+      appLink('/feedDetails/MessageReply/reply-1/m1/true'),
+      { name: 'FeedDetails', params: { itemKey: 'reply-1', gotoPrevScreen: true } },
+    ],
+    ['a message', appLink('/messages/message-1'), { name: 'MessageDetails' }],
+    [
+      'an address of another site',
+      'https://elsewhere.example/messages/message-1',
+      { name: 'Feed' },
+    ],
+  ])(
+    'for the member signed in, %s: opened as far as it is ours, and read everywhere',
+    async (_case, deepLink, route) => {
+      const { store, device } = await tap(deepLink);
+      expect(currentRoute()).toMatchObject(route);
+      const notifications = notificationsSelector(store.getState());
+      expect(notifications.hasNew).toBe(false);
+      expect(notifications.localNotification).toEqual({});
+      expect(device[0].isNew).toBe(false);
+    },
+  );
+
+  it('for another member: nothing opens and nothing is marked read', async () => {
+    const { store, device } = await tap(appLink('/messages/message-1'), 'someone-else');
+    expect(currentRoute()?.name).toBe('Feed');
+    expect(notificationsSelector(store.getState()).hasNew).toBe(true);
+    expect(device[0].isNew).toBe(true);
+  });
+});
