@@ -163,7 +163,9 @@ describe('starting a discussion', () => {
           window as unknown as { __appStore: { getState(): { filters: { UserTags: string[] } } } }
         ).__appStore.getState().filters.UserTags,
     );
-    expect(userTags.map((tag) => tag.replace(/^#/, ''))).toEqual([newTag]);
+    // Filtered by the tag's name, the feed finds the new post.
+    expect(userTags).toEqual([newTag]);
+    await card(page, top!.ItemKey).waitFor();
     await screenshot(page, 'newContribution-discussion-hashtag-feed');
   });
 });
