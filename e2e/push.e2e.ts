@@ -67,7 +67,19 @@ describe('a push through the relay', () => {
     });
     expect(replied.status).toBe(200);
     const replyKey = ((await replied.json()) as { DiscussionPostKey: string }).DiscussionPostKey;
+    try {
+      await replyReachesAlice(page, replyKey);
+    } finally {
+      // The seeded thread stays as other tests count it.
+      await fetch(`${SANDBOX}/api/v1/Discussions/RemovePost?discussionPostKey=${replyKey}`, {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${await apiToken(ben)}` },
+      });
+    }
+  });
 
+  /** The reply's push: stored on the device, shown, listed, and its click opens the reply. */
+  async function replyReachesAlice(page: Page, replyKey: string): Promise<void> {
     const [stored] = await until(
       () => deviceList(page, alice.contactKey, TENANT),
       (list) => list.length === 1,
@@ -92,7 +104,7 @@ describe('a push through the relay', () => {
     await byId(page, `postCard_${replyKey}`).last().waitFor();
     await detailsScreen(page, replyKey).getByText('Thanks, Alice').waitFor();
     await screenshot(page, 'push-opened-reply');
-  });
+  }
 
   it('drops bad payloads, keeps the app running, and keeps 49 of a burst of 60 in order', async () => {
     const page = await aliceListening();
