@@ -1,10 +1,9 @@
-import { cloneElement, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppStore } from '../../app/store';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
-import type { ConfirmDialogProps } from '../../components/ConfirmDialog';
 import { InputField } from '../../components/InputField';
 import { TopNav } from '../../components/TopNav';
 import { GENERAL_WHITE } from '../../components/theme/colors';
@@ -56,6 +55,7 @@ export function ContributionParticipate() {
     armed: draft.changed && !sending,
     onDiscard: () => dispatch(clearUserMentions()),
     screen: SCREEN,
+    question: translate('YouAreAboutToLoseYourChanges'),
   });
 
   useEffect(() => () => void dispatch(clearUserMentions()), [dispatch]);
@@ -167,10 +167,7 @@ export function ContributionParticipate() {
           onFileGivenUp={(name) => change({ type: 'fileGivenUp', name })}
         />
       )}
-      {/* This screen's own question in the guard's dialog. */}
-      {cloneElement(guard.dialog as ReactElement<ConfirmDialogProps>, {
-        body: translate('YouAreAboutToLoseYourChanges'),
-      })}
+      {guard.dialog}
     </View>
   );
 }
