@@ -142,6 +142,24 @@ describe('a push through the relay', () => {
     await screenshot(page, 'push-after-burst');
   });
 
+  it('keeps both of two pushes sent at the same instant', async () => {
+    const page = await aliceListening();
+    await Promise.all([
+      sendPushes(alice.contactKey, { message: push('same-1') }),
+      sendPushes(alice.contactKey, { message: push('same-2') }),
+    ]);
+    const stored = await until(
+      () => deviceList(page, alice.contactKey, TENANT),
+      (list) => list.length === 2,
+      'both pushes',
+    );
+    expect(stored.map((entry) => entry.messageId).sort()).toEqual(['same-1', 'same-2']);
+    expect((await sliceList(page)).map((entry) => entry.messageId).sort()).toEqual([
+      'same-1',
+      'same-2',
+    ]);
+  });
+
   it('keeps a signed-out member’s pushes apart, and the next member on the browser sees none', async () => {
     const page = await aliceListening();
     await sendPushes(alice.contactKey, { message: push('before') });
