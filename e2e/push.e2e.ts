@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import { SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../sandbox/src/testing';
+import { servicePost, startDiscussion, unique } from './postFeedbackHelpers';
 import { detailsScreen } from './detailsHelpers';
 import { apiToken } from './feedHelpers';
 import {
@@ -52,28 +53,25 @@ const push = (id: string, data: Record<string, unknown> = {}, member = alice) =>
 describe('a push through the relay', () => {
   it('reaches the signed-in member: stored, shown, listed, and its tap opens the reply', async () => {
     const page = await aliceListening();
-    // Ben answers Alice's reply deep in his discussion.
-    const replied = await fetch(`${SANDBOX}/api/v1/Discussions/ReplyToDiscussion`, {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${await apiToken(ben)}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({
-        Body: '<p>Thanks, Alice</p>',
-        DiscussionPostKey: SEED_THREADS.deepDiscussion.level5,
-        Subject: 'RE',
-      }),
-    });
-    expect(replied.status).toBe(200);
-    const replyKey = ((await replied.json()) as { DiscussionPostKey: string }).DiscussionPostKey;
+    // Ben answers a discussion Alice starts; both go again afterwards, so the
+    // seeded threads and feeds stay as other tests count them.
+    const postKey = await startDiscussion(
+      alice,
+      SEED_COMMUNITIES.commons.communityKey,
+      unique('Push check'),
+      '<p>Who has a ladder?</p>',
+    );
     try {
-      await replyReachesAlice(page, replyKey);
+      const reply = await servicePost<{ DiscussionPostKey: string }>(
+        ben,
+        '/Discussions/ReplyToDiscussion',
+        { Body: '<p>Thanks, Alice</p>', DiscussionPostKey: postKey, Subject: 'RE' },
+      );
+      await replyReachesAlice(page, reply.DiscussionPostKey);
     } finally {
-      // The seeded thread stays as other tests count it.
-      await fetch(`${SANDBOX}/api/v1/Discussions/RemovePost?discussionPostKey=${replyKey}`, {
+      await fetch(`${SANDBOX}/api/v1/Discussions/RemovePost?discussionPostKey=${postKey}`, {
         method: 'DELETE',
-        headers: { Authorization: `Bearer ${await apiToken(ben)}` },
+        headers: { Authorization: `Bearer ${await apiToken(alice)}` },
       });
     }
   });
