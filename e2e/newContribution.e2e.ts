@@ -165,7 +165,7 @@ describe('starting a discussion', () => {
     );
     // Filtered by the tag's name, the feed finds the new post.
     expect(userTags).toEqual([newTag]);
-    await card(page, top!.ItemKey).waitFor();
+    await page.getByText(subject, { exact: true }).last().waitFor();
     await screenshot(page, 'newContribution-discussion-hashtag-feed');
   });
 });
