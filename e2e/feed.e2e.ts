@@ -176,7 +176,9 @@ describe('the feed of the sandbox community', () => {
     await byId(page, 'clearButton_searchInput_Feed').click();
     await reloadsFeed(page, () => byId(page, 'confirmDialog_Feed').click());
     await expect(search.inputValue()).resolves.toBe('');
-    expect((await feedSnapshot(page)).keys).toEqual(firstPageKeys());
+    // The first page again, from its start (a list left at the end of a short result
+    // may ask for the next page at once to fill the screen).
+    expect((await feedSnapshot(page)).keys.slice(0, 10)).toEqual(firstPageKeys());
   });
 
   it('applies a content type and then a community from the filters screen, counts them and clears them', async () => {
@@ -261,7 +263,9 @@ describe('the feed of the sandbox community', () => {
     await page.getByText(`You are about to clear filtering by '#${tag}'.`).waitFor();
     await reloadsFeed(page, () => byId(page, 'confirmDialog_Feed').click());
     await expect(page.getByText(`Filtered by #${tag}`).count()).resolves.toBe(0);
-    expect((await feedSnapshot(page)).keys).toEqual(firstPageKeys());
+    // The first page again, from its start (a list left at the end of a short result
+    // may ask for the next page at once to fill the screen).
+    expect((await feedSnapshot(page)).keys.slice(0, 10)).toEqual(firstPageKeys());
   });
 
   it('shows a recommendation at once, keeps it in the sandbox across a reload, and removes it again', async () => {
