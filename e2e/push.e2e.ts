@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import { SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../sandbox/src/testing';
+import { servicePost, startDiscussion, unique } from './postFeedbackHelpers';
 import { detailsScreen } from './detailsHelpers';
 import { apiToken } from './feedHelpers';
 import {
@@ -52,22 +53,31 @@ const push = (id: string, data: Record<string, unknown> = {}, member = alice) =>
 describe('a push through the relay', () => {
   it('reaches the signed-in member: stored, shown, listed, and its tap opens the reply', async () => {
     const page = await aliceListening();
-    // Ben answers Alice's reply deep in his discussion.
-    const replied = await fetch(`${SANDBOX}/api/v1/Discussions/ReplyToDiscussion`, {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${await apiToken(ben)}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({
-        Body: '<p>Thanks, Alice</p>',
-        DiscussionPostKey: SEED_THREADS.deepDiscussion.level5,
-        Subject: 'RE',
-      }),
-    });
-    expect(replied.status).toBe(200);
-    const replyKey = ((await replied.json()) as { DiscussionPostKey: string }).DiscussionPostKey;
+    // Ben answers a discussion Alice starts; both go again afterwards, so the
+    // seeded threads and feeds stay as other tests count them.
+    const postKey = await startDiscussion(
+      alice,
+      SEED_COMMUNITIES.commons.communityKey,
+      unique('Push check'),
+      '<p>Who has a ladder?</p>',
+    );
+    try {
+      const reply = await servicePost<{ DiscussionPostKey: string }>(
+        ben,
+        '/Discussions/ReplyToDiscussion',
+        { Body: '<p>Thanks, Alice</p>', DiscussionPostKey: postKey, Subject: 'RE' },
+      );
+      await replyReachesAlice(page, reply.DiscussionPostKey);
+    } finally {
+      await fetch(`${SANDBOX}/api/v1/Discussions/RemovePost?discussionPostKey=${postKey}`, {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${await apiToken(alice)}` },
+      });
+    }
+  });
 
+  /** The reply's push: stored on the device, shown, listed, and its click opens the reply. */
+  async function replyReachesAlice(page: Page, replyKey: string): Promise<void> {
     const [stored] = await until(
       () => deviceList(page, alice.contactKey, TENANT),
       (list) => list.length === 1,
@@ -92,7 +102,7 @@ describe('a push through the relay', () => {
     await byId(page, `postCard_${replyKey}`).last().waitFor();
     await detailsScreen(page, replyKey).getByText('Thanks, Alice').waitFor();
     await screenshot(page, 'push-opened-reply');
-  });
+  }
 
   it('drops bad payloads, keeps the app running, and keeps 49 of a burst of 60 in order', async () => {
     const page = await aliceListening();
@@ -128,6 +138,24 @@ describe('a push through the relay', () => {
     expect((await sliceList(page)).map((entry) => entry.messageId)).toEqual(expected);
     await byId(page, 'tab_Feed').waitFor();
     await screenshot(page, 'push-after-burst');
+  });
+
+  it('keeps both of two pushes sent at the same instant', async () => {
+    const page = await aliceListening();
+    await Promise.all([
+      sendPushes(alice.contactKey, { message: push('same-1') }),
+      sendPushes(alice.contactKey, { message: push('same-2') }),
+    ]);
+    const stored = await until(
+      () => deviceList(page, alice.contactKey, TENANT),
+      (list) => list.length === 2,
+      'both pushes',
+    );
+    expect(stored.map((entry) => entry.messageId).sort()).toEqual(['same-1', 'same-2']);
+    expect((await sliceList(page)).map((entry) => entry.messageId).sort()).toEqual([
+      'same-1',
+      'same-2',
+    ]);
   });
 
   it('keeps a signed-out member’s pushes apart, and the next member on the browser sees none', async () => {

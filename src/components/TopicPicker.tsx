@@ -131,6 +131,7 @@ export function TopicPicker({
                 isEnabled
                 onCheck={() => check(item)}
                 bottomBorder
+                style={styles.item}
                 testID={`topicItem_${item.Name}`}
               />
             )}
@@ -164,5 +165,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space_16,
     paddingVertical: space_8,
   },
+  item: { paddingHorizontal: space_16 },
   applyBar: { padding: space_16 },
 });

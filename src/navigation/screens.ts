@@ -7,6 +7,7 @@ import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
   CONNECTIONS_SEARCH_SCREEN,
+  CONTRIBUTION_PARTICIPATE_SCREEN,
   DISCUSSION_POSTS_SCREEN,
   EDIT_POST_SCREEN,
   FEED_DETAILS_SCREEN,
@@ -125,6 +126,7 @@ function composeScreens(): Record<string, ComponentType<object>> {
       ([module]) => module,
     );
   return {
+    [CONTRIBUTION_PARTICIPATE_SCREEN]: lazyScreen(load, 'ContributionParticipate'),
     [MESSAGE_BOX_SCREEN]: lazyScreen(load, 'Message'),
     [MESSAGE_DETAILS_SCREEN]: lazyScreen(load, 'MessageDetails'),
     [NEW_MESSAGE_SCREEN]: lazyScreen(load, 'NewMessage'),

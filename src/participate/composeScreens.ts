@@ -2,6 +2,7 @@
 // they come in one script, so no separate script of shared code has to load with
 // the screen that is opened first. The message workflows come with them
 // (src/app/subsystemWorkflows.web.ts).
+export { ContributionParticipate } from './contribution/ContributionParticipate';
 export { PostFeedback } from './feedback/PostFeedback';
 export { EditPost } from './edit/EditPost';
 export { Message } from '../messages/screens/Message';

@@ -18,6 +18,8 @@ export interface LeaveGuardOptions {
   screen: string;
   /** The screen's navigation, when the screen has it at hand; else the one of the screen around. */
   navigation?: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  /** The dialog's question; "You are about to lose all changes." when not given. */
+  question?: string;
 }
 
 export interface LeaveGuard {
@@ -32,7 +34,8 @@ export interface LeaveGuard {
 /**
  * Holds every departure from a screen with a draft (the back arrow, the system's
  * back action, the browser's back button, any navigation away) until the member
- * confirms "You are about to lose all changes.". Confirm throws the draft away
+ * confirms the question ("You are about to lose all changes." unless the screen
+ * asks its own). Confirm throws the draft away
  * and carries the held departure out; Cancel keeps both the screen and the draft.
  */
 export function useLeaveGuard({
@@ -40,6 +43,7 @@ export function useLeaveGuard({
   onDiscard,
   screen,
   navigation: given,
+  question,
 }: LeaveGuardOptions): LeaveGuard {
   const around = useNavigation();
   const navigation = given ?? around;
@@ -80,7 +84,7 @@ export function useLeaveGuard({
   const dialog = (
     <ConfirmDialog
       visible={asking}
-      body={translate('YouAreAboutToLoseAllChanges')}
+      body={question ?? translate('YouAreAboutToLoseAllChanges')}
       onCancel={cancel}
       onConfirm={confirm}
       screen={screen}

@@ -13,6 +13,11 @@ describe('classifyAnchor', () => {
       { kind: 'tag', tag: 'news', tagType: 'user' },
     ],
     [
+      'a hashtag our editor wrote (its text carries the sign), new so without a key',
+      { 'data-tag-key': 'null', 'data-tag-text': '#solar', href: '#' },
+      { kind: 'tag', tag: 'solar', tagType: 'user' },
+    ],
+    [
       'a topic (its href searches tags)',
       {
         'data-tag-key': 'T2',

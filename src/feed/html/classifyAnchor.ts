@@ -31,7 +31,10 @@ export function classifyAnchor(attrs: AnchorAttributes): AnchorTarget {
   if (attrs['data-tag-key'] !== undefined && present(tagText)) {
     const href = attrs.href ?? '';
     const tagType = href.includes(TOPIC_SEARCH) ? TagType.ADMIN : TagType.USER;
-    return { kind: 'tag', tag: tagText, tagType };
+    // The app's own editor writes the sign into the tag text ("#solar"); the feed
+    // is filtered by the tag's name.
+    const tag = tagText.trim().replace(/^#/, '');
+    if (tag !== '') return { kind: 'tag', tag, tagType };
   }
 
   // Only web, mail and phone addresses leave the app; javascript:, data:, file:,

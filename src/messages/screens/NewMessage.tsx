@@ -1,16 +1,10 @@
-import {
-  usePreventRemove,
-  useNavigation,
-  useRoute,
-  type NavigationAction,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useLeaveGuard } from '../../participate/useLeaveGuard';
 import { InputField } from '../../components/InputField';
 import { TopNav } from '../../components/TopNav';
 import { getAccentColor, getOnAccentColor } from '../../components/theme/accent';
@@ -49,16 +43,13 @@ export function NewMessage() {
     if (!messageSend) sentAtOpen.current = false;
   }, [messageSend]);
 
-  const [asking, setAsking] = useState(false);
-  const held = useRef<NavigationAction | undefined>(undefined);
-  const [leaving, setLeaving] = useState<NavigationAction | undefined>(undefined);
-  usePreventRemove(hasDraft(form) && !sent && leaving === undefined, ({ data }) => {
-    held.current = data.action;
-    setAsking(true);
+  const guard = useLeaveGuard({
+    armed: hasDraft(form) && !sent,
+    onDiscard: () => undefined,
+    screen: 'NewMessage',
+    navigation,
+    question: translate('YourMessageWillBeLost'),
   });
-  useEffect(() => {
-    if (leaving !== undefined) navigation.dispatch(leaving);
-  }, [leaving, navigation]);
   // The guard has let go of the screen by now.
   useEffect(() => {
     if (sent) goBack();
@@ -114,21 +105,7 @@ export function NewMessage() {
           embedded
         />
       </ScrollView>
-      <ConfirmDialog
-        visible={asking}
-        body={translate('YourMessageWillBeLost')}
-        screen="NewMessage"
-        onCancel={() => {
-          held.current = undefined;
-          setAsking(false);
-        }}
-        onConfirm={() => {
-          const action = held.current;
-          held.current = undefined;
-          setAsking(false);
-          if (action !== undefined) setLeaving(action);
-        }}
-      />
+      {guard.dialog}
     </View>
   );
 }

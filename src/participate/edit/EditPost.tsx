@@ -23,7 +23,6 @@ import { Spinner } from '../../components/Spinner';
 import { useAccentColor } from '../../components/theme/accent';
 import { FEED_SPINNER_DIAMETER } from '../../common/constants';
 import { useLeaveGuard } from '../useLeaveGuard';
-import { withQuestion } from '../feedback/withQuestion';
 import { useRichBody } from '../feedback/useRichBody';
 import {
   chosenTopicsOf,
@@ -117,6 +116,7 @@ function EditPostForm({ readBody }: { readBody: BodyReader }) {
     armed: editLeaveAsks({ text: body.text, initialText: opened.body.text }) && !sending,
     onDiscard: () => undefined,
     screen: SCREEN,
+    question: translate('YouAreAboutToLoseYourChanges'),
   });
 
   const canUpdate = updateEnabled({
@@ -186,7 +186,7 @@ function EditPostForm({ readBody }: { readBody: BodyReader }) {
           />
         </View>
       </TouchableWithoutFeedback>
-      {withQuestion(guard.dialog, translate('YouAreAboutToLoseYourChanges'))}
+      {guard.dialog}
     </View>
   );
 }

@@ -29,7 +29,6 @@ import {
   withUpload,
 } from './feedbackRules';
 import { initialSpace, spaceForAttachments, spaceForKeyboard } from './feedbackSpace';
-import { withQuestion } from './withQuestion';
 import { EMPTY_BODY, useRichBody } from './useRichBody';
 
 const SCREEN = 'PostFeedback';
@@ -56,6 +55,7 @@ export function PostFeedback() {
     armed: body.text !== '' && !sending,
     onDiscard: () => undefined,
     screen: SCREEN,
+    question: loseChangesText(feedItem),
   });
 
   // The space follows the keyboard as it shows and hides, and the number of attachments.
@@ -165,7 +165,7 @@ export function PostFeedback() {
           </>
         }
       />
-      {withQuestion(guard.dialog, loseChangesText(feedItem))}
+      {guard.dialog}
     </View>
   );
 }

@@ -139,8 +139,8 @@ describe('the written HTML as the feed’s renderer reads it', () => {
     );
     expect(pressed).toEqual([
       ['@Ann <b>', { kind: 'mention', contactKey: 'id:Ann <b>' }],
-      ['#', { kind: 'tag', tag: '#news', tagType: 'user' }],
-      ['news', { kind: 'tag', tag: '#news', tagType: 'user' }],
+      ['#', { kind: 'tag', tag: 'news', tagType: 'user' }],
+      ['news', { kind: 'tag', tag: 'news', tagType: 'user' }],
       ['Docs', { kind: 'link', url: 'https://d.test/?a=1&b=2' }],
     ]);
   });
