@@ -7,6 +7,7 @@ import { createGlyphIcon } from './glyphIcon.web';
 export const FEATHER_GLYPHS = {
   'arrow-left': 61712,
   'check-circle': 61740,
+  'chevron-down': 61742,
   x: 61974,
   'x-circle': 61975,
 } as const;
