@@ -50,11 +50,21 @@ const AXIOS_FETCH_STAND_IN = path.join(__dirname, 'src', 'platform', 'axiosFetch
 const SRC = path.join(__dirname, 'src');
 const FLASH_LIST_ENTRY = path.join(SRC, 'platform', 'flashList.web.ts');
 
+// The app's two icon sets come, on the web, from modules with only the glyphs it draws,
+// without the library's full glyph tables and its face loader.
+const ICON_SETS = {
+  '@expo/vector-icons/FontAwesome': path.join(SRC, 'platform', 'fontAwesome.web.tsx'),
+  '@expo/vector-icons/Feather': path.join(SRC, 'platform', 'feather.web.tsx'),
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const from = context.originModulePath;
     if (moduleName === '@shopify/flash-list' && from.startsWith(SRC + path.sep)) {
       return { type: 'sourceFile', filePath: FLASH_LIST_ENTRY };
+    }
+    if (Object.hasOwn(ICON_SETS, moduleName) && from.startsWith(SRC + path.sep)) {
+      return { type: 'sourceFile', filePath: ICON_SETS[moduleName] };
     }
     if (moduleName === 'color' && from.startsWith(REACT_NAVIGATION + path.sep)) {
       return { type: 'sourceFile', filePath: COLOR_STAND_IN };

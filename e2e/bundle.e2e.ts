@@ -43,6 +43,34 @@ describe('what the web app loads, and when', () => {
     await screenshot(page, 'bundle-welcome');
   });
 
+  it("draws the feed header's icons in their own face, fetched once a glyph is drawn", async () => {
+    const page = await newPage();
+    const asked = requests(page);
+    await signIn(page, SEED_MEMBERS.alice);
+    await waitForFeedLoaded(page);
+    const bell = byId(page, 'navigate_Notifications');
+    await bell.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+
+    expect(asked.filter((path) => /\/FontAwesome\.[0-9a-f]+\.ttf$/.test(path))).toHaveLength(1);
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => `${face.family.replace(/"/g, '')}: ${face.status}`),
+    );
+    expect(faces).toContain('FontAwesome: loaded');
+    // The glyph is drawn (a private-use character in that face), not a stand-in box.
+    const glyph = await bell.evaluate((element) => {
+      const text = element.querySelector('div[dir="auto"]') ?? element;
+      return {
+        code: text.textContent?.codePointAt(0),
+        family: getComputedStyle(text).fontFamily,
+        width: text.getBoundingClientRect().width,
+      };
+    });
+    expect(glyph).toEqual({ code: 0xf0f3, family: 'FontAwesome', width: expect.any(Number) });
+    expect(glyph.width).toBeGreaterThan(5);
+    await screenshot(page, 'bundle-feed-header-icons');
+  });
+
   it('loads the filters screen on demand the first time it opens, drawing its background and a spinner meanwhile', async () => {
     const page = await newPage();
     await signIn(page, SEED_MEMBERS.alice);

@@ -1,5 +1,6 @@
+import { format } from 'date-fns/format';
 import fc from 'fast-check';
-import { getEventDate } from './eventDate';
+import { formatEventDay, formatEventHours, getEventDate } from './eventDate';
 
 // Texts without an offset are local times, so these cases hold in every time zone.
 describe('getEventDate', () => {
@@ -72,5 +73,31 @@ describe('getEventDate', () => {
         getEventDate(start, end);
       }),
     );
+  });
+});
+
+describe('the day and hours texts', () => {
+  // The date library's pattern formatter is the reference for every local date-time,
+  // from before year 1 to past year 9999, at any minute.
+  it('write what the patterns "dd MMM, yyyy" and "h:mmaaa" write', () => {
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date(-70000000000000),
+          max: new Date(300000000000000),
+          noInvalidDate: true,
+        }),
+        (date) => {
+          expect(formatEventDay(date)).toBe(format(date, 'dd MMM, yyyy'));
+          expect(formatEventHours(date)).toBe(format(date, 'h:mmaaa'));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('refuse an invalid date', () => {
+    expect(() => formatEventDay(new Date(NaN))).toThrow(RangeError);
+    expect(() => formatEventHours(new Date(NaN))).toThrow(RangeError);
   });
 });

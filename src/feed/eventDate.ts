@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -18,9 +17,19 @@ export interface EventDate {
   subs: EventDateSubs;
 }
 
-// Both patterns use the device's time zone: "05 Mar, 2021" and "9:05pm".
-const DAY_PATTERN = 'dd MMM, yyyy';
-const HOURS_PATTERN = 'h:mmaaa';
+// Both are written in the device's time zone: "05 Mar, 2021" and "9:05pm". The
+// month names are the English ones whatever the device's language (the date
+// library's pattern letters "dd MMM, yyyy" and "h:mmaaa", written out here: its
+// general formatter is several times the size of the rest of the feed's dates).
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** Throws for an invalid date, as the pattern formatter did. */
+function checked(date: Date): Date {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return date;
+}
 
 /** Reads an ISO 8601 date-time text (one without offset is local time); nothing when unreadable. */
 export function parseServiceDate(value: unknown): Date | undefined {
@@ -30,11 +39,17 @@ export function parseServiceDate(value: unknown): Date | undefined {
 }
 
 export function formatEventDay(date: Date): string {
-  return format(date, DAY_PATTERN);
+  checked(date);
+  // Years before 1 are counted back from it (1 BC is year 1), four digits at least.
+  const year = date.getFullYear();
+  const yearOfEra = year > 0 ? year : 1 - year;
+  return `${twoDigits(date.getDate())} ${MONTHS[date.getMonth()]}, ${String(yearOfEra).padStart(4, '0')}`;
 }
 
 export function formatEventHours(date: Date): string {
-  return format(date, HOURS_PATTERN);
+  checked(date);
+  const hours = date.getHours();
+  return `${hours % 12 || 12}:${twoDigits(date.getMinutes())}${hours < 12 ? 'am' : 'pm'}`;
 }
 
 /**

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '../components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen, screenOnFirstDraw } from './lazyScreen';
-import './sharedScreenParts';
+import { sharedScreenParts } from './sharedScreenParts';
 import {
   CONNECTION_PROFILE_SCREEN,
   CONNECTIONS_SCREEN,
@@ -134,6 +134,9 @@ function composeScreens(): Record<string, ComponentType<object>> {
     [EDIT_POST_SCREEN]: lazyScreen(load, 'EditPost'),
   };
 }
+
+// Kept in the first script with the screens (see sharedScreenParts.ts).
+void sharedScreenParts;
 
 export function screenFor(route: string): ComponentType<object> {
   return screens[route] ?? EmptyScreen;

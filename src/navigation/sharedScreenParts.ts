@@ -1,11 +1,22 @@
 // Parts that more than one on-demand screen script uses. On the web a module shared
 // by two such scripts would go into an extra script of shared code that every page
-// loads at start; imported here, they come with the first script instead (small
-// controls and constants only: anything large belongs in a script of its own).
+// loads at start; listed here (and the list used by screens.ts), they come with the
+// first script instead (small controls and constants only: anything large belongs in
+// a script of its own). Bare `import './x'` lines are not enough: the release build
+// drops an import of a module it judges free of side effects.
 // e2e/bundle.e2e.ts fails when a new share appears.
-import '../components/CheckItem';
-import '../components/CloseButton';
-import '../participate/richText/tagRecords';
-import '../participate/richText/segments';
-import '../feed/useGetCommunityTags';
-import './useAppRoute';
+import * as checkItem from '../components/CheckItem';
+import * as closeButton from '../components/CloseButton';
+import * as tagRecords from '../participate/richText/tagRecords';
+import * as segments from '../participate/richText/segments';
+import * as communityTags from '../feed/useGetCommunityTags';
+import * as appRoute from './useAppRoute';
+
+export const sharedScreenParts: readonly object[] = [
+  checkItem,
+  closeButton,
+  tagRecords,
+  segments,
+  communityTags,
+  appRoute,
+];
