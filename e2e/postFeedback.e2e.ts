@@ -30,9 +30,11 @@ async function signedIn(): Promise<Page> {
 }
 
 /** Opens the reply, answer or comment screen from the bar at the foot of the details screen. */
-async function openFeedback(page: Page, screen: Locator, itemKey: string): Promise<Locator> {
+async function openFeedback(page: Page, screen: Locator, itemKey?: string): Promise<Locator> {
   await screen.getByTestId('feedbackBar').click();
-  const feedback = byId(page, `postFeedback_${itemKey}`);
+  const feedback = itemKey
+    ? byId(page, `postFeedback_${itemKey}`)
+    : page.locator('[data-testid^="postFeedback_"]');
   await feedback.waitFor();
   await bodyInput(page).waitFor();
   return feedback;
@@ -105,7 +107,9 @@ describe('replying, answering and commenting from the details screens', () => {
     if (!entry) throw new Error('The sandbox has no second library entry.');
     const page = await signedIn();
     const details = await openDetails(page, 'LibraryEntry', entry.ItemKey);
-    const feedback = await openFeedback(page, details, entry.ItemKey);
+    // A comment screen is keyed by the entry's document key, which is not always its
+    // feed key (entries members upload with files have one of each).
+    const feedback = await openFeedback(page, details);
     await expect(feedback.getByText('Add Comment').isVisible()).resolves.toBe(true);
     await expect(feedback.getByTestId('attachmentButton').count()).resolves.toBe(0);
     const comment = unique('Thanks for filing the report');
