@@ -307,10 +307,15 @@ describe('a library entry', () => {
     expect(await files.count()).toBeGreaterThanOrEqual(3);
     await screenshot(page, 'details-library-entry');
 
-    const popup = page.waitForEvent('popup');
     // The card itself takes no press, which the page marks on it; the file still does.
-    await files.first().click({ force: true });
-    const opened = await popup;
+    // A press made while the list still settles can miss the file: it is pressed again.
+    let opened: Page | undefined;
+    for (let attempt = 0; attempt < 3 && !opened; attempt += 1) {
+      const popup = page.waitForEvent('popup', { timeout: 10000 }).catch(() => undefined);
+      await files.first().click({ force: true });
+      opened = await popup;
+    }
+    if (!opened) throw new Error('Pressing the file opened no window');
     await opened.waitForLoadState();
     expect(opened.url()).toContain('/oauth/ott?token=');
     await opened.close();
