@@ -23,6 +23,7 @@
 // and the most cards mounted on any frame. Heap: the JS heap after forced garbage
 // collection with the first page shown, and after each pass through the 300 cards.
 // Restart: the page reloaded with the 300 cards saved, to the first card painted.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
@@ -60,6 +61,10 @@ const SCROLL_SPEED = 2000;
 const SCROLL_CPU_RATE = 4;
 const FRAMES_DELIVERED_BUDGET = 90;
 const HEAP_GROWTH_BUDGET = 1.5;
+/** `BENCH_FEED_SCROLL_ONLY=1`: only the scroll passes (one sign-in to reach the feed). */
+const SCROLL_ONLY = process.env.BENCH_FEED_SCROLL_ONLY === '1';
+/** `BENCH_FEED_CPU_PROFILE=<file>`: a DevTools CPU profile of the first pass is written there. */
+const CPU_PROFILE = process.env.BENCH_FEED_CPU_PROFILE;
 
 interface SignInRun {
   redirectToCard: number;
@@ -189,73 +194,9 @@ export async function run(): Promise<BenchResult> {
         return signInToFirstCard(browser, app, sandbox.origin, rate, keep);
       }
     };
-    const full = await repeat(repeats(5), () => signIn(1));
-    const slow = await repeat(repeats(3), () => signIn(4));
-    const network = median(full.map((r) => r.network));
-    const afterToken = median(full.map((r) => r.networkAfterToken));
-    figures.push(
-      {
-        name: 'token answered → first card painted, 1× CPU',
-        samples: full.map((r) => r.tokenToCard),
-        unit: 'ms',
-        budget: atMost(1.5 * afterToken + 100, `1.5 × ${afterToken.toFixed(0)} ms + 100`),
-      },
-      {
-        name: '  service calls on the network after the token (same loads)',
-        samples: full.map((r) => r.networkAfterToken),
-        unit: 'ms',
-      },
-      {
-        name: 'redirect to the app → first card painted, 1× CPU',
-        samples: full.map((r) => r.redirectToCard),
-        unit: 'ms',
-      },
-      {
-        name: `  (its former budget, feed calls only: 1.5 × ${network.toFixed(0)} ms + 100 = ${(1.5 * network + 100).toFixed(0)} ms)`,
-        samples: full.map((r) => r.redirectToCard - (1.5 * network + 100)),
-        unit: 'ms over',
-      },
-      {
-        name: '  feed calls on the network (same loads)',
-        samples: full.map((r) => r.network),
-        unit: 'ms',
-      },
-      {
-        name: '  redirect → token answered',
-        samples: full.map((r) => r.tokenAnswered),
-        unit: 'ms',
-      },
-      {
-        name: '  redirect → first feed call sent',
-        samples: full.map((r) => r.firstFeedCall),
-        unit: 'ms',
-      },
-      {
-        name: '  last feed answer → first card painted',
-        samples: full.map((r) => r.lastAnswerToCard),
-        unit: 'ms',
-      },
-      {
-        name: '  press "Sign in" → first card painted',
-        samples: full.map((r) => r.pressToCard),
-        unit: 'ms',
-      },
-      {
-        name: 'redirect to the app → first card painted, 4× CPU',
-        samples: slow.map((r) => r.redirectToCard),
-        unit: 'ms',
-      },
-      {
-        name: '  feed calls on the network, 4× CPU',
-        samples: slow.map((r) => r.network),
-        unit: 'ms',
-      },
-      {
-        name: '  last feed answer → first card painted, 4× CPU',
-        samples: slow.map((r) => r.lastAnswerToCard),
-        unit: 'ms',
-      },
-    );
+    const full = SCROLL_ONLY ? [] : await repeat(repeats(5), () => signIn(1));
+    const slow = SCROLL_ONLY ? [] : await repeat(repeats(3), () => signIn(4));
+    if (!SCROLL_ONLY) figures.push(...signInFigures(full, slow));
 
     // All 300 loaded, then steady scrolls through them at 4×; the heap before and after.
     let firstPageHeap = NaN;
@@ -270,7 +211,17 @@ export async function run(): Promise<BenchResult> {
       const interval = await frameInterval(page);
       notes['display frame interval (ms)'] = interval;
       for (let pass = 0; pass < repeats(2); pass += 1) {
+        const profiled = pass === 0 && CPU_PROFILE !== undefined;
+        if (profiled) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
         const scrolled = await steadyScroll(page, SCROLL_SPEED);
+        if (profiled) {
+          const { profile } = await cdp.send('Profiler.stop');
+          writeFileSync(CPU_PROFILE, JSON.stringify(profile));
+        }
         const gaps = scrolled.frames.slice(1).map((time, i) => time - scrolled.frames[i]);
         const expected = gaps.reduce(
           (sum, gap) => sum + Math.max(1, Math.round(gap / interval)),
@@ -291,7 +242,7 @@ export async function run(): Promise<BenchResult> {
       }
       // A signed-in restart with the 300 cards saved (the first page that the restart
       // loads replaces them, so they are loaded again before each).
-      for (let restart = 0; restart < repeats(3); restart += 1) {
+      for (let restart = 0; restart < (SCROLL_ONLY ? 0 : repeats(3)); restart += 1) {
         await page.evaluate(LOAD_WHOLE_FEED);
         await page.evaluate('window.__appPersistor.flush()');
         await page.reload();
@@ -314,11 +265,15 @@ export async function run(): Promise<BenchResult> {
       { name: '  cards drawn during the pass', samples: pick((p) => p.cardsSeen) },
       { name: '  elements per mounted card', samples: pick((p) => p.elementsPerCard) },
       { name: '  pass duration', samples: pick((p) => p.seconds), unit: 's' },
-      {
+    );
+    if (!SCROLL_ONLY) {
+      figures.push({
         name: `restart, ${ITEMS} cards saved → first card, ${SCROLL_CPU_RATE}× CPU`,
         samples: restarts,
         unit: 'ms',
-      },
+      });
+    }
+    figures.push(
       {
         name: 'JS heap after GC, first page',
         samples: [firstPageHeap, ...full.map((r) => r.heap)],
@@ -341,4 +296,73 @@ export async function run(): Promise<BenchResult> {
   }
   notes['web export (s)'] = app.exportSeconds;
   return { figures, notes };
+}
+
+/** The sign-in figures: the full-speed clock with its budget, its parts, and the 4× clock. */
+function signInFigures(full: SignInRun[], slow: SignInRun[]): Figure[] {
+  const network = median(full.map((r) => r.network));
+  const afterToken = median(full.map((r) => r.networkAfterToken));
+  return [
+    {
+      name: 'token answered → first card painted, 1× CPU',
+      samples: full.map((r) => r.tokenToCard),
+      unit: 'ms',
+      budget: atMost(1.5 * afterToken + 100, `1.5 × ${afterToken.toFixed(0)} ms + 100`),
+    },
+    {
+      name: '  service calls on the network after the token (same loads)',
+      samples: full.map((r) => r.networkAfterToken),
+      unit: 'ms',
+    },
+    {
+      name: 'redirect to the app → first card painted, 1× CPU',
+      samples: full.map((r) => r.redirectToCard),
+      unit: 'ms',
+    },
+    {
+      name: `  (its former budget, feed calls only: 1.5 × ${network.toFixed(0)} ms + 100 = ${(1.5 * network + 100).toFixed(0)} ms)`,
+      samples: full.map((r) => r.redirectToCard - (1.5 * network + 100)),
+      unit: 'ms over',
+    },
+    {
+      name: '  feed calls on the network (same loads)',
+      samples: full.map((r) => r.network),
+      unit: 'ms',
+    },
+    {
+      name: '  redirect → token answered',
+      samples: full.map((r) => r.tokenAnswered),
+      unit: 'ms',
+    },
+    {
+      name: '  redirect → first feed call sent',
+      samples: full.map((r) => r.firstFeedCall),
+      unit: 'ms',
+    },
+    {
+      name: '  last feed answer → first card painted',
+      samples: full.map((r) => r.lastAnswerToCard),
+      unit: 'ms',
+    },
+    {
+      name: '  press "Sign in" → first card painted',
+      samples: full.map((r) => r.pressToCard),
+      unit: 'ms',
+    },
+    {
+      name: 'redirect to the app → first card painted, 4× CPU',
+      samples: slow.map((r) => r.redirectToCard),
+      unit: 'ms',
+    },
+    {
+      name: '  feed calls on the network, 4× CPU',
+      samples: slow.map((r) => r.network),
+      unit: 'ms',
+    },
+    {
+      name: '  last feed answer → first card painted, 4× CPU',
+      samples: slow.map((r) => r.lastAnswerToCard),
+      unit: 'ms',
+    },
+  ];
 }

@@ -5,9 +5,11 @@ import {
   apiToken,
   card,
   dataFeedPage,
+  mountedCardKeys,
   scrollFeed,
   scrollToCard,
   waitForFeedLoaded,
+  wholeFeed,
   type FeedRecord,
 } from './feedHelpers';
 import { byId, screenshot, useBrowser } from './session';
@@ -81,23 +83,23 @@ async function expectEachOnce(page: Page, step: string): Promise<void> {
 const EXCERPT_LINE = 18;
 
 /**
- * The excerpts drawn taller than three lines without "Read More": a card whose text
- * was never measured (a reused list cell can miss its measurement).
+ * The excerpts drawn taller than three lines, or cut short, without "Read More": a card
+ * whose text was never measured (a reused list cell can miss its measurement).
  */
 const unshortenedExcerpts = (page: Page) =>
-  page
-    .locator('[data-testid^="excerpt_"]')
-    .evaluateAll(
-      (elements, limit) =>
-        elements
-          .filter(
-            (element) =>
-              element.getBoundingClientRect().height > limit &&
-              !(element.textContent ?? '').includes('Read More'),
-          )
-          .map((element) => element.getAttribute('data-testid')),
-      3 * EXCERPT_LINE + 1,
-    );
+  page.locator('[data-testid^="excerpt_"]').evaluateAll(
+    (elements, limit) =>
+      elements
+        .filter((element) => {
+          if ((element.textContent ?? '').includes('Read More')) return false;
+          const cut = [element, ...element.querySelectorAll('*')].some(
+            (part) => part.scrollHeight > part.clientHeight + 1,
+          );
+          return cut || element.getBoundingClientRect().height > limit;
+        })
+        .map((element) => element.getAttribute('data-testid')),
+    3 * EXCERPT_LINE + 1,
+  );
 
 describe('a card with tags and files', () => {
   it('shows each tag and file once however often it is drawn again', async () => {
@@ -161,4 +163,71 @@ describe('a card with tags and files', () => {
     await shown.scrollIntoViewIfNeeded();
     await screenshot(page, 'card-tags-and-files');
   });
+});
+
+/** What a mounted card shows of its own item. */
+interface CardFace {
+  key: string;
+  title: string | null;
+  tags: string[];
+  foldedTags: boolean;
+  readMore: boolean;
+  /** The card's text is cut short (it does not fit its lines). */
+  cut: boolean;
+}
+
+const cardFaces = (page: Page, keys: string[]): Promise<CardFace[]> =>
+  page.evaluate(
+    (all) =>
+      all.map((key) => {
+        const root = document.querySelector(`[data-testid="${key}_row_items_Feed"]`);
+        const excerpt = root?.querySelector(`[data-testid="excerpt_${key}"]`);
+        const parts = excerpt ? [excerpt, ...excerpt.querySelectorAll('*')] : [];
+        return {
+          key,
+          title: root?.querySelector(`[data-testid="title_${key}"]`)?.textContent ?? null,
+          tags: [...(root?.querySelectorAll('[data-testid^="tag_"]') ?? [])].map(
+            (tag) => tag.getAttribute('data-testid') ?? '',
+          ),
+          foldedTags: root?.querySelector(`[data-testid="seeAllTags_${key}"]`) != null,
+          readMore: (excerpt?.textContent ?? '').includes('Read More'),
+          cut: parts.some((part) => part.scrollHeight > part.clientHeight + 1),
+        };
+      }),
+    keys,
+  );
+
+describe('cards in reused list cells', () => {
+  it("show their own item's title, tags and cut text all the way down the feed", async () => {
+    const records = new Map((await wholeFeed(alice)).map((record) => [record.ItemKey, record]));
+    const page = await newPage();
+    await signIn(page, alice);
+    await waitForFeedLoaded(page);
+    const checked = new Set<string>();
+    // Far enough for every cell to be reused several times.
+    for (let step = 0; step < 60 && checked.size < 50; step += 1) {
+      await page.waitForTimeout(120);
+      for (const face of await cardFaces(page, await mountedCardKeys(page))) {
+        const record = records.get(face.key);
+        if (!record) throw new Error(`A card of an item the feed does not hold: ${face.key}`);
+        const tags = (record.Tags ?? []).map((tag) => `tag_${tag.Tag}`);
+        const external = record.ItemType === 'Blog' || record.ItemType === 'CalendarEvent';
+        expect({ key: face.key, title: face.title, tags: face.tags }).toEqual({
+          key: face.key,
+          title: record.Title || null,
+          tags: face.foldedTags ? tags.slice(0, face.tags.length) : tags,
+        });
+        // "Read More" follows a text cut short, and only such a text unless the item
+        // opens its web page.
+        expect({ key: face.key, readMore: face.readMore }).toEqual({
+          key: face.key,
+          readMore: face.cut || (external && face.readMore),
+        });
+        checked.add(face.key);
+      }
+      await scrollFeed(page, 700);
+    }
+    expect(checked.size).toBeGreaterThanOrEqual(50);
+    await screenshot(page, 'cards-after-reuse');
+  }, 120000);
 });

@@ -1,6 +1,6 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { NUMBER_OF_LINES_1 } from '../../common/constants';
 import { screenWidth } from '../../common/platform';
 import { FONTS_BLUE } from '../../components/theme/colors';
@@ -8,6 +8,7 @@ import { TEXT_LINK } from '../../components/theme/fonts';
 import { space_12, space_4, space_50, space_8 } from '../../components/theme/spacing';
 import { testProps } from '../../components/theme/testProps';
 import type { TagRecord } from '../filtersTypes';
+import { useMeasuredHeight } from './measuredHeight';
 import { SeeAllToggle } from './SeeAllToggle';
 import {
   afterTagLayout,
@@ -84,24 +85,21 @@ export const TagList = memo(function TagList({
   const [showAll, setShowAll] = useRecyclingState(false, [ownerKey, signature, isLoaded]);
   const state: TagListState = { ...layout, showAll };
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (isDetails) return;
-    const lines = Math.round(event.nativeEvent.layout.height / TAG_LINE_HEIGHT);
-    const next = afterTagLayout(state, lines, tags.length);
-    if (next !== state) setLayout({ visibleCount: next.visibleCount, collapsed: next.collapsed });
-  };
+  const measured = useMeasuredHeight(
+    (height) => {
+      if (isDetails) return;
+      const lines = Math.round(height / TAG_LINE_HEIGHT);
+      const next = afterTagLayout(state, lines, tags.length);
+      if (next !== state) setLayout({ visibleCount: next.visibleCount, collapsed: next.collapsed });
+    },
+    `${ownerKey ?? ''}\u0000${signature}`,
+  );
 
   const { shown, toggle } = visibleTags(tags, state, isDetails === true);
 
   return (
-    // Keyed by owner and tags: a list cell reused for another item lays out a new
-    // view, which reports its layout even when it takes as much room as the old one.
-    <View
-      key={`${ownerKey ?? ''}\u0000${signature}`}
-      testID={testID}
-      style={styles.list}
-      onLayout={onLayout}
-    >
+    // Measured for each owner and tags, also when a list cell is reused for another item.
+    <View key={measured.key} {...measured.props} testID={testID} style={styles.list}>
       {shown.map((tag, index) => (
         <TagLink key={`${tag.Tag}-${index}`} tag={tag} onPress={onPress} />
       ))}

@@ -10,6 +10,7 @@ import { testProps } from '../../components/theme/testProps';
 import type { FeedItem } from '../feedModel';
 import { CardErrorBoundary } from './CardErrorBoundary';
 import { FeedCard, type FeedCardActions } from './FeedCard';
+import { FeedCell } from './FeedCell';
 
 export interface CardListProps extends FeedCardActions {
   data: readonly FeedItem[];
@@ -104,6 +105,7 @@ export function CardList({
         data={data}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        CellRendererComponent={FeedCell}
         onEndReached={onEndReached}
         onEndReachedThreshold={THRESHOLD_SCROLL}
         ListFooterComponent={footer}

@@ -1,0 +1,2 @@
+/** Devices draw the list's own cell. */
+export const FeedCell = undefined;
