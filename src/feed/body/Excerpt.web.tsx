@@ -9,8 +9,19 @@ import { excerptStyles as styles, type ExcerptProps } from './excerptStyles';
 interface Measured {
   text: string;
   width: number;
-  long: boolean;
 }
+
+/**
+ * Characters that surely take more than one line of a card. A text longer than this
+ * many lines of them is drawn cut with "Read More" at once (and still measured), which
+ * saves drawing the card a second time; a wrong guess only costs that second drawing.
+ */
+const SURE_LINE_CHARACTERS = 70;
+
+const likelyLong = (text: string, numberOfLines: number) =>
+  text.length > numberOfLines * SURE_LINE_CHARACTERS;
+
+const isCut = (element: HTMLElement) => element.scrollHeight > element.clientHeight + 1;
 
 /**
  * A few lines of a card's text ending in "Read More". Browsers report no text lines,
@@ -20,27 +31,31 @@ interface Measured {
  */
 export function Excerpt({ text, numberOfLines, external, onPress, testID }: ExcerptProps) {
   const textRef = useRef<Text>(null);
-  // The last measurement. Only a long text draws again; a short one stays as drawn.
+  // The text measured last; a reused list cell starts over with its new text.
   const measured = useRef<Measured>(undefined);
-  const [longText, setLongText] = useState<string>();
+  const [decided, setDecided] = useState<{ text: string; long: boolean }>();
   const [remeasure, setRemeasure] = useState(0);
-  // A decision belongs to the text it was made for: a reused list cell starts over.
-  const long = longText === text;
+  const long = decided?.text === text ? decided.long : likelyLong(text, numberOfLines);
 
-  // Measured in the short form only (in the long form the text has lost the words that
-  // follow it), once per text and width.
   useLayoutEffect(() => {
     const element = textRef.current as unknown as HTMLElement | null;
-    if (long || !element || measured.current?.text === text) return;
+    if (!element || measured.current?.text === text) return;
     const width = element.clientWidth;
     if (width === 0) return;
-    const cut = element.scrollHeight > element.clientHeight + 1;
-    measured.current = { text, width, long: cut };
-    if (cut) setLongText(text);
+    const cut = isCut(element);
+    if (!long) {
+      // The short form, "Read More" of a web page included, is what tells.
+      measured.current = { text, width };
+      if (cut) setDecided({ text, long: true });
+    } else if (cut) {
+      measured.current = { text, width };
+    } else {
+      // Drawn long on a guess, but the text fits: measured again in the short form.
+      setDecided({ text, long: false });
+    }
   }, [long, text, remeasure]);
 
-  // At another width (or once the text has a width at all) it is measured again, in the
-  // short form.
+  // At another width (or once the text has a width at all) it is measured again.
   useEffect(() => {
     const element = textRef.current as unknown as HTMLElement | null;
     if (!element) return undefined;
@@ -48,8 +63,8 @@ export function Excerpt({ text, numberOfLines, external, onPress, testID }: Exce
       const known = measured.current;
       if (width === 0 || (known && Math.abs(width - known.width) <= 1)) return;
       measured.current = undefined;
-      if (known?.long) setLongText(undefined);
-      else setRemeasure((count) => count + 1);
+      setDecided(undefined);
+      setRemeasure((count) => count + 1);
     });
   }, [long]);
 
