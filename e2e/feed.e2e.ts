@@ -425,8 +425,27 @@ describe('the feed of the sandbox community', () => {
     await seeAllTags.click();
     await expect(target.getByTestId(/^tag_/).count()).resolves.toBe(allTags.length);
     await expect(seeAllTags.innerText()).resolves.toBe('See Less');
+    // The list moves the cards below the grown one down: none lies over another.
+    await page.waitForTimeout(300);
+    await expect(overlappingCards(page)).resolves.toEqual([]);
 
     await seeAllFiles.click();
     await expect(target.getByTestId(/^attachment_/).count()).resolves.toBe(2);
   });
 });
+
+/** Pairs of mounted cards that lie over each other, top to bottom. */
+const overlappingCards = (page: Page) =>
+  page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[data-testid$="_row_items_Feed"]')]
+      .map((element) => ({
+        id: element.getAttribute('data-testid'),
+        box: element.getBoundingClientRect(),
+      }))
+      .sort((a, b) => a.box.top - b.box.top);
+    return boxes
+      .slice(1)
+      .map((next, index) => ({ above: boxes[index], next }))
+      .filter(({ above, next }) => next.box.top < above.box.bottom - 1)
+      .map(({ above, next }) => [above.id, next.id]);
+  });
