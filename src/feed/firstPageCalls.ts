@@ -1,4 +1,4 @@
-import { sendEarly } from '../api/earlyAnswers';
+import { callIdentity, sendEarly } from '../api/earlyAnswers';
 import { getRequestBundle, isRequestValid, postRequestBundle } from '../api/requestBundles';
 import type { CallResult, RequestBundle } from '../api/types';
 import { buildDataFeedBody } from './dataFeedRequest';
@@ -7,6 +7,7 @@ import {
   filtersReducer,
   loadCommunities,
   loadMyCommunities,
+  selectedCommunityKeys,
   type FiltersState,
 } from './filtersSlice';
 
@@ -45,11 +46,25 @@ export function filtersWithCommunities(
 }
 
 /**
- * Sends the first page's calls at once, for a token just received: the three lists now,
- * and the data feed as soon as both community lists have come, with the filters the
- * page will then have. The feed's own load takes these answers when it asks for the
- * same calls; a list that failed sends no data feed call here (the load then sends its
- * own calls and shows their errors).
+ * The data feed call of the first page for a member who belongs to a community, as
+ * nearly every member does: the only part of it that waits for the member's own list.
+ */
+function feedOfAMember(
+  token: string,
+  endpoints: EndpointTable,
+  filters: FiltersState,
+): RequestBundle {
+  const body = buildDataFeedBody(filters);
+  body.Filter.MyCommunitiesOnly = selectedCommunityKeys(filters).length === 0;
+  return postRequestBundle(token, endpoints.dataFeed, body);
+}
+
+/**
+ * Sends the first page's calls at once, for a token just received: the three lists and
+ * the data feed call of a member who belongs to a community. When both community lists
+ * have come and the page's data feed call is another one (a member of no community),
+ * that one is sent too. The feed's own load takes these answers when it asks for the
+ * same calls; a call that failed here is sent again by the load, which shows its error.
  */
 export function sendFirstPageEarly(
   token: string,
@@ -60,9 +75,12 @@ export function sendFirstPageEarly(
   void sendEarly(lists.settings);
   const mine = sendEarly(lists.mine);
   const viewable = sendEarly(lists.viewable);
+  const likely = feedOfAMember(token, endpoints, filters);
+  void sendEarly(likely);
   void Promise.all([mine, viewable]).then(([mineAnswer, viewableAnswer]) => {
     if (!isRequestValid(mineAnswer) || !isRequestValid(viewableAnswer)) return;
     const next = filtersWithCommunities(filters, mineAnswer, viewableAnswer);
-    void sendEarly(firstPageFeed(token, endpoints, next));
+    const feed = firstPageFeed(token, endpoints, next);
+    if (callIdentity(feed) !== callIdentity(likely)) void sendEarly(feed);
   });
 }

@@ -453,8 +453,21 @@ describe('the feed right after signing in', () => {
     expect(onWire('/datafeed/getdata').map((c) => c.client)).toEqual(['plain', 'app']);
   });
 
+  it('for a member of no community, sends the data feed call that member needs', async () => {
+    await signIn(openPage, store, SEED_MEMBERS.farah, sandbox.origin);
+    const keys = await loadFeed();
+    const onlyMine = () =>
+      onWire('/datafeed/getdata').map((c) => JSON.parse(c.body ?? '{}').Filter.MyCommunitiesOnly);
+    expect(onWire('/datafeed/getdata').map((c) => c.client)).toEqual(['plain', 'plain']);
+    expect(onlyMine()).toEqual([true, false]);
+    expect(store.getState().filters.myCommunities).toEqual([]);
+    expect(await loadFeed()).toEqual(keys);
+    expect(onlyMine()).toEqual([true, false, false]);
+  });
+
   it.each([
-    ['/Communities/GetViewableCommunities', ['app']],
+    // The data feed call leaves with the lists, for a member of some community.
+    ['/Communities/GetViewableCommunities', ['plain']],
     ['/System/GetProfileUrls', ['plain']],
     ['/datafeed/getdata', ['plain', 'app']],
   ])(
@@ -465,7 +478,6 @@ describe('the feed right after signing in', () => {
       await signIn(openPage, store, alice, sandbox.origin);
       const keys = await loadFeed();
       expect(onWire(path).map((c) => c.client)).toEqual(['plain', 'app']);
-      // Without both community lists no early data feed call leaves.
       expect(onWire('/datafeed/getdata').map((c) => c.client)).toEqual(feedCalls);
       expect(keys).toHaveLength(10);
       expect(store.getState().filters.communities.length).toBeGreaterThan(0);
