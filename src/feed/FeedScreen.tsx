@@ -96,9 +96,13 @@ export function FeedScreen() {
 
   const scrollListToTop = useCallback(() => scrollToTop(listRef), []);
 
+  // Until the first load has been asked for (with its overlay), the empty list shows
+  // nothing: not an invitation that would go again before it is ever seen.
+  const [loadAsked, setLoadAsked] = useState(false);
   useEffect(() => {
     dispatch(GetFeedPostsAction(true));
     dispatch(SetAppColorSettingsAction());
+    setLoadAsked(true);
   }, [dispatch]);
 
   // The box shows the search of the list: a search that could not load is taken back.
@@ -216,7 +220,7 @@ export function FeedScreen() {
   const openFilters = () => navigate(FEED_FILTERS_STACK, { screen: FEED_FILTERS_SCREEN });
 
   let listEmpty: ReactElement | null = null;
-  if (!overlayShown) {
+  if (loadAsked && !overlayShown) {
     listEmpty =
       !hasContent && noFilters ? (
         <NoCommunitiesInvitation />
