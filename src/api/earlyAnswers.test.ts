@@ -93,6 +93,14 @@ describe('answers of calls sent early', () => {
     expect(sent.map((call) => call.client)).toEqual(['plain', 'app']);
   });
 
+  it('that have come are given at once, so the workflow goes on without waiting a turn', async () => {
+    await sendEarly(feed);
+    await Promise.resolve();
+    const answer = requestOrEarly(feed);
+    expect(answer).not.toBeInstanceOf(Promise);
+    expect(answer).toMatchObject({ status: 200, data: { answer: 1, by: 'plain' } });
+  });
+
   it.each<[string, RequestBundle]>([
     ["another member's token", getRequestBundle(BEN, `${API}/Communities/GetMyCommunities`)],
     [

@@ -16,6 +16,8 @@ export const EARLY_ANSWER_LIFETIME_MS = 5_000;
 interface Kept {
   answer: Promise<CallResult>;
   sentAt: number;
+  /** The answer, once it has come. */
+  came?: CallResult;
 }
 
 const kept = new Map<string, Kept>();
@@ -39,25 +41,32 @@ export function sendEarly(bundle: RequestBundle): Promise<CallResult> {
   const now = Date.now();
   dropStale(now);
   const answer = requestAtOnce(bundle);
-  kept.set(callIdentity(bundle), { answer, sentAt: now });
+  const entry: Kept = { answer, sentAt: now };
+  kept.set(callIdentity(bundle), entry);
+  void answer.then((result) => {
+    entry.came = result;
+  });
   return answer;
 }
 
 /**
  * The answer of the same call sent early, taken once, when it succeeded; otherwise the
  * call is sent now through `request`, so a failure is met (refresh, error) the usual way.
+ * An answer that has already come is given at once, not as a promise: a workflow that
+ * finds all its answers there then updates the store in one go, and the screen is drawn
+ * once for all of them.
  */
-export async function requestOrEarly<T = unknown>(bundle: RequestBundle): Promise<CallResult<T>> {
+export function requestOrEarly<T = unknown>(
+  bundle: RequestBundle,
+): CallResult<T> | Promise<CallResult<T>> {
   const identity = callIdentity(bundle);
   const entry = kept.get(identity);
-  if (entry) {
-    kept.delete(identity);
-    if (Date.now() - entry.sentAt <= EARLY_ANSWER_LIFETIME_MS) {
-      const answer = await entry.answer;
-      if (isRequestValid(answer)) return answer as CallResult<T>;
-    }
-  }
-  return request<T>(bundle);
+  if (!entry) return request<T>(bundle);
+  kept.delete(identity);
+  if (Date.now() - entry.sentAt > EARLY_ANSWER_LIFETIME_MS) return request<T>(bundle);
+  const taken = (answer: CallResult) =>
+    isRequestValid(answer) ? (answer as CallResult<T>) : request<T>(bundle);
+  return entry.came ? taken(entry.came) : entry.answer.then(taken);
 }
 
 /** Forgets every kept answer (at sign-out). */
