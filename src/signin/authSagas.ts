@@ -1,6 +1,6 @@
 import { all, call, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
-import { takeLatestSafe, type PayloadAction } from '../app/sagaHelpers';
+import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '../app/sagaHelpers';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '../app/feedback/errorResponseSlice';
 import { resetConnections } from '../connections/connectionsSlice';
@@ -203,6 +203,9 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
   }
   yield put(userLogout());
   yield* resetMemberData();
+  // The saved copy is written before the sign-out ends: left to the throttled
+  // save, a reload in the moments after would restore the member signed in.
+  yield call(writeSavedStateNow);
   yield put(hideLoading());
 }
 

@@ -458,6 +458,32 @@ describe('device registration', () => {
   });
 });
 
+describe('signing out and the saved state', () => {
+  // A page reload right after the sign-out: the old page is gone, a new app
+  // restores from the same device storage.
+  it.each([true, false])(
+    'a reload just after a sign-out (browser step %p) restores nothing of the member',
+    async (flag) => {
+      stopApps(); // only this test's app saves its state
+      const first = await startApp();
+      await signIn(openPage, first.store, alice, sandbox.origin);
+      await first.persistor.flush();
+      first.store.dispatch(UserLogoutAction(flag));
+      await new Promise((resolve) => setImmediate(resolve));
+      stopApps();
+
+      const reloaded = await startApp(first.secure);
+      const { auth, user } = reloaded.store.getState();
+      expect(auth.accessToken).toBeUndefined();
+      expect(auth.refreshToken).toBeUndefined();
+      expect(auth.domain).toBe('');
+      expect(user.User).toBeUndefined();
+      expect(first.secure.entries()).toEqual({});
+      expect(await AsyncStorage.getItem('persist:root')).not.toContain(alice.contactKey);
+    },
+  );
+});
+
 describe('signing out and attachments', () => {
   const refreshWith = (refreshToken: string) =>
     tokenRequest(sandbox.origin, {
