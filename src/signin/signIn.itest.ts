@@ -42,9 +42,19 @@ import {
 
 // The in-app browser is the platform's UI: here the member "uses" it through
 // the sandbox's own sign-in helper.
+// The pages opened at a press, ahead of their address.
+const mockPendingPages: { shown: string[]; closed: boolean }[] = [];
 jest.mock('../platform/inAppBrowser', () => ({
   openAuthorizationPage: jest.fn(async () => undefined),
   openInAppBrowser: jest.fn(async () => undefined),
+  openPendingPage: jest.fn(() => {
+    const page = { shown: [] as string[], closed: false };
+    mockPendingPages.push(page);
+    return {
+      show: async (url: string) => void page.shown.push(url),
+      close: () => void (page.closed = true),
+    };
+  }),
   closeInAppBrowser: jest.fn(),
   setBeforeLeave: jest.fn(),
 }));
@@ -533,16 +543,34 @@ describe('signing out and attachments', () => {
     expect(store.getState().user.Tenant).toEqual({});
   });
 
-  it('opens a protected resource through a one-time token', async () => {
-    await signIn(openPage, store, alice, sandbox.origin);
-    store.dispatch(OpenAttachmentAction(`${sandbox.origin}/files/some-file.pdf`));
-    await waitFor(
-      () =>
-        (openInAppBrowser as jest.Mock).mock.calls.length === 1 ||
-        store.getState().errorResponse.visible,
-      'the attachment',
-    );
-    const [address] = (openInAppBrowser as jest.Mock).mock.calls[0] ?? [''];
-    expect(address).toMatch(new RegExp(`^${sandbox.origin}/oauth/ott\\?token=[^&#]+$`));
-  });
+  it.each([
+    ['a file of the community', '/files/some-file.pdf', true],
+    ['an address of another site', 'https://www.example.org/report.pdf', false],
+  ])(
+    'opens a page at the press; for %s it shows the one-time token address, or closes',
+    async (_case, target, served) => {
+      await signIn(openPage, store, alice, sandbox.origin);
+      mockPendingPages.length = 0;
+      store.dispatch(
+        OpenAttachmentAction(target.startsWith('/') ? `${sandbox.origin}${target}` : target),
+      );
+      // Opened within the press itself, before any answer.
+      expect(mockPendingPages).toEqual([{ shown: [], closed: false }]);
+      const [page] = mockPendingPages;
+      await waitFor(() => page.shown.length > 0 || page.closed, 'the page shown or closed');
+      if (served) {
+        expect(page.shown).toEqual([
+          expect.stringMatching(new RegExp(`^${sandbox.origin}/oauth/ott\\?token=[^&#]+$`)),
+        ]);
+        expect(page.closed).toBe(false);
+        expect(store.getState().errorResponse.visible).toBe(false);
+      } else {
+        expect(page).toEqual({ shown: [], closed: true });
+        expect(errorDialogText(store.getState().errorResponse)).toContain(
+          'only issued for resources of this community',
+        );
+      }
+      expect(openInAppBrowser).not.toHaveBeenCalled();
+    },
+  );
 });
