@@ -29,6 +29,7 @@ import {
   UserLogoutAction,
 } from './authActions';
 import { getEndpoints } from './authSlice';
+import { PushTokenRefreshedAction } from './userActions';
 import {
   memberSignsInOnPage,
   stopApps,
@@ -465,6 +466,45 @@ describe('device registration', () => {
     expect(await AsyncStorage.getItem('lastActiveTenantKey')).toBe(
       store.getState().user.Tenant.TenantKey,
     );
+  });
+
+  const devicesWith = (token: string) =>
+    sandbox.db.prepare('SELECT contact_key FROM devices WHERE token = ?').all(token);
+
+  it('is sent again with the token the push service put in place of the old one', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(async () => !!(await markerOf()), 'the registration marker');
+    const old = (await AsyncStorage.getItem('FCMToken')) as string;
+    store.dispatch(PushTokenRefreshedAction('rotated-token-1'));
+    await waitFor(
+      async () => (await markerOf()) === 'FCMToken [rotated-token-1] updated to database.',
+      'the marker of the new token',
+    );
+    expect(devicesWith('rotated-token-1')).toEqual([{ contact_key: alice.contactKey }]);
+    expect(devicesWith(old)).toEqual([]);
+    expect(await AsyncStorage.getItem('FCMToken')).toBe('rotated-token-1');
+  });
+
+  it('signed out, keeps a replaced token and sends it at the next sign-in', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(async () => !!(await markerOf()), 'the registration marker');
+    store.dispatch(UserLogoutAction(false));
+    await waitFor(() => !store.getState().auth.accessToken, 'signed out');
+    const sent = registrations().length;
+    store.dispatch(PushTokenRefreshedAction('rotated-token-2'));
+    await waitFor(
+      async () => (await AsyncStorage.getItem('FCMToken')) === 'rotated-token-2',
+      'the new token kept',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(registrations()).toHaveLength(sent);
+
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(
+      async () => (await markerOf()) === 'FCMToken [rotated-token-2] updated to database.',
+      'the marker of the new token',
+    );
+    expect(devicesWith('rotated-token-2')).toEqual([{ contact_key: alice.contactKey }]);
   });
 });
 
