@@ -61,8 +61,12 @@ const SCROLL_SPEED = 2000;
 const SCROLL_CPU_RATE = 4;
 const FRAMES_DELIVERED_BUDGET = 90;
 const HEAP_GROWTH_BUDGET = 1.5;
-/** `BENCH_FEED_SCROLL_ONLY=1`: only the scroll passes (one sign-in to reach the feed). */
-const SCROLL_ONLY = process.env.BENCH_FEED_SCROLL_ONLY === '1';
+/**
+ * `BENCH_FEED_PARTS=signin` runs the sign-in figures alone, `BENCH_FEED_PARTS=scroll` the
+ * scroll passes alone (after one sign-in to reach the feed), while working on them.
+ */
+const SIGN_IN_ONLY = process.env.BENCH_FEED_PARTS === 'signin';
+const SCROLL_ONLY = process.env.BENCH_FEED_PARTS === 'scroll';
 /** `BENCH_FEED_CPU_PROFILE=<file>`: a DevTools CPU profile of the first pass is written there. */
 const CPU_PROFILE = process.env.BENCH_FEED_CPU_PROFILE;
 
@@ -197,6 +201,11 @@ export async function run(): Promise<BenchResult> {
     const full = SCROLL_ONLY ? [] : await repeat(repeats(5), () => signIn(1));
     const slow = SCROLL_ONLY ? [] : await repeat(repeats(3), () => signIn(4));
     if (!SCROLL_ONLY) figures.push(...signInFigures(full, slow));
+
+    if (SIGN_IN_ONLY) {
+      notes['sign-ins tried again'] = retried;
+      return { figures, notes };
+    }
 
     // All 300 loaded, then steady scrolls through them at 4×; the heap before and after.
     let firstPageHeap = NaN;

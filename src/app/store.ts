@@ -29,6 +29,7 @@ import { TOKENS_SHARED_WITH_OTHER_TABS } from '../platform/refreshLock';
 import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage.types';
 import { attachStore } from '../api/httpClient';
+import { WRITE_SAVED_STATE } from './sagaHelpers';
 
 export const PERSIST_KEY = 'root';
 
@@ -87,6 +88,7 @@ export function createAppStore(options: StoreOptions = {}) {
     }
   });
   const persistor: Persistor = persistStore(store);
+  sagaMiddleware.setContext({ [WRITE_SAVED_STATE]: () => persistor.flush() });
   return { store, persistor, sagaTask };
 }
 

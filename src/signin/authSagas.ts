@@ -1,6 +1,6 @@
-import { all, call, put, select, spawn, take } from 'redux-saga/effects';
+import { all, call, delay, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
-import { takeLatestSafe, type PayloadAction } from '../app/sagaHelpers';
+import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '../app/sagaHelpers';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '../app/feedback/errorResponseSlice';
 import { resetConnections } from '../connections/connectionsSlice';
@@ -9,7 +9,15 @@ import { resetAnswers } from '../details/answersSlice';
 import { resetDiscussions } from '../details/discussionsSlice';
 import { resetLibraries } from '../details/librariesSlice';
 import { resetContribution } from '../profile/contributionSlice';
-import { restartFilters } from '../feed/filtersSlice';
+import {
+  communityCollator,
+  filtersSelector,
+  restartFilters,
+  type FiltersState,
+} from '../feed/filtersSlice';
+import { sendFirstPageEarly } from '../feed/firstPageCalls';
+import type { EndpointTable } from '../feed/feedPaths';
+import { forgetEarlyAnswers } from '../api/earlyAnswers';
 import { restartMessages } from '../messages/messagesSlice';
 import { restartParticipate } from '../participate/participateSlice';
 import { translate } from '../i18n/translate';
@@ -29,6 +37,8 @@ import {
   closeInAppBrowser,
   openAuthorizationPage,
   openInAppBrowser,
+  openPendingPage,
+  type PendingPage,
 } from '../platform/inAppBrowser';
 import {
   AUTHORIZATION_ERROR,
@@ -41,6 +51,7 @@ import {
 } from './authActions';
 import {
   authSelector,
+  getEndpoints,
   loadAuthChallenge,
   loadDomain,
   loadTokens,
@@ -120,6 +131,11 @@ function* whenRestored() {
   if (persist && !persist.rehydrated) yield take(REHYDRATE);
 }
 
+function* prepareWhileExchanging() {
+  yield delay(0); // after the exchange has been sent
+  yield call(communityCollator);
+}
+
 /** Exchanges the redirect's code for tokens, then loads the community's settings and the member. */
 export function* getInitialTokens(action: PayloadAction<string> & { meta?: RedirectMeta }) {
   const code = text(action.payload);
@@ -136,6 +152,8 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
     yield put(showErrorResponse(urlNotValid()));
     return;
   }
+  // Work the feed needs first is done while the exchange is on the wire.
+  yield spawn(prepareWhileExchanging);
   const outcome: TokenOutcome = yield call(exchangeCode, {
     tokensUrl: getTokensUrl(auth.domain),
     clientId: auth.OVKey,
@@ -152,6 +170,11 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
   }
   markCodeUsed(code);
   yield put(loadTokens(outcome.tokens));
+  // The feed is the first screen shown: its calls leave now, while the signed-in
+  // screens are drawn, instead of after them.
+  const endpoints: EndpointTable = yield select(getEndpoints);
+  const filters: FiltersState = yield select(filtersSelector);
+  yield call(sendFirstPageEarly, outcome.tokens.accessToken, endpoints, filters);
   yield call(getAppSettings);
   yield call(processFCMToken);
 }
@@ -167,6 +190,7 @@ export function* authorizationError() {
 }
 
 function* resetMemberData() {
+  yield call(forgetEarlyAnswers);
   yield put(resetConnections());
   yield put(resetFeed());
   yield put(resetUser());
@@ -203,6 +227,9 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
   }
   yield put(userLogout());
   yield* resetMemberData();
+  // The saved copy is written before the sign-out ends: left to the throttled
+  // save, a reload in the moments after would restore the member signed in.
+  yield call(writeSavedStateNow);
   yield put(hideLoading());
 }
 
@@ -218,30 +245,41 @@ export function* userLogoutSoft(action: PayloadAction<string>) {
   yield call(getConfigurations, { type: GET_CONFIG, payload: text(action.payload) });
 }
 
-/** Opens a protected file through a one-time token. */
+/**
+ * Opens a protected file through a one-time token. The page is opened at the
+ * press, before the token is asked for, and closed again when none comes.
+ */
 export function* openAttachment(action: PayloadAction<string>) {
-  const auth: AuthState = yield select(authSelector);
-  const result: CallResult = yield call(
-    request,
-    postRequestBundle(auth.accessToken, auth.endpoints?.getOneTimeToken, {
-      TargetResource: text(action.payload),
-    }),
-  );
-  if (!isRequestValid(result)) {
-    yield put(showErrorResponse(result));
-    return;
-  }
-  const token = (result.data as { Token?: unknown } | undefined)?.Token;
-  const address =
-    typeof token === 'string' && token ? openAttachmentWithOTT(auth.domain, token) : '';
-  if (!address) {
-    yield put(showErrorResponse({ status: result.status, data: result.data }));
-    return;
-  }
+  const page: PendingPage = yield call(openPendingPage);
+  let shown = false;
   try {
-    yield call(openInAppBrowser, address);
-  } catch (error) {
-    yield put(showErrorResponse(platformFailure(error)));
+    const auth: AuthState = yield select(authSelector);
+    const result: CallResult = yield call(
+      request,
+      postRequestBundle(auth.accessToken, auth.endpoints?.getOneTimeToken, {
+        TargetResource: text(action.payload),
+      }),
+    );
+    if (!isRequestValid(result)) {
+      yield put(showErrorResponse(result));
+      return;
+    }
+    const token = (result.data as { Token?: unknown } | undefined)?.Token;
+    const address =
+      typeof token === 'string' && token ? openAttachmentWithOTT(auth.domain, token) : '';
+    if (!address) {
+      yield put(showErrorResponse({ status: result.status, data: result.data }));
+      return;
+    }
+    shown = true;
+    try {
+      yield call([page, page.show], address);
+    } catch (error) {
+      yield put(showErrorResponse(platformFailure(error)));
+    }
+  } finally {
+    // Also when a newer press cancelled this one: its own page is opened.
+    if (!shown) page.close();
   }
 }
 
