@@ -1,33 +1,56 @@
-import { useEffect } from 'react';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { useNetInfo } from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
-import { store, persistor } from './appStore';
+import { store, persistor, startWorkflows } from './appStore';
 import { navigationRef } from '../navigation/navigationService';
 import { linkingConfig } from '../navigation/deepLinks';
 import { showDocumentTitle } from '../navigation/documentTitle';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { LoadingOverlay } from './feedback/views/LoadingOverlay';
-import { ToastView } from './feedback/views/ToastView';
-import { ErrorDialog } from './feedback/views/ErrorDialog';
-import { OfflineBanner } from './feedback/views/OfflineBanner';
 import { useAppFonts } from '../components/theme/useAppFonts';
-import { initPushOnFirstShow } from '../notifications/pushStartup';
+import { afterFirstPaint } from './firstPaint';
+
+// On the web the first screen is drawn before the rest of the app starts: the
+// workflows, the layers over the screens, the reachability watch and push messaging
+// load once it has been painted. Each of them reads the store when it starts, so
+// nothing that happened in between is lost. Devices start everything at once.
+const AFTER_FIRST_PAINT = Platform.OS === 'web';
+/** The latest start when no frame is drawn (a page opened in a background tab). */
+const LATEST_START_MS = 1000;
+
+// Required where they are drawn, so that none of them runs before the first paint.
+function FeedbackLayers() {
+  const layers = require('./overlayLayers') as typeof import('./overlayLayers');
+  return <layers.FeedbackLayers />;
+}
 
 function Reachability() {
-  const { isConnected } = useNetInfo();
-  // Only a definite "no connection" shows the banner; an unknown state does not.
-  return isConnected === false ? <OfflineBanner /> : null;
+  const layers = require('./overlayLayers') as typeof import('./overlayLayers');
+  return <layers.Reachability />;
+}
+
+function startPush() {
+  const push =
+    require('../notifications/pushStartup') as typeof import('../notifications/pushStartup');
+  // Devices register the background handler before the root view (see index.ts).
+  if (Platform.OS === 'web') push.registerBackgroundPushHandler();
+  push.initPushOnFirstShow();
+}
+
+/** Calls `done` once the screen drawn in this commit has been painted. */
+function useAfterPaint(done: () => void, enabled: boolean) {
+  useEffect(() => (enabled ? afterFirstPaint(done, LATEST_START_MS) : undefined), [done, enabled]);
 }
 
 // The tab title follows the focused screen of the nested navigators (see showDocumentTitle).
 const NO_DOCUMENT_TITLE = { enabled: false } as const;
 
-function Composition() {
+function Composition({ painted, onPainted }: { painted: boolean; onPainted: () => void }) {
+  useAfterPaint(onPainted, !painted);
   return (
     <>
       <NavigationContainer
@@ -39,9 +62,7 @@ function Composition() {
       >
         <RootNavigator />
       </NavigationContainer>
-      <LoadingOverlay />
-      <ToastView />
-      <ErrorDialog />
+      {painted ? <FeedbackLayers /> : null}
     </>
   );
 }
@@ -53,20 +74,25 @@ export interface AppProps {
 
 export function App({ isHeadless }: AppProps) {
   const [fontsReady] = useAppFonts();
+  const [painted, setPainted] = useState(!AFTER_FIRST_PAINT);
+  const onPainted = useCallback(() => setPainted(true), []);
 
   useEffect(() => {
-    if (isHeadless) return;
+    if (isHeadless || !painted) return;
     if (Platform.OS !== 'web') SplashScreen.hideAsync().catch(() => undefined);
-    initPushOnFirstShow();
-  }, [isHeadless]);
+    startWorkflows();
+    startPush();
+  }, [isHeadless, painted]);
 
   if (isHeadless) return null;
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.root}>
-          <PersistGate persistor={persistor}>{fontsReady ? <Composition /> : null}</PersistGate>
-          <Reachability />
+          <PersistGate persistor={persistor}>
+            {fontsReady ? <Composition painted={painted} onPainted={onPainted} /> : null}
+          </PersistGate>
+          {painted ? <Reachability /> : null}
         </View>
       </SafeAreaProvider>
     </Provider>
