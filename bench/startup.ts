@@ -12,6 +12,17 @@ import { longTasks, paintOf, probedPage, webApp } from './web';
 const RATES = [1, 4];
 
 /**
+ * V8 switch for this benchmark's browser: source positions made with the code. The
+ * browser driver keeps the DevTools runtime on, which records a full stack trace with
+ * line numbers for every exception thrown, caught ones too; the first one made V8 parse
+ * the whole first script again for its line numbers (a quarter of a second at 4×), a
+ * cost a member's browser, with no DevTools attached, never pays. Made with the code,
+ * the positions cost a little compile time instead, as a member's browser would pay
+ * at most.
+ */
+const BROWSER_ARGS = ['--js-flags=--no-enable-lazy-source-positions'];
+
+/**
  * Waits for the Welcome screen's first paint with a promise in the page, sent through
  * the DevTools protocol. The browser driver's own waits install its helper script in
  * the page the first time (tens of milliseconds at 4×), which would then run in the
@@ -38,7 +49,7 @@ const BUDGET_AT_4X_MS = 1000;
 
 export async function run(): Promise<BenchResult> {
   const app = await webApp();
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(BROWSER_ARGS);
   const figures: Figure[] = [];
   let presented = 0;
   let attempts = 0;
