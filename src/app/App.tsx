@@ -1,10 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 import { store, persistor, startWorkflows } from './appStore';
 import { navigationRef } from '../navigation/navigationService';
@@ -46,6 +49,30 @@ function useAfterPaint(done: () => void, enabled: boolean) {
   useEffect(() => (enabled ? afterFirstPaint(done, LATEST_START_MS) : undefined), [done, enabled]);
 }
 
+/**
+ * Whether the saved state has been restored (or discarded). Read while rendering, so
+ * that a restore finished before the first render (the web app without a saved
+ * session: its storage answers at once) draws the screens in that render already.
+ */
+function useRestored(): boolean {
+  return useSyncExternalStore(persistor.subscribe, () => persistor.getState().bootstrapped);
+}
+
+/**
+ * The web has no measurement before the first render (the provider would draw nothing
+ * until its own measurement is in): the window with no insets, which the provider
+ * corrects at once where the page has some.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined') {
+    return initialWindowMetrics;
+  }
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 // The tab title follows the focused screen of the nested navigators (see showDocumentTitle).
 const NO_DOCUMENT_TITLE = { enabled: false } as const;
 
@@ -76,6 +103,8 @@ export function App({ isHeadless }: AppProps) {
   const [fontsReady] = useAppFonts();
   const [painted, setPainted] = useState(!AFTER_FIRST_PAINT);
   const onPainted = useCallback(() => setPainted(true), []);
+  const restored = useRestored();
+  const [metrics] = useState(startMetrics);
 
   useEffect(() => {
     if (isHeadless || !painted) return;
@@ -87,11 +116,9 @@ export function App({ isHeadless }: AppProps) {
   if (isHeadless) return null;
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.root}>
-          <PersistGate persistor={persistor}>
-            {fontsReady ? <Composition painted={painted} onPainted={onPainted} /> : null}
-          </PersistGate>
+          {restored && fontsReady ? <Composition painted={painted} onPainted={onPainted} /> : null}
           {painted ? <Reachability /> : null}
         </View>
       </SafeAreaProvider>
