@@ -316,7 +316,8 @@ describe('a library entry', () => {
       opened = await popup;
     }
     if (!opened) throw new Error('Pressing the file opened no window');
-    await opened.waitForLoadState();
+    // The window opens blank at the press and goes to the file once its token is in.
+    await opened.waitForURL(/\/oauth\/ott\?token=/, { waitUntil: 'commit' });
     expect(opened.url()).toContain('/oauth/ott?token=');
     await opened.close();
 

@@ -127,4 +127,32 @@ describe('signing in to the sandbox community', () => {
     await byId(page, 'codeOrDomainInput_Welcome').waitFor();
     await screenshot(page, 'signed-out');
   });
+
+  it('signing out and closing the tab at once: the next visit starts signed out, with nothing of the member', async () => {
+    const page = await newPage();
+    await signIn(page, member);
+    await page.evaluate(() => {
+      const store = (window as unknown as { __appStore: { dispatch(a: object): void } }).__appStore;
+      store.dispatch({ type: 'auth/USER_LOGOUT', payload: false });
+    });
+    // Closed before any later save could run; the next tab reads the device as it was left.
+    await page.close();
+    const next = await page.context().newPage();
+    await next.goto(WEB);
+    await byId(next, 'codeOrDomainInput_Welcome').waitFor();
+    const restored = await next.evaluate(() => {
+      const store = (
+        window as unknown as {
+          __appStore: { getState(): { auth: { accessToken?: string }; user: { User?: object } } };
+        }
+      ).__appStore;
+      const { auth, user } = store.getState();
+      return { signedIn: !!auth.accessToken, member: user.User ?? null };
+    });
+    expect(restored).toEqual({ signedIn: false, member: null });
+    // The device keeps its registration marker; the saved state holds nothing of the member.
+    const saved = await next.evaluate(() => localStorage.getItem('persist:root') ?? '');
+    expect(saved).not.toContain(member.contactKey);
+    await expect(byId(next, 'tab_Feed').count()).resolves.toBe(0);
+  });
 });

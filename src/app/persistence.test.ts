@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore, whenRestored } from './store';
-import { createProtectedStorage } from './persistence';
+import { createProtectedStorage, readSavedState } from './persistence';
 import { memorySecureStorage } from '../platform/secureStorage.types';
 
 const KEY = 'persist:root';
@@ -111,6 +111,46 @@ describe('saved state', () => {
       storage.setItem(KEY, copy('community.example')),
     ]);
     const saved = JSON.parse(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '{}').auth);
-    expect(saved).toEqual({ domain: 'community.example', authChallenge: 'verifier' });
+    expect(saved).toEqual({
+      domain: 'community.example',
+      authChallenge: 'verifier',
+      accessToken: null,
+      refreshToken: null,
+    });
+  });
+
+  it('restores nobody from a copy saved signed out while protected storage still removes the tokens', async () => {
+    const secure = memorySecureStorage();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    const slowRemoval = {
+      ...secure,
+      removeItem: async (key: string) => {
+        if (holding) await held;
+        return secure.removeItem(key);
+      },
+    };
+    const storage = createProtectedStorage(AsyncStorage, slowRemoval);
+    const copy = (auth: Record<string, unknown>, user: Record<string, unknown>) =>
+      JSON.stringify({ auth: JSON.stringify(auth), user: JSON.stringify(user) });
+    await storage.setItem(
+      KEY,
+      copy(
+        { domain: 'c.example', accessToken: 'AT-1', refreshToken: 'RT-1' },
+        { User: { ContactKey: 'K-1' } },
+      ),
+    );
+    holding = true;
+    const signingOut = storage.setItem(KEY, copy({ domain: '' }, {}));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secure.entries()).toEqual({ 'auth.accessToken': 'AT-1', 'auth.refreshToken': 'RT-1' });
+
+    // The page reloads now: a new app reads the device as it is.
+    const reloaded = await readSavedState(createProtectedStorage(AsyncStorage, secure), KEY);
+    expect(reloaded).toEqual({ auth: { domain: '' }, user: {} });
+    release();
+    await signingOut;
+    expect(secure.entries()).toEqual({});
   });
 });

@@ -84,6 +84,11 @@ export function createProtectedStorage(plain: Storage, secure: SecureStorage): S
       }
       if (!auth || typeof auth !== 'object') return text;
       for (const field of TOKEN_FIELDS) {
+        if (auth[field] === null) {
+          // Saved signed out: tokens still in protected storage belong to nobody.
+          delete auth[field];
+          continue;
+        }
         if (auth[field] !== undefined && typeof auth[field] !== 'string') continue;
         const value = await secure.getItem(secureKey(field));
         lastWritten.set(field, value);
@@ -96,8 +101,19 @@ export function createProtectedStorage(plain: Storage, secure: SecureStorage): S
         const root = parseRoot(text);
         if (root && typeof root.auth === 'string') {
           const auth = JSON.parse(root.auth) as Record<string, unknown>;
-          for (const field of TOKEN_FIELDS) {
-            await writeSecure(field, auth[field]);
+          const tokens = TOKEN_FIELDS.map((field) => [field, auth[field]] as const);
+          if (tokens.every(([, value]) => !value)) {
+            // Signed out: the plain copy goes first and says so, and only then are
+            // the tokens removed, so that a reload (or a closed tab) in between
+            // restores nobody instead of the member who signed out.
+            for (const field of TOKEN_FIELDS) auth[field] = null;
+            root.auth = JSON.stringify(auth);
+            await plain.setItem(key, JSON.stringify(root));
+            for (const field of TOKEN_FIELDS) await writeSecure(field, null);
+            return;
+          }
+          for (const [field, value] of tokens) {
+            await writeSecure(field, value);
             delete auth[field];
           }
           root.auth = JSON.stringify(auth);

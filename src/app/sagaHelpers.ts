@@ -1,5 +1,14 @@
 import type { Action } from '@reduxjs/toolkit';
-import { call, fork, put, select, take, cancel, type ForkEffect } from 'redux-saga/effects';
+import {
+  call,
+  fork,
+  getContext,
+  put,
+  select,
+  take,
+  cancel,
+  type ForkEffect,
+} from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import { withQueryValue, type EndpointKey, type Endpoints } from '../api/endpoints';
 import { request } from '../api/httpClient';
@@ -17,6 +26,24 @@ let reportUnexpected = (type: string, error: unknown): void => {
   const reason = error instanceof Error ? error.message : String(error);
   console.warn(`Workflow "${type}" stopped unexpectedly: ${reason}`);
 };
+
+/** The workflows' context entry that writes the saved state at once (the store sets it). */
+export const WRITE_SAVED_STATE = 'writeSavedState';
+
+/**
+ * Writes the saved state now rather than with the next throttled save, so a
+ * reload right after this step finds what the step left. A failed write does
+ * not fail the workflow: the next save of a change writes it again.
+ */
+export function* writeSavedStateNow() {
+  const write: unknown = yield getContext(WRITE_SAVED_STATE);
+  if (typeof write !== 'function') return;
+  try {
+    yield call(write as () => Promise<unknown>);
+  } catch {
+    // left to the next save
+  }
+}
 
 export function setWorkflowErrorReporter(reporter: (type: string, error: unknown) => void): void {
   reportUnexpected = reporter;

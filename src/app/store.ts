@@ -87,6 +87,7 @@ export function createAppStore(options: StoreOptions = {}) {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { rootSaga } = require('./rootSaga') as typeof import('./rootSaga');
     const { attachStore } = require('../api/httpClient') as typeof import('../api/httpClient');
+    const { WRITE_SAVED_STATE } = require('./sagaHelpers') as typeof import('./sagaHelpers');
     /* eslint-enable @typescript-eslint/no-require-imports */
     // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.
     attachStore(
@@ -98,6 +99,8 @@ export function createAppStore(options: StoreOptions = {}) {
           }
         : undefined,
     );
+    // A workflow writes the saved state at once where it must (the sign-out does).
+    sagaMiddleware.setContext({ [WRITE_SAVED_STATE]: () => persistor.flush() });
     sagaTask = sagaMiddleware.run(function* appWorkflows() {
       try {
         yield call(rootSaga); // returns only when the workflows end

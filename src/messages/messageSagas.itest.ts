@@ -250,55 +250,45 @@ describe('writing privately to the author of a post', () => {
     });
   });
 
-  it('goes as an ordinary message to another recipient the member picked instead', async () => {
-    const graceApp = await turnOf(grace);
-    const wire = recordWire();
-    try {
-      graceApp.dispatch(
-        ReplyPrivatelyAction({
-          DiscussionPostKey: post,
-          Subject: 'Picked Chen instead',
-          Body: 'Hello Chen',
-          ContactKey: chen.contactKey,
-          AuthorContactKey: ben.contactKey,
-        }),
-      );
-      await sentToast(graceApp);
-    } finally {
-      wire.stop();
-    }
-    expect(wire.calls.map((c) => c.url)).toEqual([
-      expect.stringMatching(/\/Messaging\/SendMessageToContact$/),
-    ]);
-    const chenApp = await turnOf(chen);
-    expect((await inbox(chenApp))[0]).toMatchObject({
-      Subject: 'Picked Chen instead',
-      FromContactKey: grace.contactKey,
-    });
-    const benApp = await turnOf(ben);
-    expect((await inbox(benApp)).some((m) => m.Subject === 'Picked Chen instead')).toBe(false);
-  });
-
-  it('goes to the member picked when the form did not know the author', async () => {
-    const graceApp = await turnOf(grace);
-    const wire = recordWire();
-    try {
-      graceApp.dispatch(
-        ReplyPrivatelyAction({
-          DiscussionPostKey: post,
-          Subject: 'Author unknown',
-          Body: 'Hello Dana',
-          ContactKey: dana.contactKey,
-        }),
-      );
-      await sentToast(graceApp);
-    } finally {
-      wire.stop();
-    }
-    expect(wire.calls.map((c) => c.url)).toEqual([
-      expect.stringMatching(/\/Messaging\/SendMessageToContact$/),
-    ]);
-  });
+  it.each([
+    ['another recipient the member picked instead', 'Picked Chen instead', () => chen, true],
+    [
+      'the member picked when the form did not know the author',
+      'Author unknown',
+      () => dana,
+      false,
+    ],
+  ] as const)(
+    'goes as an ordinary message to %s',
+    async (_case, subject, recipient, authorKnown) => {
+      const graceApp = await turnOf(grace);
+      const wire = recordWire();
+      try {
+        graceApp.dispatch(
+          ReplyPrivatelyAction({
+            DiscussionPostKey: post,
+            Subject: subject,
+            Body: 'Hello',
+            ContactKey: recipient().contactKey,
+            ...(authorKnown ? { AuthorContactKey: ben.contactKey } : {}),
+          }),
+        );
+        await sentToast(graceApp);
+      } finally {
+        wire.stop();
+      }
+      expect(wire.calls.map((c) => c.url)).toEqual([
+        expect.stringMatching(/\/Messaging\/SendMessageToContact$/),
+      ]);
+      const recipientApp = await turnOf(recipient());
+      expect((await inbox(recipientApp))[0]).toMatchObject({
+        Subject: subject,
+        FromContactKey: grace.contactKey,
+      });
+      const benApp = await turnOf(ben);
+      expect((await inbox(benApp)).some((m) => m.Subject === subject)).toBe(false);
+    },
+  );
 });
 
 describe('searching recipients', () => {

@@ -7,6 +7,7 @@ import {
   localNotificationData,
   type UserState,
 } from '../signin/userSlice';
+import { PushTokenRefreshedAction } from '../signin/userActions';
 import { readLastActiveKeys, storeArrivedMessages } from './notificationStore';
 import { arrivedRecord, notificationData, readPushMessage, type PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';
@@ -116,6 +117,12 @@ export function handlePushMessage(raw: unknown): Promise<void> {
   // outside the queue, so that the member's own list changes never wait for it.
   if (!step) step = restoredHost().then(() => enqueue(storeAndShowWaiting));
   return step;
+}
+
+/** A token the push service put in place of the old one goes to the store once the saved state is back. */
+export async function handleTokenRefresh(token: string): Promise<void> {
+  const host = await restoredHost();
+  host.dispatch(PushTokenRefreshedAction(token));
 }
 
 let lastTapId: unknown;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pushClient } from '../platform/pushClient';
 import { FCM_TOKEN_KEY, registrationMarkerText } from '../signin/userDeviceKeys';
-import { handleNotificationTap, handlePushMessage } from './pushArrival';
+import { handleNotificationTap, handlePushMessage, handleTokenRefresh } from './pushArrival';
 
 // The push functions the rest of the app uses: set-up, the token and the
 // registration entries, and the device's notification lists.
@@ -26,6 +26,9 @@ export async function initFCM(): Promise<void> {
   if (initialised) return;
   initialised = true;
   pushClient.onMessage(handlePushMessage);
+  pushClient.onTokenRefresh((token) => {
+    handleTokenRefresh(token).catch(() => undefined);
+  });
   try {
     await pushClient.createChannel();
   } catch {
@@ -59,6 +62,11 @@ export async function getFCMToken(): Promise<string> {
   const token = await pushClient.getToken();
   await AsyncStorage.setItem(FCM_TOKEN_KEY, token);
   return token;
+}
+
+/** Keeps the token the push service gave this device in place of the old one. */
+export function storePushToken(token: string): Promise<void> {
+  return AsyncStorage.setItem(FCM_TOKEN_KEY, token);
 }
 
 /** The registration marker stored under the key, if any. */

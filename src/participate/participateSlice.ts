@@ -9,6 +9,8 @@ export interface ParticipateState {
   /** The tag groups the last hashtag search found. */
   availableTags: TagGroup[];
   loadingUserMentions: boolean;
+  /** A hashtag search is on its way (until its answer or its failure). */
+  loadingHashtags: boolean;
   /** A contribution (post, reply, answer, comment or edit) is on its way to the service. */
   sending: boolean;
   /**
@@ -24,6 +26,7 @@ const initialState: ParticipateState = {
   userMentions: [],
   availableTags: [],
   loadingUserMentions: false,
+  loadingHashtags: false,
   sending: false,
   documentsForUploads: {},
 };
@@ -56,6 +59,9 @@ const slice = createSlice({
     setLoadingUserMentions(state, action: PayloadAction<boolean>) {
       state.loadingUserMentions = action.payload === true;
     },
+    setLoadingHashtags(state, action: PayloadAction<boolean>) {
+      state.loadingHashtags = action.payload === true;
+    },
     setSending(state, action: PayloadAction<boolean>) {
       state.sending = action.payload === true;
     },
@@ -75,6 +81,7 @@ export const {
   clearUserMentions,
   loadAvailableTags,
   setLoadingUserMentions,
+  setLoadingHashtags,
   setSending,
   documentMade,
   documentUsed,
@@ -92,6 +99,7 @@ export const libraryCanPostToSelector = createSelector([librarySelector], (list)
 export const userMentionsSelector = (state: State) => state.participate.userMentions;
 export const loadingUserMentionsSelector = (state: State) => state.participate.loadingUserMentions;
 export const hashtagsSelector = (state: State) => state.participate.availableTags;
+export const loadingHashtagsSelector = (state: State) => state.participate.loadingHashtags;
 /** True while a contribution is being sent: the screens' Post and Update stay disabled. */
 export const sendingSelector = (state: State) => state.participate.sending;
 

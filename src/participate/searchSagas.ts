@@ -12,6 +12,7 @@ import { isRecord } from '../feed/recordReaders';
 import {
   loadAvailableTags,
   setLibraryList,
+  setLoadingHashtags,
   setLoadingUserMentions,
   setUserMentions,
 } from './participateSlice';
@@ -67,8 +68,14 @@ export function* searchForHashtag(action: Action<string>) {
     yield put(loadAvailableTags([]));
     return;
   }
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getHashTags', text);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
-  if (outcome.ok) yield put(loadAvailableTags(tagGroupsOf(outcome.result.data)));
+  yield put(setLoadingHashtags(true));
+  try {
+    const { token, endpoints } = yield* serviceSession();
+    const url = endpointWith(endpoints, 'getHashTags', text);
+    const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
+    if (outcome.ok) yield put(loadAvailableTags(tagGroupsOf(outcome.result.data)));
+  } finally {
+    // Also after a failure or a newer search: the picker's spinner follows this.
+    yield put(setLoadingHashtags(false));
+  }
 }

@@ -1,9 +1,9 @@
 import * as WebBrowser from 'expo-web-browser';
 import { DEEPLINK_AUTHORIZE } from '../api/runtimeConfig';
 import { readDeepLink } from '../navigation/deepLinks';
-import { runBeforeLeave } from './inAppBrowser.types';
+import { runBeforeLeave, type PendingPage } from './inAppBrowser.types';
 
-export { setBeforeLeave } from './inAppBrowser.types';
+export { setBeforeLeave, type PendingPage } from './inAppBrowser.types';
 
 /**
  * Opens the authorisation page and waits until it closes. When the session ends
@@ -19,6 +19,11 @@ export async function openAuthorizationPage(url: string): Promise<void> {
 /** Opens a page (the sign-out page, an attachment) and waits until it closes. */
 export async function openInAppBrowser(url: string): Promise<void> {
   await WebBrowser.openBrowserAsync(url);
+}
+
+/** The in-app browser opens when the address is known: nothing to hold open before. */
+export function openPendingPage(): PendingPage {
+  return { show: openInAppBrowser, close: () => undefined };
 }
 
 /** Closes whatever the in-app browser shows; nothing open is not a failure. */

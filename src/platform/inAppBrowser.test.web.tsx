@@ -1,4 +1,9 @@
-import { openAuthorizationPage, openInAppBrowser, setBeforeLeave } from './inAppBrowser';
+import {
+  openAuthorizationPage,
+  openInAppBrowser,
+  openPendingPage,
+  setBeforeLeave,
+} from './inAppBrowser';
 
 describe('the web in-app browser', () => {
   const assign = jest.fn();
@@ -38,5 +43,62 @@ describe('the web in-app browser', () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
     await openInAppBrowser('https://c.org/oauth/session/end');
     expect(open).toHaveBeenCalledWith('https://c.org/oauth/session/end', '_blank', 'noopener');
+  });
+
+  describe('a page opened at the press, its address fetched after', () => {
+    function fakeTab(closed = false) {
+      return {
+        opener: window as Window | null,
+        closed,
+        location: { replace: jest.fn() },
+        close: jest.fn(),
+      };
+    }
+    beforeEach(() => jest.restoreAllMocks());
+
+    it('opens a blank tab at once, cut loose from the app, and sends it to the address', async () => {
+      const tab = fakeTab();
+      const open = jest.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
+      const page = openPendingPage();
+      expect(open).toHaveBeenCalledWith('about:blank', '_blank');
+      expect(tab.opener).toBeNull();
+      await page.show('https://c.org/oauth/ott?token=t1');
+      expect(tab.location.replace).toHaveBeenCalledWith('https://c.org/oauth/ott?token=t1');
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(tab.close).not.toHaveBeenCalled();
+    });
+
+    it('closes the tab when no address comes', () => {
+      const tab = fakeTab();
+      jest.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
+      openPendingPage().close();
+      expect(tab.close).toHaveBeenCalled();
+      expect(tab.location.replace).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the browser refused the blank tab', () => null],
+      ['the member closed it meanwhile', () => fakeTab(true) as unknown as Window],
+      [
+        'it went to another site meanwhile',
+        () => {
+          const tab = fakeTab();
+          tab.location.replace.mockImplementation(() => {
+            throw new Error('cross-origin');
+          });
+          return tab as unknown as Window;
+        },
+      ],
+    ])('opens the address in a new tab when %s', async (_case, blank) => {
+      const open = jest.spyOn(window, 'open').mockReturnValueOnce(blank()).mockReturnValue(null);
+      const page = openPendingPage();
+      await page.show('https://c.org/oauth/ott?token=t2');
+      expect(open).toHaveBeenLastCalledWith(
+        'https://c.org/oauth/ott?token=t2',
+        '_blank',
+        'noopener',
+      );
+      expect(() => page.close()).not.toThrow();
+    });
   });
 });

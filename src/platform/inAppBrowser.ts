@@ -3,6 +3,8 @@
 export {
   openAuthorizationPage,
   openInAppBrowser,
+  openPendingPage,
   closeInAppBrowser,
   setBeforeLeave,
+  type PendingPage,
 } from './inAppBrowser.native';

@@ -17,3 +17,14 @@ export async function runBeforeLeave(): Promise<void> {
     // The page still opens; only a reload midway would then lose the verifier.
   }
 }
+
+/**
+ * A page opened at the member's press whose address arrives later (a file
+ * behind a one-time token fetched after the press).
+ */
+export interface PendingPage {
+  /** Shows the address in the page. */
+  show(url: string): Promise<void>;
+  /** Closes the page unshown: the address could not be had. */
+  close(): void;
+}

@@ -70,6 +70,7 @@ const switchedOff: PushClient = {
     reportSwitchedOff();
     return storedRandomId('pushTokenStandIn', 32);
   },
+  onTokenRefresh: () => () => undefined,
   onMessage: () => {
     reportSwitchedOff();
     return () => undefined;
@@ -92,6 +93,11 @@ const switchedOn: PushClient = {
     await notifee().requestPermission();
   },
   getToken: () => native().messaging.getToken(client()),
+  onTokenRefresh(handler: (token: string) => void) {
+    return native().messaging.onTokenRefresh(client(), (token) => {
+      if (typeof token === 'string' && token) handler(token);
+    });
+  },
   onMessage(handler: PushMessageHandler) {
     return native().messaging.onMessage(client(), (message) => {
       handler(message).catch(() => undefined);

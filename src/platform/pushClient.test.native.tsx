@@ -10,6 +10,7 @@ const mockNative = {
   foreground: undefined as Observer | undefined,
   background: undefined as Observer | undefined,
   badge: -1,
+  tokenListener: undefined as ((token: unknown) => void) | undefined,
 };
 const PRESS = 1;
 const DISMISSED = 0;
@@ -20,6 +21,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: async () => 'device-token',
   requestPermission: async () => 1,
   onMessage: () => () => undefined,
+  onTokenRefresh: (_messaging: unknown, listener: (token: unknown) => void) => {
+    mockNative.tokenListener = listener;
+    return () => (mockNative.tokenListener = undefined);
+  },
   setBackgroundMessageHandler: () => undefined,
 }));
 jest.mock('@notifee/react-native', () => ({
@@ -76,4 +81,14 @@ it('hands taps to the app, those from before it was ready once it is', async () 
   expect(await pushClient.getInitialNotification()).toEqual({ messageId: 'launch' });
   stop();
   expect(mockNative.foreground).toBeUndefined();
+});
+
+it('hands on each token the push service replaces the old one with, and nothing else', () => {
+  const tokens: string[] = [];
+  const stop = pushClient.onTokenRefresh((token) => tokens.push(token));
+  for (const token of ['rotated-1', '', undefined, 42, 'rotated-2'])
+    mockNative.tokenListener?.(token);
+  expect(tokens).toEqual(['rotated-1', 'rotated-2']);
+  stop();
+  expect(mockNative.tokenListener).toBeUndefined();
 });

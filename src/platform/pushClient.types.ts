@@ -28,6 +28,11 @@ export interface PushClient {
   requestPermission(): Promise<void>;
   /** The push token of this device (failures go to the caller). */
   getToken(): Promise<string>;
+  /**
+   * Calls the handler with the new token each time the push service replaces
+   * this device's token; the browser's token never changes.
+   */
+  onTokenRefresh(handler: (token: string) => void): () => void;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(handler: PushMessageHandler): () => void;
   /** Messages that arrive while the app is in the background or not running. */

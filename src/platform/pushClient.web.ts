@@ -65,6 +65,8 @@ export const pushClient: PushClient = {
     }
   },
   getToken: () => storedRandomId(TOKEN_KEY, 32),
+  // This browser's own token: nothing else replaces it.
+  onTokenRefresh: () => () => undefined,
   onMessage(handler) {
     foreground = handler;
     return () => {

@@ -1,6 +1,6 @@
 import { all, call, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
-import { takeLatestSafe, type PayloadAction } from '../app/sagaHelpers';
+import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '../app/sagaHelpers';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '../app/feedback/errorResponseSlice';
 import { resetConnections } from '../connections/connectionsSlice';
@@ -29,6 +29,8 @@ import {
   closeInAppBrowser,
   openAuthorizationPage,
   openInAppBrowser,
+  openPendingPage,
+  type PendingPage,
 } from '../platform/inAppBrowser';
 import {
   AUTHORIZATION_ERROR,
@@ -203,6 +205,9 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
   }
   yield put(userLogout());
   yield* resetMemberData();
+  // The saved copy is written before the sign-out ends: left to the throttled
+  // save, a reload in the moments after would restore the member signed in.
+  yield call(writeSavedStateNow);
   yield put(hideLoading());
 }
 
@@ -218,30 +223,41 @@ export function* userLogoutSoft(action: PayloadAction<string>) {
   yield call(getConfigurations, { type: GET_CONFIG, payload: text(action.payload) });
 }
 
-/** Opens a protected file through a one-time token. */
+/**
+ * Opens a protected file through a one-time token. The page is opened at the
+ * press, before the token is asked for, and closed again when none comes.
+ */
 export function* openAttachment(action: PayloadAction<string>) {
-  const auth: AuthState = yield select(authSelector);
-  const result: CallResult = yield call(
-    request,
-    postRequestBundle(auth.accessToken, auth.endpoints?.getOneTimeToken, {
-      TargetResource: text(action.payload),
-    }),
-  );
-  if (!isRequestValid(result)) {
-    yield put(showErrorResponse(result));
-    return;
-  }
-  const token = (result.data as { Token?: unknown } | undefined)?.Token;
-  const address =
-    typeof token === 'string' && token ? openAttachmentWithOTT(auth.domain, token) : '';
-  if (!address) {
-    yield put(showErrorResponse({ status: result.status, data: result.data }));
-    return;
-  }
+  const page: PendingPage = yield call(openPendingPage);
+  let shown = false;
   try {
-    yield call(openInAppBrowser, address);
-  } catch (error) {
-    yield put(showErrorResponse(platformFailure(error)));
+    const auth: AuthState = yield select(authSelector);
+    const result: CallResult = yield call(
+      request,
+      postRequestBundle(auth.accessToken, auth.endpoints?.getOneTimeToken, {
+        TargetResource: text(action.payload),
+      }),
+    );
+    if (!isRequestValid(result)) {
+      yield put(showErrorResponse(result));
+      return;
+    }
+    const token = (result.data as { Token?: unknown } | undefined)?.Token;
+    const address =
+      typeof token === 'string' && token ? openAttachmentWithOTT(auth.domain, token) : '';
+    if (!address) {
+      yield put(showErrorResponse({ status: result.status, data: result.data }));
+      return;
+    }
+    shown = true;
+    try {
+      yield call([page, page.show], address);
+    } catch (error) {
+      yield put(showErrorResponse(platformFailure(error)));
+    }
+  } finally {
+    // Also when a newer press cancelled this one: its own page is opened.
+    if (!shown) page.close();
   }
 }
 

@@ -29,6 +29,7 @@ import {
   UserLogoutAction,
 } from './authActions';
 import { getEndpoints } from './authSlice';
+import { PushTokenRefreshedAction } from './userActions';
 import {
   memberSignsInOnPage,
   stopApps,
@@ -42,9 +43,19 @@ import {
 
 // The in-app browser is the platform's UI: here the member "uses" it through
 // the sandbox's own sign-in helper.
+// The pages opened at a press, ahead of their address.
+const mockPendingPages: { shown: string[]; closed: boolean }[] = [];
 jest.mock('../platform/inAppBrowser', () => ({
   openAuthorizationPage: jest.fn(async () => undefined),
   openInAppBrowser: jest.fn(async () => undefined),
+  openPendingPage: jest.fn(() => {
+    const page = { shown: [] as string[], closed: false };
+    mockPendingPages.push(page);
+    return {
+      show: async (url: string) => void page.shown.push(url),
+      close: () => void (page.closed = true),
+    };
+  }),
   closeInAppBrowser: jest.fn(),
   setBeforeLeave: jest.fn(),
 }));
@@ -456,6 +467,71 @@ describe('device registration', () => {
       store.getState().user.Tenant.TenantKey,
     );
   });
+
+  const devicesWith = (token: string) =>
+    sandbox.db.prepare('SELECT contact_key FROM devices WHERE token = ?').all(token);
+
+  it('is sent again with the token the push service put in place of the old one', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(async () => !!(await markerOf()), 'the registration marker');
+    const old = (await AsyncStorage.getItem('FCMToken')) as string;
+    store.dispatch(PushTokenRefreshedAction('rotated-token-1'));
+    await waitFor(
+      async () => (await markerOf()) === 'FCMToken [rotated-token-1] updated to database.',
+      'the marker of the new token',
+    );
+    expect(devicesWith('rotated-token-1')).toEqual([{ contact_key: alice.contactKey }]);
+    expect(devicesWith(old)).toEqual([]);
+    expect(await AsyncStorage.getItem('FCMToken')).toBe('rotated-token-1');
+  });
+
+  it('signed out, keeps a replaced token and sends it at the next sign-in', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(async () => !!(await markerOf()), 'the registration marker');
+    store.dispatch(UserLogoutAction(false));
+    await waitFor(() => !store.getState().auth.accessToken, 'signed out');
+    const sent = registrations().length;
+    store.dispatch(PushTokenRefreshedAction('rotated-token-2'));
+    await waitFor(
+      async () => (await AsyncStorage.getItem('FCMToken')) === 'rotated-token-2',
+      'the new token kept',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(registrations()).toHaveLength(sent);
+
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(
+      async () => (await markerOf()) === 'FCMToken [rotated-token-2] updated to database.',
+      'the marker of the new token',
+    );
+    expect(devicesWith('rotated-token-2')).toEqual([{ contact_key: alice.contactKey }]);
+  });
+});
+
+describe('signing out and the saved state', () => {
+  // A page reload right after the sign-out: the old page is gone, a new app
+  // restores from the same device storage.
+  it.each([true, false])(
+    'a reload just after a sign-out (browser step %p) restores nothing of the member',
+    async (flag) => {
+      stopApps(); // only this test's app saves its state
+      const first = await startApp();
+      await signIn(openPage, first.store, alice, sandbox.origin);
+      await first.persistor.flush();
+      first.store.dispatch(UserLogoutAction(flag));
+      await new Promise((resolve) => setImmediate(resolve));
+      stopApps();
+
+      const reloaded = await startApp(first.secure);
+      const { auth, user } = reloaded.store.getState();
+      expect(auth.accessToken).toBeUndefined();
+      expect(auth.refreshToken).toBeUndefined();
+      expect(auth.domain).toBe('');
+      expect(user.User).toBeUndefined();
+      expect(first.secure.entries()).toEqual({});
+      expect(await AsyncStorage.getItem('persist:root')).not.toContain(alice.contactKey);
+    },
+  );
 });
 
 describe('signing out and attachments', () => {
@@ -507,16 +583,34 @@ describe('signing out and attachments', () => {
     expect(store.getState().user.Tenant).toEqual({});
   });
 
-  it('opens a protected resource through a one-time token', async () => {
-    await signIn(openPage, store, alice, sandbox.origin);
-    store.dispatch(OpenAttachmentAction(`${sandbox.origin}/files/some-file.pdf`));
-    await waitFor(
-      () =>
-        (openInAppBrowser as jest.Mock).mock.calls.length === 1 ||
-        store.getState().errorResponse.visible,
-      'the attachment',
-    );
-    const [address] = (openInAppBrowser as jest.Mock).mock.calls[0] ?? [''];
-    expect(address).toMatch(new RegExp(`^${sandbox.origin}/oauth/ott\\?token=[^&#]+$`));
-  });
+  it.each([
+    ['a file of the community', '/files/some-file.pdf', true],
+    ['an address of another site', 'https://www.example.org/report.pdf', false],
+  ])(
+    'opens a page at the press; for %s it shows the one-time token address, or closes',
+    async (_case, target, served) => {
+      await signIn(openPage, store, alice, sandbox.origin);
+      mockPendingPages.length = 0;
+      store.dispatch(
+        OpenAttachmentAction(target.startsWith('/') ? `${sandbox.origin}${target}` : target),
+      );
+      // Opened within the press itself, before any answer.
+      expect(mockPendingPages).toEqual([{ shown: [], closed: false }]);
+      const [page] = mockPendingPages;
+      await waitFor(() => page.shown.length > 0 || page.closed, 'the page shown or closed');
+      if (served) {
+        expect(page.shown).toEqual([
+          expect.stringMatching(new RegExp(`^${sandbox.origin}/oauth/ott\\?token=[^&#]+$`)),
+        ]);
+        expect(page.closed).toBe(false);
+        expect(store.getState().errorResponse.visible).toBe(false);
+      } else {
+        expect(page).toEqual({ shown: [], closed: true });
+        expect(errorDialogText(store.getState().errorResponse)).toContain(
+          'only issued for resources of this community',
+        );
+      }
+      expect(openInAppBrowser).not.toHaveBeenCalled();
+    },
+  );
 });

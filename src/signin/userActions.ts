@@ -8,8 +8,11 @@ export const GET_USER_TENANT = 'user/GET_USER_TENANT';
 export const GET_CODE_OF_CONDUCT = 'user/GET_CODE_OF_CONDUCT';
 export const GET_APP_SETTINGS = 'user/GET_APP_SETTINGS';
 export const SET_APP_COLOR_SETTINGS = 'user/SET_APP_COLOR_SETTINGS';
+export const PUSH_TOKEN_REFRESHED = 'user/PUSH_TOKEN_REFRESHED';
 
 export const ProcessFCMTokenAction = createAction(PUT_FCM_TOKEN);
+/** Payload: the token the push service gave this device in place of the old one. */
+export const PushTokenRefreshedAction = createAction<string>(PUSH_TOKEN_REFRESHED);
 /** Payload: show the loading overlay. */
 export const GetUserInfoAction = createAction<boolean>(GET_INFO);
 /** Payload: the marker of the last contribution shown. */

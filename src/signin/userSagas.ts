@@ -23,6 +23,7 @@ import {
   getFCMToken,
   isUserTenantComboStored,
   listenForPushMessages,
+  storePushToken,
   storeUserTenantCombo,
   storeUserTenantKeys,
 } from '../notifications/pushNotifications';
@@ -34,10 +35,11 @@ import {
   GET_USER_SETTINGS,
   GET_USER_TENANT,
   LOAD_MORE_CONTRIBUTIONS,
+  PUSH_TOKEN_REFRESHED,
   PUT_FCM_TOKEN,
   SET_APP_COLOR_SETTINGS,
 } from './userActions';
-import { registrationMarkerKey } from './userDeviceKeys';
+import { registrationMarkerKey, registrationMarkerText } from './userDeviceKeys';
 import {
   appSettingsLoaded,
   appSettingsSelector,
@@ -124,7 +126,9 @@ const keyText = (value: unknown): string | undefined =>
 
 /**
  * Registers this device for push messages, once per member and community: the
- * marker is only written when the service has accepted the registration.
+ * marker is only written when the service has accepted the registration. A
+ * marker that names another token than the device's (the push service replaced
+ * it while this member was signed out) is registered again.
  */
 export function* processFCMToken() {
   const user: UserRecord | undefined = yield call(getUserInfo, { type: GET_INFO, payload: false });
@@ -142,12 +146,7 @@ export function* processFCMToken() {
   const tenantKey = keyText(tenant.TenantKey) ?? '';
   const markerKey = registrationMarkerKey(memberKey, tenantKey);
   yield call(storeUserTenantKeys, memberKey, tenantKey);
-  const { domain }: AuthState = yield select(authSelector);
   const marker: string | undefined = yield call(isUserTenantComboStored, markerKey);
-  if (marker) {
-    yield call(listenForStoredToken, domain);
-    return;
-  }
   let pushToken: string;
   try {
     pushToken = yield call(getFCMToken);
@@ -155,6 +154,16 @@ export function* processFCMToken() {
     // No push service (a build without one, or the client refused): nothing to register.
     return;
   }
+  const { domain }: AuthState = yield select(authSelector);
+  if (marker === registrationMarkerText(pushToken)) {
+    yield call(listenForPushMessages, domain, pushToken);
+    return;
+  }
+  yield call(registerDevice, markerKey, pushToken);
+}
+
+/** Sends the device registration with the token; on success marks it and listens. */
+function* registerDevice(markerKey: string, pushToken: string) {
   const deviceId: string = yield call(getDeviceUniqueId);
   const { token, endpoints } = yield* readAccess();
   const result: CallResult = yield call(
@@ -166,18 +175,29 @@ export function* processFCMToken() {
     }),
   );
   if (isRequestValid(result)) {
+    const { domain }: AuthState = yield select(authSelector);
     yield call(storeUserTenantCombo, pushToken, markerKey);
     yield call(listenForPushMessages, domain, pushToken);
   } else yield put(showErrorResponse(result));
 }
 
-function* listenForStoredToken(domain: string | undefined) {
-  try {
-    const pushToken: string = yield call(getFCMToken);
-    yield call(listenForPushMessages, domain, pushToken);
-  } catch {
-    // No push service in this build.
-  }
+/**
+ * The push service replaced this device's token. It is kept for the next
+ * registrations, and the member signed in is registered with it at once; signed
+ * out, nothing is sent (the next sign-in registers the new token).
+ */
+export function* pushTokenRefreshed(action: PayloadAction<string>) {
+  const pushToken = typeof action.payload === 'string' ? action.payload.trim() : '';
+  if (!pushToken) return;
+  yield call(storePushToken, pushToken);
+  const signedIn: string | undefined = yield select(getToken);
+  const { User, Tenant: tenant }: UserState = yield select(
+    (state: { user: UserState }) => state.user,
+  );
+  const memberKey = keyText(User?.ContactKey);
+  if (!signedIn || !memberKey) return;
+  const markerKey = registrationMarkerKey(memberKey, keyText(tenant?.TenantKey) ?? '');
+  yield call(registerDevice, markerKey, pushToken);
 }
 
 /**
@@ -259,6 +279,7 @@ export function* setAppColorSettings() {
 export function* userSagas() {
   yield all([
     takeLatestSafe(PUT_FCM_TOKEN, processFCMToken),
+    takeLatestSafe(PUSH_TOKEN_REFRESHED, pushTokenRefreshed),
     takeLatestSafe(GET_INFO, getUserInfo),
     takeLatestSafe(LOAD_MORE_CONTRIBUTIONS, loadMoreContributions),
     takeLatestSafe(GET_USER_SETTINGS, getUserSettings),

@@ -23,7 +23,7 @@ import { Spinner } from '../../components/Spinner';
 import { useAccentColor } from '../../components/theme/accent';
 import { FEED_SPINNER_DIAMETER } from '../../common/constants';
 import { useLeaveGuard } from '../useLeaveGuard';
-import { useRichBody } from '../feedback/useRichBody';
+import { bodyFromHtmlRead, useRichBody } from '../feedback/useRichBody';
 import {
   chosenTopicsOf,
   editableSubject,
@@ -79,13 +79,7 @@ function EditPostForm({ readBody }: { readBody: BodyReader }) {
       editable,
       groups,
       chosen: chosenTopicsOf(groups, itemTopicKeys),
-      body: {
-        text: read.bodyValue,
-        segments: read.bodyTextArrayWithTags,
-        mentions: read.tags.mentions,
-        hashtags: read.tags.hashtags,
-        links: read.tags.links,
-      },
+      body: bodyFromHtmlRead(read),
     };
   });
 

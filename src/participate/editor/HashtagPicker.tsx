@@ -17,7 +17,7 @@ import { space_12, space_16, space_8 } from '../../components/theme/spacing';
 import { testProps } from '../../components/theme/testProps';
 import { translate } from '../../i18n/translate';
 import { SearchForHashtagAction } from '../participateActions';
-import { hashtagsSelector } from '../participateSlice';
+import { hashtagsSelector, loadingHashtagsSelector } from '../participateSlice';
 import type { TagRecord } from '../participateTypes';
 import { findHashtag } from '../richText';
 import { useDebouncedSearch } from './useDebouncedSearch';
@@ -40,6 +40,7 @@ const waitsFor = (text: string) => text.length >= SEARCH_TERM_MINIMAL_LENGTH;
 export function HashtagPicker({ visible, onClose, onSelect }: HashtagPickerProps) {
   const dispatch = useDispatch();
   const groups = useSelector(hashtagsSelector);
+  const searching = useSelector(loadingHashtagsSelector);
   const search = useCallback((text: string) => dispatch(SearchForHashtagAction(text)), [dispatch]);
   const { text, waiting, change, reset, settle } = useDebouncedSearch(search, waitsFor);
 
@@ -48,13 +49,16 @@ export function HashtagPicker({ visible, onClose, onSelect }: HashtagPickerProps
     reset();
     search('');
   }, [visible, reset, search]);
-  useEffect(() => settle(), [groups, settle]);
+  // The search's end settles the wait, whether it found tags or failed.
+  useEffect(() => settle(), [groups, searching, settle]);
+
+  const busy = waiting || searching;
 
   const newName = withoutWhitespace(text);
   const offerNew =
     text.length >= SEARCH_TERM_MINIMAL_LENGTH &&
     newName !== '' &&
-    !waiting &&
+    !busy &&
     !findHashtag(text, groups);
   const sections = groups.map((group) => ({
     title: group.title,
@@ -75,7 +79,7 @@ export function HashtagPicker({ visible, onClose, onSelect }: HashtagPickerProps
           placeholder={translate('SearchTag')}
           autoCapitalize="none"
           clearEnabled={text !== ''}
-          loading={waiting}
+          loading={busy}
           autoFocus
           testID="searchInput_HashtagPicker"
         />

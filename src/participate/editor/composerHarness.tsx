@@ -1,13 +1,14 @@
 // For the editor's tests: a screen's worth of body state around the editor, the
 // body as it would be posted, and the typing a member does.
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { bodyFromHtmlRead, EMPTY_BODY, useRichBody } from '../feedback/useRichBody';
 import { clearUserMentions } from '../participateSlice';
-import type { ExtractedBody } from '../richText';
+import { formatMessageToHTML, type ExtractedBody } from '../richText';
 import { RichTextEditor } from './RichTextEditor';
 import { RichTextInput } from './RichTextInput';
-import { useRichTextBody } from './useRichTextBody';
 
 export const BODY_INPUT = 'bodyInput_Test';
 
@@ -22,18 +23,33 @@ export function Composer({
   initial?: ExtractedBody;
 }) {
   const dispatch = useDispatch();
-  const { body, toHtml, reset } = useRichTextBody(initial);
-  const editor = { ...body, clearResults: () => dispatch(clearUserMentions()), testID: BODY_INPUT };
+  // The screens' own body hook, and the HTML written from it as they post it.
+  const [body, fields] = useRichBody(() => (initial ? bodyFromHtmlRead(initial) : EMPTY_BODY));
+  const [hyperlinkVisible, setHyperlinkVisible] = useState(false);
+  const editor = {
+    ...fields,
+    hyperlinkVisible,
+    setHyperlinkVisible,
+    clearResults: () => dispatch(clearUserMentions()),
+    testID: BODY_INPUT,
+  };
+  const reset = () => {
+    fields.setValue(EMPTY_BODY.text);
+    fields.setMentions(EMPTY_BODY.mentions);
+    fields.setHashtags(EMPTY_BODY.hashtags);
+    fields.setLinks(EMPTY_BODY.links);
+    fields.setSegments(EMPTY_BODY.segments);
+  };
   return (
     <>
       {plain ? <RichTextInput {...editor} /> : <RichTextEditor {...editor} />}
       <Text allowFontScaling={false} testID="postedBody">
-        {toHtml()}
+        {formatMessageToHTML(body.segments)}
       </Text>
       <Text
         allowFontScaling={false}
         testID="openLinkDialog"
-        onPress={() => body.setHyperlinkVisible(true)}
+        onPress={() => setHyperlinkVisible(true)}
       >
         link
       </Text>

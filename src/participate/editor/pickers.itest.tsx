@@ -109,6 +109,18 @@ describe('HashtagPicker', () => {
     expect(postedBody()).toContain('data-tag-key="null"');
   });
 
+  it('stops the spinner when the search gets no answer, and still offers the text as a new tag', async () => {
+    await openPicker('#');
+    const wire = recordWire({ fail: (call) => call.url.includes('/Tagging/GetTags') });
+    await fireEvent.changeText(screen.getByTestId(TAG_SEARCH), 'welc');
+    expect(spinnerOf(TAG_SEARCH)).toBeOnTheScreen();
+    await wait(400);
+    await answered(() => wire.calls.some((call) => call.answeredAt !== undefined), 'the failure');
+    wire.stop();
+    await answered(() => spinnerOf(TAG_SEARCH) === null, 'the spinner to stop');
+    expect(screen.getByTestId('newTag_HashtagPicker')).toHaveTextContent('#welc (create new tag)');
+  });
+
   it('lists a known tag instead of offering it, and marks a group of tags the member may not use', async () => {
     await openPicker('#');
     await fireEvent.changeText(screen.getByTestId(TAG_SEARCH), 'official');

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '../richText';
+import type { ExtractedBody, HashtagTag, LinkTag, MentionTag, TextSegment } from '../richText';
 
 /** A body in the editor: its plain text, tag lists and segments. */
 export interface RichBody {
@@ -17,6 +17,17 @@ export const EMPTY_BODY: RichBody = {
   links: [],
   segments: [],
 };
+
+/** A body read back from a post's HTML, as the editor takes it up. */
+export function bodyFromHtmlRead(read: ExtractedBody): RichBody {
+  return {
+    text: read.bodyValue,
+    segments: read.bodyTextArrayWithTags,
+    mentions: read.tags.mentions,
+    hashtags: read.tags.hashtags,
+    links: read.tags.links,
+  };
+}
 
 /** The values and setters the body editor takes, over one body held by the screen. */
 export interface RichBodyEditorProps {
