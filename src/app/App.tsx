@@ -8,6 +8,7 @@ import {
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
+import { useNetInfo } from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
 import { store, persistor, startWorkflows } from './appStore';
 import { navigationRef } from '../navigation/navigationService';
@@ -15,25 +16,28 @@ import { linkingConfig } from '../navigation/deepLinks';
 import { showDocumentTitle } from '../navigation/documentTitle';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { useAppFonts } from '../components/theme/useAppFonts';
+import { OfflineBanner } from './feedback/views/OfflineBanner';
 import { afterFirstPaint } from './firstPaint';
 
 // On the web the first screen is drawn before the rest of the app starts: the
-// workflows, the layers over the screens, the reachability watch and push messaging
-// load once it has been painted. Each of them reads the store when it starts, so
-// nothing that happened in between is lost. Devices start everything at once.
+// workflows, the layers over the screens and push messaging load once it has been
+// painted (the offline banner is watched from the start). Each of them reads the
+// store when it starts, so nothing that happened in between is lost. Devices start
+// everything at once.
 const AFTER_FIRST_PAINT = Platform.OS === 'web';
 /** The latest start when no frame is drawn (a page opened in a background tab). */
 const LATEST_START_MS = 1000;
 
-// Required where they are drawn, so that none of them runs before the first paint.
+// Required where it is drawn, so that none of the layers runs before the first paint.
 function FeedbackLayers() {
   const layers = require('./overlayLayers') as typeof import('./overlayLayers');
   return <layers.FeedbackLayers />;
 }
 
 function Reachability() {
-  const layers = require('./overlayLayers') as typeof import('./overlayLayers');
-  return <layers.Reachability />;
+  const { isConnected } = useNetInfo();
+  // Only a definite "no connection" shows the banner; an unknown state does not.
+  return isConnected === false ? <OfflineBanner /> : null;
 }
 
 function startPush() {
@@ -119,7 +123,7 @@ export function App({ isHeadless }: AppProps) {
       <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.root}>
           {restored && fontsReady ? <Composition painted={painted} onPainted={onPainted} /> : null}
-          {painted ? <Reachability /> : null}
+          <Reachability />
         </View>
       </SafeAreaProvider>
     </Provider>
