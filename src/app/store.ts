@@ -68,17 +68,28 @@ export function createAppStore(options: StoreOptions = {}) {
     held?.push(action as Action);
     return next(action);
   };
-  // Workflows loaded with their screens (on the web); they end with the store's own.
+  // Workflows loaded with their screens (on the web); they end with the store's own,
+  // and like them see no action before the store's own have started: until then their
+  // middleware is passed by, and is handed the held actions at the start.
   const lazySagas = createLazySagas(loadedOnDemand, {
     onLoadError: (name) => console.warn(`The ${name} workflows could not be loaded yet.`),
   });
+  let toLazySagas: ((action: Action) => unknown) | undefined;
+  const lazyOnceStarted: Middleware = (api) => {
+    const lazy = lazySagas.middleware(api);
+    toLazySagas = lazy(() => undefined);
+    return (next) => {
+      const handle = lazy(next);
+      return (action) => (held ? next(action) : handle(action));
+    };
+  };
   const store = configureStore({
     reducer: persistedReducer,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }).concat(holdUntilStarted, sagaMiddleware, lazySagas.middleware),
+      }).concat(holdUntilStarted, sagaMiddleware, lazyOnceStarted),
   });
   let sagaTask: Task | undefined;
   const startWorkflows = (): Task => {
@@ -110,7 +121,10 @@ export function createAppStore(options: StoreOptions = {}) {
     });
     const waiting = held ?? [];
     held = undefined;
-    for (const action of waiting) channel.put(action);
+    for (const action of waiting) {
+      channel.put(action);
+      toLazySagas?.(action);
+    }
     return sagaTask;
   };
   if (!options.deferWorkflows) startWorkflows();
