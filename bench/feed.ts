@@ -60,6 +60,8 @@ const SCROLL_SPEED = 2000;
 const SCROLL_CPU_RATE = 4;
 const FRAMES_DELIVERED_BUDGET = 90;
 const HEAP_GROWTH_BUDGET = 1.5;
+/** `BENCH_FEED_PARTS=signin` runs the sign-in figures alone (while working on them). */
+const SIGN_IN_ONLY = process.env.BENCH_FEED_PARTS === 'signin';
 
 interface SignInRun {
   redirectToCard: number;
@@ -256,6 +258,11 @@ export async function run(): Promise<BenchResult> {
         unit: 'ms',
       },
     );
+
+    if (SIGN_IN_ONLY) {
+      notes['sign-ins tried again'] = retried;
+      return { figures, notes };
+    }
 
     // All 300 loaded, then steady scrolls through them at 4×; the heap before and after.
     let firstPageHeap = NaN;

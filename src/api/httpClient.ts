@@ -296,7 +296,22 @@ const NO_ANSWER: CallResult = Object.freeze({ status: 0, data: 'error' });
  * Sends one call through the authenticated client. Never fails: a refusal with
  * an answer gives its status and body, anything without an answer status 0.
  */
-export async function request<T = unknown>(bundle: RequestBundle): Promise<CallResult<T>> {
+export function request<T = unknown>(bundle: RequestBundle): Promise<CallResult<T>> {
+  return send<T>(httpClient, bundle);
+}
+
+/**
+ * Sends one call at once with the bearer token its bundle carries, past the
+ * before-send and after-answer steps: the browser has it on the wire before this
+ * function returns, rather than after the promise steps of those. Only for a token
+ * just received from the token endpoint (it is not due for renewal yet): an
+ * expired-token refusal comes back as it is, with no refresh.
+ */
+export function requestAtOnce<T = unknown>(bundle: RequestBundle): Promise<CallResult<T>> {
+  return send<T>(plainClient, bundle);
+}
+
+async function send<T>(client: typeof httpClient, bundle: RequestBundle): Promise<CallResult<T>> {
   const { url, config, body } = bundle ?? ({} as RequestBundle);
   // Only absolute web addresses are called; anything else cannot be a service path.
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url) || !config) return { ...NO_ANSWER };
@@ -305,7 +320,7 @@ export async function request<T = unknown>(bundle: RequestBundle): Promise<CallR
     data = config.excludeStringify ? body : JSON.stringify(body);
   }
   try {
-    const answer = await httpClient.request({
+    const answer = await client.request({
       url,
       method: config.method,
       headers: config.headers,

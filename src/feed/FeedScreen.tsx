@@ -22,7 +22,7 @@ import {
 } from '../navigation/routes';
 import { useTabChange } from '../navigation/useTabChange';
 import { SetAppColorSettingsAction } from '../signin/userActions';
-import { userSelector } from '../signin/userSlice';
+import { userSelector, type UserState } from '../signin/userSlice';
 import { CardList } from './cards/CardList';
 import {
   DeleteRecommendAction,
@@ -36,7 +36,12 @@ import { FeedHeader } from './FeedHeader';
 import { setFeedListScroller } from './feedListHandle';
 import type { FeedItem } from './feedModel';
 import { FeedSearchArea } from './FeedSearchArea';
-import { feedSelector, type FeedState } from './feedSlice';
+import {
+  isLoadedSelector,
+  noMoreResultsSelector,
+  postsSelector,
+  type FeedState,
+} from './feedSlice';
 import {
   clearFilters,
   clearSearchTerm,
@@ -60,18 +65,25 @@ interface ClearDialog {
 }
 
 const keyOf = (item: FeedItem, index: number) => item.ItemKey ?? `item-${index}`;
+const contactKeySelector = (state: { user: UserState }) => userSelector(state).User?.ContactKey;
+const overlayShownSelector = (state: Parameters<typeof loadingSelector>[0]) =>
+  loadingSelector(state).showLoading;
 
 /** The activity feed: search, filter lines, the cards and the contribute button. */
 export function FeedScreen() {
   const dispatch = useDispatch();
   const store = useStore<{ feed: FeedState }>();
   const listRef = useRef<FlashListRef<FeedItem>>(null);
-  const { posts, noMoreResults, isLoaded } = useSelector(feedSelector);
+  // Each value on its own, so that the screen (and with it the list) is drawn again
+  // only when one of them changes, not at every change of the slices they are in.
+  const posts = useSelector(postsSelector);
+  const noMoreResults = useSelector(noMoreResultsSelector);
+  const isLoaded = useSelector(isLoadedSelector);
   const numberOfFilters = useSelector(numberOfFiltersSelector);
   const selectedTag = useSelector(selectedTagSelector);
   const myCommunities = useSelector(myCommunitiesSelector);
-  const contactKey = useSelector(userSelector)?.User?.ContactKey;
-  const overlayShown = useSelector(loadingSelector).showLoading;
+  const contactKey = useSelector(contactKeySelector);
+  const overlayShown = useSelector(overlayShownSelector);
 
   const searchTerm = useSelector(searchTermSelector);
   const [searchText, setSearchText] = useState(searchTerm ?? '');
@@ -84,9 +96,13 @@ export function FeedScreen() {
 
   const scrollListToTop = useCallback(() => scrollToTop(listRef), []);
 
+  // Until the first load has been asked for (with its overlay), the empty list shows
+  // nothing: not an invitation that would go again before it is ever seen.
+  const [loadAsked, setLoadAsked] = useState(false);
   useEffect(() => {
     dispatch(GetFeedPostsAction(true));
     dispatch(SetAppColorSettingsAction());
+    setLoadAsked(true);
   }, [dispatch]);
 
   // The box shows the search of the list: a search that could not load is taken back.
@@ -204,7 +220,7 @@ export function FeedScreen() {
   const openFilters = () => navigate(FEED_FILTERS_STACK, { screen: FEED_FILTERS_SCREEN });
 
   let listEmpty: ReactElement | null = null;
-  if (!overlayShown) {
+  if (loadAsked && !overlayShown) {
     listEmpty =
       !hasContent && noFilters ? (
         <NoCommunitiesInvitation />

@@ -3,6 +3,7 @@ import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import { ShowToastAction, type ToastPayload } from '../app/feedback/toastSlice';
 import { serviceCall, takeLatestSafe, type ServiceCallOutcome } from '../app/sagaHelpers';
+import { requestOrEarly } from '../api/earlyAnswers';
 import { request } from '../api/httpClient';
 import {
   deleteRequestBundle,
@@ -18,6 +19,7 @@ import { appSettingsSelector, settingsLoaded } from '../signin/userSlice';
 import type { UserSettings } from '../signin/userTypes';
 import { readCommunities } from './communityRecords';
 import { buildDataFeedBody } from './dataFeedRequest';
+import { firstPageFeed, firstPageLists } from './firstPageCalls';
 import {
   DELETE_RECOMMEND_POST,
   FOLLOW_ITEM,
@@ -122,11 +124,13 @@ export function* getFeedPosts(action: Action<boolean>) {
   const { token, endpoints } = yield* session();
 
   // None of these three uses another's answer, so they travel together; their
-  // answers still reach the slices in the order below.
+  // answers still reach the slices in the order below. Right after sign-in they
+  // (and the data feed call) were sent with the token already: those answers are used.
+  const lists = firstPageLists(token, endpoints);
   const [settings, mine, viewable]: CallResult[] = yield all([
-    call(request, getRequestBundle(token, endpoints.getProfileUrls)),
-    call(request, getRequestBundle(token, endpoints.getMyCommunities)),
-    call(request, getRequestBundle(token, endpoints.getViewableCommunities)),
+    call(requestOrEarly, lists.settings),
+    call(requestOrEarly, lists.mine),
+    call(requestOrEarly, lists.viewable),
   ]);
   if (isRequestValid(settings)) yield put(settingsLoaded(settings.data as UserSettings));
   else yield put(showErrorResponse(settings));
@@ -144,7 +148,7 @@ export function* getFeedPosts(action: Action<boolean>) {
   }
 
   const filters: FiltersState = yield select(filtersSelector);
-  const feed: CallResult = yield* dataFeedRequest(filters);
+  const feed: CallResult = yield call(requestOrEarly, firstPageFeed(token, endpoints, filters));
   if (isRequestValid(feed)) {
     // A reply that is not a list counts as an empty page.
     yield put(feedLoaded(feed.data));

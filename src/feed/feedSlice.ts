@@ -146,6 +146,8 @@ interface WithFeed {
 
 export const feedSelector = (state: WithFeed): FeedState => state.feed;
 export const isLoadedSelector = (state: WithFeed): boolean => state.feed.isLoaded;
+export const postsSelector = (state: WithFeed): FeedItem[] => state.feed.posts;
+export const noMoreResultsSelector = (state: WithFeed): boolean => state.feed.noMoreResults;
 export const feedPostSelector = (state: WithFeed): OpenPost => state.feed.post;
 export const getFeedItemById = (state: WithFeed, itemKey: string): FeedItem | undefined =>
   state.feed.posts.find((item) => item.ItemKey === itemKey);

@@ -88,9 +88,21 @@ function nameOf(community: CommunityRecord): string {
   return typeof community.CommunityName === 'string' ? community.CommunityName : '';
 }
 
+// One collator for every comparison. Making the first one loads the locale's
+// collation data, which takes tens of milliseconds on a phone: the sign-in makes it
+// while it waits for the token, instead of when the first feed answers come.
+let collator: Intl.Collator | undefined;
+
+/** The collator community names are sorted with, made now if not yet. */
+export function communityCollator(): Intl.Collator {
+  collator ??= new Intl.Collator();
+  return collator;
+}
+
 /** Sorts a list in place by `CommunityName` with the device locale's collation. */
 export function sortCommunities<T extends CommunityRecord>(list: T[]): T[] {
-  return list.sort((a, b) => nameOf(a).localeCompare(nameOf(b)));
+  const { compare } = communityCollator();
+  return list.sort((a, b) => compare(nameOf(a), nameOf(b)));
 }
 
 /** The `CommunityKey`s of a list, in order (entries without a key are skipped). */

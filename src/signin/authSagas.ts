@@ -1,4 +1,4 @@
-import { all, call, put, select, spawn, take } from 'redux-saga/effects';
+import { all, call, delay, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '../app/sagaHelpers';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
@@ -9,7 +9,15 @@ import { resetAnswers } from '../details/answersSlice';
 import { resetDiscussions } from '../details/discussionsSlice';
 import { resetLibraries } from '../details/librariesSlice';
 import { resetContribution } from '../profile/contributionSlice';
-import { restartFilters } from '../feed/filtersSlice';
+import {
+  communityCollator,
+  filtersSelector,
+  restartFilters,
+  type FiltersState,
+} from '../feed/filtersSlice';
+import { sendFirstPageEarly } from '../feed/firstPageCalls';
+import type { EndpointTable } from '../feed/feedPaths';
+import { forgetEarlyAnswers } from '../api/earlyAnswers';
 import { restartMessages } from '../messages/messagesSlice';
 import { restartParticipate } from '../participate/participateSlice';
 import { translate } from '../i18n/translate';
@@ -43,6 +51,7 @@ import {
 } from './authActions';
 import {
   authSelector,
+  getEndpoints,
   loadAuthChallenge,
   loadDomain,
   loadTokens,
@@ -122,6 +131,11 @@ function* whenRestored() {
   if (persist && !persist.rehydrated) yield take(REHYDRATE);
 }
 
+function* prepareWhileExchanging() {
+  yield delay(0); // after the exchange has been sent
+  yield call(communityCollator);
+}
+
 /** Exchanges the redirect's code for tokens, then loads the community's settings and the member. */
 export function* getInitialTokens(action: PayloadAction<string> & { meta?: RedirectMeta }) {
   const code = text(action.payload);
@@ -138,6 +152,8 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
     yield put(showErrorResponse(urlNotValid()));
     return;
   }
+  // Work the feed needs first is done while the exchange is on the wire.
+  yield spawn(prepareWhileExchanging);
   const outcome: TokenOutcome = yield call(exchangeCode, {
     tokensUrl: getTokensUrl(auth.domain),
     clientId: auth.OVKey,
@@ -154,6 +170,11 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
   }
   markCodeUsed(code);
   yield put(loadTokens(outcome.tokens));
+  // The feed is the first screen shown: its calls leave now, while the signed-in
+  // screens are drawn, instead of after them.
+  const endpoints: EndpointTable = yield select(getEndpoints);
+  const filters: FiltersState = yield select(filtersSelector);
+  yield call(sendFirstPageEarly, outcome.tokens.accessToken, endpoints, filters);
   yield call(getAppSettings);
   yield call(processFCMToken);
 }
@@ -169,6 +190,7 @@ export function* authorizationError() {
 }
 
 function* resetMemberData() {
+  yield call(forgetEarlyAnswers);
   yield put(resetConnections());
   yield put(resetFeed());
   yield put(resetUser());

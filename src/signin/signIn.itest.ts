@@ -29,6 +29,7 @@ import {
   UserLogoutAction,
 } from './authActions';
 import { getEndpoints } from './authSlice';
+import { GetFeedPostsAction } from '../feed/feedActions';
 import { PushTokenRefreshedAction } from './userActions';
 import {
   memberSignsInOnPage,
@@ -433,6 +434,67 @@ describe('token renewal against the sandbox', () => {
     jest.restoreAllMocks();
     expect(isRequestValid(await whoAmI())).toBe(true);
   });
+});
+
+describe('the feed right after signing in', () => {
+  const onWire = (path: string) => wire.calls.filter((c) => c.url.split('?')[0].endsWith(path));
+  const loadFeed = async () => {
+    store.dispatch(GetFeedPostsAction(true)); // as the feed screen does when first shown
+    await waitFor(() => store.getState().feed.isLoaded, 'the first page');
+    return store.getState().feed.posts.map((post) => post.ItemKey);
+  };
+
+  it('loads from the calls sent with the new token, each sent once, before the app settings', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    const keys = await loadFeed();
+    const bearer = `Bearer ${store.getState().auth.accessToken}`;
+    const [settings] = onWire('/System/GetMobileAppSettings');
+    for (const path of ['/System/GetProfileUrls', '/Communities/GetViewableCommunities']) {
+      expect(onWire(path)).toEqual([
+        expect.objectContaining({ client: 'plain', authorization: bearer }),
+      ]);
+      expect(onWire(path)[0].at).toBeLessThanOrEqual(settings.at);
+    }
+    expect(onWire('/datafeed/getdata').map((c) => c.client)).toEqual(['plain']);
+    expect(keys).toHaveLength(10);
+    expect(store.getState().filters.myCommunities.length).toBeGreaterThan(0);
+    expect(store.getState().user.Settings).not.toEqual({});
+    // A refresh sends its own calls and gets the same page.
+    expect(await loadFeed()).toEqual(keys);
+    expect(onWire('/datafeed/getdata').map((c) => c.client)).toEqual(['plain', 'app']);
+  });
+
+  it('for a member of no community, sends the data feed call that member needs', async () => {
+    await signIn(openPage, store, SEED_MEMBERS.farah, sandbox.origin);
+    const keys = await loadFeed();
+    const onlyMine = () =>
+      onWire('/datafeed/getdata').map((c) => JSON.parse(c.body ?? '{}').Filter.MyCommunitiesOnly);
+    expect(onWire('/datafeed/getdata').map((c) => c.client)).toEqual(['plain', 'plain']);
+    expect(onlyMine()).toEqual([true, false]);
+    expect(store.getState().filters.myCommunities).toEqual([]);
+    expect(await loadFeed()).toEqual(keys);
+    expect(onlyMine()).toEqual([true, false, false]);
+  });
+
+  it.each([
+    // The data feed call leaves with the lists, for a member of some community.
+    ['/Communities/GetViewableCommunities', ['plain']],
+    ['/System/GetProfileUrls', ['plain']],
+    ['/datafeed/getdata', ['plain', 'app']],
+  ])(
+    'when the early %s call gets no answer, the feed sends it again and loads',
+    async (path, feedCalls) => {
+      wire.stop();
+      wire = recordWire({ fail: (c) => c.client === 'plain' && c.url.endsWith(path) });
+      await signIn(openPage, store, alice, sandbox.origin);
+      const keys = await loadFeed();
+      expect(onWire(path).map((c) => c.client)).toEqual(['plain', 'app']);
+      expect(onWire('/datafeed/getdata').map((c) => c.client)).toEqual(feedCalls);
+      expect(keys).toHaveLength(10);
+      expect(store.getState().filters.communities.length).toBeGreaterThan(0);
+      expect(store.getState().errorResponse.visible).toBe(false);
+    },
+  );
 });
 
 describe('device registration', () => {
