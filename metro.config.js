@@ -45,6 +45,20 @@ const COLOR_STAND_IN = path.join(__dirname, 'src', 'platform', 'colorStandIn.web
 const AXIOS_ADAPTERS = path.join(__dirname, 'node_modules', 'axios', 'lib', 'adapters');
 const AXIOS_FETCH_STAND_IN = path.join(__dirname, 'src', 'platform', 'axiosFetchStandIn.web.ts');
 
+// react-native-web's animation module builds every animated component at start (a list
+// among them, with the virtualized list it brings); on the web it is a module of our own
+// that makes the list, scroll view and image ones on first use.
+const RNW_ANIMATED_EXPORT = path.join(
+  __dirname,
+  'node_modules',
+  'react-native-web',
+  'dist',
+  'exports',
+  'Animated',
+  'index.js',
+);
+const ANIMATED_STAND_IN = path.join(__dirname, 'src', 'platform', 'animated.web.ts');
+
 // The app's imports of the list library go to the two modules it uses on the web,
 // not to the library's entry with its benchmarking hooks.
 const SRC = path.join(__dirname, 'src');
@@ -68,6 +82,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === 'color' && from.startsWith(REACT_NAVIGATION + path.sep)) {
       return { type: 'sourceFile', filePath: COLOR_STAND_IN };
+    }
+    if (
+      moduleName === '../../vendor/react-native/Animated/Animated' &&
+      from === RNW_ANIMATED_EXPORT
+    ) {
+      return { type: 'sourceFile', filePath: ANIMATED_STAND_IN };
     }
     if (moduleName === './fetch.js' && from === path.join(AXIOS_ADAPTERS, 'adapters.js')) {
       return { type: 'sourceFile', filePath: AXIOS_FETCH_STAND_IN };

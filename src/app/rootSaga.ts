@@ -15,7 +15,7 @@ export function* rootSaga() {
     fork(userSagas),
     fork(feedSagas),
     fork(toastSagas),
-    ...startedWithStore.map((saga) => fork(saga)),
+    ...startedWithStore().map((saga) => fork(saga)),
     fork(profileSagas),
   ]);
 }

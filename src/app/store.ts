@@ -1,6 +1,6 @@
-import { configureStore, type Reducer } from '@reduxjs/toolkit';
+import { configureStore, type Action, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { stdChannel, type Task } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 import {
   persistReducer,
@@ -16,7 +16,6 @@ import {
   type Storage,
 } from 'redux-persist';
 import { rootReducer, SAVED_SLICES, type RootState } from './rootReducer';
-import { rootSaga } from './rootSaga';
 import { createLazySagas } from './lazySagas';
 import { loadedOnDemand } from './subsystemWorkflows';
 import {
@@ -28,8 +27,6 @@ import {
 import { TOKENS_SHARED_WITH_OTHER_TABS } from '../platform/refreshLock';
 import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage.types';
-import { attachStore } from '../api/httpClient';
-import { WRITE_SAVED_STATE } from './sagaHelpers';
 
 export const PERSIST_KEY = 'root';
 
@@ -40,6 +37,12 @@ export interface StoreOptions {
   secureStorage?: SecureStorage;
   /** How long the restore may take before the app starts from initial state (ms). */
   timeout?: number;
+  /**
+   * The workflows (and the client they call the service with) start only when
+   * `startWorkflows` is called, so that the first screen is drawn without loading
+   * them. Every action dispatched until then is handed to them, in order, once they run.
+   */
+  deferWorkflows?: boolean;
 }
 
 export function createAppStore(options: StoreOptions = {}) {
@@ -57,39 +60,84 @@ export function createAppStore(options: StoreOptions = {}) {
     },
     rootReducer as Reducer<RootState>,
   );
-  const sagaMiddleware = createSagaMiddleware();
-  // Workflows loaded with their screens (on the web); they end with the store's own.
+  const channel = stdChannel<Action>();
+  const sagaMiddleware = createSagaMiddleware({ channel });
+  // Actions dispatched before the workflows run, kept for them while they wait.
+  let held: Action[] | undefined = options.deferWorkflows ? [] : undefined;
+  const holdUntilStarted: Middleware = () => (next) => (action) => {
+    held?.push(action as Action);
+    return next(action);
+  };
+  // Workflows loaded with their screens (on the web); they end with the store's own,
+  // and like them see no action before the store's own have started: until then their
+  // middleware is passed by, and is handed the held actions at the start.
   const lazySagas = createLazySagas(loadedOnDemand, {
     onLoadError: (name) => console.warn(`The ${name} workflows could not be loaded yet.`),
   });
+  let toLazySagas: ((action: Action) => unknown) | undefined;
+  const lazyOnceStarted: Middleware = (api) => {
+    const lazy = lazySagas.middleware(api);
+    toLazySagas = lazy(() => undefined);
+    return (next) => {
+      const handle = lazy(next);
+      return (action) => (held ? next(action) : handle(action));
+    };
+  };
   const store = configureStore({
     reducer: persistedReducer,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }).concat(sagaMiddleware, lazySagas.middleware),
+      }).concat(holdUntilStarted, sagaMiddleware, lazyOnceStarted),
   });
-  // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.
-  attachStore(
-    store,
-    TOKENS_SHARED_WITH_OTHER_TABS
-      ? {
-          read: () => readStoredTokens(secure),
-          write: (tokens) => writeStoredTokens(secure, tokens),
-        }
-      : undefined,
-  );
-  const sagaTask = sagaMiddleware.run(function* appWorkflows() {
-    try {
-      yield call(rootSaga); // returns only when the workflows end
-    } finally {
-      lazySagas.cancel();
+  let sagaTask: Task | undefined;
+  const startWorkflows = (): Task => {
+    if (sagaTask) return sagaTask;
+    // Required here, not imported: deferred, neither they nor the client load before.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { rootSaga } = require('./rootSaga') as typeof import('./rootSaga');
+    const { attachStore } = require('../api/httpClient') as typeof import('../api/httpClient');
+    const { WRITE_SAVED_STATE } = require('./sagaHelpers') as typeof import('./sagaHelpers');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.
+    attachStore(
+      store,
+      TOKENS_SHARED_WITH_OTHER_TABS
+        ? {
+            read: () => readStoredTokens(secure),
+            write: (tokens) => writeStoredTokens(secure, tokens),
+          }
+        : undefined,
+    );
+    // A workflow writes the saved state at once where it must (the sign-out does).
+    sagaMiddleware.setContext({ [WRITE_SAVED_STATE]: () => persistor.flush() });
+    sagaTask = sagaMiddleware.run(function* appWorkflows() {
+      try {
+        yield call(rootSaga); // returns only when the workflows end
+      } finally {
+        lazySagas.cancel();
+      }
+    });
+    const waiting = held ?? [];
+    held = undefined;
+    for (const action of waiting) {
+      channel.put(action);
+      toLazySagas?.(action);
     }
-  });
+    return sagaTask;
+  };
+  if (!options.deferWorkflows) startWorkflows();
   const persistor: Persistor = persistStore(store);
-  sagaMiddleware.setContext({ [WRITE_SAVED_STATE]: () => persistor.flush() });
-  return { store, persistor, sagaTask };
+  return {
+    store,
+    persistor,
+    /** The running workflows (started now, unless they were deferred). */
+    get sagaTask(): Task {
+      return startWorkflows();
+    },
+    startWorkflows,
+  };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -3,7 +3,7 @@ import * as discussionActions from '../details/discussionActions';
 import * as libraryActions from '../details/libraryActions';
 import * as connectionActions from '../connections/connectionActions';
 import * as messageActions from '../messages/messageActions';
-import { participateSagas } from '../participate/participateSagas';
+import type { Saga } from 'redux-saga';
 import { actionTypesOf, type LazyWorkflows } from './lazySagas';
 
 // On the web the details, directory and composing workflows load with the script of
@@ -14,7 +14,12 @@ import { actionTypesOf, type LazyWorkflows } from './lazySagas';
 // The participation workflows stay in the first script: they share record readers with
 // the details script, and a module two loaded scripts share (and the first one lacks)
 // becomes a further script that loads at start.
-export const startedWithStore = [participateSagas];
+// Required when the workflows start (after the first paint), not with the store.
+export const startedWithStore = (): Saga[] => [
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('../participate/participateSagas') as typeof import('../participate/participateSagas'))
+    .participateSagas,
+];
 
 export const loadedOnDemand: readonly LazyWorkflows[] = [
   {
