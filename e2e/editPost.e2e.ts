@@ -94,9 +94,8 @@ describe('editing a post', () => {
     await page.reload();
     const reloaded = detailsScreen(page, postKey);
     await reloaded.getByText(subject).waitFor();
-    await expect(reloaded.getByText('Second line, now with a date').isVisible()).resolves.toBe(
-      true,
-    );
+    // The body is drawn by the renderer's script, which may come a moment after the title.
+    await reloaded.getByText('Second line, now with a date').waitFor();
     await screenshot(page, 'editPost-discussion-reloaded');
   });
 
