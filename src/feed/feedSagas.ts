@@ -18,8 +18,7 @@ import { getEndpoints, getToken } from '../signin/authSlice';
 import { appSettingsSelector, settingsLoaded } from '../signin/userSlice';
 import type { UserSettings } from '../signin/userTypes';
 import { readCommunities } from './communityRecords';
-import { buildDataFeedBody } from './dataFeedRequest';
-import { firstPageFeed, firstPageLists } from './firstPageCalls';
+import { dataFeedCall, firstPageLists } from './firstPageCalls';
 import {
   DELETE_RECOMMEND_POST,
   FOLLOW_ITEM,
@@ -111,9 +110,7 @@ function* showToast(key: TextKey, values?: Record<string, string>) {
 
 function* dataFeedRequest(filters: FiltersState, marker?: string) {
   const { token, endpoints } = yield* session();
-  return yield* send(
-    postRequestBundle(token, endpoints.dataFeed, buildDataFeedBody(filters, marker)),
-  );
+  return yield* send(dataFeedCall(token, endpoints, filters, marker));
 }
 
 /** First page, together with the member's settings and the community lists the filters need. */
@@ -148,7 +145,7 @@ export function* getFeedPosts(action: Action<boolean>) {
   }
 
   const filters: FiltersState = yield select(filtersSelector);
-  const feed: CallResult = yield call(requestOrEarly, firstPageFeed(token, endpoints, filters));
+  const feed: CallResult = yield call(requestOrEarly, dataFeedCall(token, endpoints, filters));
   if (isRequestValid(feed)) {
     // A reply that is not a list counts as an empty page.
     yield put(feedLoaded(feed.data));

@@ -20,13 +20,14 @@ export function firstPageLists(token: string | undefined, endpoints: EndpointTab
   };
 }
 
-/** The first page's data feed call for the filters the page will have. */
-export function firstPageFeed(
+/** The data feed call for these filters: the first page, or the page after `marker`. */
+export function dataFeedCall(
   token: string | undefined,
   endpoints: EndpointTable,
   filters: FiltersState,
+  marker?: string,
 ): RequestBundle {
-  return postRequestBundle(token, endpoints.dataFeed, buildDataFeedBody(filters));
+  return postRequestBundle(token, endpoints.dataFeed, buildDataFeedBody(filters, marker));
 }
 
 /**
@@ -80,7 +81,7 @@ export function sendFirstPageEarly(
   void Promise.all([mine, viewable]).then(([mineAnswer, viewableAnswer]) => {
     if (!isRequestValid(mineAnswer) || !isRequestValid(viewableAnswer)) return;
     const next = filtersWithCommunities(filters, mineAnswer, viewableAnswer);
-    const feed = firstPageFeed(token, endpoints, next);
+    const feed = dataFeedCall(token, endpoints, next);
     if (callIdentity(feed) !== callIdentity(likely)) void sendEarly(feed);
   });
 }
