@@ -1,2 +1,0 @@
-/** Devices draw the list's own cell. */
-export const FeedCell = undefined;
