@@ -11,6 +11,7 @@ import type { FeedItem } from '../feedModel';
 import { CardErrorBoundary } from './CardErrorBoundary';
 import { FeedCard, type FeedCardActions } from './FeedCard';
 import { FeedCell } from './FeedCell';
+import { FeedScroller } from './FeedScroller';
 
 export interface CardListProps extends FeedCardActions {
   data: readonly FeedItem[];
@@ -106,6 +107,7 @@ export function CardList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         CellRendererComponent={FeedCell}
+        renderScrollComponent={FeedScroller}
         onEndReached={onEndReached}
         onEndReachedThreshold={THRESHOLD_SCROLL}
         ListFooterComponent={footer}
