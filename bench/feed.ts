@@ -20,8 +20,10 @@
 // Scrolling: with all 300 items loaded, the list is scrolled from top to end at a steady
 // 2000 px/s with the CPU slowed 4×: the share of frames delivered (requestAnimationFrame
 // gaps against the display's frame interval), long tasks, the 95th-percentile frame time
-// and the most cards mounted on any frame. Heap: the JS heap after forced garbage
-// collection with the first page shown, and after each pass through the 300 cards.
+// and the most cards mounted on any frame; beside them the main thread's busy time in the
+// pass (script, layout, style), which depends less on the machine's load than the frames
+// do. Heap: the JS heap after forced garbage collection with the first page shown, and
+// after each pass through the 300 cards.
 // Restart: the page reloaded with the 300 cards saved, to the first card painted.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -173,6 +175,33 @@ interface ScrollFigures {
   elementsPerCard: number;
   seconds: number;
   heap: number;
+  /** Main-thread time of the pass by kind (DevTools' page metrics), in seconds. */
+  work: MainThreadWork;
+}
+
+interface MainThreadWork {
+  tasks: number;
+  script: number;
+  layout: number;
+  style: number;
+  layouts: number;
+}
+
+/**
+ * The page's main-thread totals so far. Unlike the frames, the work a pass costs hardly
+ * depends on what else the machine is doing, so two trees compare on it even when the
+ * machine is busy.
+ */
+async function mainThreadWork(cdp: ProbedPage['cdp']): Promise<MainThreadWork> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const read = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? NaN;
+  return {
+    tasks: read('TaskDuration'),
+    script: read('ScriptDuration'),
+    layout: read('LayoutDuration'),
+    style: read('RecalcStyleDuration'),
+    layouts: read('LayoutCount'),
+  };
 }
 
 export async function run(): Promise<BenchResult> {
@@ -219,6 +248,7 @@ export async function run(): Promise<BenchResult> {
       await throttle(cdp, SCROLL_CPU_RATE);
       const interval = await frameInterval(page);
       notes['display frame interval (ms)'] = interval;
+      await cdp.send('Performance.enable');
       for (let pass = 0; pass < repeats(2); pass += 1) {
         const profiled = pass === 0 && CPU_PROFILE !== undefined;
         if (profiled) {
@@ -226,7 +256,9 @@ export async function run(): Promise<BenchResult> {
           await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
           await cdp.send('Profiler.start');
         }
+        const workBefore = await mainThreadWork(cdp);
         const scrolled = await steadyScroll(page, SCROLL_SPEED);
+        const workAfter = await mainThreadWork(cdp);
         if (profiled) {
           const { profile } = await cdp.send('Profiler.stop');
           writeFileSync(CPU_PROFILE, JSON.stringify(profile));
@@ -246,6 +278,13 @@ export async function run(): Promise<BenchResult> {
           elementsPerCard: scrolled.elementsPerCard,
           seconds: (scrolled.end - scrolled.start) / 1000,
           heap: await heapAfterGc(cdp),
+          work: {
+            tasks: workAfter.tasks - workBefore.tasks,
+            script: workAfter.script - workBefore.script,
+            layout: workAfter.layout - workBefore.layout,
+            style: workAfter.style - workBefore.style,
+            layouts: workAfter.layouts - workBefore.layouts,
+          },
         });
         notes['scrolled distance (px)'] = scrolled.distance;
       }
@@ -274,6 +313,15 @@ export async function run(): Promise<BenchResult> {
       { name: '  cards drawn during the pass', samples: pick((p) => p.cardsSeen) },
       { name: '  elements per mounted card', samples: pick((p) => p.elementsPerCard) },
       { name: '  pass duration', samples: pick((p) => p.seconds), unit: 's' },
+      {
+        name: '  main-thread task time in the pass',
+        samples: pick((p) => p.work.tasks),
+        unit: 's',
+      },
+      { name: '    of it script', samples: pick((p) => p.work.script), unit: 's' },
+      { name: '    of it layout', samples: pick((p) => p.work.layout), unit: 's' },
+      { name: '    of it style', samples: pick((p) => p.work.style), unit: 's' },
+      { name: '    layouts in the pass', samples: pick((p) => p.work.layouts) },
     );
     if (!SCROLL_ONLY) {
       figures.push({
