@@ -30,7 +30,9 @@ export function webApp(): Promise<WebApp> {
     const webOrigin = `http://127.0.0.1:${webPort}`;
     const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
     const start = performance.now();
-    if (exportWeb({ outDir: OUT, webOrigin, sandboxOrigin, verbose: false }) !== 0) {
+    // A CPU profile is read against the export's source maps (they change nothing that runs).
+    const sourceMaps = process.env.BENCH_FEED_CPU_PROFILE !== undefined;
+    if (exportWeb({ outDir: OUT, webOrigin, sandboxOrigin, verbose: false, sourceMaps }) !== 0) {
       throw new Error('The web export failed.');
     }
     const exportSeconds = (performance.now() - start) / 1000;
