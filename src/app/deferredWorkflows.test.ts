@@ -1,8 +1,14 @@
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import type { Storage } from 'redux-persist';
 import { createAppStore, whenRestored } from './store';
 import { ShowToastAction, toastSelector } from './feedback/toastSlice';
 import { TOAST_DELAY } from './feedback/toastSagas';
 import { memorySecureStorage } from '../platform/secureStorage.types';
+import { bytesToBase64Url, utf8Encode } from '../api/base64';
+import { httpClient } from '../api/httpClient';
+import { loadDomain, loadTokens } from '../signin/authSlice';
+import { LoadDiscussionAction } from '../details/discussionActions';
+import { discussionsSliceSelector } from '../details/discussionsSlice';
 
 function memoryStorage(): Storage {
   const saved = new Map<string, string>();
@@ -63,5 +69,42 @@ describe('workflows started after the first paint', () => {
       show: true,
       body: 'after the start',
     });
+  });
+
+  it('load what a link opened at start asked for, with the member signed in, once they run', async () => {
+    const b64 = (value: object) => bytesToBase64Url(utf8Encode(JSON.stringify(value)));
+    const token = `${b64({ alg: 'none' })}.${b64({ sub: 'm', exp: 4_000_000_000 })}.sig`;
+    const sent: { url: string; authorization: unknown }[] = [];
+    const original = httpClient.defaults.adapter;
+    const answer: AxiosAdapter = async (config) => {
+      sent.push({
+        url: String(config.url),
+        authorization: AxiosHeaders.from(config.headers).get('Authorization'),
+      });
+      const data = { DiscussionPostKey: 'post-1', Subject: 'Opened from a link' };
+      return { data, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    httpClient.defaults.adapter = answer;
+    try {
+      const app = await deferredApp();
+      apps.push(app);
+      // The restored session, then the details screen the link opened asks for its post.
+      app.store.dispatch(loadDomain('https://c.example.org'));
+      app.store.dispatch(loadTokens({ accessToken: token, refreshToken: 'r' }));
+      app.store.dispatch(LoadDiscussionAction('post-1'));
+      await wait(50);
+      expect(sent).toEqual([]);
+
+      app.startWorkflows();
+      await wait(50);
+      expect(sent).toEqual([
+        { url: expect.stringContaining('post-1'), authorization: `Bearer ${token}` },
+      ]);
+      expect(discussionsSliceSelector(app.store.getState())).toEqual([
+        expect.objectContaining({ DiscussionPostKey: 'post-1', Subject: 'Opened from a link' }),
+      ]);
+    } finally {
+      httpClient.defaults.adapter = original;
+    }
   });
 });

@@ -68,6 +68,7 @@ const alice = SEED_MEMBERS.alice;
 const ben = SEED_MEMBERS.ben;
 
 let sandbox: StartedSandbox;
+let started: Awaited<ReturnType<typeof startApp>>;
 let store: AppStore;
 let wire: ReturnType<typeof recordWire>;
 
@@ -84,7 +85,8 @@ beforeEach(async () => {
   openPage.mockImplementation(async () => undefined);
   (openInAppBrowser as jest.Mock).mockClear();
   (closeInAppBrowser as jest.Mock).mockClear();
-  ({ store } = await startApp());
+  started = await startApp();
+  ({ store } = started);
   wire = recordWire();
 });
 afterEach(() => {
@@ -361,6 +363,25 @@ describe('token renewal against the sandbox', () => {
     expect(openPage.mock.calls[0][0]).toContain(
       `code_challenge=${auth.authChallenge?.codeChallenge}&`,
     );
+    // The sign-out is dispatched twice before the one that reopens the page: together
+    // they revoke once, show nothing more, and leave nothing of the member saved.
+    const revocations = () => wire.calls.filter((c) => c.url.endsWith('/oauth/token/revocation'));
+    await waitFor(() => revocations()[0]?.answeredAt !== undefined, 'the revocation');
+    expect(revocations()).toHaveLength(1);
+    expect(store.getState().errorResponse.visible).toBe(false);
+    expect(store.getState().loading.showLoading).toBe(false);
+    await started.persistor.flush();
+    stopApps();
+    const reloaded = await startApp(started.secure);
+    const restored = reloaded.store.getState();
+    expect(restored.auth.accessToken ?? restored.auth.refreshToken).toBeUndefined();
+    expect(restored.auth).toMatchObject({
+      domain: sandbox.origin,
+      authChallenge: auth.authChallenge,
+    });
+    expect(restored.user.User).toBeUndefined();
+    expect(started.secure.entries()).toEqual({});
+    expect(await AsyncStorage.getItem('persist:root')).not.toContain(alice.contactKey);
   });
 
   it('stays signed in while the token endpoint fails, says so, and renews once it is back', async () => {
