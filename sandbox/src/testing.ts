@@ -189,6 +189,11 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
   const db = new Database(dbFile);
   db.pragma('busy_timeout = 5000');
   let closed = false;
+  // A sandbox that stops on its own fails every later call of the test file: its last
+  // words say why.
+  child.once('exit', (code, signal) => {
+    if (!closed) process.stderr.write(`The sandbox stopped (exit ${code ?? signal}).\n${output}\n`);
+  });
   return {
     origin: ready.origin,
     port: ready.port,

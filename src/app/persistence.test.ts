@@ -11,11 +11,24 @@ async function savedCopy(slices: Record<string, unknown>) {
   await AsyncStorage.setItem(KEY, JSON.stringify(root));
 }
 
+const started: ReturnType<typeof createAppStore>[] = [];
+
 async function start(secure = memorySecureStorage()) {
   const app = createAppStore({ timeout: 0, secureStorage: secure });
+  started.push(app);
   await whenRestored(app.persistor);
   return { ...app, secure };
 }
+
+// A paused app still writes what it had queued a moment later: the writes land now,
+// in this test's storage, which the next test clears, rather than in the middle of it.
+afterEach(async () => {
+  for (const app of started.splice(0)) {
+    app.persistor.pause();
+    app.sagaTask.cancel();
+    await app.persistor.flush();
+  }
+});
 
 describe('saved state', () => {
   let warn: jest.SpyInstance;

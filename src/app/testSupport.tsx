@@ -9,7 +9,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createAppStore, whenRestored, type AppStore } from './store';
 import type { AppSettings } from '../components/theme/accent';
-import { memorySecureStorage } from '../platform/secureStorage.types';
+import type { Storage } from 'redux-persist';
+import { memorySecureStorage, type SecureStorage } from '../platform/secureStorage.types';
 import { httpClient } from '../api/httpClient';
 import { plainClient } from '../api/tokenCalls';
 import { authorize, signIn as sandboxSignIn, type SeedMember } from '../../sandbox/src/testing';
@@ -73,24 +74,60 @@ export async function renderWithAppStore(ui: ReactElement, store?: AppStore) {
 // --- Store-against-sandbox tests -----------------------------------------------
 
 type App = ReturnType<typeof createAppStore>;
-const running: App[] = [];
+const running: { app: App; closeDevice?: () => void }[] = [];
 
-/** Keeps an app to be stopped after the test, so it writes no saved state into the next one. */
-export function track<A extends App>(app: A): A {
-  running.push(app);
+/**
+ * Keeps an app to be stopped after the test, so it writes no saved state into the next
+ * one. `closeDevice`: cuts the app off from the device's storage when it stops.
+ */
+export function track<A extends App>(app: A, closeDevice?: () => void): A {
+  running.push({ app, closeDevice });
   return app;
 }
 
 /** Stops every app a test started: workflows end and nothing more is saved. */
 export function stopApps(): void {
-  for (const app of running.splice(0)) {
+  for (const { app, closeDevice } of running.splice(0)) {
+    closeDevice?.();
     app.persistor.pause();
     app.sagaTask.cancel();
   }
 }
 
+/**
+ * The device's storage as one app reaches it. A paused persistor still writes what it
+ * had queued a moment later, which would land in the next test's (or the reloaded
+ * app's) storage: once closed, the app's writes go nowhere, as a closed app's would.
+ */
+function deviceOf(secure: SecureStorage) {
+  let open = true;
+  const plain: Storage = {
+    getItem: (key) => AsyncStorage.getItem(key),
+    setItem: async (key, value) => {
+      if (open) await AsyncStorage.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      if (open) await AsyncStorage.removeItem(key);
+    },
+  };
+  const protectedStorage: SecureStorage = {
+    getItem: (key) => secure.getItem(key),
+    setItem: async (key, value) => {
+      if (open) await secure.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      if (open) await secure.removeItem(key);
+    },
+  };
+  return { plain, secure: protectedStorage, close: () => (open = false) };
+}
+
 export async function startApp(secure = memorySecureStorage()) {
-  const app = track(createAppStore({ timeout: 0, secureStorage: secure }));
+  const device = deviceOf(secure);
+  const app = track(
+    createAppStore({ timeout: 0, storage: device.plain, secureStorage: device.secure }),
+    device.close,
+  );
   await whenRestored(app.persistor);
   // The first save of the restored state lands now, not in the middle of a test.
   await app.persistor.flush();

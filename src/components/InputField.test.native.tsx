@@ -141,6 +141,31 @@ describe('InputField floating label', () => {
   });
 });
 
+describe('InputField animations', () => {
+  it.each([
+    ['with a floating label', true],
+    ['without one', false],
+  ])('ask for no more frames once a field %s is gone mid-slide', async (_what, floatingLabel) => {
+    const view = await renderWithStore(
+      <OwnedField placeholder="Subject" floatingLabel={floatingLabel} />,
+    );
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await view.unmount();
+    const frames = jest.spyOn(global, 'requestAnimationFrame');
+    try {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(frames).not.toHaveBeenCalled();
+    } finally {
+      frames.mockRestore();
+    }
+  });
+});
+
 describe('InputField password', () => {
   it('hides the text until the eye toggle is pressed, and flips on each press', async () => {
     await renderWithStore(<OwnedField initial="secret" password />);

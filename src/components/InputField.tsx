@@ -134,16 +134,21 @@ export function InputField({
   const [revealed, setRevealed] = useState(false);
   const labelPosition = useRef(new Animated.Value(value ? 1 : 0)).current;
   const labelTarget = useRef<0 | 1>(value ? 1 : 0);
+  const labelSlide = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
   const moveLabel = (to: 0 | 1) => {
     if (labelTarget.current === to) return;
     labelTarget.current = to;
-    Animated.timing(labelPosition, {
+    labelSlide.current = Animated.timing(labelPosition, {
       toValue: to,
       duration: ANIMATION_DURATION,
       useNativeDriver: false,
-    }).start();
+    });
+    labelSlide.current.start();
   };
+  // A field without a floating label draws nothing of the value, so nothing would stop
+  // its slide when the field goes: its frames end with the field.
+  useEffect(() => () => labelSlide.current?.stop(), []);
 
   // Text set from outside while the field is not focused moves the label with it.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import {
   authorize,
   CLIENT_ID,
+  controlTokenEndpoint,
   createCookieJar,
   createPkcePair,
   httpRequest,
@@ -259,7 +260,7 @@ describe('browser session', () => {
 describe('expired access tokens', () => {
   let shortLived: StartedSandbox;
   beforeAll(async () => {
-    shortLived = await startSandbox({ accessTokenTtlSeconds: 1 });
+    shortLived = await startSandbox({ accessTokenTtlSeconds: 1, testControls: true });
   });
   afterAll(() => shortLived.close());
 
@@ -274,6 +275,9 @@ describe('expired access tokens', () => {
     expect(refused.status).toBe(401);
     expect(refused.json()).toEqual({ ErrorCode: 20, Message: expect.any(String) });
 
+    // A renewed token of one second (its expiry is a whole second) can be gone before
+    // it is used on a busy machine: the one the refresh gives lives long enough.
+    await controlTokenEndpoint(shortLived.origin, { accessTokenTtlSeconds: 300 });
     const renewed = (
       await tokenRequest(shortLived.origin, {
         grant_type: 'refresh_token',

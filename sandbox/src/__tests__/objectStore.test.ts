@@ -1,12 +1,13 @@
 // The object storage on its own: what its front answers instead of s3rver (abort,
 // unsigned requests, the first-try fault) and the ETag check of a completion.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { httpRequest } from '../httpClient';
 import { BUCKET, startObjectStore, type ObjectStore } from '../storage/objectStore';
-import { storedPartCount } from '../storage/s3rverGaps';
+import { isOpenUpload, storedPartCount } from '../storage/s3rverGaps';
 
 const PART = 5 * 1024 * 1024;
 const dirs: string[] = [];
@@ -50,6 +51,77 @@ it('aborts an open multipart upload with its stored parts, once', async () => {
   expect(late.status).toBe(404);
   expect(await storedPartCount(objects.store, BUCKET, uploadId)).toBe(0);
   expect(await objects.abortMultipart('a/video.mp4', '../../etc')).toBe(false);
+});
+
+/** A PUT whose body is sent in two halves: the second one only when `finish` is called. */
+function putInHalves(url: string, body: Buffer) {
+  const half = Math.floor(body.length / 2);
+  const request = http.request(url, {
+    method: 'PUT',
+    agent: false,
+    headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': body.length },
+  });
+  const answered = new Promise<number>((resolve, reject) => {
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+  });
+  answered.catch(() => undefined); // a dropped request's failure is the test's own doing
+  request.write(body.subarray(0, half));
+  return {
+    answered,
+    finish: () => request.end(body.subarray(half)),
+    /** Gives up on a request still open (a test that failed before it finished). */
+    drop: () => request.destroy(),
+  };
+}
+
+async function until(condition: () => boolean, what: string) {
+  const end = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+it('aborts an upload only once the part on its way has been answered, and keeps none of it', async () => {
+  // s3rver creates the part's file inside the upload's folder: the folder removed under
+  // it made the write fail and stop the whole store.
+  const objects = await store();
+  const uploadId = await objects.createMultipart('a/film.mp4', 'video/mp4');
+  const part = putInHalves(
+    await objects.presignPart('a/film.mp4', uploadId, 1),
+    Buffer.alloc(PART, 7),
+  );
+  const partFile = path.join(
+    objects.store.getResourcePath(BUCKET, undefined, 'uploads'),
+    uploadId,
+    '1',
+  );
+  try {
+    await until(() => existsSync(partFile), 'the part file');
+
+    let abortSettled = false;
+    const aborted = objects.abortMultipart('a/film.mp4', uploadId).finally(() => {
+      abortSettled = true;
+    });
+    await Promise.race([aborted, new Promise((resolve) => setTimeout(resolve, 300))]);
+    expect(abortSettled).toBe(false);
+    expect(await isOpenUpload(objects.store, BUCKET, uploadId)).toBe(true);
+
+    part.finish();
+    expect(await part.answered).toBe(200);
+    expect(await aborted).toBe(true);
+    expect(await isOpenUpload(objects.store, BUCKET, uploadId)).toBe(false);
+    expect(await storedPartCount(objects.store, BUCKET, uploadId)).toBe(0);
+    // The store still answers.
+    const late = await put(await objects.presignPart('a/film.mp4', uploadId, 2), 'two');
+    expect(late.status).toBe(404);
+  } finally {
+    part.drop();
+  }
 });
 
 it('completes only with the ETags of the stored parts, in order', async () => {

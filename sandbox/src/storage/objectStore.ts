@@ -4,8 +4,10 @@
 // - requests for a host name that is not the store's, and requests that carry no
 //   signature, are refused (s3rver would take them);
 // - AbortMultipartUpload, which s3rver refuses, is answered against its store;
-// - a part for an upload that is no longer open is refused (s3rver would store it),
-//   and one that was on its way while the upload was aborted is dropped once stored;
+// - a part for an upload that is no longer open (or being aborted) is refused (s3rver
+//   would store it), and an abort waits for the parts on their way to be answered:
+//   s3rver creates a part's file in the upload's folder, and a folder removed under
+//   it makes the write fail in a way that stops the whole process;
 // - a test-only setting makes the first try of every PUT fail.
 
 import {
@@ -124,6 +126,34 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
   const handle = s3rver.callback();
   const triedOnce = new Set<string>();
   let ownHosts: ReadonlySet<string> = new Set();
+  // Per upload ("bucket/uploadId"): the parts being received or written, until answered.
+  const partsOnTheirWay = new Map<string, Set<Promise<void>>>();
+  const aborting = new Set<string>();
+  const partOnItsWay = (upload: string, res: http.ServerResponse) => {
+    const parts = partsOnTheirWay.get(upload) ?? new Set<Promise<void>>();
+    partsOnTheirWay.set(upload, parts);
+    const answered = new Promise<void>((resolve) => res.once('close', resolve));
+    parts.add(answered);
+    void answered.then(() => {
+      parts.delete(answered);
+      if (parts.size === 0 && partsOnTheirWay.get(upload) === parts) partsOnTheirWay.delete(upload);
+    });
+  };
+  const abortOnceAnswered = async (bucket: string, uploadId: string) => {
+    const upload = `${bucket}/${uploadId}`;
+    aborting.add(upload);
+    try {
+      for (
+        let parts = partsOnTheirWay.get(upload);
+        parts?.size;
+        parts = partsOnTheirWay.get(upload)
+      )
+        await Promise.all(parts);
+      return await abortUpload(s3rver.store, bucket, uploadId);
+    } finally {
+      aborting.delete(upload);
+    }
+  };
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://store');
@@ -140,7 +170,7 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
     if (req.method === 'DELETE' && query.has('uploadId')) {
       req.resume();
       const bucket = decodeURIComponent(url.pathname.split('/')[1] ?? '');
-      void abortUpload(s3rver.store, bucket, query.get('uploadId') ?? '').then(
+      void abortOnceAnswered(bucket, query.get('uploadId') ?? '').then(
         (aborted) => {
           if (!aborted) return s3Error(res, 404, 'NoSuchUpload', 'No such upload.');
           res.writeHead(204);
@@ -166,6 +196,12 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
     const uploadId = query.get('uploadId');
     if (req.method === 'PUT' && uploadId !== null) {
       const bucket = decodeURIComponent(url.pathname.split('/')[1] ?? '');
+      const upload = `${bucket}/${uploadId}`;
+      if (aborting.has(upload)) {
+        req.resume();
+        return s3Error(res, 404, 'NoSuchUpload', 'No such upload.');
+      }
+      partOnItsWay(upload, res);
       void isOpenUpload(s3rver.store, bucket, uploadId).then(
         (open) => {
           if (!open) {

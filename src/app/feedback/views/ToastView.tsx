@@ -35,22 +35,17 @@ export function ToastView() {
   const [shown, setShown] = useState<ToastState | null>(null);
 
   useEffect(() => {
-    if (toast.show) {
-      setShown(toast);
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: ANIMATION_DURATION,
-        useNativeDriver: false,
-      }).start();
-      return;
-    }
-    Animated.timing(progress, {
-      toValue: 0,
+    if (toast.show) setShown(toast);
+    const slide = Animated.timing(progress, {
+      toValue: toast.show ? 1 : 0,
       duration: ANIMATION_DURATION,
       useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) setShown(null);
     });
+    slide.start(({ finished }) => {
+      if (finished && !toast.show) setShown(null);
+    });
+    // Its frames end with the view (or when the next toast takes over).
+    return () => slide.stop();
   }, [toast, progress]);
 
   const { show, autoHide, autoHideInterval, body } = toast;

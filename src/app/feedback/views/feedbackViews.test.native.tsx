@@ -135,6 +135,32 @@ describe('ToastView', () => {
     await advance(50);
     expect(screen.getByText('Saved')).toHaveStyle({ color: '#111111' });
   });
+
+  it.each([
+    ['before any toast', false],
+    ['while a toast slides in', true],
+  ])('asks for no more animation frames once it is gone %s', async (_when, showing) => {
+    const store = createFeedbackStore();
+    const view = await render(
+      <Provider store={store}>
+        <ToastView />
+      </Provider>,
+    );
+    if (showing) {
+      await act(async () => {
+        store.dispatch(showToast({ body: 'Saved', autoHide: true }));
+      });
+    }
+    await advance(50);
+    await view.unmount();
+    const frames = jest.spyOn(global, 'requestAnimationFrame');
+    try {
+      await advance(1000);
+      expect(frames).not.toHaveBeenCalled();
+    } finally {
+      frames.mockRestore();
+    }
+  });
 });
 
 describe('LoadingOverlay', () => {
