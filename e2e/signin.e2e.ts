@@ -113,7 +113,8 @@ describe('signing in to the sandbox community', () => {
       await fullyShown(message);
       await screenshot(page, `redirect-${name.replace(/\W+/g, '-')}`);
       await byId(page, 'errorDialogOk').click();
-      await expect(byId(page, 'codeOrDomainInput_Welcome').inputValue()).resolves.toBe('');
+      // The page is new, but the member finds the domain they had given.
+      await expect(byId(page, 'codeOrDomainInput_Welcome').inputValue()).resolves.toBe(SANDBOX);
     },
   );
 

@@ -64,6 +64,30 @@ export function parseQuery(query: string): Record<string, string> {
   return result;
 }
 
+/** What an authorisation redirect brought back. */
+export interface AuthorizationRedirect {
+  code?: string;
+  error?: string;
+  /** The issuer beside the code, when the server sent one. */
+  iss?: string;
+}
+
+/** The code or error of an address with the redirect base; undefined for any other address. */
+export function readAuthorizationRedirect(
+  url: string | null | undefined,
+): AuthorizationRedirect | undefined {
+  if (!url) return undefined;
+  const at = url.indexOf('?');
+  const base = at < 0 ? url : url.slice(0, at);
+  if (!settings.deeplinkAuthorize || base !== settings.deeplinkAuthorize) return undefined;
+  const query = parseQuery(at < 0 ? '' : url.slice(at + 1));
+  return {
+    ...(query.code ? { code: query.code } : {}),
+    ...(query.error ? { error: query.error } : {}),
+    ...('iss' in query ? { iss: query.iss } : {}),
+  };
+}
+
 /**
  * The reader of the authorisation redirect: an address with the redirect base and
  * a `code` hands the code (and the `iss` beside it) over and closes the in-app
@@ -71,22 +95,19 @@ export function parseQuery(query: string): Record<string, string> {
  * the navigation container's own link handling.
  */
 export function readDeepLink(url: string | null | undefined): void {
-  if (!url) return;
-  const at = url.indexOf('?');
-  const base = at < 0 ? url : url.slice(0, at);
-  const query = parseQuery(at < 0 ? '' : url.slice(at + 1));
-  if (!settings.deeplinkAuthorize || base !== settings.deeplinkAuthorize) return;
-  const code = query.code;
+  const redirect = readAuthorizationRedirect(url);
+  if (!redirect) return;
+  const { code } = redirect;
   if (!code) {
-    if (query.error) {
-      settings.onAuthorizationError?.(query.error);
+    if (redirect.error) {
+      settings.onAuthorizationError?.(redirect.error);
       settings.closeBrowser?.();
     }
     return;
   }
   if (code !== lastCode) {
     lastCode = code;
-    settings.onAuthorizationCode?.(code, 'iss' in query ? query.iss : undefined);
+    settings.onAuthorizationCode?.(code, redirect.iss);
   }
   settings.closeBrowser?.();
 }

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import { Button } from '../components/Button';
 import { InputField, type FormErrors } from '../components/InputField';
 import { FONTS_DARK, GENERAL_WHITE, NETURAL_GRAY } from '../components/theme/colors';
@@ -22,11 +22,16 @@ import { SECRET_DOMAIN } from '../api/runtimeConfig';
 import { GetConfigurationsAction } from './authActions';
 import { countSecretTap } from './secretTaps';
 import { normaliseDomain } from './domainInput';
+import type { AuthState } from './authSlice';
+import { launchRedirect } from './launchRedirect';
 
 /** The first screen of the signed-out app: the member names their community. */
 export function WelcomeScreen() {
   const dispatch = useDispatch();
-  const [domain, setDomain] = useState('');
+  const store = useStore<{ auth: AuthState }>();
+  // Back from the authorisation page (opened anew on the web), the member finds the
+  // domain they had given, as on the screen that stayed open under the in-app browser.
+  const [domain, setDomain] = useState(() => (launchRedirect ? store.getState().auth.domain : ''));
   const [tapCount, setTapCount] = useState(0);
   const [developerEntry, setDeveloperEntry] = useState(false);
   const [errors, setErrors] = useState<FormErrors>({});
