@@ -9,7 +9,6 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createAppStore, whenRestored, type AppStore } from './store';
 import type { AppSettings } from '../components/theme/accent';
-import type { Storage } from 'redux-persist';
 import { memorySecureStorage, type SecureStorage } from '../platform/secureStorage.types';
 import { httpClient } from '../api/httpClient';
 import { plainClient } from '../api/tokenCalls';
@@ -101,25 +100,16 @@ export function stopApps(): void {
  */
 function deviceOf(secure: SecureStorage) {
   let open = true;
-  const plain: Storage = {
-    getItem: (key) => AsyncStorage.getItem(key),
+  const closable = (storage: SecureStorage): SecureStorage => ({
+    getItem: (key) => storage.getItem(key),
     setItem: async (key, value) => {
-      if (open) await AsyncStorage.setItem(key, value);
+      if (open) await storage.setItem(key, value);
     },
     removeItem: async (key) => {
-      if (open) await AsyncStorage.removeItem(key);
+      if (open) await storage.removeItem(key);
     },
-  };
-  const protectedStorage: SecureStorage = {
-    getItem: (key) => secure.getItem(key),
-    setItem: async (key, value) => {
-      if (open) await secure.setItem(key, value);
-    },
-    removeItem: async (key) => {
-      if (open) await secure.removeItem(key);
-    },
-  };
-  return { plain, secure: protectedStorage, close: () => (open = false) };
+  });
+  return { plain: closable(AsyncStorage), secure: closable(secure), close: () => (open = false) };
 }
 
 export async function startApp(secure = memorySecureStorage()) {
