@@ -1,23 +1,47 @@
 // Builds the web app, starts the sandbox community and a static server on
 // loopback, then runs the browser tests against them.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSandbox } from '../sandbox/src/testing';
 import { findChromium } from './browser';
 import { E2E_OUT, exportWeb, freePort, hasExport, ROOT } from './harness';
 import { serveStatic } from './staticServer';
 
+/** Where the ports an export was made for are kept, beside it. */
+const PORTS_FILE = join(E2E_OUT, 'e2e-ports.json');
+
+function exportPorts(): { webPort?: number; sandboxPort?: number } | undefined {
+  if (!existsSync(PORTS_FILE)) return undefined;
+  try {
+    const { webPort, sandboxPort } = JSON.parse(readFileSync(PORTS_FILE, 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    return {
+      webPort: Number.isInteger(webPort) ? (webPort as number) : undefined,
+      sandboxPort: Number.isInteger(sandboxPort) ? (sandboxPort as number) : undefined,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
 async function main(): Promise<number> {
   findChromium(); // fail early, with a clear message, when there is no browser
-  const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
-  const sandboxPort = Number(process.env.E2E_SANDBOX_PORT) || (await freePort());
+  // The export has both origins built in: a reused export runs on the ports it was made for.
+  const reuse = Boolean(process.env.E2E_SKIP_EXPORT) && hasExport(E2E_OUT);
+  const made = reuse ? exportPorts() : undefined;
+  const webPort = Number(process.env.E2E_WEB_PORT) || made?.webPort || (await freePort());
+  const sandboxPort =
+    Number(process.env.E2E_SANDBOX_PORT) || made?.sandboxPort || (await freePort());
   const webOrigin = `http://127.0.0.1:${webPort}`;
   const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
 
-  if (!(process.env.E2E_SKIP_EXPORT && hasExport(E2E_OUT))) {
+  if (!reuse) {
     const status = exportWeb({ outDir: E2E_OUT, webOrigin, sandboxOrigin });
     if (status !== 0) return status;
+    writeFileSync(PORTS_FILE, JSON.stringify({ webPort, sandboxPort }));
   }
 
   // The tests of a bad network fail the token endpoint and shorten token lifetimes
