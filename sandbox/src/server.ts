@@ -27,6 +27,7 @@ import { registerUploadRoutes } from './api/uploadRoutes';
 import { startObjectStore } from './storage/objectStore';
 import { createPushRelay } from './push/relay';
 import { registerPushRoutes } from './push/routes';
+import { deviceRoutes } from './push/deviceRoutes';
 
 export const API_PREFIX = '/api/v1';
 
@@ -74,7 +75,13 @@ export async function startServer(
 
   // Every JSON or form body (member-written texts included) is capped server-wide; a route
   // that takes files sets its own `bodyLimit`.
-  const app = Fastify({ logger: false, bodyLimit: config.bodyLimitBytes });
+  // Routes declare their query and body as JSON schemas, checked as they are sent: no
+  // value is converted to the declared type, and none is dropped or filled in.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.bodyLimitBytes,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
 
   // Requests for a name this community does not own are refused; the others are handled
   // as addressed to the public origin. (Set once the port is known.)
@@ -139,7 +146,9 @@ export async function startServer(
 
   const pushRelay = createPushRelay(db);
   registerPushRoutes(app, context, pushRelay, API_PREFIX);
-  await app.register(apiPlugin(context, API_ROUTES), { prefix: API_PREFIX });
+  await app.register(apiPlugin(context, [...API_ROUTES, deviceRoutes(pushRelay)]), {
+    prefix: API_PREFIX,
+  });
   registerInteractionRoutes(app, context);
   registerWebRoutes(app, context);
   const testControls: TokenEndpointControls | undefined = config.testControls ? {} : undefined;
@@ -158,6 +167,10 @@ export async function startServer(
     secrets,
     siteName: context.siteName,
     testControls,
+  });
+  // A revoked refresh token (or one used twice) ends the session's push streams.
+  context.provider.on('grant.revoked', (_ctx: unknown, grantId: unknown) => {
+    if (typeof grantId === 'string') pushRelay.endGrant(grantId);
   });
   // Behind a TLS proxy the provider reads the scheme from the forwarded header that
   // addressToOrigin sets.

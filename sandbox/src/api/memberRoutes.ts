@@ -44,7 +44,6 @@ function tenantDomains(context: SandboxContext): string[] {
 }
 
 const CONTRIBUTION_STATUSES = ['draft', 'published', 'scheduled'];
-const PLATFORMS = ['android', 'ios', 'web'];
 
 export function registerMemberRoutes(api: FastifyInstance, context: SandboxContext): void {
   api.get('/Contacts/GetWhoAmI', async (request) => {
@@ -142,32 +141,4 @@ export function registerMemberRoutes(api: FastifyInstance, context: SandboxConte
       MobileNotificationColor: tenant.mobile_notification_color,
     };
   });
-
-  api.put<{ Body: { Token?: unknown; Platform?: unknown; DeviceUniqueId?: unknown } | undefined }>(
-    '/Device/RecordOrvaneCommunityMobileFirebaseApplication',
-    async (request) => {
-      const { Token, Platform, DeviceUniqueId } = request.body ?? {};
-      if (typeof Token !== 'string' || Token.trim() === '' || Token.length > 4096) {
-        throw badRequest('Token must be a non-empty text of at most 4096 characters.');
-      }
-      if (typeof Platform !== 'string' || !PLATFORMS.includes(Platform)) {
-        throw badRequest('Platform must be "android", "ios" or "web".');
-      }
-      if (
-        typeof DeviceUniqueId !== 'string' ||
-        DeviceUniqueId.trim() === '' ||
-        DeviceUniqueId.length > 200
-      ) {
-        throw badRequest('DeviceUniqueId must be a non-empty text of at most 200 characters.');
-      }
-      context.db
-        .prepare(
-          `INSERT INTO devices (contact_key, device_unique_id, platform, token, updated_at) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (contact_key, device_unique_id) DO UPDATE SET platform = excluded.platform,
-             token = excluded.token, updated_at = excluded.updated_at`,
-        )
-        .run(memberOf(request), DeviceUniqueId, Platform, Token, new Date().toISOString());
-      return { DeviceUniqueId, Platform, Registered: true };
-    },
-  );
 }
