@@ -82,6 +82,7 @@ const switchedOff: PushClient = {
   getInitialNotification: async () => undefined,
   setBadgeCount: async () => undefined,
   connect: () => undefined,
+  disconnect: () => undefined,
 };
 
 const switchedOn: PushClient = {
@@ -145,6 +146,7 @@ const switchedOn: PushClient = {
   },
   setBadgeCount: (count: number) => notifee().setBadgeCount(count),
   connect: () => undefined,
+  disconnect: () => undefined,
 };
 
 export const pushClient: PushClient = pushEnabled ? switchedOn : switchedOff;

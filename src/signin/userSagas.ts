@@ -39,7 +39,7 @@ import {
   PUT_FCM_TOKEN,
   SET_APP_COLOR_SETTINGS,
 } from './userActions';
-import { registrationMarkerKey, registrationMarkerText } from './userDeviceKeys';
+import { keyText, registrationMarkerKey, registrationMarkerText } from './userDeviceKeys';
 import {
   appSettingsLoaded,
   appSettingsSelector,
@@ -116,13 +116,6 @@ export function* loadMoreContributions(action: PayloadAction<unknown>) {
     yield put(loadMoreMyContributions(result.data as ServiceFeedRecord[]));
   else yield put(showErrorResponse(result));
 }
-
-const keyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number'
-      ? String(value)
-      : undefined;
 
 /**
  * Registers this device for push messages, once per member and community: the
