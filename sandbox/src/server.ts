@@ -13,6 +13,7 @@ import { registerParticipationRoutes } from './api/participationRoutes';
 import { registerMemberRoutes, tenantOf } from './api/memberRoutes';
 import { registerOneTimeTokenRoutes } from './api/oneTimeTokens';
 import { apiPlugin, type RouteRegistrar } from './api/plugin';
+import { query } from './api/schemas';
 import type { SandboxConfig } from './config';
 import type { SandboxContext } from './context';
 import type { SandboxDatabase } from './db/database';
@@ -48,6 +49,8 @@ export interface RunningSandbox {
   app: FastifyInstance;
   origin: string;
   port: number;
+  /** Method and path of every route, as registered. */
+  routes: { method: string; url: string }[];
   close(): Promise<void>;
 }
 
@@ -81,6 +84,13 @@ export async function startServer(
     logger: false,
     bodyLimit: config.bodyLimitBytes,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+
+  // A route that declares no query of its own still takes each parameter once, as a text.
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    if (!route.schema?.querystring) route.schema = { ...route.schema, querystring: query() };
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
 
   // Requests for a name this community does not own are refused; the others are handled
@@ -186,6 +196,7 @@ export async function startServer(
     app,
     origin: context.origin,
     port,
+    routes,
     close: async () => {
       pushRelay.close();
       await app.close();
