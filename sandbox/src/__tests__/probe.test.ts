@@ -140,7 +140,7 @@ describe('a query parameter sent twice', () => {
     ['POST', '/Contacts/SearchContactsForMentions?searchText=al&searchText=be'],
     ['GET', '/Contacts/GetContact?contactKey=a&contactKey=b'],
     ['GET', '/Question/GetThread?questionKey=a&questionKey=b'],
-    ['DELETE', '/Friends/UnFriend?contactKey=a&contactKey=b'],
+    ['POST', '/Friends/UnFriend?contactKey=a&contactKey=b'],
   ])('is refused on %s %s, in the service’s error shape', async (method, path) => {
     const answer = await httpRequest(`${sandbox.origin}/api/v1${path}`, {
       method,
