@@ -2,10 +2,17 @@
 // no token, a wrong one, bodies that are not JSON or of the wrong shape, query
 // parameters sent twice. None may fail inside (5xx), and the server stays up.
 
-import { httpRequest, SEED_MEMBERS, startSandbox, type StartedSandbox } from '../testing';
+import {
+  httpRequest,
+  SEED_COMMUNITIES,
+  SEED_MEMBERS,
+  startSandbox,
+  type StartedSandbox,
+} from '../testing';
 import { apiAs, type Api } from './support';
 
-const { alice } = SEED_MEMBERS;
+const { alice, ben } = SEED_MEMBERS;
+const { commons } = SEED_COMMUNITIES;
 
 /** Every query parameter the service reads somewhere. */
 const PARAMETERS = [
@@ -148,6 +155,59 @@ describe('a query parameter sent twice', () => {
     });
     expect(answer.status).toBe(400);
     expect(answer.json()).toEqual({ ErrorCode: 10, Message: expect.any(String) });
+  });
+});
+
+describe('member-written texts', () => {
+  const long = (length: number) => '<'.repeat(length);
+  const search = (text: string) =>
+    api.get(`/Contacts/SearchContacts?includeCurrentContact=false&searchTerms=${text}`);
+  const message = (subject: string, body: string) =>
+    api.post('/Messaging/SendMessageToContact', {
+      ContactKey: ben.contactKey,
+      Subject: subject,
+      Body: body,
+    });
+  const libraryEntry = (title: string, description: string) =>
+    api.post('/ResourceLibrary/DocumentFromUpload', {
+      LibraryKey: commons.libraryKey,
+      Title: title,
+      Description: description,
+      files: [],
+    });
+
+  it.each([
+    ['a search text', () => search('a'.repeat(501)), () => search('a'.repeat(500))],
+    [
+      'a hashtag search',
+      () => api.get(`/Tagging/GetTags?searchText=${'g'.repeat(501)}`),
+      () => api.get(`/Tagging/GetTags?searchText=${'g'.repeat(500)}`),
+    ],
+    [
+      'a message subject',
+      () => message('s'.repeat(256), 'Hi'),
+      () => message('s'.repeat(255), 'Hi'),
+    ],
+    [
+      'a message body',
+      () => message('Hi', long(100_001)),
+      () => message('Hi', 'x'.repeat(100_000)),
+    ],
+    [
+      'a library entry title',
+      () => libraryEntry('t'.repeat(251), 'About'),
+      () => libraryEntry('t'.repeat(250), 'About'),
+    ],
+    [
+      'a library entry description',
+      () => libraryEntry('Notes', long(100_001)),
+      () => libraryEntry('Notes', 'x'.repeat(100_000)),
+    ],
+  ])('%s over its limit is refused; at the limit it is taken', async (_name, over, at) => {
+    const refused = await over();
+    expect(refused.status).toBe(400);
+    expect(refused.json()).toEqual({ ErrorCode: 10, Message: expect.any(String) });
+    expect((await at()).status).toBe(200);
   });
 });
 

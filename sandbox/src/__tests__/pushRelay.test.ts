@@ -103,13 +103,13 @@ describe('the stream', () => {
     ['the push token alone', (token: string) => `token=${token}`],
     ['no ticket', () => ''],
     ['a made-up ticket', () => 'ticket=abc'],
-    ['two tickets', (token: string) => `ticket=${token}&ticket=${token}`],
-  ])('is refused with %s', async (_case, query) => {
+    ['two tickets', (token: string) => `ticket=${token}&ticket=${token}`, 400],
+  ])('is refused with %s', async (_case, query, status = 401) => {
     const token = `${alice.contactKey}-phone-token`;
     await register(api[alice.email], token, `${alice.contactKey}-phone`);
     const answer = await httpRequest(`${sandbox.origin}/push/stream?${query(token)}`);
-    expect(answer.status).toBe(401);
-    expect(answer.json()).toMatchObject({ ErrorCode: 21 });
+    expect(answer.status).toBe(status);
+    expect(answer.json()).toMatchObject({ ErrorCode: status === 401 ? 21 : 10 });
   });
 
   it('takes a ticket once, and gives tickets only with a bearer token', async () => {

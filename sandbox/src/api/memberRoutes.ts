@@ -11,6 +11,17 @@ import {
   viewableCommunities,
   whoAmIRecord,
 } from './records';
+import {
+  body,
+  LIMITS,
+  MARKER,
+  nullable,
+  query,
+  RouteSchemas,
+  text,
+  useSchemas,
+  WHOLE,
+} from './schemas';
 
 interface TenantRow {
   tenant_key: string;
@@ -45,7 +56,21 @@ function tenantDomains(context: SandboxContext): string[] {
 
 const CONTRIBUTION_STATUSES = ['draft', 'published', 'scheduled'];
 
+/** What each route takes. */
+const MEMBER_SCHEMAS: RouteSchemas = {
+  'POST /Contacts/getMyContributions': {
+    body: body(
+      { ItemStatus: text(20), NumberToReturn: nullable(WHOLE), Marker: nullable(MARKER) },
+      { optional: true },
+    ),
+  },
+  'GET /Authentication/GetTenantDetail': {
+    querystring: query({ communityUrl: text(LIMITS.query) }),
+  },
+};
+
 export function registerMemberRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, MEMBER_SCHEMAS);
   api.get('/Contacts/GetWhoAmI', async (request) => {
     const member = findMember(context, memberOf(request));
     if (!member) throw notFound('The member was not found.');
