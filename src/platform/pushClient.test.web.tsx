@@ -5,18 +5,18 @@ class FakeEventSource {
   static readonly CLOSED = 2;
   static made: FakeEventSource[] = [];
   readyState = 0;
-  private listeners: Record<string, ((event: { data?: unknown }) => void)[]> = {};
+  private listeners: Record<string, ((event: object) => void)[]> = {};
   constructor(readonly url: string) {
     FakeEventSource.made.push(this);
   }
-  addEventListener(type: string, listener: (event: { data?: unknown }) => void) {
+  addEventListener(type: string, listener: (event: object) => void) {
     (this.listeners[type] ??= []).push(listener);
   }
   close() {
     this.readyState = FakeEventSource.CLOSED;
   }
-  emit(type: string, data?: string) {
-    for (const listener of this.listeners[type] ?? []) listener({ data });
+  emit(type: string, data?: string, lastEventId = '') {
+    for (const listener of this.listeners[type] ?? []) listener({ data, lastEventId });
   }
 }
 
@@ -49,13 +49,13 @@ afterEach(() => {
 });
 
 describe('the web push client on the relay', () => {
-  it('opens each stream with a fresh ticket, never with the push token', async () => {
+  it('opens each stream with a fresh ticket, never with the push token, after the last message', async () => {
     const source = tickets('ticket-1', 'ticket-2');
     pushClient.connect(DOMAIN, 'push-token', source);
     await jest.advanceTimersByTimeAsync(0);
     expect(last().url).toBe(`${DOMAIN}/push/stream?ticket=ticket-1`);
     last().emit('open');
-    last().emit('message', '{"messageId":"m1"}');
+    last().emit('message', '{"messageId":"m1"}', 'm1');
     expect(received).toEqual([{ messageId: 'm1' }]);
 
     // The relay ends the stream (its bearer token expired): the used ticket is not
@@ -66,7 +66,7 @@ describe('the web push client on the relay', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(made().map((stream) => stream.url)).toEqual([
       `${DOMAIN}/push/stream?ticket=ticket-1`,
-      `${DOMAIN}/push/stream?ticket=ticket-2`,
+      `${DOMAIN}/push/stream?ticket=ticket-2&after=m1`,
     ]);
     expect(made().some((stream) => stream.url.includes('push-token'))).toBe(false);
   });

@@ -14,7 +14,7 @@ import type {
  * Notification API shows them where the member allowed it. EventSource sends no
  * Authorization header, so each stream opens with a one-time ticket that the app
  * asked for with the member's bearer token; when the relay ends a stream (its
- * token expired) a new one opens with a new ticket.
+ * token expired) a new one opens with a new ticket, after the last message received.
  */
 export const PUSH_RELAY_PATH = '/push/stream';
 /** Where an older version of the app kept this browser's token. */
@@ -34,11 +34,14 @@ interface Listening {
   opening: boolean;
   retry?: ReturnType<typeof setTimeout>;
   failures: number;
+  /** The id of the last message received: a new stream starts after it. */
+  lastEventId?: string;
 }
 let listening: Listening | undefined;
 
-export function relayAddress(domain: string, ticket: string): string {
-  return `${domain.replace(/\/+$/, '')}${PUSH_RELAY_PATH}?ticket=${encodeURIComponent(ticket)}`;
+export function relayAddress(domain: string, ticket: string, after?: string): string {
+  const base = `${domain.replace(/\/+$/, '')}${PUSH_RELAY_PATH}?ticket=${encodeURIComponent(ticket)}`;
+  return after ? `${base}&after=${encodeURIComponent(after)}` : base;
 }
 
 function retryLater(current: Listening): void {
@@ -62,14 +65,16 @@ async function openStream(current: Listening): Promise<void> {
   }
   if (listening !== current || ticket === null) return;
   if (!ticket) return retryLater(current);
-  const source = new EventSource(relayAddress(current.domain, ticket));
+  const source = new EventSource(relayAddress(current.domain, ticket, current.lastEventId));
   current.source = source;
   source.addEventListener('open', () => {
     current.failures = 0;
   });
   source.addEventListener('message', (event: MessageEvent) => {
     // Nothing more is handled once the member has signed out.
-    if (listening === current && current.source === source) onRelayMessage(event);
+    if (listening !== current || current.source !== source) return;
+    if (event.lastEventId) current.lastEventId = event.lastEventId;
+    onRelayMessage(event);
   });
   source.addEventListener('error', () => {
     // The browser would try again with the same ticket, which is used up.

@@ -183,6 +183,38 @@ describe('the end of the session', () => {
     await other.waitFor(1);
   });
 
+  it('lets a stream that opens again catch up on the member’s messages sent in between', async () => {
+    const first = await listen(dana, 'again');
+    await privateMessage(ben, dana, 'One');
+    const [seen] = await first.waitFor(1);
+    first.close();
+    await first.ended;
+    await privateMessage(ben, dana, 'Two');
+    await privateMessage(chen, ben, 'Not for Dana');
+    const lastId = (JSON.parse(seen) as Received).messageId;
+    const token = `${dana.contactKey}-again-token`;
+    const again = await openPushStream(
+      sandbox.origin,
+      await ticketFor(api[dana.email], token),
+      {},
+      lastId,
+    );
+    streams.push(again);
+    await again.waitFor(1);
+    await settle();
+    expect(parsed(again).map((m) => m.data.body)).toEqual([expect.stringContaining('Two')]);
+    // An id the member never received gives nothing.
+    const stranger = await openPushStream(
+      sandbox.origin,
+      await ticketFor(api[dana.email], token),
+      {},
+      'not-an-id',
+    );
+    streams.push(stranger);
+    await settle();
+    expect(stranger.events).toEqual([]);
+  });
+
   it('ends the stream when the bearer token it was opened with expires', async () => {
     const controlled = await startSandbox({ webOrigin: WEB_ORIGIN, testControls: true });
     try {

@@ -22,6 +22,12 @@ export const TICKET_TTL_SECONDS = 30;
 export const MAX_STREAMS_PER_TOKEN = 3;
 /** Tickets waiting to be used, all members together; the oldest go first. */
 const MAX_WAITING_TICKETS = 10_000;
+/**
+ * Messages kept per member for a stream that opens again (its bearer token expired)
+ * to catch up on what was sent in between.
+ */
+const BACKLOG_MESSAGES = 50;
+const BACKLOG_SECONDS = 120;
 
 /** Who may listen, for how long: the member's session behind the bearer token. */
 export interface StreamSession {
@@ -38,8 +44,12 @@ export interface PushRelay {
   ownerOf(token: string): string | undefined;
   /** A one-time ticket for one stream of this session. */
   issueTicket(session: StreamSession): { ticket: string; expiresInSeconds: number };
-  /** Opens the stream of a valid ticket (used up by it); false when there is none. */
-  open(ticket: string, stream: ServerResponse): boolean;
+  /**
+   * Opens the stream of a valid ticket (used up by it); false when there is none.
+   * With `after`, the id of the last message a stream of this member received, the
+   * member's messages sent since are sent first.
+   */
+  open(ticket: string, stream: ServerResponse, after?: string): boolean;
   /** Sends one event (any JSON value, or a raw text) to each open stream of the member. */
   sendToMember(contactKey: string, message: unknown): number;
   /** The session of this grant is over (revoked, reused refresh token). */
@@ -69,6 +79,20 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export function createPushRelay(db: SandboxDatabase): PushRelay {
   const tickets = new Map<string, { session: StreamSession; expiresAt: number }>();
+  const backlogs = new Map<string, { id: string; event: string; at: number }[]>();
+  const keep = (contactKey: string, id: string, event: string, now: number) => {
+    const recent = (backlogs.get(contactKey) ?? []).filter(
+      (sent) => sent.at > now - BACKLOG_SECONDS * 1000,
+    );
+    recent.push({ id, event, at: now });
+    backlogs.set(contactKey, recent.slice(-BACKLOG_MESSAGES));
+  };
+  const sentAfter = (contactKey: string, after: string | undefined, now: number) => {
+    const recent = backlogs.get(contactKey) ?? [];
+    const index = after === undefined ? -1 : recent.findIndex((sent) => sent.id === after);
+    if (index < 0) return [];
+    return recent.slice(index + 1).filter((sent) => sent.at > now - BACKLOG_SECONDS * 1000);
+  };
   /** Keyed by push token; each entry belongs to one member. */
   const streams = new Map<string, OpenStream[]>();
   const tokensOf = (contactKey: string) =>
@@ -109,7 +133,7 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
       tickets.set(ticket, { session, expiresAt: now + TICKET_TTL_SECONDS * 1000 });
       return { ticket, expiresInSeconds: TICKET_TTL_SECONDS };
     },
-    open(ticket, response) {
+    open(ticket, response, after) {
       const waiting = tickets.get(ticket);
       tickets.delete(ticket);
       const now = Date.now();
@@ -143,6 +167,7 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
         if (left.length === 0) streams.delete(session.token);
       });
       response.write(': connected\n\n');
+      for (const missed of sentAfter(session.memberKey, after, now)) response.write(missed.event);
       return true;
     },
     sendToMember(contactKey, message) {
@@ -153,6 +178,7 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
       const event = eventText(message, id);
       let sent = 0;
       const now = Date.now();
+      if (id !== undefined) keep(contactKey, id, event, now);
       for (const token of tokensOf(contactKey)) {
         for (const open of ownStreams(contactKey, token)) {
           if (open.session.endsAt <= now) continue;
@@ -174,6 +200,7 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
       for (const open of [...streams.values()].flat()) open.response.end();
       streams.clear();
       tickets.clear();
+      backlogs.clear();
     },
   };
 }

@@ -19,8 +19,10 @@ export function openPushStream(
   origin: string,
   ticket: string,
   headers: Record<string, string> = {},
+  after?: string,
 ): Promise<PushStream> {
   const url = new URL(`/push/stream?ticket=${encodeURIComponent(ticket)}`, origin);
+  if (after !== undefined) url.searchParams.set('after', after);
   return new Promise((resolve, reject) => {
     const request = http.get(url, { headers, agent: false }, (response) => {
       const events: string[] = [];
