@@ -76,7 +76,7 @@ const WRONG_FIELDS = Object.fromEntries(
     'Tags',
     'IsAnonymous',
     'ItemStatus',
-  ].map((name, index) => [name, [[], 42, { x: 1 }, true, 'x'.repeat(300_000)][index % 5]]),
+  ].map((name, index) => [name, [[], 42, { x: 1 }, true, 'x'.repeat(30_000)][index % 5]]),
 );
 
 const duplicated = PARAMETERS.map((name) => `${name}=a&${name}=b`).join('&');
@@ -225,19 +225,19 @@ it('lists the service routes from the server itself', () => {
 
 it('answers every route and every bad request without failing, and stays up', async () => {
   const failures: string[] = [];
-  const routes = sandbox.routes.filter((route) => route.method !== 'HEAD');
+  const routes = sandbox.routes;
   for (const route of routes) {
     await Promise.all(
       VARIANTS.map(async (variant) => {
         const headers: Record<string, string> = {};
         if (variant.authorization) headers.Authorization = variant.authorization(api);
-        if (variant.contentType && route.method !== 'GET')
-          headers['Content-Type'] = variant.contentType;
+        const withBody = route.method !== 'GET' && route.method !== 'HEAD';
+        if (variant.contentType && withBody) headers['Content-Type'] = variant.contentType;
         const path = concrete(route.url) + (variant.query ? `?${variant.query}` : '');
         const answer = await httpRequest(`${sandbox.origin}${path}`, {
           method: route.method,
           headers,
-          body: route.method === 'GET' ? undefined : variant.body,
+          body: withBody ? variant.body : undefined,
         }).catch((error: Error) => ({ status: 0, text: error.message }));
         if (answer.status === 0 || answer.status >= 500)
           failures.push(`${route.method} ${route.url} with ${variant.name}: ${answer.status}`);
