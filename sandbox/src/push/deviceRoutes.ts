@@ -48,8 +48,7 @@ export function deviceRoutes(relay: PushRelay): RouteRegistrar {
         const member = memberOf(request);
         // A token stays with the member who registered it until that member lets it go
         // (sign-out): nothing proves that whoever names it holds the device.
-        const owner = relay.ownerOf(Token);
-        if (owner !== undefined && owner !== member) {
+        if (relay.holdersOf(Token).some((holder) => holder !== member)) {
           throw refused(
             409,
             ErrorCodes.Conflict,
@@ -66,7 +65,7 @@ export function deviceRoutes(relay: PushRelay): RouteRegistrar {
                token = excluded.token, updated_at = excluded.updated_at`,
           )
           .run(member, DeviceUniqueId, Platform, Token, new Date().toISOString());
-        if (before && before.token !== Token && relay.ownerOf(before.token) !== member)
+        if (before && before.token !== Token && !relay.holdersOf(before.token).includes(member))
           relay.endDevice(member, before.token);
         return { DeviceUniqueId, Platform, Registered: true };
       },
@@ -95,7 +94,7 @@ export function deviceRoutes(relay: PushRelay): RouteRegistrar {
             .run(member, deviceUniqueId);
           // The member's other devices may share the token (one browser, two ids): their
           // streams stay while the token is still theirs.
-          if (relay.ownerOf(row.token) !== member) relay.endDevice(member, row.token);
+          if (!relay.holdersOf(row.token).includes(member)) relay.endDevice(member, row.token);
         }
         return { DeviceUniqueId: deviceUniqueId, Registered: false };
       },
@@ -115,7 +114,7 @@ export function deviceRoutes(relay: PushRelay): RouteRegistrar {
         if (!access || !grantIsLive(context, access.grantId)) {
           throw refused(401, ErrorCodes.NotSignedIn, 'The session of this token has ended.');
         }
-        if (relay.ownerOf(Token) !== member) {
+        if (!relay.holdersOf(Token).includes(member)) {
           throw refused(
             403,
             ErrorCodes.Forbidden,

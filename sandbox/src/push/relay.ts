@@ -40,8 +40,8 @@ export interface StreamSession {
 }
 
 export interface PushRelay {
-  /** The member the token is registered to, if any. */
-  ownerOf(token: string): string | undefined;
+  /** The members the token is registered to (one, since a token stays with its member). */
+  holdersOf(token: string): string[];
   /** A one-time ticket for one stream of this session. */
   issueTicket(session: StreamSession): { ticket: string; expiresInSeconds: number };
   /**
@@ -101,11 +101,12 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
         token: string;
       }[]
     ).map((row) => row.token);
-  const ownerOf = (token: string) =>
+  const holdersOf = (token: string) =>
     (
-      db.prepare('SELECT contact_key FROM devices WHERE token = ? LIMIT 1').get(token) as
-        { contact_key: string } | undefined
-    )?.contact_key;
+      db.prepare('SELECT DISTINCT contact_key FROM devices WHERE token = ?').all(token) as {
+        contact_key: string;
+      }[]
+    ).map((row) => row.contact_key);
   const ownStreams = (contactKey: string, token: string) =>
     (streams.get(token) ?? []).filter((open) => open.session.memberKey === contactKey);
 
@@ -125,7 +126,7 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
   };
 
   return {
-    ownerOf,
+    holdersOf,
     issueTicket(session) {
       const now = Date.now();
       purgeTickets(now);
@@ -140,7 +141,8 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
       if (!waiting || waiting.expiresAt <= now) return false;
       const { session } = waiting;
       // Unregistered (or moved) since the ticket was given.
-      if (session.endsAt <= now || ownerOf(session.token) !== session.memberKey) return false;
+      if (session.endsAt <= now || !holdersOf(session.token).includes(session.memberKey))
+        return false;
 
       const opened: OpenStream = { session, response };
       const open = streams.get(session.token) ?? [];
