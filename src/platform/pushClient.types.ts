@@ -33,6 +33,12 @@ export interface PushClient {
    * this device's token; the browser's token never changes.
    */
   onTokenRefresh(handler: (token: string) => void): () => void;
+  /**
+   * A new token for this device, where the app makes its own (the browser; a build
+   * without push): used when the community keeps the old one for another member.
+   * Absent where the push service owns the token.
+   */
+  renewToken?(): Promise<string>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(handler: PushMessageHandler): () => void;
   /** Messages that arrive while the app is in the background or not running. */

@@ -127,6 +127,7 @@ export const pushClient: PushClient = {
   },
   // The app keeps the token under its own key once it has it.
   getToken: async () => randomHex(32),
+  renewToken: async () => randomHex(32),
   // This browser's own token: nothing else replaces it.
   onTokenRefresh: () => () => undefined,
   onMessage(handler) {

@@ -581,6 +581,26 @@ describe('device registration', () => {
     expect(devicesWith(token)).toEqual([{ contact_key: alice.contactKey }]);
   });
 
+  it('for the next member, takes a new token when the community keeps this one for the member before', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(async () => !!(await markerOf()), 'the registration marker');
+    const alicesToken = (await AsyncStorage.getItem('FCMToken')) as string;
+    // Alice's session ran out, so this device was never let go for her; Ben signs in.
+    const code = memberSignsInOnPage(openPage, store, ben, sandbox.origin);
+    store.dispatch(UserLogoutSoftAction(sandbox.origin));
+    expect(await code).toBeTruthy();
+    const tenant = () => store.getState().user.Tenant.TenantKey;
+    await waitFor(
+      async () => !!(await AsyncStorage.getItem(`${ben.contactKey}|${tenant()}`)),
+      'Ben’s registration marker',
+    );
+    const bensToken = (await AsyncStorage.getItem('FCMToken')) as string;
+    expect(bensToken).not.toBe(alicesToken);
+    expect(devicesWith(alicesToken)).toEqual([{ contact_key: alice.contactKey }]);
+    expect(devicesWith(bensToken)).toEqual([{ contact_key: ben.contactKey }]);
+    expect(store.getState().errorResponse.visible).toBe(false);
+  });
+
   it('is sent again with the token the push service put in place of the old one', async () => {
     await signIn(openPage, store, alice, sandbox.origin);
     await waitFor(async () => !!(await markerOf()), 'the registration marker');
