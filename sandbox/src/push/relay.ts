@@ -108,7 +108,9 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
       }[]
     ).map((row) => row.contact_key);
   const ownStreams = (contactKey: string, token: string) =>
-    (streams.get(token) ?? []).filter((open) => open.session.memberKey === contactKey);
+    (streams.get(token) ?? []).filter(
+      (open) => open.session.memberKey === contactKey && !open.response.writableEnded,
+    );
 
   const purgeTickets = (now: number) => {
     for (const [ticket, waiting] of tickets) {
@@ -145,17 +147,16 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
         return false;
 
       const opened: OpenStream = { session, response };
+      const mine = ownStreams(session.memberKey, session.token);
       const open = streams.get(session.token) ?? [];
       streams.set(session.token, open);
-      const mine = open.filter((other) => other.session.memberKey === session.memberKey);
       for (const oldest of mine.slice(0, Math.max(0, mine.length - MAX_STREAMS_PER_TOKEN + 1)))
         oldest.response.end();
       open.push(opened);
 
-      const keepAlive = setInterval(
-        () => response.write(': keep-alive\n\n'),
-        KEEP_ALIVE_SECONDS * 1000,
-      );
+      const keepAlive = setInterval(() => {
+        if (!response.writableEnded) response.write(': keep-alive\n\n');
+      }, KEEP_ALIVE_SECONDS * 1000);
       keepAlive.unref();
       const expiry = setTimeout(() => response.end(), Math.min(session.endsAt - now, MAX_TIMER_MS));
       expiry.unref();
@@ -183,7 +184,8 @@ export function createPushRelay(db: SandboxDatabase): PushRelay {
       if (id !== undefined) keep(contactKey, id, event, now);
       for (const token of tokensOf(contactKey)) {
         for (const open of ownStreams(contactKey, token)) {
-          if (open.session.endsAt <= now) continue;
+          // Ended (signed out, expired) and about to close.
+          if (open.session.endsAt <= now || open.response.writableEnded) continue;
           open.response.write(event);
           sent += 1;
         }
