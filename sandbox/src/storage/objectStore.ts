@@ -145,9 +145,15 @@ function s3Error(
   );
 }
 
+/**
+ * Answers with the refusal once the request's body has been read (and dropped): a client
+ * still sending when the connection closes would see no answer at all.
+ */
 const refuseWith = (req: http.IncomingMessage, res: http.ServerResponse, refusal: StoreRefusal) => {
+  const answer = () => s3Error(res, refusal.status, refusal.code, refusal.message, refusal.details);
+  if (req.readableEnded) return answer();
+  req.once('end', answer);
   req.resume();
-  s3Error(res, refusal.status, refusal.code, refusal.message, refusal.details);
 };
 
 /** Largest body of a header-signed request (the sandbox's own listings, completions). */
@@ -267,10 +273,12 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
   };
 
   const front = async (arrived: http.IncomingMessage, res: http.ServerResponse) => {
-    if (!isOwnHost(arrived.headers.host, ownHosts)) {
-      arrived.resume();
-      return s3Error(res, 400, 'InvalidRequest', 'The request is not addressed to this store.');
-    }
+    if (!isOwnHost(arrived.headers.host, ownHosts))
+      return refuseWith(arrived, res, {
+        status: 400,
+        code: 'InvalidRequest',
+        message: 'The request is not addressed to this store.',
+      });
     const located = storePathOf((arrived.url ?? '/').split('?')[0], BUCKET);
     if ('refusal' in located) return refuseWith(arrived, res, located.refusal);
     if (arrived.method === 'OPTIONS') return handle(arrived, res);
@@ -281,8 +289,7 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
     });
     if (!verdict.signed) return refuseWith(arrived, res, verdict.refusal);
     const body = await checkedBody(arrived, verdict);
-    if ('refusal' in body)
-      return s3Error(res, body.refusal.status, body.refusal.code, body.refusal.message);
+    if ('refusal' in body) return refuseWith(arrived, res, body.refusal);
     const req = body.request;
     const url = new URL(req.url ?? '/', 'http://store');
     const query = url.searchParams;
