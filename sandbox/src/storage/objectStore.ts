@@ -24,19 +24,15 @@ import {
   UploadPartCommand,
 } from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Readable } from 'node:stream';
 import { isOwnHost, ownHostNames } from '../web/hostNames';
 import { storePathOf } from './objectKeys';
-import {
-  createSignatureCheck,
-  UNSIGNED_PAYLOAD,
-  type SignatureVerdict,
-  type StoreRefusal,
-} from './signatureCheck';
+import { createSignatureCheck, type StoreRefusal } from './signatureCheck';
+import { checkedBody } from './signedBody';
 import {
   abortUpload,
   isOpenUpload,
@@ -155,70 +151,6 @@ const refuseWith = (req: http.IncomingMessage, res: http.ServerResponse, refusal
   req.once('end', answer);
   req.resume();
 };
-
-/** Largest body of a header-signed request (the sandbox's own listings, completions). */
-const MAX_SIGNED_BODY = 1024 * 1024;
-const PAYLOAD_HASH = /^[0-9a-f]{64}$/;
-
-/**
- * A header-signed request's body, read whole and checked against the hash its signature
- * covers; the request handed on reads the same bytes. A refusal when it does not match.
- */
-async function checkedBody(
-  req: http.IncomingMessage,
-  verdict: Extract<SignatureVerdict, { signed: true }>,
-): Promise<{ request: http.IncomingMessage } | { refusal: StoreRefusal }> {
-  if (verdict.via === 'query' || verdict.payloadHash === UNSIGNED_PAYLOAD) return { request: req };
-  if (!PAYLOAD_HASH.test(verdict.payloadHash))
-    return {
-      refusal: {
-        status: 400,
-        code: 'InvalidArgument',
-        message: 'x-amz-content-sha256 must be UNSIGNED-PAYLOAD, or a valid sha256 value.',
-      },
-    };
-  // Read to the end (a body too big is dropped as it comes), so an answer can follow.
-  const body = await new Promise<Buffer | undefined>((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let length = 0;
-    req.on('data', (chunk: Buffer) => {
-      length += chunk.length;
-      if (length <= MAX_SIGNED_BODY) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(length <= MAX_SIGNED_BODY ? Buffer.concat(chunks) : undefined));
-    req.on('error', reject);
-  });
-  if (!body)
-    return {
-      refusal: {
-        status: 400,
-        code: 'MaxMessageLengthExceeded',
-        message: 'Your request was too big.',
-      },
-    };
-  if (createHash('sha256').update(body).digest('hex') !== verdict.payloadHash)
-    return {
-      refusal: {
-        status: 400,
-        code: 'XAmzContentSHA256Mismatch',
-        message: "The provided 'x-amz-content-sha256' header does not match what was computed.",
-      },
-    };
-  const replay = new http.IncomingMessage(req.socket);
-  Object.assign(replay, {
-    method: req.method,
-    url: req.url,
-    headers: req.headers,
-    rawHeaders: req.rawHeaders,
-    httpVersion: req.httpVersion,
-    httpVersionMajor: req.httpVersionMajor,
-    httpVersionMinor: req.httpVersionMinor,
-  });
-  replay.push(body);
-  replay.push(null);
-  replay.complete = true;
-  return { request: replay };
-}
 
 export async function startObjectStore(options: ObjectStoreOptions): Promise<ObjectStore> {
   mkdirSync(options.directory, { recursive: true });

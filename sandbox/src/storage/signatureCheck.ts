@@ -51,7 +51,7 @@ const AUTHORIZATION =
   /^AWS4-HMAC-SHA256 Credential=([^,\s]+),\s*SignedHeaders=([^,\s]+),\s*Signature=([^,\s]+)$/;
 
 /** SHA-256 (or its HMAC, given a secret) for the signer, from node:crypto. */
-class Sha256 implements Checksum {
+export class Sha256 implements Checksum {
   private hash: Hash | Hmac;
   constructor(private readonly secret?: string | Uint8Array | ArrayBuffer | ArrayBufferView) {
     this.hash = this.fresh();
