@@ -209,6 +209,18 @@ describe('documents from uploads', () => {
     expect(download.text()).toBe(content.toString());
   });
 
+  it.each(['..', '.'])('take a file named "%s", whose key stays in the store', async (name) => {
+    const { data } = await initiate(alice, name, 4);
+    expect(data.objectKey).toMatch(/^uploads\/[0-9a-f-]{36}\/(%2E)+$/);
+    expect((await put(data.uploadUrls![0], Buffer.from('dots'), 'text/plain')).status).toBe(200);
+    const made = await alice.post('/ResourceLibrary/DocumentFromUpload', {
+      Title: 'Dots',
+      LibraryKey: commonsLibrary,
+      files: [{ FileName: name, ObjectKey: data.objectKey, Description: '', Title: '' }],
+    });
+    expect(made.status).toBe(200);
+  });
+
   it('refuse a library of a community the member is not in', async () => {
     const answer = await ben.post('/ResourceLibrary/DocumentFromUpload', {
       Title: 'Notes',
