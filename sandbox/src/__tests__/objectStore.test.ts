@@ -14,10 +14,11 @@ const dirs: string[] = [];
 const stores: ObjectStore[] = [];
 
 async function store(failFirstTry?: number, now?: () => number) {
-  const directory = mkdtempSync(path.join(os.tmpdir(), 'objects-'));
-  dirs.push(directory);
+  const base = mkdtempSync(path.join(os.tmpdir(), 'objects-'));
+  dirs.push(base);
+  // Nested, so that a key climbing out of the store stays inside the test's own folder.
   const started = await startObjectStore({
-    directory,
+    directory: path.join(base, 'one', 'two', 'objects'),
     publicHost: '127.0.0.1',
     port: 0,
     webOrigins: ['http://localhost:8081'],
@@ -370,6 +371,16 @@ describe('signatures', () => {
       'SignatureDoesNotMatch',
     ],
     [
+      'the PUT address turned into a copy of another object',
+      (put) => ({
+        url: put,
+        method: 'PUT',
+        body: Buffer.alloc(original.length),
+        headers: { 'x-amz-copy-source': `/${BUCKET}/f/secret.pdf` },
+      }),
+      'AccessDenied',
+    ],
+    [
       'another access key',
       (put) => ({
         url: withQuery(put, {
@@ -493,10 +504,7 @@ describe('object keys', () => {
     });
     expect(answer.status).toBe(status);
     expect(s3ErrorOf(answer.body).code).toBe(status === 404 ? 'NoSuchBucket' : 'InvalidURI');
-    const parent = path.dirname(dirs[dirs.length - 1]);
-    expect(readdirSync(parent).filter((name) => name.startsWith('traversal-proof'))).toEqual([]);
-    expect(
-      readdirSync(dirs[dirs.length - 1]).filter((name) => name.startsWith('traversal-proof')),
-    ).toEqual([]);
+    const written = readdirSync(dirs[dirs.length - 1], { recursive: true }) as string[];
+    expect(written.filter((name) => name.includes('traversal-proof'))).toEqual([]);
   });
 });

@@ -160,6 +160,29 @@ function scopeProblem(
   return undefined;
 }
 
+/**
+ * S3 takes no x-amz-* header that the signature does not cover: the store acts on them
+ * (x-amz-copy-source would turn an upload address into a copy of any other object).
+ */
+function unsignedAmzHeaders(
+  headers: IncomingHttpHeaders,
+  signed: string[],
+): SignatureVerdict | undefined {
+  const notSigned = Object.keys(headers).filter(
+    (name) =>
+      name.startsWith('x-amz-') && name !== 'x-amz-content-sha256' && !signed.includes(name),
+  );
+  if (notSigned.length === 0) return undefined;
+  return refuse(
+    403,
+    'AccessDenied',
+    'There were headers present in the request which were not signed',
+    {
+      HeadersNotSigned: notSigned.join(', '),
+    },
+  );
+}
+
 function sameSignature(expected: string | undefined, given: string): boolean {
   if (expected === undefined || !SIGNATURE.test(given)) return false;
   const a = Buffer.from(expected, 'utf8');
@@ -233,6 +256,8 @@ export function createSignatureCheck(credentials: StoreCredentials, now: () => n
     const signedHeaderNames = (names as string).split(';');
     if (!signedHeaderNames.includes('host'))
       return malformed('X-Amz-SignedHeaders must include the host header.');
+    const notSigned = unsignedAmzHeaders(arrived.headers, signedHeaderNames);
+    if (notSigned) return notSigned;
 
     const time = now();
     if (signedAt.getTime() - time > ALLOWED_SKEW_MS)
@@ -305,6 +330,8 @@ export function createSignatureCheck(credentials: StoreCredentials, now: () => n
     const signedHeaderNames = names.split(';');
     if (!signedHeaderNames.includes('host'))
       return malformed('SignedHeaders must include the host header.');
+    const notSigned = unsignedAmzHeaders(arrived.headers, signedHeaderNames);
+    if (notSigned) return notSigned;
     const time = now();
     if (Math.abs(signedAt.getTime() - time) > ALLOWED_SKEW_MS)
       return refuse(
