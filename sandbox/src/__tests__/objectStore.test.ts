@@ -225,6 +225,15 @@ function withQuery(url: string, changes: Record<string, string | undefined>) {
   return changed.href;
 }
 
+/** `url` with a part of its X-Amz-Credential (key/day/region/service/aws4_request) changed. */
+const withCredential = (url: string, part: string | RegExp, by: string) =>
+  withQuery(url, {
+    'X-Amz-Credential': (new URL(url).searchParams.get('X-Amz-Credential') as string).replace(
+      part,
+      by,
+    ),
+  });
+
 /** `url` naming another path, with the same query. */
 const atPath = (url: string, pathname: string) => {
   const changed = new URL(url);
@@ -382,28 +391,22 @@ describe('signatures', () => {
     ],
     [
       'another access key',
-      (put) => ({
-        url: withQuery(put, {
-          'X-Amz-Credential': (new URL(put).searchParams.get('X-Amz-Credential') as string).replace(
-            /^[^/]+/,
-            'S3RVER',
-          ),
-        }),
-        method: 'GET',
-      }),
+      (put) => ({ url: withCredential(put, /^[^/]+/, 'S3RVER'), method: 'GET' }),
       'InvalidAccessKeyId',
     ],
     [
       'another region',
-      (put) => ({
-        url: withQuery(put, {
-          'X-Amz-Credential': (new URL(put).searchParams.get('X-Amz-Credential') as string).replace(
-            'us-east-1',
-            'eu-west-1',
-          ),
-        }),
-        method: 'GET',
-      }),
+      (put) => ({ url: withCredential(put, 'us-east-1', 'eu-west-1'), method: 'GET' }),
+      'AuthorizationQueryParametersError',
+    ],
+    [
+      'another service',
+      (put) => ({ url: withCredential(put, '/s3/', '/iam/'), method: 'GET' }),
+      'AuthorizationQueryParametersError',
+    ],
+    [
+      'a credential of another day',
+      (put) => ({ url: withCredential(put, /\/\d{8}\//, '/20260101/'), method: 'GET' }),
       'AuthorizationQueryParametersError',
     ],
     [
