@@ -17,6 +17,7 @@ import {
 } from '../api/requestBundles';
 import type { CallResult } from '../api/types';
 import { getDeviceUniqueId } from '../platform/deviceId';
+import { pushClient } from '../platform/pushClient';
 import {
   clearAppIconBadge,
   clearUserTenantKeys,
@@ -39,7 +40,7 @@ import {
   PUT_FCM_TOKEN,
   SET_APP_COLOR_SETTINGS,
 } from './userActions';
-import { registrationMarkerKey, registrationMarkerText } from './userDeviceKeys';
+import { keyText, registrationMarkerKey, registrationMarkerText } from './userDeviceKeys';
 import {
   appSettingsLoaded,
   appSettingsSelector,
@@ -117,13 +118,6 @@ export function* loadMoreContributions(action: PayloadAction<unknown>) {
   else yield put(showErrorResponse(result));
 }
 
-const keyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number'
-      ? String(value)
-      : undefined;
-
 /**
  * Registers this device for push messages, once per member and community: the
  * marker is only written when the service has accepted the registration. A
@@ -162,8 +156,12 @@ export function* processFCMToken() {
   yield call(registerDevice, markerKey, pushToken);
 }
 
-/** Sends the device registration with the token; on success marks it and listens. */
-function* registerDevice(markerKey: string, pushToken: string) {
+/**
+ * Sends the device registration with the token; on success marks it and listens.
+ * A token the community keeps for another member (who was never signed out of
+ * this device) is replaced once by a new one where the app makes its own tokens.
+ */
+function* registerDevice(markerKey: string, pushToken: string, renewed = false): Generator {
   const deviceId: string = yield call(getDeviceUniqueId);
   const { token, endpoints } = yield* readAccess();
   const result: CallResult = yield call(
@@ -178,7 +176,25 @@ function* registerDevice(markerKey: string, pushToken: string) {
     const { domain }: AuthState = yield select(authSelector);
     yield call(storeUserTenantCombo, pushToken, markerKey);
     yield call(listenForPushMessages, domain, pushToken);
-  } else yield put(showErrorResponse(result));
+    return;
+  }
+  if (result.status === 409 && !renewed && pushClient.renewToken) {
+    const fresh: string | undefined = yield call(renewPushToken);
+    if (fresh) {
+      yield call(storePushToken, fresh);
+      yield call(registerDevice, markerKey, fresh, true);
+      return;
+    }
+  }
+  yield put(showErrorResponse(result));
+}
+
+async function renewPushToken(): Promise<string | undefined> {
+  try {
+    return await pushClient.renewToken?.();
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -16,6 +16,18 @@ import {
 } from './peopleRecords';
 import { memberOf } from './plugin';
 import { communityRecord, memberCommunities } from './records';
+import {
+  body,
+  KEY,
+  MARKER,
+  nullable,
+  query,
+  RouteSchemas,
+  SEARCH,
+  text,
+  useSchemas,
+  WHOLE,
+} from './schemas';
 
 type Query = Record<string, string | undefined>;
 
@@ -89,7 +101,33 @@ function searchPeople(context: SandboxContext, text: string, exclude: string | u
     .all(params) as PersonRow[];
 }
 
+/** What each route takes. */
+const PEOPLE_SCHEMAS: RouteSchemas = {
+  'GET /Contacts/SearchContacts': {
+    querystring: query({ searchTerms: SEARCH, includeCurrentContact: text(10) }),
+  },
+  'GET /Contacts/GetContact': { querystring: query({ contactKey: KEY }) },
+  'GET /Communities/GetContactCommunities': { querystring: query({ contactKey: KEY }) },
+  'POST /Contacts/GetContactContributions': {
+    body: body(
+      {
+        ContactKey: KEY,
+        ItemStatus: text(20),
+        NumberToReturn: nullable(WHOLE),
+        Marker: nullable(MARKER),
+      },
+      { optional: true },
+    ),
+  },
+  'POST /Friends/PostFriendRequest': { querystring: query({ contactKey: KEY }) },
+  'POST /Friends/AcceptFriendRequest': { querystring: query({ friendRequestRecordKey: KEY }) },
+  'POST /Friends/RejectFriendRequest': { querystring: query({ friendRequestRecordKey: KEY }) },
+  'DELETE /Friends/CancelFriendRequest': { querystring: query({ contactKey: KEY }) },
+  'POST /Friends/UnFriend': { querystring: query({ contactKey: KEY }) },
+};
+
 export function registerPeopleRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, PEOPLE_SCHEMAS);
   const db = context.db;
 
   api.get('/Contacts/GetMyContacts', async (request) => {
