@@ -24,19 +24,30 @@ async function showsProfileOf(page: Page, screen: string, member: SeedMember): P
     .waitFor({ timeout: 15000 });
 }
 
-/** The first item of the member's feed whose author is `author` (or is not, with `not`). */
+/**
+ * The first item of the member's feed whose author is `author` (or is not, with `not`),
+ * within its first pages: the files run before this one may have posted items of their own.
+ */
 async function feedItemBy(
   viewer: SeedMember,
   test: (authorKey: string) => boolean,
   type: (itemType: string) => boolean = () => true,
 ) {
-  const page = await dataFeedPage(await apiToken(viewer));
-  const found = page.find((record) => {
-    const key = (record as { Contributor?: { ContactKey?: string } }).Contributor?.ContactKey;
-    return typeof key === 'string' && test(key) && type(record.ItemType);
-  });
-  if (!found) throw new Error('No such item on the first page of the feed.');
-  return found as typeof found & { Contributor: { ContactKey: string; DisplayName: string } };
+  const token = await apiToken(viewer);
+  let marker: string | undefined;
+  for (let pages = 0; pages < 5; pages += 1) {
+    const page = await dataFeedPage(token, {}, marker);
+    const found = page.find((record) => {
+      const key = (record as { Contributor?: { ContactKey?: string } }).Contributor?.ContactKey;
+      return typeof key === 'string' && test(key) && type(record.ItemType);
+    });
+    if (found) {
+      return found as typeof found & { Contributor: { ContactKey: string; DisplayName: string } };
+    }
+    if (page.length < 10) break;
+    marker = page.at(-1)?.Marker;
+  }
+  throw new Error('No such item in the first pages of the feed.');
 }
 
 describe('My Profile', () => {
