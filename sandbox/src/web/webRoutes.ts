@@ -8,6 +8,7 @@ import { absoluteUrl, type SandboxContext } from '../context';
 import { memberFromAuthorization } from '../oauth/accessTokens';
 import { messagePage } from '../oauth/pages';
 import { withOrigin } from './bodies';
+import { withCharset } from './fileTypes';
 import { escapeHtml, page } from './html';
 import { safeMemberHtml } from './memberHtml';
 import { profilePicture } from './pictures';
@@ -56,7 +57,7 @@ async function sendFile(context: SandboxContext, reply: FastifyReply, file: Atta
     : file.content;
   const asciiName = file.file_name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return reply
-    .type(file.mime_type)
+    .type(withCharset(file.mime_type))
     .header('Cache-Control', 'private, no-store')
     .header('X-Content-Type-Options', 'nosniff')
     .header(
