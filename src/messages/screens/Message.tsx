@@ -9,7 +9,7 @@ import { useAccentColor } from '../../components/theme/accent';
 import { FONTS_LIGHT, GENERAL_WHITE } from '../../components/theme/colors';
 import { BODY_SMALL } from '../../components/theme/fonts';
 import { images } from '../../components/theme/images';
-import { space_24 } from '../../components/theme/spacing';
+import { space_16, space_24 } from '../../components/theme/spacing';
 import { translate } from '../../i18n/translate';
 import { navigate } from '../../navigation/navigationService';
 import { MESSAGE_DETAILS_SCREEN, NEW_MESSAGE_SCREEN } from '../../navigation/routes';
@@ -105,5 +105,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GENERAL_WHITE },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { ...BODY_SMALL, color: FONTS_LIGHT, textAlign: 'center', padding: space_24 },
-  hint: { ...BODY_SMALL, color: FONTS_LIGHT, textAlign: 'center', paddingHorizontal: space_24 },
+  hint: {
+    ...BODY_SMALL,
+    color: FONTS_LIGHT,
+    textAlign: 'center',
+    marginTop: -space_16,
+    paddingHorizontal: space_24,
+  },
 });
