@@ -5,7 +5,11 @@ import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import { setToastBackgroundColor, setToastColor } from '../app/feedback/toastSlice';
 import { NUM_OF_FEED_ITEMS } from '../common/constants';
 import { deviceOS } from '../common/platform';
-import { loadMoreMyContributions, setMyContributions } from '../profile/contributionSlice';
+import {
+  loadMoreMyContributions,
+  myContributionsFailed,
+  setMyContributions,
+} from '../profile/contributionSlice';
 import type { ServiceFeedRecord } from '../feed/feedModel';
 import { request } from '../api/httpClient';
 import { withQueryValue } from '../api/endpoints';
@@ -17,6 +21,7 @@ import {
 } from '../api/requestBundles';
 import type { CallResult } from '../api/types';
 import { getDeviceUniqueId } from '../platform/deviceId';
+import { loadDeviceNotifications } from '../notifications/deviceListLoad';
 import { pushClient } from '../platform/pushClient';
 import {
   clearAppIconBadge,
@@ -35,6 +40,7 @@ import {
   GET_INFO,
   GET_USER_SETTINGS,
   GET_USER_TENANT,
+  LOAD_DEVICE_NOTIFICATIONS,
   LOAD_MORE_CONTRIBUTIONS,
   PUSH_TOKEN_REFRESHED,
   PUT_FCM_TOKEN,
@@ -96,6 +102,8 @@ export function* getUserInfo(action: PayloadAction<boolean>) {
   for (const result of [who, contributions, communities]) {
     if (!isRequestValid(result)) {
       yield put(showErrorResponse(result));
+      // The contributions list stops waiting for a page that is not coming.
+      yield put(myContributionsFailed());
       yield put(hideLoading());
       return undefined;
     }
@@ -113,9 +121,12 @@ export function* loadMoreContributions(action: PayloadAction<unknown>) {
     request,
     postRequestBundle(token, endpoints.getMyContributions, contributionsBody(action.payload)),
   );
-  if (isRequestValid(result))
+  if (isRequestValid(result)) {
     yield put(loadMoreMyContributions(result.data as ServiceFeedRecord[]));
-  else yield put(showErrorResponse(result));
+  } else {
+    yield put(showErrorResponse(result));
+    yield put(myContributionsFailed());
+  }
 }
 
 /**
@@ -140,6 +151,8 @@ export function* processFCMToken() {
   const tenantKey = keyText(tenant.TenantKey) ?? '';
   const markerKey = registrationMarkerKey(memberKey, tenantKey);
   yield call(storeUserTenantKeys, memberKey, tenantKey);
+  // The bell shows what the device kept for this member since they were last here.
+  yield call(loadDeviceNotifications);
   const marker: string | undefined = yield call(isUserTenantComboStored, markerKey);
   let pushToken: string;
   try {
@@ -303,6 +316,7 @@ export function* userSagas() {
     takeLatestSafe(GET_CODE_OF_CONDUCT, getCodeOfConduct),
     takeLatestSafe(GET_APP_SETTINGS, getAppSettings),
     takeLatestSafe(SET_APP_COLOR_SETTINGS, setAppColorSettings),
+    takeLatestSafe(LOAD_DEVICE_NOTIFICATIONS, loadDeviceNotifications),
     takeLatestSafe(resetUser.type, forgetLastActiveMember),
   ]);
 }

@@ -4,6 +4,7 @@ import { badRequest } from './errors';
 import {
   ITEM_SELECT,
   itemRecord,
+  LISTED_ITEM,
   TOP_LEVEL_ITEM_TYPES,
   VIEWABLE_COMMUNITY,
   type ItemRow,
@@ -130,6 +131,7 @@ export function registerFeedRoutes(api: FastifyInstance, context: SandboxContext
 
     const where = [
       `i.publication_status = 'published'`,
+      LISTED_ITEM,
       VIEWABLE_COMMUNITY,
       'i.item_type IN (SELECT value FROM json_each(@types))',
     ];

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { absoluteUrl, type SandboxContext } from '../context';
 import { badRequest, notFound } from './errors';
-import { ITEM_SELECT, itemRecord, type ItemRow } from './items';
+import { ITEM_SELECT, itemRecord, LISTED_ITEM, type ItemRow } from './items';
 import { decodeMarker, encodeMarker, pageSize } from './paging';
 import { memberOf } from './plugin';
 import {
@@ -100,7 +100,7 @@ export function registerMemberRoutes(api: FastifyInstance, context: SandboxConte
     const marker = decodeMarker(body.Marker);
     const rows = context.db
       .prepare(
-        `${ITEM_SELECT} WHERE i.author_key = @member
+        `${ITEM_SELECT} WHERE i.author_key = @member AND ${LISTED_ITEM}
             AND (@status = 'All' OR i.publication_status = @status)
             AND (@markerAt IS NULL OR i.created_at < @markerAt OR (i.created_at = @markerAt AND i.item_key < @markerKey))
            ORDER BY i.created_at DESC, i.item_key DESC LIMIT @limit`,

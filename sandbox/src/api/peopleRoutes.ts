@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError, badRequest, ErrorCodes, notFound } from './errors';
-import { ITEM_SELECT, itemRecord, VIEWABLE_COMMUNITY, type ItemRow } from './items';
+import { ITEM_SELECT, itemRecord, LISTED_ITEM, VIEWABLE_COMMUNITY, type ItemRow } from './items';
 import { decodeMarker, encodeMarker, pageSize } from './paging';
 import {
   contactListRecord,
@@ -205,7 +205,7 @@ export function registerPeopleRoutes(api: FastifyInstance, context: SandboxConte
     const ownItems = person.contact_key === viewer;
     const rows = db
       .prepare(
-        `${ITEM_SELECT} WHERE i.author_key = @author AND ${VIEWABLE_COMMUNITY}
+        `${ITEM_SELECT} WHERE i.author_key = @author AND ${LISTED_ITEM} AND ${VIEWABLE_COMMUNITY}
             AND (@own = 1 OR i.publication_status = 'published')
             AND (@markerAt IS NULL OR i.created_at < @markerAt OR (i.created_at = @markerAt AND i.item_key < @markerKey))
            ORDER BY i.created_at DESC, i.item_key DESC LIMIT @limit`,
