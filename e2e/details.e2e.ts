@@ -1,6 +1,11 @@
 import { expect } from '@jest/globals';
 import type { Page, Request } from 'playwright-core';
-import { SEED_MEMBERS, SEED_THREADS, type SeedMember } from '../sandbox/src/testing';
+import {
+  SEED_COMMUNITIES,
+  SEED_MEMBERS,
+  SEED_THREADS,
+  type SeedMember,
+} from '../sandbox/src/testing';
 import {
   allReplies,
   cardIds,
@@ -14,11 +19,13 @@ import {
   waitForIdle,
 } from './detailsHelpers';
 import { apiToken, scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
-import { byId, screenshot, useBrowser } from './session';
+import { servicePost, startDiscussion, unique } from './postFeedbackHelpers';
+import { byId, SANDBOX, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
-const { alice, ben } = SEED_MEMBERS;
+const { alice, ben, chen } = SEED_MEMBERS;
+const { commons } = SEED_COMMUNITIES;
 const deep = SEED_THREADS.deepDiscussion;
 const question = SEED_THREADS.longQuestion;
 const library = SEED_THREADS.commentedEntry;
@@ -368,5 +375,59 @@ describe('an announcement', () => {
     await expect(screen.getByText(announcement.Title).isVisible()).resolves.toBe(true);
     await expect(screen.getByTestId('feedbackBar').count()).resolves.toBe(0);
     await screenshot(page, 'details-announcement');
+  });
+});
+
+describe('an address that names no item the app can show', () => {
+  it('Ben follows a link with a made-up item type: he is told the item is not available, and Ok takes him to the feed', async () => {
+    const page = await signedIn(ben);
+    await openLink(page, `/feedDetails/Nonsense/${deep.postKey}`);
+    await page.getByText(NOT_AVAILABLE).waitFor();
+    await expect(page.getByText('Nonsense').count()).resolves.toBe(0);
+    await screenshot(page, 'details-unknown-type');
+    await byId(page, 'errorDialogOk').click();
+    await byId(page, 'searchInput_Feed').waitFor();
+    await byId(page, `feedDetails_${deep.postKey}`).waitFor({ state: 'detached' });
+    await screenshot(page, 'details-unknown-type-ok');
+  });
+
+  it('Ben follows a link with a key that names nothing: Ok takes him to the feed', async () => {
+    const page = await signedIn(ben);
+    await openLink(page, '/feedDetails/Question/00000000-0000-0000-0000-000000000000');
+    await page.getByText(NOT_AVAILABLE).waitFor();
+    await byId(page, 'errorDialogOk').click();
+    await byId(page, 'searchInput_Feed').waitFor();
+    await byId(page, 'feedDetails_00000000-0000-0000-0000-000000000000').waitFor({
+      state: 'detached',
+    });
+  });
+
+  it('Ben opens a reply Chen has just removed: Ok takes him back to the thread he came from', async () => {
+    const postKey = await startDiscussion(chen, commons.communityKey, unique('Rota'), 'Who is in?');
+    const { DiscussionPostKey: replyKey } = await servicePost<{ DiscussionPostKey: string }>(
+      chen,
+      '/Discussions/ReplyToDiscussion',
+      { DiscussionPostKey: postKey, Subject: 'RE:Rota', Body: 'Me on Monday' },
+    );
+    const page = await signedIn(ben);
+    const thread = await openItem(
+      page,
+      `/feedDetails/MessagePost/${postKey}`,
+      postKey,
+      `replyCard_${replyKey}`,
+    );
+    const removed = await fetch(
+      `${SANDBOX}/api/v1/Discussions/RemovePost?discussionPostKey=${replyKey}`,
+      { method: 'DELETE', headers: { Authorization: `Bearer ${await apiToken(chen)}` } },
+    );
+    expect(removed.ok).toBe(true);
+
+    await thread.getByTestId(`replyCard_${replyKey}`).click();
+    await page.getByText(NOT_AVAILABLE).waitFor();
+    await byId(page, 'errorDialogOk').click();
+    await byId(page, `feedDetails_${replyKey}`).waitFor({ state: 'detached' });
+    await thread.getByTestId(`postCard_${postKey}`).waitFor();
+    await expect(thread.isVisible()).resolves.toBe(true);
+    await screenshot(page, 'details-removed-reply-ok');
   });
 });
