@@ -431,3 +431,85 @@ describe('an address that names no item the app can show', () => {
     await screenshot(page, 'details-removed-reply-ok');
   });
 });
+
+describe('the date an item shows', () => {
+  const ZONE = 'Pacific/Kiritimati'; // UTC+14: most of a UTC day is the next day there
+  const MONTH_DAY = new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, day: 'numeric' });
+  const MONTH = new Intl.DateTimeFormat('en-US', { timeZone: ZONE, month: 'short' });
+  const YEAR = new Intl.DateTimeFormat('en-US', { timeZone: ZONE, year: 'numeric' });
+  const DAY = 24 * 3600 * 1000;
+
+  /** The date of a post older than a month as a phone in that zone writes it. */
+  function shownInZone(iso: string): string {
+    const at = new Date(iso);
+    const text = `${MONTH_DAY.format(at)} ${MONTH.format(at)}`;
+    return YEAR.format(new Date()) > YEAR.format(at) ? `${text}, ${YEAR.format(at)}` : text;
+  }
+
+  /** The first item of the type posted more than a month ago on another day in the zone than in UTC. */
+  async function olderItem(itemType: string) {
+    const items = await wholeFeed(alice);
+    const found = items.find(
+      (item) =>
+        item.ItemType === itemType &&
+        item.PublishedDate !== undefined &&
+        Date.now() - Date.parse(item.PublishedDate) > 32 * DAY &&
+        MONTH_DAY.format(new Date(item.PublishedDate)) !==
+          String(new Date(item.PublishedDate).getUTCDate()),
+    );
+    if (!found?.PublishedDate) throw new Error(`The sandbox has no older ${itemType}.`);
+    return { key: found.ItemKey, date: shownInZone(found.PublishedDate) };
+  }
+
+  it('Alice, on a phone set to UTC+14, sees a discussion dated alike on its card, its details and the reply form, by her own calendar', async () => {
+    const { key, date } = await olderItem('MessagePost');
+    const page = await newPage({ timezoneId: ZONE });
+    await signIn(page, alice);
+    await waitForFeedLoaded(page);
+
+    const feedCard = await scrollToCard(page, key);
+    await expect(feedCard.getByText(date, { exact: true }).count()).resolves.toBe(1);
+    await feedCard.click();
+    const screen = detailsScreen(page, key);
+    await screen.getByTestId(`postCard_${key}`).waitFor();
+    await waitForIdle(page);
+    await expect(
+      screen.getByTestId(`postCard_${key}`).getByText(date, { exact: true }).count(),
+    ).resolves.toBe(1);
+    await screen.getByTestId('feedbackBar').click();
+    const preview = byId(page, 'preview_PostFeedback');
+    await preview.waitFor();
+    await expect(preview.getByText(date, { exact: true }).count()).resolves.toBe(1);
+    await screenshot(page, 'details-dates-reply-preview');
+  });
+
+  it('Alice sees a question dated alike on its card and its details; the answer form shows when it was created', async () => {
+    const { key, date } = await olderItem('Question');
+    const thread = await serviceGet<{ CreateDate: string; PublishedOn: string }>(
+      await apiToken(alice),
+      `/Question/GetThread?questionKey=${key}`,
+    );
+    const page = await newPage({ timezoneId: ZONE });
+    await signIn(page, alice);
+    await waitForFeedLoaded(page);
+
+    const feedCard = await scrollToCard(page, key);
+    await expect(feedCard.getByText(date, { exact: true }).count()).resolves.toBe(1);
+    await feedCard.click();
+    const screen = detailsScreen(page, key);
+    await screen.getByTestId(`questionCard_${key}`).waitFor();
+    await waitForIdle(page);
+    await expect(
+      screen.getByTestId(`questionCard_${key}`).getByText(date, { exact: true }).count(),
+    ).resolves.toBe(1);
+    // The answer form previews the question with the time it was created, which may
+    // be a day or two before it was published.
+    await screen.getByTestId('feedbackBar').click();
+    const preview = byId(page, 'preview_PostFeedback');
+    await preview.waitFor();
+    await expect(
+      preview.getByText(shownInZone(thread.CreateDate), { exact: true }).count(),
+    ).resolves.toBe(1);
+    await screenshot(page, 'details-dates-answer-preview');
+  });
+});
