@@ -20,7 +20,7 @@ import {
 } from './detailsHelpers';
 import { apiToken, scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
 import { servicePost, startDiscussion, unique } from './postFeedbackHelpers';
-import { byId, SANDBOX, screenshot, useBrowser } from './session';
+import { byId, SANDBOX, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -379,6 +379,39 @@ describe('an announcement', () => {
 });
 
 describe('an address that names no item the app can show', () => {
+  it('Ben opens an item from its card and an answer under its question: each address is the item’s link, and a reload shows it again', async () => {
+    const page = await signedIn(ben);
+    const first = (await wholeFeed(ben)).find((item) => item.ItemType === 'MessagePost');
+    if (!first) throw new Error('The sandbox feed has no discussion.');
+    await (await scrollToCard(page, first.ItemKey)).click();
+    await detailsScreen(page, first.ItemKey).getByTestId(`postCard_${first.ItemKey}`).waitFor();
+    expect(page.url()).toBe(`${WEB}/feedDetails/MessagePost/${first.ItemKey}`);
+
+    const marked: string[] = [];
+    page.on('request', (request: Request) => {
+      if (request.url().includes('/Messaging/MarkMessageAsRead')) marked.push(request.url());
+    });
+    const screen = await openItem(
+      page,
+      `/feedDetails/Question/${question.questionKey}`,
+      question.questionKey,
+      `questionCard_${question.questionKey}`,
+    );
+    const answerCard = screen.locator('[data-testid^="answerCard_"]').first();
+    const answerKey = (await answerCard.getAttribute('data-testid'))!.slice('answerCard_'.length);
+    await answerCard.click();
+    const answer = detailsScreen(page, answerKey);
+    await answer.getByTestId(`answerCard_${answerKey}`).waitFor();
+    expect(page.url()).toBe(`${WEB}/feedDetails/Answer/${answerKey}`);
+
+    await page.reload();
+    await detailsScreen(page, answerKey).getByTestId(`answerCard_${answerKey}`).waitFor();
+    await waitForIdle(page);
+    await expect(byId(page, 'errorDialog').count()).resolves.toBe(0);
+    expect(marked).toEqual([]);
+    await screenshot(page, 'details-answer-reloaded');
+  });
+
   it('Ben follows a link with a made-up item type: he is told the item is not available, and Ok takes him to the feed', async () => {
     const page = await signedIn(ben);
     await openLink(page, `/feedDetails/Nonsense/${deep.postKey}`);

@@ -35,8 +35,8 @@ function keys(fields: Record<string, string | undefined>): Record<string, string
 
 /**
  * What the address of a route carries: for the reply screen the kind and key of the
- * item answered, for the edit screen the details type and the edited item's key;
- * every other route keeps its parameters.
+ * item answered, for the edit screen the details type and the edited item's key, for
+ * the details screen its link's parameters; every other route keeps its parameters.
  */
 export function addressParams(name: string, params: object | undefined): object | undefined {
   if (name === POST_FEEDBACK_SCREEN) {
@@ -46,6 +46,14 @@ export function addressParams(name: string, params: object | undefined): object 
   if (name === EDIT_POST_SCREEN) {
     const fields = fieldsOf(params);
     return keys({ itemType: keyOf(fields.itemType), documentKey: keyOf(fields.documentKey) });
+  }
+  if (name === FEED_DETAILS_SCREEN) {
+    // The title a caller passes along is not shown, and not part of the item's address.
+    // The flag can only stand after a message key: alone it would read back as that key.
+    const { title: _title, gotoPrevScreen, ...rest } = fieldsOf(params);
+    return keyOf(rest.messageKey) !== undefined && gotoPrevScreen !== undefined
+      ? { ...rest, gotoPrevScreen }
+      : rest;
   }
   return params;
 }

@@ -300,16 +300,22 @@ describe('linking configuration', () => {
       expect(last).toEqual(params);
     });
 
-    it('keeps the other addresses as they were', () => {
-      expect(
-        appPathFromState(
-          withForm({
-            name: 'FeedDetails',
-            params: { itemType: 'Question', itemKey: 'Q2' },
-          }) as never,
-          config,
-        ),
-      ).toBe('/feedDetails/Question/Q2');
+    it.each([
+      [{ title: 'Feed', itemType: 'Question', itemKey: 'Q2' }, '/feedDetails/Question/Q2'],
+      // Opened from its question: the flag alone would read back as a message key.
+      [{ itemType: 'Answer', itemKey: 'A2', gotoPrevScreen: true }, '/feedDetails/Answer/A2'],
+      [
+        { itemType: 'Answer', itemKey: 'A2', messageKey: 'M1', gotoPrevScreen: true },
+        '/feedDetails/Answer/A2/M1/true',
+      ],
+    ])('gives a details screen of %j the address %s', (params, expected) => {
+      const path = appPathFromState(withForm({ name: 'FeedDetails', params }) as never, config);
+      expect(path).toBe(expected);
+      const reread = appStateFromPath(path, config) as never;
+      expect(JSON.stringify(reread)).not.toContain('"messageKey":"true"');
+    });
+
+    it('reads no address of the old forms', () => {
       expect(
         appStateFromPath('PostFeedback?feedItem=%5Bobject%20Object%5D', config),
       ).toBeUndefined();
