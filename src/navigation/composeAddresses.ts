@@ -48,12 +48,19 @@ export function addressParams(name: string, params: object | undefined): object 
     return keys({ itemType: keyOf(fields.itemType), documentKey: keyOf(fields.documentKey) });
   }
   if (name === FEED_DETAILS_SCREEN) {
-    // The title a caller passes along is not shown, and not part of the item's address.
+    // The link's own parameters only (a caller's title is not shown, nor part of it).
     // The flag can only stand after a message key: alone it would read back as that key.
-    const { title: _title, gotoPrevScreen, ...rest } = fieldsOf(params);
-    return keyOf(rest.messageKey) !== undefined && gotoPrevScreen !== undefined
-      ? { ...rest, gotoPrevScreen }
-      : rest;
+    const fields = fieldsOf(params);
+    const messageKey = keyOf(fields.messageKey);
+    const link: Record<string, unknown> = keys({
+      itemType: typeof fields.itemType === 'string' ? fields.itemType : undefined,
+      itemKey: typeof fields.itemKey === 'string' ? fields.itemKey : undefined,
+      messageKey,
+    });
+    if (messageKey !== undefined && fields.gotoPrevScreen !== undefined) {
+      link.gotoPrevScreen = fields.gotoPrevScreen;
+    }
+    return link;
   }
   return params;
 }
