@@ -117,6 +117,18 @@ describe('cleanupHTML', () => {
   ])('%p gives %p', (html, expected) => {
     expect(cleanupHTML(html)).toBe(expected);
   });
+
+  const N = 200_000;
+  it.each([
+    ['a run of "<"', '<'.repeat(N), '<'.repeat(N)],
+    ['a run of "<" after a tag', `<b>x</b>${'<'.repeat(N)}`, `x${'<'.repeat(N)}`],
+    ['a run of "<" before one ">"', `${'<'.repeat(N)}>after`, 'after'],
+    ['a run of "<>"', '<>'.repeat(N / 2), '<>'.repeat(N / 2)],
+    ['a run of unclosed comments', '<!--'.repeat(N / 4), '<!--'.repeat(N / 4)],
+    ['a run of "<a "', '<a '.repeat(N / 4), '<a '.repeat(N / 4)],
+  ])('keeps the text of %s right', (_case, html, expected) => {
+    expect(cleanupHTML(html)).toBe(expected);
+  });
 });
 
 describe('removeWhiteSpace', () => {

@@ -1,6 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
 import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '../common/constants';
+import { replaceTags } from '../common/markupScan';
 import { translate, type TextKey } from './translate';
 
 // Text helpers shared by the screens: posting times, HTML clean-up, cutting and
@@ -69,7 +70,7 @@ export function getWhenPosted(posted: DateInput, now: Date | number = Date.now()
 
 /** The text with every tag ("<" up to the next ">") removed. */
 export function cleanupHTML(html: string | null | undefined): string {
-  return (html ?? '').replace(/<[^>]+>/g, '');
+  return replaceTags(html ?? '', '', false);
 }
 
 /** Every run of blanks folded into one blank; tabs and line breaks stay. */
