@@ -1,10 +1,16 @@
 // Benchmark of the text functions of the app and the sandbox on hostile bodies.
 //
 // Each function runs on 200,000 characters of plain text and on 200,000 characters of
-// markup that never closes (runs of "<", "<!--", "<script", "<a " and the like). A
-// function whose time grows with the square of the length takes seconds on the hostile
-// runs; a linear one takes about the time of the plain text. Budget: the time on each
-// hostile run is at most 5× the time on the plain text, both measured in this run.
+// markup that never closes (runs of "<", "<!--", "<script", "<a " and more). A function
+// whose time grows with the square of the length takes seconds on the hostile runs.
+// Budgets, all measured in this run:
+// - on the runs of "<", "<!--", "<script" and "<a ", at most 5× the time on the plain
+//   text. messageBodyHtml has none: it writes "&lt;" for each "<", so on these runs its
+//   output is up to four times its input while plain text passes through unchanged;
+// - on every hostile body, the time at 200,000 characters at most 3× the time at
+//   100,000 (twice the length: 2× for linear work, 4× for work that grows with the
+//   square of it). The other bodies (one ">" at the end of a run, a run of tags, one
+//   long attribute name, one long run of blanks) are held to this budget only.
 //
 // Then the sandbox's feed: the median time of a feed page for Alice, first as seeded,
 // then with a discussion whose body is 100,000 "<" at its top (posted through the API).
@@ -29,22 +35,42 @@ const BATCH_MS = 20;
 /** A single call slower than this is timed once: a square-cost function on a hostile run. */
 const SLOW_MS = 500;
 
-const fill = (unit: string) => unit.repeat(Math.ceil(LENGTH / unit.length)).slice(0, LENGTH);
+/** Growth from half the length to the whole at most (linear: 2, square: 4). */
+export const GROWTH_BUDGET = 3;
+
+const fill = (unit: string) => (length: number) =>
+  unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+const closed = (unit: string) => (length: number) => `${fill(unit)(length - 1)}>`;
 
 const PLAIN = 'plain text';
-/** The bodies: plain text first, then the hostile ones. */
-const BODIES: ReadonlyArray<readonly [string, string]> = [
-  [PLAIN, fill('x')],
-  ['"<" run', fill('<')],
-  ['"<!--" run', fill('<!--')],
-  ['"<script" run', fill('<script')],
-  ['"<script>" run', fill('<script>')],
-  ['"<style " run', fill('<style ')],
-  ['"<a " run', fill('<a ')],
-  ['"<p " run', fill('<p ')],
-  ['one long attribute name', `<a ${'x'.repeat(LENGTH)}>y</a>`],
-  ['one long run of blanks', `x${' '.repeat(LENGTH)}x`],
+const plain = fill('x');
+
+interface Body {
+  name: string;
+  make: (length: number) => string;
+  /** Held to the ratio to plain text. */
+  named?: boolean;
+}
+
+/** The hostile bodies. */
+const BODIES: readonly Body[] = [
+  { name: '"<" run', make: fill('<'), named: true },
+  { name: '"<!--" run', make: fill('<!--'), named: true },
+  { name: '"<script" run', make: fill('<script'), named: true },
+  { name: '"<a " run', make: fill('<a '), named: true },
+  { name: '"<" run and ">"', make: closed('<') },
+  { name: '"<!--" run and ">"', make: closed('<!--') },
+  { name: '"<script" run and ">"', make: closed('<script') },
+  { name: '"<a " run and ">"', make: closed('<a ') },
+  { name: '"<script>" run', make: fill('<script>') },
+  { name: '"<style " run', make: fill('<style ') },
+  { name: '"<p " run', make: fill('<p ') },
+  { name: 'one long attribute name', make: (length) => `<a ${'x'.repeat(length)}>y</a>` },
+  { name: 'one long run of blanks', make: (length) => `x${' '.repeat(length)}x` },
 ];
+
+/** Functions not held to the ratio to plain text, with the reason above. */
+const NO_PLAIN_RATIO = new Set(['app messageBodyHtml']);
 
 function sandboxContext(): SandboxContext {
   return { db: openDatabase(':memory:') } as unknown as SandboxContext;
@@ -93,16 +119,32 @@ function timeCall(action: () => unknown, rounds: number): number {
 
 async function textFigures(rounds: number): Promise<Figure[]> {
   const figures: Figure[] = [];
+  const plainText = plain(LENGTH);
   for (const [name, fn] of await functions()) {
-    const plain = timeCall(() => fn(BODIES[0][1]), rounds);
-    figures.push({ name: `${name}: ${PLAIN}`, samples: [plain], unit: 'ms' });
-    for (const [body, text] of BODIES.slice(1)) {
-      const hostile = timeCall(() => fn(text), rounds);
+    const plainTime = timeCall(() => fn(plainText), rounds);
+    figures.push({ name: `${name}: ${PLAIN}`, samples: [plainTime], unit: 'ms' });
+    for (const body of BODIES) {
+      const whole = body.make(LENGTH);
+      const half = body.make(LENGTH / 2);
+      const time = timeCall(() => fn(whole), rounds);
+      const halfTime = timeCall(() => fn(half), rounds);
+      const ratio = time / Math.max(plainTime, 0.001);
       figures.push({
-        name: `${name}: ${body} / plain`,
-        samples: [hostile / Math.max(plain, 0.001)],
-        unit: `× (${hostile.toFixed(2)} ms)`,
-        budget: atMost(RATIO_BUDGET, 'plain text of the same length, this run'),
+        name: `${name}: ${body.name} / plain`,
+        samples: [ratio],
+        unit: `× (${time.toFixed(2)} ms)`,
+        budget:
+          body.named && !NO_PLAIN_RATIO.has(name)
+            ? atMost(RATIO_BUDGET, 'plain text of the same length, this run')
+            : undefined,
+      });
+      figures.push({
+        name: `${name}: ${body.name} growth`,
+        samples: [time / Math.max(halfTime, 0.001)],
+        unit: `× (${halfTime.toFixed(2)} ms at half the length)`,
+        // Below a millisecond caches and the collector decide; work that grows with the
+        // square of the length takes far longer than that here.
+        budget: time > 1 ? atMost(GROWTH_BUDGET, 'half the length, this run') : undefined,
       });
     }
   }

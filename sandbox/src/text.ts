@@ -72,8 +72,13 @@ function closingTagEnd(text: string, at: number, name: string, blanks: boolean):
 /** Where the first closing tag of `name` at or after a position starts, remembered. */
 function closingTagSearch(text: string, name: string, blanks: boolean) {
   return forwardSearch((from) => {
-    for (let at = text.indexOf('<', from); at >= 0; at = text.indexOf('<', at + 1)) {
-      if (closingTagEnd(text, at, name, blanks) >= 0) return at;
+    // By its "/": a run of "<" holds none.
+    for (
+      let slash = text.indexOf('/', from + 1);
+      slash >= 0;
+      slash = text.indexOf('/', slash + 1)
+    ) {
+      if (closingTagEnd(text, slash - 1, name, blanks) >= 0) return slash - 1;
     }
     return -1;
   });
@@ -98,8 +103,11 @@ function blankScripts(html: string): string {
   let kept = 0;
   let at = html.indexOf('<');
   while (at >= 0) {
+    // Without a closing tag further on no element here or later can close. (A closing
+    // tag starts with "<", so none starts inside the name after this one.)
+    if (closers.script(at + 1) < 0 && closers.style(at + 1) < 0) break;
     const name = rawTextElementAt(html, at);
-    const close = name === undefined ? -1 : closers[name](at + 1 + name.length);
+    const close = name === undefined ? -1 : closers[name](at + 1);
     if (name === undefined || close < 0) {
       at = html.indexOf('<', at + 1);
       continue;
@@ -123,10 +131,9 @@ function blockNameAt(text: string, at: number): boolean {
   while (end < text.length && end - at <= LONGEST_BLOCK_NAME && isWordChar(text.charCodeAt(end))) {
     end += 1;
   }
-  return endsWord(text, end) && BLOCK_NAMES.has(asciiLowerCase(text.slice(at, end)));
+  // Word characters are ASCII: lower-casing them changes no length.
+  return endsWord(text, end) && BLOCK_NAMES.has(text.slice(at, end).toLowerCase());
 }
-
-const asciiLowerCase = (text: string) => text.replace(/[A-Z]+/g, (upper) => upper.toLowerCase());
 
 /**
  * `html.replace(/<\/?(p|div|br|li|ul|ol|h[1-6]|table|tr|td|th|blockquote|section|article)\b[^>]*>/gi, ' ')`
@@ -137,9 +144,11 @@ function blankBlockTags(html: string): string {
   let kept = 0;
   let at = html.indexOf('<');
   while (at >= 0) {
+    // Neither "/" nor a name holds ">": the first one after the "<" ends the tag.
+    const gt = nextGt(at + 1);
+    if (gt < 0) break;
     const name = html.charCodeAt(at + 1) === 0x2f ? at + 2 : at + 1;
-    const gt = blockNameAt(html, name) ? nextGt(name) : -1;
-    if (gt < 0) {
+    if (!blockNameAt(html, name)) {
       at = html.indexOf('<', at + 1);
       continue;
     }
@@ -168,8 +177,9 @@ function dropTags(html: string): string {
 
 /** The plain text of an HTML fragment: tags removed, entities decoded, blanks collapsed. */
 export function htmlToText(html: string): string {
+  // Every run of blanks as one space, as /\s+/g would, leaving single spaces alone.
   return decodeHTML(dropTags(blankBlockTags(blankScripts(html))))
-    .replace(/\s+/g, ' ')
+    .replace(/ \s+|[^\S ]\s*/g, ' ')
     .trim();
 }
 
@@ -196,14 +206,17 @@ export interface Anchor {
 export function anchorsOf(html: string): Anchor[] {
   const anchors: Anchor[] = [];
   const closer = closingTagSearch(html, 'a', true);
+  const nextGt = forwardSearch((from) => html.indexOf('>', from));
   let at = html.indexOf('<');
   while (at >= 0) {
+    const gt = nextGt(at + 1);
+    // A later anchor needs a ">" further on too.
+    if (gt < 0) break;
     if (!hasNameAt(html, at + 1, 'a') || !endsWord(html, at + 2)) {
       at = html.indexOf('<', at + 1);
       continue;
     }
-    const gt = html.indexOf('>', at + 2);
-    const close = gt < 0 ? -1 : closer(gt + 1);
+    const close = closer(gt + 1);
     // A later anchor needs a ">" and a closing tag further on still.
     if (close < 0) break;
     anchors.push({ attributes: html.slice(at + 2, gt), content: html.slice(gt + 1, close) });

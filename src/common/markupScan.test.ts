@@ -1,4 +1,10 @@
-import { isBlank, replaceComments, replaceScriptsAndStyles, replaceTags } from './markupScan';
+import {
+  foldBlanks,
+  isBlank,
+  replaceComments,
+  replaceScriptsAndStyles,
+  replaceTags,
+} from './markupScan';
 
 // Each scan gives what the pattern it stands for gives; the patterns are the reference
 // on short bodies, where their cost does not matter.
@@ -84,6 +90,24 @@ describe('markup scans', () => {
   it('takes as blanks exactly what patterns do', () => {
     for (let code = 0; code < 0x10000; code += 1) {
       if (isBlank(code) !== /\s/.test(String.fromCharCode(code))) throw new Error(`U+${code}`);
+    }
+  });
+});
+
+describe('foldBlanks', () => {
+  it('folds as /\\s+/g does', () => {
+    for (const text of [
+      ' ',
+      '  ',
+      'a b',
+      'a  b',
+      'a\tb',
+      ' \n ',
+      '\u00a0x\u3000',
+      'a \u2028b ',
+      '',
+    ]) {
+      expect(foldBlanks(text)).toBe(text.replace(/\s+/g, ' '));
     }
   });
 });

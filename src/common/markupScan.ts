@@ -66,18 +66,37 @@ export function replaceTags(text: string, replacement: string, emptyTags = true)
   return parts.join('');
 }
 
+// The searches below look for the rarer last character of what they find, then check
+// the characters before it: a run of "<" holds no "!" or ">" at all.
+
+/** Where the first "<!--" at or after `from` starts, or -1. */
+function commentStart(text: string, from: number): number {
+  for (let bang = text.indexOf('!--', from + 1); bang >= 0; bang = text.indexOf('!--', bang + 1)) {
+    if (text.charCodeAt(bang - 1) === 0x3c) return bang - 1;
+  }
+  return -1;
+}
+
+/** Where the first "-->" starting at or after `from` ends, or -1. */
+function commentEnd(text: string, from: number): number {
+  for (let gt = text.indexOf('>', from + 2); gt >= 0; gt = text.indexOf('>', gt + 1)) {
+    if (text.charCodeAt(gt - 1) === 0x2d && text.charCodeAt(gt - 2) === 0x2d) return gt + 1;
+  }
+  return -1;
+}
+
 /** Every comment replaced: `text.replace(/<!--[\s\S]*?-->/g, replacement)`. */
 export function replaceComments(text: string, replacement: string): string {
   const parts: string[] = [];
   let kept = 0;
-  let at = text.indexOf('<!--');
+  let at = commentStart(text, 0);
   while (at >= 0) {
-    const end = text.indexOf('-->', at + 4);
+    const end = commentEnd(text, at + 4);
     // A later comment could not close either.
     if (end < 0) break;
     parts.push(text.slice(kept, at), replacement);
-    kept = end + 3;
-    at = text.indexOf('<!--', kept);
+    kept = end;
+    at = commentStart(text, kept);
   }
   if (parts.length === 0) return text;
   parts.push(text.slice(kept));
@@ -104,8 +123,13 @@ function closingTagSearch(text: string, name: string) {
   return (from: number): [number, number] | undefined => {
     if (none || (found && found[0] >= from)) return found;
     found = undefined;
-    for (let at = text.indexOf('<', from); at >= 0; at = text.indexOf('<', at + 1)) {
-      const end = closingTagEnd(text, at, name);
+    for (
+      let slash = text.indexOf('/', from + 1);
+      slash >= 0;
+      slash = text.indexOf('/', slash + 1)
+    ) {
+      const at = slash - 1;
+      const end = text.charCodeAt(at) === 0x3c ? closingTagEnd(text, at, name) : -1;
       if (end >= 0) {
         found = [at, end];
         return found;
@@ -132,20 +156,21 @@ export function replaceScriptsAndStyles(text: string, replacement: string): stri
   let kept = 0;
   let at = text.indexOf('<');
   while (at >= 0) {
+    // The name after "<" holds no ">": the first one after the "<" ends the tag.
+    const end = nextGt(at + 1);
+    // Without a ">" after it no later element opens either.
+    if (end < 0) break;
     const name = RAW_TEXT_ELEMENTS.find((candidate) => {
-      const end = at + 1 + candidate.length;
+      const after = at + 1 + candidate.length;
       return (
         hasNameAt(text, at + 1, candidate) &&
-        (end >= text.length || !isWordChar(text.charCodeAt(end)))
+        (after >= text.length || !isWordChar(text.charCodeAt(after)))
       );
     });
     if (name === undefined) {
       at = text.indexOf('<', at + 1);
       continue;
     }
-    const end = nextGt(at + 1 + name.length);
-    // Without a ">" after it no later element opens either.
-    if (end < 0) break;
     const close = closers[name](end + 1);
     if (close === undefined) {
       at = text.indexOf('<', at + 1);
@@ -158,4 +183,12 @@ export function replaceScriptsAndStyles(text: string, replacement: string): stri
   if (parts.length === 0) return text;
   parts.push(text.slice(kept));
   return parts.join('');
+}
+
+/**
+ * Every run of blanks as one space: `text.replace(/\s+/g, ' ')`, without rewriting the
+ * single spaces that are already right.
+ */
+export function foldBlanks(text: string): string {
+  return text.replace(/ \s+|[^\S ]\s*/g, ' ');
 }

@@ -170,6 +170,19 @@ describe('stripInlineStyles', () => {
   ])('%p gives %p', (html, expected) => {
     expect(stripInlineStyles(html)).toBe(expected);
   });
+
+  const N = 200_000;
+  it.each([
+    ['a run of "<a "', '<a '.repeat(N / 4), '<a '.repeat(N / 4)],
+    [
+      'a styled tag before a run of "<a "',
+      `<p style="width: 1px; color: red">x</p>${'<a '.repeat(N / 4)}`,
+      `<p style="color: red">x</p>${'<a '.repeat(N / 4)}`,
+    ],
+    ['a run of "<" and one ">"', `${'<'.repeat(N)}>`, `${'<'.repeat(N)}>`],
+  ])('keeps the text of %s right', (_case, html, expected) => {
+    expect(stripInlineStyles(html)).toBe(expected);
+  });
 });
 
 describe('replaceSmartPunctuation', () => {

@@ -128,7 +128,11 @@ function stripTagStyle(tag: string): string {
  * member's visible text stay as written.
  */
 export function stripInlineStyles(html: string | null | undefined): string {
-  return (html ?? '').replace(START_TAG, stripTagStyle);
+  const text = html ?? '';
+  // Every tag ends in ">": nothing after the last one needs reading.
+  const end = text.lastIndexOf('>') + 1;
+  if (end === 0) return text;
+  return text.slice(0, end).replace(START_TAG, stripTagStyle) + text.slice(end);
 }
 
 /**

@@ -2,7 +2,12 @@
 // inbox screen, not in the app's first script.
 import { decodeHTML } from 'entities';
 
-import { replaceComments, replaceScriptsAndStyles, replaceTags } from '../common/markupScan';
+import {
+  foldBlanks,
+  replaceComments,
+  replaceScriptsAndStyles,
+  replaceTags,
+} from '../common/markupScan';
 
 /**
  * The plain text of a message body for the inbox preview: tags give way to a space
@@ -14,7 +19,5 @@ export function messagePreviewText(html: string | null | undefined): string {
     replaceScriptsAndStyles(replaceComments(html ?? '', ' '), ' '),
     ' ',
   );
-  return decodeHTML(withoutTags)
-    .replace(/[\s\u00a0]+/g, ' ')
-    .trim();
+  return foldBlanks(decodeHTML(withoutTags)).trim();
 }
