@@ -50,6 +50,12 @@ function generatedBodies(count: number): string[] {
     "'",
     '&amp;',
     'class="c"',
+    '<a>',
+    '<a ',
+    '<p>',
+    '<script>',
+    '</style >',
+    '</STYLE>',
     '</a >',
     '</script>',
   ];
