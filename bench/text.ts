@@ -5,8 +5,10 @@
 // whose time grows with the square of the length takes seconds on the hostile runs.
 // Budgets, all measured in this run:
 // - on the runs of "<", "<!--", "<script" and "<a ", at most 5× the time on the plain
-//   text. messageBodyHtml has none: it writes "&lt;" for each "<", so on these runs its
-//   output is up to four times its input while plain text passes through unchanged;
+//   text. messageBodyHtml and safeMemberHtml have none: they write "&lt;" for each "<",
+//   so on these runs their output is up to four times their input while plain text
+//   passes through unchanged (and safeMemberHtml reads tags with htmlparser2's
+//   tokenizer, which on its own takes twice its plain-text time on a run of "<a ");
 // - on every hostile body, the time at 200,000 characters at most 3× the time at
 //   100,000 (twice the length: 2× for linear work, 4× for work that grows with the
 //   square of it). The other bodies (one ">" at the end of a run, a run of tags, one
@@ -16,12 +18,15 @@
 // then with a discussion whose body is 100,000 "<" at its top (posted through the API).
 // Budget: at most 2× the time without it.
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { apiAs, feedRequest, type Api } from '../sandbox/src/__tests__/support';
 import { hashtagsOf } from '../sandbox/src/api/participation';
 import type { SandboxContext } from '../sandbox/src/context';
 import { openDatabase } from '../sandbox/src/db/database';
 import { SEED_COMMUNITIES, SEED_MEMBERS, startSandbox } from '../sandbox/src/testing';
 import { excerpt, htmlToText } from '../sandbox/src/text';
+import { safeMemberHtml } from '../sandbox/src/web/memberHtml';
 import { atMost, median, repeats, type BenchResult, type Figure } from './measure';
 import { installNativeStandIns } from './nodeStandIns';
 
@@ -65,12 +70,17 @@ const BODIES: readonly Body[] = [
   { name: '"<script>" run', make: fill('<script>') },
   { name: '"<style " run', make: fill('<style ') },
   { name: '"<p " run', make: fill('<p ') },
+  { name: '"<b>" run', make: fill('<b>') },
+  {
+    name: '"<b>" run and as many "</i>"',
+    make: (length) => `${fill('<b>')(length / 2)}${fill('</i>')(length / 2)}`,
+  },
   { name: 'one long attribute name', make: (length) => `<a ${'x'.repeat(length)}>y</a>` },
   { name: 'one long run of blanks', make: (length) => `x${' '.repeat(length)}x` },
 ];
 
 /** Functions not held to the ratio to plain text, with the reason above. */
-const NO_PLAIN_RATIO = new Set(['app messageBodyHtml']);
+const NO_PLAIN_RATIO = new Set(['app messageBodyHtml', 'sandbox safeMemberHtml']);
 
 function sandboxContext(): SandboxContext {
   return { db: openDatabase(':memory:') } as unknown as SandboxContext;
@@ -98,11 +108,25 @@ async function functions(): Promise<ReadonlyArray<readonly [string, TextFunction
     ['sandbox htmlToText', htmlToText],
     ['sandbox excerpt', (text) => excerpt(text)],
     ['sandbox hashtagsOf', (text) => hashtagsOf(context, 'nobody', text)],
+    ['sandbox safeMemberHtml', safeMemberHtml],
   ];
 }
 
-/** Milliseconds a call takes: batches of calls, the median over the rounds. */
+/** A garbage collector, with or without node's --expose-gc. */
+function collector(): () => void {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) return exposed;
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+const collectGarbage = collector();
+
+/**
+ * Milliseconds a call takes: batches of calls, the median over the rounds. Each round
+ * starts on a collected heap, so the garbage of one body does not slow the next.
+ */
 function timeCall(action: () => unknown, rounds: number): number {
+  collectGarbage();
   const first = performance.now();
   action();
   const once = performance.now() - first;
@@ -110,6 +134,7 @@ function timeCall(action: () => unknown, rounds: number): number {
   const batch = Math.max(1, Math.ceil(BATCH_MS / Math.max(once, 0.001)));
   const samples: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
+    collectGarbage();
     const start = performance.now();
     for (let call = 0; call < batch; call += 1) action();
     samples.push((performance.now() - start) / batch);
