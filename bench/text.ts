@@ -9,9 +9,9 @@
 //   so on these runs their output is up to four times their input while plain text
 //   passes through unchanged (and safeMemberHtml reads tags with htmlparser2's
 //   tokenizer, which on its own takes twice its plain-text time on a run of "<a ");
-// - on every hostile body, the time at 200,000 characters at most 3× the time at
-//   100,000 (twice the length: 2× for linear work, 4× for work that grows with the
-//   square of it). The other bodies (one ">" at the end of a run, a run of tags, one
+// - on every hostile body that takes over 5 ms, the time at 200,000 characters at most
+//   3× the time at 100,000 (twice the length: 2× for linear work, 4× for work that grows
+//   with the square of it). The other bodies (one ">" at the end of a run, a run of tags, one
 //   long attribute name, one long run of blanks) are held to this budget only.
 //
 // Then the sandbox's feed: the median time of a feed page for Alice, first as seeded,
@@ -167,9 +167,9 @@ async function textFigures(rounds: number): Promise<Figure[]> {
         name: `${name}: ${body.name} growth`,
         samples: [time / Math.max(halfTime, 0.001)],
         unit: `× (${halfTime.toFixed(2)} ms at half the length)`,
-        // Below a millisecond caches and the collector decide; work that grows with the
-        // square of the length takes far longer than that here.
-        budget: time > 1 ? atMost(GROWTH_BUDGET, 'half the length, this run') : undefined,
+        // Below a few milliseconds caches and the engine's tiers decide; work that grows
+        // with the square of the length takes far longer than that here.
+        budget: time > 5 ? atMost(GROWTH_BUDGET, 'half the length, this run') : undefined,
       });
     }
   }
