@@ -66,8 +66,8 @@ export function replaceTags(text: string, replacement: string, emptyTags = true)
   return parts.join('');
 }
 
-// The searches below look for the rarer last character of what they find, then check
-// the characters before it: a run of "<" holds no "!" or ">" at all.
+// The searches below look for what follows the "<" (or for the ">" at the end), then
+// check the characters before it: a run of "<" holds no "!", "/" or ">" at all.
 
 /** Where the first "<!--" at or after `from` starts, or -1. */
 function commentStart(text: string, from: number): number {
