@@ -169,3 +169,41 @@ describe('editing a post', () => {
     );
   });
 });
+
+describe('the edit screen’s address', () => {
+  it('Chen edits his post: the address names the post alone, and a reload takes him back to it', async () => {
+    const subject = unique('Seed swap');
+    const postKey = await startDiscussion(
+      chen,
+      commons.communityKey,
+      subject,
+      'Bring <b>seeds</b> & cuttings',
+    );
+    const page = await signedIn();
+    const details = await openDetails(page, 'MessagePost', postKey);
+    await openEdit(page, details.getByTestId(`postCard_${postKey}`), postKey);
+    await bodyInput(page).fill('Bring seeds & cuttings and pots');
+
+    const address = new URL(page.url());
+    expect(address.pathname).toBe(`/EditPost/MessagePost/${postKey}`);
+    expect(address.search).toBe('');
+    expect(decodeURIComponent(page.url())).not.toMatch(/object|seeds|Seed swap|body=/);
+    await screenshot(page, 'editPost-address');
+
+    // The draft is not dropped by the browser's back without the screen's question.
+    await page.goBack();
+    await page.getByText('You are about to lose your changes').waitFor();
+    await byId(page, 'cancelDialog_EditPost').click();
+    await expect(bodyInput(page).inputValue()).resolves.toBe('Bring seeds & cuttings and pots');
+
+    await page.reload();
+    const reloaded = detailsScreen(page, postKey);
+    await reloaded.getByTestId(`postCard_${postKey}`).waitFor();
+    await reloaded.getByText(subject).waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/feedDetails/MessagePost/${postKey}`);
+    await screenshot(page, 'editPost-address-reloaded');
+    // Opening the edit screen again reads the post as the service holds it.
+    await openEdit(page, reloaded.getByTestId(`postCard_${postKey}`), postKey);
+    await expect(bodyInput(page).inputValue()).resolves.toBe('Bring seeds & cuttings');
+  });
+});

@@ -191,3 +191,38 @@ describe('leaving the reply screen', () => {
     await expect(detailsScreen(page, postKey).isVisible()).resolves.toBe(true);
   });
 });
+
+describe('the reply and answer screens’ addresses', () => {
+  it('Alice opens Add Reply and Add Answer: each address names the item alone, and a reload takes her back to it', async () => {
+    const subject = unique('Tool library');
+    const postKey = await startDiscussion(chen, commons.communityKey, subject, 'Who has a drill?');
+    const title = unique('Which ladder');
+    const questionKey = await askQuestion(chen, experts.communityKey, title, 'For the hall?');
+    const page = await signedIn();
+
+    const cases = [
+      { itemType: 'MessagePost', key: postKey, kind: 'MessageReply', text: subject },
+      { itemType: 'Question', key: questionKey, kind: 'Question', text: title },
+    ];
+    for (const { itemType, key, kind, text } of cases) {
+      const details = await openDetails(page, itemType, key);
+      await openFeedback(page, details, key);
+      await write(page, 'A draft');
+      const address = new URL(page.url());
+      expect(address.pathname).toBe(`/PostFeedback/${kind}/${key}`);
+      expect(address.search).toBe('');
+      expect(decodeURIComponent(page.url())).not.toMatch(/object|drill|hall|Chen/);
+      await screenshot(page, `postFeedback-address-${kind}`);
+
+      await page.reload();
+      const reloaded = detailsScreen(page, key);
+      await reloaded.getByText(text).first().waitFor();
+      expect(new URL(page.url()).pathname).toBe(`/feedDetails/${itemType}/${key}`);
+      // From the item the form opens again, with its preview.
+      const feedback = await openFeedback(page, reloaded, key);
+      await feedback.getByText(text).first().waitFor();
+      await expect(bodyInput(page).inputValue()).resolves.toBe('');
+    }
+    await screenshot(page, 'postFeedback-address-reopened');
+  });
+});
