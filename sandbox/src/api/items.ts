@@ -1,7 +1,7 @@
 // Item rows and the service records built from them.
 
 import { absoluteUrl, type SandboxContext } from '../context';
-import { excerpt } from '../text';
+import { bodyExcerptOf } from '../db/bodyTexts';
 import { withOrigin } from '../web/bodies';
 import { ApiError, ErrorCodes, forbidden, notFound } from './errors';
 import { encodeMarker } from './paging';
@@ -24,6 +24,8 @@ export interface ItemRow {
   author_key: string;
   title: string;
   body_html: string;
+  body_text: string | null;
+  body_excerpt: string | null;
   published_at: string;
   created_at: string;
   publication_status: string;
@@ -168,7 +170,7 @@ export function itemRecord(
     ItemKey: item.item_key,
     ItemType: item.item_type,
     Title: item.title,
-    Body: options.htmlBody ? withOrigin(context, item.body_html) : excerpt(item.body_html),
+    Body: options.htmlBody ? withOrigin(context, item.body_html) : bodyExcerptOf(item),
     Contributor: contactRecord(context, itemAuthor(context, item)),
     ParentContainer: {
       ContainerKey: item.community_key,
