@@ -1,6 +1,7 @@
 // Item rows and the service records built from them.
 
 import { absoluteUrl, type SandboxContext } from '../context';
+import { withHashtagSigns } from '../../../src/i18n/hashtagAnchors';
 import { excerpt } from '../text';
 import { withOrigin } from '../web/bodies';
 import { ApiError, ErrorCodes, forbidden, notFound } from './errors';
@@ -141,6 +142,12 @@ export function itemMarker(item: Pick<ItemRow, 'published_at' | 'item_key'>): st
 }
 
 /**
+ * A body's excerpt as the community's site shows it: its hashtags, whose anchors
+ * hold the bare name, read with their "#".
+ */
+const plainExcerpt = (html: string) => excerpt(withHashtagSigns(html));
+
+/**
  * The service record of an item as lists send it. `Body` is a plain-text excerpt unless
  * `htmlBody` is set.
  */
@@ -155,7 +162,7 @@ export function itemRecord(
     ItemKey: item.item_key,
     ItemType: item.item_type,
     Title: item.title,
-    Body: options.htmlBody ? withOrigin(context, item.body_html) : excerpt(item.body_html),
+    Body: options.htmlBody ? withOrigin(context, item.body_html) : plainExcerpt(item.body_html),
     Contributor: contactRecord(context, itemAuthor(context, item)),
     ParentContainer: {
       ContainerKey: item.community_key,
