@@ -8,6 +8,7 @@ import {
   bodyInput,
   isDisabled,
   openDetails,
+  ownHashtag,
   startDiscussion,
   unique,
 } from './postFeedbackHelpers';
@@ -17,10 +18,6 @@ import { signIn } from './signIn';
 const newPage = useBrowser();
 const { alice, chen } = SEED_MEMBERS;
 const { commons, experts } = SEED_COMMUNITIES;
-
-/** A hashtag as our editor writes it: the name alone as the anchor's text. */
-const ownHashtag = (name: string) =>
-  `<a class="user-content-hashtag" data-sign="#" data-tag-text="#${name}" data-tag-key="null" href="javascript:void(0)">${name}</a>`;
 
 async function signedIn(): Promise<Page> {
   const page = await newPage();
