@@ -5,6 +5,7 @@ import { detailsScreen, waitForIdle } from './detailsHelpers';
 import { apiToken, card, dataFeedPage, mountedCardKeys, waitForFeedLoaded } from './feedHelpers';
 import {
   attach,
+  caretInBody,
   chooseContentType,
   hashtag,
   insertLink,
@@ -170,22 +171,6 @@ describe('starting a discussion', () => {
   });
 });
 
-/** Waits until the body has the focus back and gives where its caret is. */
-async function caretInBody(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const body = document.activeElement;
-      return body instanceof HTMLTextAreaElement &&
-        body.getAttribute('data-testid') === 'bodyInput_Participate'
-        ? body.selectionStart
-        : undefined;
-    },
-    undefined,
-    { timeout: 5000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
 describe('writing the body on the keyboard', () => {
   it('Chen types "@" and a name, "#" and a tag, picks each and types on: nothing typed is lost', async () => {
     const page = await signedIn();
@@ -223,7 +208,9 @@ describe('writing the body on the keyboard', () => {
     await expect(tags.inputValue()).resolves.toBe('welcome');
     await byId(page, 'hashtagItem_welcome').click();
     await byId(page, 'hashtagPicker').waitFor({ state: 'detached' });
-    await expect(caretInBody(page)).resolves.toBe('Thanks @Ben Okafor for the plan #welcome '.length);
+    await expect(caretInBody(page)).resolves.toBe(
+      'Thanks @Ben Okafor for the plan #welcome '.length,
+    );
     await page.keyboard.type('today.');
 
     // A new tag at the very start: the caret lands after it, before the old text.
