@@ -77,10 +77,13 @@ describe('withHashtagSigns', () => {
     expect(withHashtagSigns(html)).toBe(expected ?? html);
   });
 
-  it('gives every one of many anchors left open its sign, each before its own text', () => {
-    const open = '<a class="user-content-hashtag" data-sign="#">x';
-    expect(withHashtagSigns(open.repeat(20_000))).toBe(
-      '<a class="user-content-hashtag" data-sign="#">#x'.repeat(20_000),
+  it.each([
+    ['left open', 'x'],
+    ['holding a tag left open', '<b'],
+  ])('gives each of many anchors %s its sign, before its own text', (_case, inside) => {
+    const open = '<a class="user-content-hashtag" data-sign="#">';
+    expect(withHashtagSigns(`${open}${inside}`.repeat(20_000))).toBe(
+      `${open}#${inside}`.repeat(20_000),
     );
   });
 });

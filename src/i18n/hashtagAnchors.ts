@@ -95,9 +95,11 @@ function firstShown(html: string, from: number): string {
       if (next === 'a' && (after === undefined || isSpace(after) || after === '>' || after === '/'))
         return '';
       if (next === '/' && after?.toLowerCase() === 'a') return '';
-      const close = html.indexOf('>', at);
-      if (close < 0) return '';
-      at = close + 1;
+      // Past the tag; a "<" before its ">" starts the next tag, which is read in turn,
+      // so the text of one anchor never runs on into the next one.
+      at += 1;
+      while (at < html.length && html[at] !== '>' && html[at] !== '<') at += 1;
+      if (html[at] === '>') at += 1;
     } else {
       return character;
     }
