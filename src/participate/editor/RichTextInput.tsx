@@ -132,9 +132,12 @@ export function RichTextInput({
   // back, with the caret where the model left it, once that overlay has gone.
   // While it is still drawn it holds the focus (in a browser it pulls the focus
   // back into itself), so typing would be lost.
-  const [focusOwed, setFocusOwed] = useState(false);
-  const focusOwedRef = useRef(false);
-  focusOwedRef.current = focusOwed;
+  const focusOwed = useRef(false);
+  const [owingFocus, setOwingFocus] = useState(false);
+  const oweFocus = () => {
+    focusOwed.current = true;
+    setOwingFocus(true);
+  };
 
   const apply = (state: RichTextState, shownText: string | undefined) => {
     setValue(state.text);
@@ -204,7 +207,7 @@ export function RichTextInput({
   };
 
   const insert = (record: RichTextTag) => {
-    setFocusOwed(true);
+    oweFocus();
     apply(updateTagsAfterInsert(record, mentions, hashtags, links, value), undefined);
     clearResults?.();
   };
@@ -212,9 +215,9 @@ export function RichTextInput({
   // The overlay has gone: the body takes the focus and shows the caret where the
   // model put it (after an inserted tag and its blank), so typing goes on there.
   const overlayGone = useCallback(() => {
-    if (!focusOwedRef.current) return;
-    focusOwedRef.current = false;
-    setFocusOwed(false);
+    if (!focusOwed.current) return;
+    focusOwed.current = false;
+    setOwingFocus(false);
     inputRef.current?.focus();
     const at = cursor.current;
     placed.current = at;
@@ -223,20 +226,20 @@ export function RichTextInput({
 
   const overlayShown = mentionOpen || hashtagOpen || hyperlinkVisible;
   useEffect(() => {
-    if (!focusOwed || overlayShown) return undefined;
+    if (!owingFocus || overlayShown) return undefined;
     const timer = setTimeout(overlayGone, DISMISSAL_REPORTED ? OVERLAY_GONE_MS : 0);
     return () => clearTimeout(timer);
-  }, [focusOwed, overlayShown, overlayGone]);
+  }, [owingFocus, overlayShown, overlayGone]);
 
   const closeMentions = () => {
     setMentionOpen(false);
-    setFocusOwed(true);
+    oweFocus();
     clearResults?.();
   };
 
   const closeHashtags = () => {
     setHashtagOpen(false);
-    setFocusOwed(true);
+    oweFocus();
   };
 
   const pickMember = (member: MentionMember) => {
