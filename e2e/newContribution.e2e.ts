@@ -244,7 +244,8 @@ describe('writing the body on the keyboard', () => {
     const screen = detailsScreen(page, top.ItemKey);
     await screen.waitFor();
     await waitForIdle(page);
-    await expect(screen.innerText()).resolves.toContain(written);
+    // The body is drawn by the renderer's script, which may come a moment after the title.
+    await screen.getByText(written).first().waitFor();
     await screenshot(page, 'newContribution-keyboard-details');
   });
 });
