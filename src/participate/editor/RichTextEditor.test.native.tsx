@@ -159,7 +159,7 @@ describe('RichTextEditor after a pick', () => {
   beforeEach(() => {
     overPicker = [];
     focus.mockImplementation(() => {
-      overPicker.push(screen.queryAllByTestId(/Picker$/).length > 0);
+      overPicker.push(screen.queryAllByTestId(/Picker$|^hyperlinkDialog$/).length > 0);
     });
   });
   afterEach(() => focus.mockImplementation(() => undefined));
@@ -197,6 +197,21 @@ describe('RichTextEditor after a pick', () => {
       expect(postedBody()).toMatch(/^Thanks <a [^>]*>[^<]+<\/a> and for the plan$/);
     },
   );
+
+  it('puts the caret right after a link inserted from the dialog', async () => {
+    await renderComposer();
+    await typeAtEnd('See you');
+    await fireEvent(body(), 'selectionChange', {
+      nativeEvent: { selection: { start: 4, end: 4 } },
+    });
+    await fireEvent.press(screen.getByTestId('openLinkDialog'));
+    await fireEvent.changeText(screen.getByTestId('titleInput_HyperlinkDialog'), 'the map');
+    await fireEvent.changeText(screen.getByTestId('urlInput_HyperlinkDialog'), 'https://a.org');
+    await fireEvent.press(screen.getByTestId('insertButton_HyperlinkDialog'));
+    expect(shownBody()).toBe('See the map you');
+    await expect(selectionOnFocus()).resolves.toEqual({ start: 12, end: 12 });
+    expect(overPicker).toEqual([false]);
+  });
 
   it('closing the picker without a pick gives the body back with the caret after the "@"', async () => {
     await renderComposer();
