@@ -75,9 +75,19 @@ function noteArrival(key: string, messageId: string): void {
  * stored; one that a list holds already is left out, and so is one whose write
  * failed (logged). Runs inside the queue.
  */
+// Members who signed out on this device while the app ran: a message for them
+// that was already on its way when the device was let go is not kept.
+const signedOut = new Set<string>();
+
+/** Nothing more is written for the member on this device until they sign in again. */
+export function closeListsOf(userKey: string): void {
+  signedOut.add(userKey);
+}
+
 export async function storeArrivedMessages(messages: PushRecord[]): Promise<PushRecord[]> {
   const byList = new Map<string, PushRecord[]>();
   for (const message of messages) {
+    if (signedOut.has(message.data.userKey)) continue;
     const key = notificationListKey(message.data.userKey, message.data.tenantKey);
     byList.set(key, [...(byList.get(key) ?? []), message]);
   }
@@ -181,6 +191,7 @@ export function removeFromStorage(entry: NotificationEntry): Promise<void> {
 
 /** Notifications are shown for this member and tenant from now on. */
 export function storeUserTenantKeys(userKey: string, tenantKey: string): Promise<void> {
+  signedOut.delete(userKey);
   return enqueue(() =>
     AsyncStorage.multiSet([
       [LAST_ACTIVE_USER_KEY, userKey],
