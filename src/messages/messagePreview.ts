@@ -1,7 +1,7 @@
 // Kept apart from the message workflows: the entity table it needs belongs with the
 // inbox screen, not in the app's first script.
 import { decodeHTML } from 'entities';
-
+import { withHashtagSigns } from '../i18n/hashtagAnchors';
 import {
   foldBlanks,
   replaceComments,
@@ -12,11 +12,11 @@ import {
 /**
  * The plain text of a message body for the inbox preview: tags give way to a space
  * (so words on both sides of a "<br>" or "</p><p>" stay apart), entities are decoded
- * once, and runs of blanks fold into one.
+ * once, and runs of blanks fold into one. Our hashtags keep their "#".
  */
 export function messagePreviewText(html: string | null | undefined): string {
   const withoutTags = replaceTags(
-    replaceScriptsAndStyles(replaceComments(html ?? '', ' '), ' '),
+    replaceScriptsAndStyles(replaceComments(withHashtagSigns(html ?? ''), ' '), ' '),
     ' ',
   );
   return foldBlanks(decodeHTML(withoutTags)).trim();

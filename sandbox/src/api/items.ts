@@ -156,6 +156,11 @@ export function itemMarker(item: Pick<ItemRow, 'published_at' | 'item_key'>): st
 }
 
 /**
+ * A body's excerpt as the community's site shows it: its hashtags, whose anchors
+ * hold the bare name, read with their "#".
+ */
+
+/**
  * The service record of an item as lists send it. `Body` is a plain-text excerpt unless
  * `htmlBody` is set.
  */

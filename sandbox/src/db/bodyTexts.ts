@@ -3,8 +3,12 @@
 // read them from there; a row without them (written by older code) is read from its
 // markup until the next start fills them in.
 
+import { withHashtagSigns } from '../../../src/i18n/hashtagAnchors';
 import { excerptOfText, htmlToText } from '../text';
 import type { SandboxDatabase } from './database';
+
+/** The plain text of a body; the app's hashtags keep their "#" in it. */
+const plainText = (html: string) => htmlToText(withHashtagSigns(html));
 
 export interface ItemTexts {
   body_html: string;
@@ -14,7 +18,7 @@ export interface ItemTexts {
 
 /** Stores the texts of an item's body (as it now stands in `body_html`). */
 export function storeItemTexts(db: SandboxDatabase, itemKey: string, html: string): void {
-  const text = htmlToText(html);
+  const text = plainText(html);
   db.prepare('UPDATE items SET body_text = ?, body_excerpt = ? WHERE item_key = ?').run(
     text,
     excerptOfText(text),
@@ -25,7 +29,7 @@ export function storeItemTexts(db: SandboxDatabase, itemKey: string, html: strin
 /** Stores the plain text of a response's body. */
 export function storeResponseText(db: SandboxDatabase, responseKey: string, html: string): void {
   db.prepare('UPDATE responses SET body_text = ? WHERE response_key = ?').run(
-    htmlToText(html),
+    plainText(html),
     responseKey,
   );
 }
@@ -52,7 +56,7 @@ export function fillBodyTexts(db: SandboxDatabase): number {
 
 /** The plain text of a stored body. */
 export const bodyTextOf = (row: { body_html: string; body_text?: string | null }) =>
-  row.body_text ?? htmlToText(row.body_html);
+  row.body_text ?? plainText(row.body_html);
 
 /** The excerpt lists show of a stored item's body. */
 export const bodyExcerptOf = (item: ItemTexts) =>
