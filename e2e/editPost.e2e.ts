@@ -3,11 +3,13 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_COMMUNITIES, SEED_MEMBERS } from '../sandbox/src/testing';
 import { detailsScreen, serviceGet, waitForIdle } from './detailsHelpers';
 import { apiToken, waitForFeedLoaded } from './feedHelpers';
+import { caretInBody } from './newContributionHelpers';
 import {
   askQuestion,
   bodyInput,
   isDisabled,
   openDetails,
+  ownHashtag,
   startDiscussion,
   unique,
 } from './postFeedbackHelpers';
@@ -97,6 +99,38 @@ describe('editing a post', () => {
     // The body is drawn by the renderer's script, which may come a moment after the title.
     await reloaded.getByText('Second line, now with a date').waitFor();
     await screenshot(page, 'editPost-discussion-reloaded');
+  });
+
+  it('Chen mentions Ben in his post on the keyboard; the post keeps its own "#sitehelp"', async () => {
+    const postKey = await startDiscussion(
+      chen,
+      commons.communityKey,
+      unique('Site help'),
+      `Notes on ${ownHashtag('sitehelp')} for you`,
+    );
+    const page = await signedIn();
+    const details = await openDetails(page, 'MessagePost', postKey);
+    await details.getByText('#sitehelp').first().waitFor();
+    await openEdit(page, details.getByTestId(`postCard_${postKey}`), postKey);
+    await expect(bodyInput(page).inputValue()).resolves.toBe('Notes on #sitehelp for you');
+    await bodyInput(page).click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' @');
+    const members = byId(page, 'searchInput_MentionPicker');
+    await members.waitFor();
+    await page.keyboard.type('Oka');
+    await expect(members.inputValue()).resolves.toBe('Oka');
+    await byId(page, `mentionItem_${SEED_MEMBERS.ben.contactKey}`).click();
+    await byId(page, 'mentionPicker').waitFor({ state: 'detached' });
+    await expect(caretInBody(page)).resolves.toBe('Notes on #sitehelp for you @Ben Okafor '.length);
+    await page.keyboard.type('please check.');
+    const written = 'Notes on #sitehelp for you @Ben Okafor please check.';
+    await expect(bodyInput(page).inputValue()).resolves.toBe(written);
+    await screenshot(page, 'editPost-keyboard-mention');
+    await pressUpdate(page);
+
+    await detailsScreen(page, postKey).getByText(written).first().waitFor();
+    await screenshot(page, 'editPost-keyboard-updated');
   });
 
   it('changes a question’s topics; the new ones stay after a reload', async () => {
