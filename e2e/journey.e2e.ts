@@ -79,7 +79,7 @@ async function signOut(page: Page): Promise<void> {
 
 describe("two members' everyday journey", () => {
   it('Alice reads, replies, posts, edits, removes and writes to Ben; Ben gets the notification; both sign out', async () => {
-    // Chen's fresh question to the commons, which Alice answers (the seeded threads stay as others count them).
+    // Chen's fresh discussion in the commons, which Alice replies to (the seeded threads stay as others count them).
     const chenSubject = unique('Who has a spare gazebo for Saturday');
     const chenPost = await startDiscussion(
       chen,
@@ -127,9 +127,9 @@ describe("two members' everyday journey", () => {
     await waitForIdle(alicePage);
     await alicePage.waitForTimeout(500);
     await shot(alicePage, 'alice-back-in-feed');
-    if (!process.env.JOURNEY_DEV) expect(Math.abs((await topOf(opened)) - placeBefore)).toBeLessThan(10); // DEV
+    expect(Math.abs((await topOf(opened)) - placeBefore)).toBeLessThan(10);
 
-    // Back at the top, she opens Chen's question and replies to it.
+    // Back at the top, she opens Chen's discussion and replies to it.
     await scrollFeed(alicePage, 'top');
     const chenCard = card(alicePage, chenPost);
     await chenCard.getByText(chenSubject).click();
