@@ -313,3 +313,12 @@ export async function signInOutsideJest(
   await page.waitForURL((url) => url.origin === web);
   await byId(page, 'tab_Feed').waitFor();
 }
+
+/** The title of a feed card, as the app holds it. */
+export function feedTitle(page: Page, itemKey: string): Promise<string> {
+  return page.evaluate((key) => {
+    type State = { feed: { posts: { ItemKey: string; Title: string }[] } };
+    const store = (window as unknown as { __appStore: { getState(): State } }).__appStore;
+    return store.getState().feed.posts.find((post) => post.ItemKey === key)?.Title ?? '';
+  }, itemKey);
+}

@@ -4,11 +4,13 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_COMMUNITIES, SEED_MEMBERS } from '../sandbox/src/testing';
-import { detailsScreen, waitForIdle } from './detailsHelpers';
+import { chooseFromMenu, detailsScreen, waitForIdle } from './detailsHelpers';
 import {
   apiToken,
   card,
   dataFeedPage,
+  feedSnapshot,
+  feedTitle,
   mountedCardKeys,
   scrollFeed,
   waitForFeedLoaded,
@@ -27,7 +29,7 @@ import {
 import { bodyInput, isDisabled, startDiscussion, unique } from './postFeedbackHelpers';
 import { waitForRelay } from './pushHelpers';
 import { byId, fullyShown, screenshot, useBrowser } from './session';
-import { flushSavedState, signIn } from './signIn';
+import { signIn, signOut } from './signIn';
 
 const newPage = useBrowser();
 const { alice, ben, chen } = SEED_MEMBERS;
@@ -49,32 +51,6 @@ async function topOf(element: Locator): Promise<number> {
   const box = await element.boundingBox();
   if (!box) throw new Error('The card is not on the screen.');
   return Math.round(box.y);
-}
-
-/** The title of a feed card, as the app holds it. */
-function feedTitle(page: Page, itemKey: string): Promise<string> {
-  return page.evaluate((key) => {
-    type State = { feed: { posts: { ItemKey: string; Title: string }[] } };
-    const store = (window as unknown as { __appStore: { getState(): State } }).__appStore;
-    return store.getState().feed.posts.find((post) => post.ItemKey === key)?.Title ?? '';
-  }, itemKey);
-}
-
-/** Opens the actions menu of a card and presses one of its entries. */
-async function fromMenu(page: Page, postCard: Locator, entry: string): Promise<void> {
-  // The card itself takes no press, which the page marks on it; its menu still does.
-  await postCard.getByRole('button').last().click({ force: true });
-  const box = page.getByTestId('dropMenuBox');
-  await fullyShown(box);
-  await box.getByText(entry, { exact: true }).click();
-}
-
-/** Signs out from the profile's menu and waits for the Welcome screen. */
-async function signOut(page: Page): Promise<void> {
-  await byId(page, 'tab_MyProfile').click();
-  await byId(page, 'ellipsisButton_MyProfile').click();
-  await page.getByText('Sign Out', { exact: true }).click();
-  await byId(page, 'codeOrDomainInput_Welcome').waitFor();
 }
 
 describe("two members' everyday journey", () => {
@@ -115,6 +91,8 @@ describe("two members' everyday journey", () => {
     const opened = card(alicePage, openedKey);
     const placeBefore = await topOf(opened);
     await shot(alicePage, 'alice-feed-scrolled');
+    await alicePage.waitForFunction('!window.__appStore.getState().feed.isFetching');
+    const pagesHeld = (await feedSnapshot(alicePage)).keys.length;
     await opened
       .getByText(await feedTitle(alicePage, openedKey), { exact: true })
       .first()
@@ -122,6 +100,9 @@ describe("two members' everyday journey", () => {
     await detailsScreen(alicePage, openedKey).waitFor();
     await waitForIdle(alicePage);
     await shot(alicePage, 'alice-opened-item');
+    // The hidden feed asks for no further pages while she reads.
+    await alicePage.waitForTimeout(1500);
+    expect((await feedSnapshot(alicePage)).keys.length).toBe(pagesHeld);
     await alicePage.goBack();
     await opened.waitFor();
     await waitForIdle(alicePage);
@@ -226,7 +207,7 @@ describe("two members' everyday journey", () => {
     await shot(alicePage, 'alice-post-details');
 
     // She edits it from the details menu: the details and the feed card show the new text.
-    await fromMenu(alicePage, details.getByTestId(`postCard_${postKey}`), 'Edit');
+    await chooseFromMenu(alicePage, details.getByTestId(`postCard_${postKey}`), 'Edit');
     await byId(alicePage, 'confirmDialog_FeedDetails').click();
     await byId(alicePage, `editPost_${postKey}`).waitFor();
     await bodyInput(alicePage).waitFor();
@@ -259,7 +240,7 @@ describe("two members' everyday journey", () => {
     const again = detailsScreen(alicePage, postKey);
     await again.getByTestId(`postCard_${postKey}`).waitFor();
     await waitForIdle(alicePage);
-    await fromMenu(alicePage, again.getByTestId(`postCard_${postKey}`), 'Remove');
+    await chooseFromMenu(alicePage, again.getByTestId(`postCard_${postKey}`), 'Remove');
     const confirm = byId(alicePage, 'confirmDialog_FeedDetails');
     await fullyShown(confirm);
     await shot(alicePage, 'alice-remove-confirmation');
@@ -323,10 +304,8 @@ describe("two members' everyday journey", () => {
     // Both sign out.
     await byId(alicePage, 'goBack_MessageBox').click();
     await signOut(alicePage);
-    await flushSavedState(alicePage);
     await shot(alicePage, 'alice-signed-out');
     await signOut(benPage);
-    await flushSavedState(benPage);
     await shot(benPage, 'ben-signed-out');
   });
 });
