@@ -314,11 +314,16 @@ export async function signInOutsideJest(
   await byId(page, 'tab_Feed').waitFor();
 }
 
-/** The title of a feed card, as the app holds it. */
-export function feedTitle(page: Page, itemKey: string): Promise<string> {
+/** The title and body excerpt of a feed card, as the app holds them. */
+export function feedCardText(
+  page: Page,
+  itemKey: string,
+): Promise<{ title: string; body: string }> {
   return page.evaluate((key) => {
-    type State = { feed: { posts: { ItemKey: string; Title: string }[] } };
+    type Post = { ItemKey: string; Title?: string; Body?: string };
+    type State = { feed: { posts: Post[] } };
     const store = (window as unknown as { __appStore: { getState(): State } }).__appStore;
-    return store.getState().feed.posts.find((post) => post.ItemKey === key)?.Title ?? '';
+    const post = store.getState().feed.posts.find((entry) => entry.ItemKey === key);
+    return { title: post?.Title ?? '', body: post?.Body ?? '' };
   }, itemKey);
 }

@@ -10,7 +10,7 @@ import {
   card,
   dataFeedPage,
   feedSnapshot,
-  feedTitle,
+  feedCardText,
   mountedCardKeys,
   scrollFeed,
   waitForFeedLoaded,
@@ -93,12 +93,19 @@ describe("two members' everyday journey", () => {
     await shot(alicePage, 'alice-feed-scrolled');
     await alicePage.waitForFunction('!window.__appStore.getState().feed.isFetching');
     const pagesHeld = (await feedSnapshot(alicePage)).keys.length;
-    await opened
-      .getByText(await feedTitle(alicePage, openedKey), { exact: true })
-      .first()
-      .click();
-    await detailsScreen(alicePage, openedKey).waitFor();
+    const { title, body } = await feedCardText(alicePage, openedKey);
+    await opened.getByText(title, { exact: true }).first().click();
+    const openedDetails = detailsScreen(alicePage, openedKey);
+    await openedDetails.waitFor();
     await waitForIdle(alicePage);
+    // The body is drawn by the renderer's script, which may come a moment after the title.
+    const firstWords = body
+      .replace(/<[^>]*>/g, ' ')
+      .trim()
+      .split(/\s+/)
+      .slice(0, 4)
+      .join(' ');
+    await openedDetails.getByText(firstWords).first().waitFor();
     await shot(alicePage, 'alice-opened-item');
     // The hidden feed asks for no further pages while she reads.
     await alicePage.waitForTimeout(1500);
