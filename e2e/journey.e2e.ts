@@ -196,10 +196,8 @@ describe("two members' everyday journey", () => {
     await alicePage.waitForTimeout(500);
     await expect(alicePage.getByText(subject, { exact: true }).count()).resolves.toBe(1);
     expect((await mountedCardKeys(alicePage))[0]).toBe(postKey);
-    await postCard
-      .getByText(/#sitehelp/)
-      .first()
-      .waitFor();
+    // The excerpt keeps the hashtag as written, with its "#".
+    await postCard.getByText(/Notes on #sitehelp and the route/).waitFor();
     await shot(alicePage, 'alice-post-in-feed');
 
     // Its details show the mention, the hashtag, the link and the file.
