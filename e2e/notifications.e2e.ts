@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../sandbox/src/testing';
 import { detailsScreen } from './detailsHelpers';
 import { apiToken } from './feedHelpers';
-import { deviceList, sendPushes, waitForRelay } from './pushHelpers';
+import { deviceList, sendPushes, sliceList, waitForRelay } from './pushHelpers';
 import { byId, SANDBOX, screenshot, settled as settledBox, useBrowser, WEB } from './session';
 import { flushSavedState, signIn, type Member } from './signIn';
 
@@ -283,5 +283,92 @@ describe('notifications in the browser', () => {
     const kept = await deviceList(page, alice.contactKey, SEED_TENANT.tenantKey);
     expect(kept.map((entry) => entry.messageId)).toContain(message.messageId);
     await screenshot(page, 'notifications-next-member');
+  });
+});
+
+/**
+ * A busy computer: a tab takes a while between reading a notification list and
+ * writing it back, so that another tab's change can fall in between.
+ */
+async function slowListStorage(page: Page): Promise<void> {
+  const script = `(() => {
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key) {
+      const value = read.call(this, key);
+      if (String(key).startsWith('NotificationDB|')) {
+        const until = performance.now() + 30;
+        while (performance.now() < until) {}
+      }
+      return value;
+    };
+  })()`;
+  await page.addInitScript(script);
+}
+
+describe('two tabs of one member', () => {
+  it('Alice marks all read in one tab while pushes reach both; what she read stays read and every push is kept', async () => {
+    const first = await signInListening(alice);
+    // Her second tab shares the first one's storage, sign-in and push token.
+    const second = await first.context().newPage();
+    await slowListStorage(second);
+    await second.goto(WEB + '/');
+    await byId(second, 'tab_Feed').waitFor();
+    await waitForRelay(alice.contactKey, SANDBOX, 20000, 2);
+    const onDevice = () => deviceList(first, alice.contactKey, SEED_TENANT.tenantKey);
+    const waitFor = async (what: string, done: () => Promise<boolean>) => {
+      const until = Date.now() + 15000;
+      while (!(await done())) {
+        if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    };
+    /** Both tabs have handled the pushes once the second one lists them all. */
+    const handledInBoth = async (sent: { messageId: string }[]) => {
+      await waitFor('the pushes in the second tab', async () => {
+        const listed = new Set((await sliceList(second)).map((entry) => entry.messageId));
+        return sent.every((message) => listed.has(message.messageId));
+      });
+      await waitFor('the pushes on the device', async () => {
+        const ids = new Set((await onDevice()).map((entry) => entry.messageId));
+        return sent.every((message) => ids.has(message.messageId));
+      });
+    };
+
+    const sent = [1, 2, 3, 4, 5, 6].map((n) =>
+      pushFor(alice, `/contacts/${chen.contactKey}`, `Earlier notice ${n}`),
+    );
+    await sendPushes(alice.contactKey, { messages: sent });
+    await handledInBoth(sent);
+    await openNotifications(first);
+    const markAll = byId(first, 'markAllRead_Notifications');
+
+    // Three times, Alice presses Mark All Read while a few pushes come in.
+    for (let round = 1; round <= 3; round += 1) {
+      const before = (await onDevice()).map((entry) => entry.messageId);
+      const burst = Array.from({ length: 6 }, (_, i) =>
+        pushFor(alice, `/contacts/${ben.contactKey}`, `Notice ${round}.${i + 1}`),
+      );
+      sent.push(...burst);
+      const arriving = (async () => {
+        for (const message of burst) {
+          await sendPushes(alice.contactKey, { message });
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+      })();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      await markAll.click();
+      await arriving;
+      await handledInBoth(sent);
+      const stillNew = (await onDevice())
+        .filter((entry) => before.includes(entry.messageId) && entry.isNew)
+        .map((entry) => entry.messageId);
+      expect({ round, stillNew }).toEqual({ round, stillNew: [] });
+    }
+
+    // Every push is on the device once, and the screen she is on lists them all.
+    const ids = (await onDevice()).map((entry) => entry.messageId);
+    expect([...ids].sort()).toEqual(sent.map((message) => message.messageId).sort());
+    for (const message of sent) await rowOf(first, message.messageId).waitFor();
+    await screenshot(first, 'notifications-two-tabs');
   });
 });
