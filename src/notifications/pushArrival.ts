@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
+import { LISTS_SHARED_WITH_OTHER_TABS } from '../platform/notificationListLock';
 import { pushClient } from '../platform/pushClient';
 import {
   addNotification,
@@ -8,7 +9,8 @@ import {
   type UserState,
 } from '../signin/userSlice';
 import { PushTokenRefreshedAction } from '../signin/userActions';
-import { readLastActiveKeys, storeArrivedMessages } from './notificationStore';
+import type { NotificationEntry } from '../signin/userTypes';
+import { readLastActiveKeys, storeArrivedMessages, type StoredArrivals } from './notificationStore';
 import { arrivedRecord, notificationData, readPushMessage, type PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';
 
@@ -52,10 +54,18 @@ const isShownTo = (
   return !!state.auth.accessToken && state.user.User?.ContactKey === userKey;
 };
 
-/** Shown only to the member signed in with the messages' own keys; the store changes at once. */
-async function show(host: PushHost, messages: PushRecord[]): Promise<void> {
+/**
+ * Shown only to the member signed in with the messages' own keys; the store
+ * changes at once. A message that another of the member's tabs stored (and
+ * showed) first is not shown again, but this tab's list gets it as stored.
+ */
+async function show(
+  host: PushHost,
+  arrived: PushRecord[],
+  { stored, held }: StoredArrivals,
+): Promise<void> {
   const active = await readLastActiveKeys();
-  const shown = messages.filter((message) => isShownTo(host, active, message));
+  const shown = stored.filter((message) => isShownTo(host, active, message));
   for (const message of shown) {
     try {
       await pushClient.displayNotification({
@@ -67,9 +77,26 @@ async function show(host: PushHost, messages: PushRecord[]): Promise<void> {
       console.warn(`A push notification could not be shown (${reasonOf(error)}).`);
     }
   }
+  const listed = new Set(host.getState().user.Notifications.data.map((entry) => entry.messageId));
+  const heldEntry = new Map(
+    LISTS_SHARED_WITH_OTHER_TABS
+      ? held
+          .filter(({ message }) => isShownTo(host, active, message))
+          .map(({ message, entry }) => [message, entry])
+      : [],
+  );
+  const shownNow = new Set(shown);
+  const added: NotificationEntry[] = [];
+  for (const message of arrived) {
+    if (shownNow.has(message)) added.push(message);
+    else if (heldEntry.has(message) && !listed.has(message.messageId)) {
+      listed.add(message.messageId);
+      added.push(heldEntry.get(message) as NotificationEntry);
+    }
+  }
   // One update for the lot (the same list as adding each in turn): the screens draw once.
-  if (shown.length === 1) host.dispatch(addNotification(shown[0]));
-  else if (shown.length > 1) host.dispatch(addNotifications(shown));
+  if (added.length === 1) host.dispatch(addNotification(added[0]));
+  else if (added.length > 1) host.dispatch(addNotifications(added));
 }
 
 // Messages wait here for the queue's next arrival step. A burst is taken in one
@@ -86,14 +113,14 @@ async function storeAndShowWaiting(): Promise<void> {
   const batch = waiting;
   waiting = [];
   if (batch.length === 0) return;
-  let stored: PushRecord[];
+  let stored: StoredArrivals;
   try {
     stored = await storeArrivedMessages(batch);
   } catch (error) {
     console.warn(`Push messages could not be stored (${reasonOf(error)}).`);
     return;
   }
-  await show(host, stored);
+  await show(host, batch, stored);
 }
 
 let step: Promise<void> | undefined;
