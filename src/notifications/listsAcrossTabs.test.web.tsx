@@ -2,6 +2,8 @@
 // queue, both changing the one list in the browser's storage, with the
 // browser's one lock manager between them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore } from '@reduxjs/toolkit';
+import type { LocalNotification } from '../platform/pushClient.types';
 import type { NotificationEntry } from '../signin/userTypes';
 import type { PushRecord } from './pushPayload';
 
@@ -22,6 +24,16 @@ function installLockManager() {
   };
   Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true });
 }
+
+// The browser's notifications: what the member would see pop up, in any tab.
+const mockShown: LocalNotification[] = [];
+jest.mock('../platform/pushClient', () => ({
+  pushClient: {
+    displayNotification: async (notification: LocalNotification) => {
+      mockShown.push(notification);
+    },
+  },
+}));
 
 type Tab = {
   store: typeof import('./notificationStore');
@@ -100,5 +112,77 @@ describe('two tabs of one member change her notification list at once', () => {
     expect((await stored()).filter((e) => e.messageId === 'both')).toHaveLength(1);
     expect([first.stored.length, second.stored.length]).toEqual([1, 0]);
     expect(second.held.map(({ entry: held }) => held.messageId)).toEqual(['both']);
+  });
+});
+
+const copy = <T,>(value: T): T => JSON.parse(JSON.stringify(value));
+
+/** A whole tab signed in as Alice: its own push handling, store and queue. */
+function openSignedInTab() {
+  let modules!: {
+    arrival: typeof import('./pushArrival');
+    queue: typeof import('./storeQueue');
+    user: typeof import('../signin/userSlice');
+  };
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per tab */
+    modules = {
+      arrival: require('./pushArrival'),
+      queue: require('./storeQueue'),
+      user: require('../signin/userSlice'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  const store = configureStore({
+    reducer: { auth: () => ({ accessToken: 'access' }), user: modules.user.userReducer },
+  });
+  store.dispatch(modules.user.userLoaded({ ContactKey: ALICE }));
+  modules.arrival.attachPushHost({
+    getState: store.getState,
+    dispatch: store.dispatch,
+    restored: Promise.resolve(),
+  });
+  return { ...modules, store, listed: () => store.getState().user.Notifications };
+}
+
+describe('a push that reaches two signed-in tabs of the member', () => {
+  it('pops up once, and both tabs list it and light the bell', async () => {
+    mockShown.length = 0;
+    const [a, b] = [openSignedInTab(), openSignedInTab()];
+    const raw = {
+      messageId: 'm1',
+      data: { userKey: ALICE, tenantKey: TENANT, title: 'Hi', body: 'B' },
+    };
+    await Promise.all([
+      a.arrival.handlePushMessage(copy(raw)),
+      b.arrival.handlePushMessage(copy(raw)),
+    ]);
+    await Promise.all([a.queue.whenQueueIdle(), b.queue.whenQueueIdle()]);
+
+    expect(mockShown.map((shown) => shown.title)).toEqual(['Hi']);
+    for (const tab of [a, b]) {
+      expect(tab.listed()).toMatchObject({
+        hasNew: true,
+        newCount: 1,
+        data: [{ messageId: 'm1' }],
+      });
+    }
+    expect((await stored()).filter((e) => e.messageId === 'm1')).toHaveLength(1);
+  });
+
+  it('lists it as the device holds it when the other tab stored it before it arrived here', async () => {
+    const [a, b] = [openSignedInTab(), openSignedInTab()];
+    const raw = {
+      messageId: 'm2',
+      data: { userKey: ALICE, tenantKey: TENANT, title: 'Hi', body: 'B' },
+    };
+    await a.arrival.handlePushMessage(copy(raw));
+    await a.queue.whenQueueIdle();
+    // Read in the first tab before the second one's copy arrives.
+    const list = await stored();
+    await AsyncStorage.setItem(LIST_KEY, JSON.stringify(list.map((e) => ({ ...e, isNew: false }))));
+    await b.arrival.handlePushMessage(copy(raw));
+    await b.queue.whenQueueIdle();
+    expect(b.listed()).toMatchObject({ hasNew: false, data: [{ messageId: 'm2', isNew: false }] });
   });
 });

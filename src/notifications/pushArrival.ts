@@ -6,6 +6,8 @@ import {
   addNotification,
   addNotifications,
   localNotificationData,
+  MAX_LISTED_NOTIFICATIONS,
+  notificationsDataLoaded,
   type UserState,
 } from '../signin/userSlice';
 import { PushTokenRefreshedAction } from '../signin/userActions';
@@ -87,16 +89,27 @@ async function show(
   );
   const shownNow = new Set(shown);
   const added: NotificationEntry[] = [];
+  let fromOtherTab = false;
   for (const message of arrived) {
     if (shownNow.has(message)) added.push(message);
     else if (heldEntry.has(message) && !listed.has(message.messageId)) {
       listed.add(message.messageId);
       added.push(heldEntry.get(message) as NotificationEntry);
+      fromOtherTab = true;
     }
   }
+  if (added.length === 0) return;
+  if (fromOtherTab) {
+    // Perhaps read in the other tab already: the bell follows the entries' own marks.
+    const { data } = host.getState().user.Notifications;
+    host.dispatch(
+      notificationsDataLoaded(
+        [...[...added].reverse(), ...data].slice(0, MAX_LISTED_NOTIFICATIONS),
+      ),
+    );
+  } else if (added.length === 1) host.dispatch(addNotification(added[0]));
   // One update for the lot (the same list as adding each in turn): the screens draw once.
-  if (added.length === 1) host.dispatch(addNotification(added[0]));
-  else if (added.length > 1) host.dispatch(addNotifications(added));
+  else host.dispatch(addNotifications(added));
 }
 
 // Messages wait here for the queue's next arrival step. A burst is taken in one
