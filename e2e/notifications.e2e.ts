@@ -324,6 +324,10 @@ describe('two tabs of one member', () => {
     };
     /** Both tabs have handled the pushes (and what came before them) once both list them all. */
     const handledInBoth = async (sent: { messageId: string }[]) => {
+      await waitFor('the pushes on the device', async () => {
+        const ids = new Set((await onDevice()).map((entry) => entry.messageId));
+        return sent.every((message) => ids.has(message.messageId));
+      });
       for (const [tab, name] of [
         [first, 'first'],
         [second, 'second'],
@@ -333,10 +337,6 @@ describe('two tabs of one member', () => {
           return sent.every((message) => listed.has(message.messageId));
         });
       }
-      await waitFor('the pushes on the device', async () => {
-        const ids = new Set((await onDevice()).map((entry) => entry.messageId));
-        return sent.every((message) => ids.has(message.messageId));
-      });
     };
 
     const sent = [1, 2, 3, 4, 5, 6].map((n) =>
