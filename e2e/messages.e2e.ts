@@ -6,7 +6,7 @@ import { byId, fullyShown, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
-const { ben, chen, dana, grace } = SEED_MEMBERS;
+const { ben, chen, dana, farah, grace } = SEED_MEMBERS;
 type Member = typeof ben;
 
 /** A subject no other test writes, so each test finds its own message. */
@@ -253,5 +253,28 @@ describe('writing privately to the author of a post', () => {
     const benInbox = await openInbox(benPage);
     await shown(benInbox.getByTestId('navigateToMessageDetails_MessageBox'));
     await expect(inboxRow(benInbox, body).count()).resolves.toBe(0);
+  });
+});
+
+describe('an inbox with nothing yet', () => {
+  it('Farah opens her inbox and her notifications: each says there is nothing yet and what to do', async () => {
+    const page = await signedIn(farah);
+    const list = await openInbox(page);
+    await list.getByText('No messages', { exact: true }).waitFor();
+    await expect(
+      list.getByText('Write to a member with the button below.').isVisible(),
+    ).resolves.toBe(true);
+    await screenshot(page, 'messages-empty-inbox');
+    await byId(page, 'goBack_MessageBox').click();
+    await byId(page, 'navigate_Notifications').click();
+    await page.getByText('No notifications', { exact: true }).waitFor();
+    await expect(
+      page
+        .getByText(
+          'Replies, answers, comments, messages and connection requests for you will be listed here.',
+        )
+        .isVisible(),
+    ).resolves.toBe(true);
+    await screenshot(page, 'notifications-empty');
   });
 });

@@ -284,6 +284,30 @@ describe('notifications in the browser', () => {
     expect(kept.map((entry) => entry.messageId)).toContain(message.messageId);
     await screenshot(page, 'notifications-next-member');
   });
+
+  it('Ben signs out and in again: his bell lights for the notifications kept for him', async () => {
+    const page = await signInListening(ben);
+    const sent = [1, 2, 3, 4].map((n) =>
+      pushFor(ben, `/contacts/${chen.contactKey}`, `Harbour news ${n} for Ben`),
+    );
+    await sendPushes(ben.contactKey, { messages: sent });
+    await bellBadge(page).waitFor({ timeout: 5000 });
+
+    // Ben signs out from his profile's menu (the community's sign-out page opens beside).
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'ellipsisButton_MyProfile').click();
+    await page.getByText('Sign Out', { exact: true }).click();
+    await byId(page, 'codeOrDomainInput_Welcome').waitFor();
+    await flushSavedState(page);
+    await page.context().clearCookies();
+
+    await signIn(page, ben);
+    await bellBadge(page).waitFor({ timeout: 5000 });
+    await screenshot(page, 'notifications-badge-after-sign-in');
+    await openNotifications(page);
+    await expect(newCount(page).textContent()).resolves.toBe('New (4)');
+    for (const message of sent) await newMark(rowOf(page, message.messageId)).waitFor();
+  });
 });
 
 /**

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
 import { formatFeedData } from '../feed/feedModel';
+import { LOAD_MORE_CONTRIBUTIONS } from './connectionActions';
 import type {
   ContactRecord,
   ContactSection,
@@ -18,10 +19,16 @@ export interface ConnectionsState {
   /** Results of the last directory search; null: no result yet. */
   connectionsSearch: ContactRecord[] | null;
   searchLoading: boolean;
+  /** The last directory search ended without results to show. */
+  searchFailed: boolean;
   connectionProfile: MemberProfile | null;
   connectionCommunities: MemberCommunity[];
   connectionContributions: Contribution[];
   contributionsEndReached: boolean;
+  /** The last load of the contributions ended without a page: nothing is being fetched. */
+  contributionsFailed: boolean;
+  /** How the last load of the connection lists ended; 'none' before the first answer. */
+  listsLoad: 'none' | 'loaded' | 'failed';
   /** Whose contributions `connectionContributions` holds; null: nobody's. */
   contributionsContactKey: string | null;
   /** The member pulled the connections list down and its reload has not ended. */
@@ -36,10 +43,13 @@ const initialState: ConnectionsState = {
   relatedContacts: {},
   connectionsSearch: null,
   searchLoading: false,
+  searchFailed: false,
   connectionProfile: null,
   connectionCommunities: [],
   connectionContributions: [],
   contributionsEndReached: false,
+  contributionsFailed: false,
+  listsLoad: 'none',
   contributionsContactKey: null,
   refreshing: false,
   profileRefreshing: false,
@@ -75,12 +85,17 @@ const slice = createSlice({
     },
     loadConnectionsSearch(state, action: PayloadAction<ContactRecord[] | undefined>) {
       state.connectionsSearch = listOf(action.payload);
+      state.searchFailed = false;
+    },
+    connectionsSearchFailed(state) {
+      state.searchFailed = true;
     },
     setConnectionSearchLoading(state, action: PayloadAction<boolean>) {
       state.searchLoading = action.payload;
     },
     clearConnectionsSearch(state) {
       state.connectionsSearch = null;
+      state.searchFailed = false;
     },
     loadConnectionProfile(state, action: PayloadAction<MemberProfile>) {
       state.connectionProfile = action.payload;
@@ -94,6 +109,7 @@ const slice = createSlice({
       state.connectionCommunities = [];
       state.connectionContributions = [];
       state.contributionsEndReached = false;
+      state.contributionsFailed = false;
       state.contributionsContactKey = null;
     },
     loadConnectionCommunities(state, action: PayloadAction<MemberCommunity[] | undefined>) {
@@ -103,6 +119,7 @@ const slice = createSlice({
       reducer(state, action: ContributionsAction) {
         state.connectionContributions = action.payload;
         state.contributionsEndReached = action.payload.length < NUMBER_OF_FEED_ITEMS;
+        state.contributionsFailed = false;
         state.contributionsContactKey = action.meta ?? null;
       },
       prepare: contributionsOf,
@@ -111,6 +128,7 @@ const slice = createSlice({
       reducer(state, action: ContributionsAction) {
         // A page of another member than the one held is not this list's.
         if (action.meta !== undefined && action.meta !== state.contributionsContactKey) return;
+        state.contributionsFailed = false;
         if (action.payload.length === 0) {
           state.contributionsEndReached = true;
           return;
@@ -120,6 +138,14 @@ const slice = createSlice({
       },
       prepare: contributionsOf,
     },
+    /** A page of contributions could not be loaded: the list stops waiting for it. */
+    connectionContributionsFailed(state) {
+      state.contributionsFailed = true;
+    },
+    /** The connection lists' load ended, with the lists or without. */
+    connectionListsLoadEnded(state, action: PayloadAction<boolean>) {
+      state.listsLoad = action.payload ? 'loaded' : 'failed';
+    },
     setConnectionsRefreshing(state, action: PayloadAction<boolean>) {
       state.refreshing = action.payload;
     },
@@ -127,6 +153,12 @@ const slice = createSlice({
       state.profileRefreshing = action.payload;
     },
     resetConnections: () => initialState,
+  },
+  extraReducers: (builder) => {
+    // A further page is asked for: the list waits for it again.
+    builder.addCase(LOAD_MORE_CONTRIBUTIONS, (state) => {
+      state.contributionsFailed = false;
+    });
   },
 });
 
@@ -136,6 +168,7 @@ export const {
   loadRelatedContacts,
   removePendingConnection,
   loadConnectionsSearch,
+  connectionsSearchFailed,
   setConnectionSearchLoading,
   clearConnectionsSearch,
   loadConnectionProfile,
@@ -143,6 +176,8 @@ export const {
   loadConnectionCommunities,
   loadConnectionContributions,
   loadMoreConnectionContributions,
+  connectionContributionsFailed,
+  connectionListsLoadEnded,
   setConnectionsRefreshing,
   setProfileRefreshing,
   resetConnections,

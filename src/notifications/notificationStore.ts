@@ -77,6 +77,15 @@ export interface StoredArrivals {
   held: { message: PushRecord; entry: NotificationEntry }[];
 }
 
+// Members who signed out on this device while the app ran: a message for them
+// that was already on its way when the device was let go is not kept.
+const signedOut = new Set<string>();
+
+/** Nothing more is written for the member on this device until they sign in again. */
+export function closeListsOf(userKey: string): void {
+  signedOut.add(userKey);
+}
+
 /**
  * Stores arrived messages (in arrival order) first in the lists of their own
  * members and tenants, one read and one write per list. Gives back the messages
@@ -86,6 +95,7 @@ export interface StoredArrivals {
 export async function storeArrivedMessages(messages: PushRecord[]): Promise<StoredArrivals> {
   const byList = new Map<string, PushRecord[]>();
   for (const message of messages) {
+    if (signedOut.has(message.data.userKey)) continue;
     const key = notificationListKey(message.data.userKey, message.data.tenantKey);
     byList.set(key, [...(byList.get(key) ?? []), message]);
   }
@@ -217,6 +227,7 @@ export function removeFromStorage(entry: NotificationEntry): Promise<void> {
 
 /** Notifications are shown for this member and tenant from now on. */
 export function storeUserTenantKeys(userKey: string, tenantKey: string): Promise<void> {
+  signedOut.delete(userKey);
   return enqueue(() =>
     AsyncStorage.multiSet([
       [LAST_ACTIVE_USER_KEY, userKey],

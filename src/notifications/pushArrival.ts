@@ -18,7 +18,14 @@ import { enqueue } from './storeQueue';
 
 /** What the push handling needs of the app: its store and the end of the restore. */
 export interface PushHost {
-  getState(): { auth: { accessToken?: string | null }; user: UserState };
+  getState(): {
+    auth: {
+      accessToken?: string | null;
+      domain?: string;
+      endpoints?: { getPushStreamTicket?: string };
+    };
+    user: UserState;
+  };
   dispatch(action: UnknownAction): unknown;
   /** Settles once the saved state is restored; nothing is handled before. */
   restored: Promise<void>;
@@ -35,7 +42,8 @@ export function attachPushHost(host: PushHost): void {
   hostReady = Promise.resolve(host);
 }
 
-async function restoredHost(): Promise<PushHost> {
+/** The app's store, once its saved state is back. */
+export async function restoredHost(): Promise<PushHost> {
   const host = await hostReady;
   await host.restored;
   return host;

@@ -20,12 +20,54 @@ import {
 } from './participation';
 import { memberOf } from './plugin';
 import { findResponseRow, findViewableResponse, type ResponseRow } from './responses';
+import {
+  body,
+  BODY,
+  DESCRIPTION,
+  KEY,
+  KEYS,
+  nullable,
+  RouteSchemas,
+  TITLE,
+  useSchemas,
+} from './schemas';
 
 function assertAuthor(memberKey: string, authorKey: string) {
   if (authorKey !== memberKey) throw forbidden('Only its author may edit this.');
 }
 
+/** What each route takes. */
+const EDIT_SCHEMAS: RouteSchemas = {
+  'PUT /Discussions/Edit': {
+    body: body({
+      DiscussionPostKey: KEY,
+      Subject: nullable(TITLE),
+      Body: BODY,
+      TopicTagKeys: nullable(KEYS),
+    }),
+  },
+  'POST /Question/Edit': {
+    body: body({
+      ContributedContentKey: KEY,
+      Title: TITLE,
+      Content: BODY,
+      TopicTagKeys: nullable(KEYS),
+    }),
+  },
+  'POST /Answer/Edit': { body: body({ ContributedContentKey: KEY, Content: BODY }) },
+  'POST /ResourceLibrary/Edit': {
+    body: body({
+      DocumentKey: KEY,
+      LibraryKey: nullable(KEY),
+      Title: TITLE,
+      Description: nullable(DESCRIPTION),
+      TopicTagKeys: nullable(KEYS),
+    }),
+  },
+};
+
 export function registerEditRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, EDIT_SCHEMAS);
   const { db } = context;
 
   /** New body, title and (when the list is sent) topics of a top-level item. */

@@ -228,7 +228,8 @@ export function tagsOf(context: SandboxContext, target: TagTarget, kind: 'user' 
 /**
  * The library document a contribution names by `DocumentKey`: one the member made.
  * Its files are copied to the contribution (every stored column of a file row, so a
- * file kept in object storage stays there).
+ * file kept in object storage stays there) and the document becomes the
+ * contribution's: listed with it, no longer on its own.
  */
 export function documentItemKey(
   context: SandboxContext,
@@ -251,6 +252,13 @@ export function copyDocumentFiles(
   to: { itemKey: string; responseKey: string | null },
 ): void {
   if (!fromItemKey) return;
+  // The first contribution that names a fresh document carries it; an entry that
+  // members have already commented on stays listed on its own.
+  context.db
+    .prepare(
+      'UPDATE items SET carried_by = ? WHERE item_key = ? AND carried_by IS NULL AND response_count = 0',
+    )
+    .run(to.responseKey ?? to.itemKey, fromItemKey);
   const columns = (context.db.prepare('PRAGMA table_info(attachments)').all() as { name: string }[])
     .map((column) => column.name)
     .filter((name) => !['attachment_key', 'item_key', 'response_key'].includes(name));

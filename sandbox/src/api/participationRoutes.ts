@@ -38,6 +38,18 @@ import {
   type ResponseRow,
 } from './responses';
 import { answerRecord, commentRecord, replyRecord } from './threadRecords';
+import {
+  body,
+  BODY,
+  BOOLEAN,
+  KEY,
+  KEYS,
+  nullable,
+  query,
+  RouteSchemas,
+  TITLE,
+  useSchemas,
+} from './schemas';
 
 type Query = Record<string, string | undefined>;
 
@@ -131,7 +143,50 @@ function fileResponse(
   );
 }
 
+/** What each route takes. */
+const PARTICIPATION_SCHEMAS: RouteSchemas = {
+  'POST /Question/Post': {
+    body: body({
+      Title: TITLE,
+      Content: BODY,
+      ContainerKey: KEY,
+      TopicTagKeys: nullable(KEYS),
+      DocumentKey: nullable(KEY),
+    }),
+  },
+  'POST /Discussions/SubmitDiscussionPost': {
+    body: body({
+      Subject: TITLE,
+      Body: BODY,
+      CommunityKey: KEY,
+      TopicTagKeys: nullable(KEYS),
+      DocumentKey: nullable(KEY),
+    }),
+  },
+  'POST /Discussions/ReplyToDiscussion': {
+    body: body({
+      DiscussionPostKey: KEY,
+      Subject: nullable(TITLE),
+      Body: BODY,
+      DocumentKey: nullable(KEY),
+    }),
+  },
+  'POST /Question/Answer': {
+    body: body({
+      ParentKey: KEY,
+      Content: BODY,
+      IsAnonymous: nullable(BOOLEAN),
+      DocumentKey: nullable(KEY),
+    }),
+  },
+  'POST /ResourceLibrary/AddComment': {
+    querystring: query({ documentKey: KEY }),
+    body: body({ CommentBody: BODY, DocumentKey: nullable(KEY) }),
+  },
+};
+
 export function registerParticipationRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, PARTICIPATION_SCHEMAS);
   const { db } = context;
 
   // --- New top-level posts ---------------------------------------------------------
