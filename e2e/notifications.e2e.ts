@@ -79,6 +79,19 @@ async function newOnDevice(page: Page, count: number): Promise<void> {
   }
 }
 
+/** Waits until Alice's device list no longer holds these entries. */
+async function goneFromDevice(page: Page, messageIds: string[]): Promise<void> {
+  const until = Date.now() + 5000;
+  const held = async () =>
+    (await deviceList(page, alice.contactKey, SEED_TENANT.tenantKey)).some((entry) =>
+      messageIds.includes(entry.messageId),
+    );
+  while (await held()) {
+    if (Date.now() > until) throw new Error('The device list still held the deleted entries.');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Drags a row to the left with the mouse. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
@@ -248,6 +261,8 @@ describe('notifications in the browser', () => {
     await swipeAndTapByTouch(page, touched, byId(page, `${sent[0].messageId}${ROW_SUFFIX}_delete`));
     await touched.waitFor({ state: 'detached' });
     await rowOf(page, sent[2].messageId).waitFor();
+    // The device's list changes in its queue, which every tab of the app takes in turn.
+    await goneFromDevice(page, [sent[0].messageId, sent[1].messageId]);
 
     await flushSavedState(page);
     await page.reload();
