@@ -2,6 +2,7 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_MEMBERS, SEED_PEOPLE_MESSAGES, SEED_THREADS } from '../sandbox/src/testing';
 import { detailsScreen, openLink, waitForIdle } from './detailsHelpers';
+import { ownHashtag, servicePost } from './postFeedbackHelpers';
 import { byId, fullyShown, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
@@ -190,6 +191,27 @@ describe('private messages in the browser', () => {
     await byId(page, 'confirmDialog_NewMessage').click();
     await gone(byId(page, 'recipientInput_NewMessage'));
     await byId(page, 'messageList_MessageBox').waitFor();
+  });
+});
+
+describe('a message carrying our own hashtag', () => {
+  it('reads "#sitehelp" in Dana\'s inbox as on the message itself', async () => {
+    const subject = subjectOf('Where to ask');
+    await servicePost(ben, '/Messaging/SendMessageToContact', {
+      ContactKey: dana.contactKey,
+      Subject: subject,
+      Body: `Try ${ownHashtag('sitehelp')} first`,
+    });
+    const written = 'Try #sitehelp first';
+    const page = await signedIn(dana);
+    const list = await openInbox(page);
+    const row = inboxRow(list, subject);
+    await shown(row);
+    await expect(row.innerText()).resolves.toContain(written);
+    await screenshot(page, 'messages-own-hashtag-inbox');
+    await row.first().click();
+    const details = byId(page, 'message_MessageDetails');
+    await shown(details.getByText(written));
   });
 });
 

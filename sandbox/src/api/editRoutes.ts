@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { storeItemTexts, storeResponseText } from '../db/bodyTexts';
 import { forbidden, notFound } from './errors';
 import { findViewableItem, type ItemRow } from './items';
 import {
@@ -100,6 +101,7 @@ export function registerEditRoutes(api: FastifyInstance, context: SandboxContext
         community.community_key,
         item.item_key,
       );
+      storeItemTexts(db, item.item_key, change.body);
       const target = { table: 'item_tags', key: item.item_key } as const;
       if (topics) replaceTags(context, target, 'admin', topics);
       replaceTags(context, target, 'user', hashtags);
@@ -124,6 +126,7 @@ export function registerEditRoutes(api: FastifyInstance, context: SandboxContext
         body,
         response.response_key,
       );
+      storeResponseText(db, response.response_key, body);
       const target = { table: 'response_tags', key: response.response_key } as const;
       if (topics) replaceTags(context, target, 'admin', topics);
       replaceTags(context, target, 'user', hashtags);

@@ -1,7 +1,7 @@
 // Item rows and the service records built from them.
 
 import { absoluteUrl, type SandboxContext } from '../context';
-import { excerpt } from '../text';
+import { bodyExcerptOf } from '../db/bodyTexts';
 import { withOrigin } from '../web/bodies';
 import { ApiError, ErrorCodes, forbidden, notFound } from './errors';
 import { encodeMarker } from './paging';
@@ -24,6 +24,8 @@ export interface ItemRow {
   author_key: string;
   title: string;
   body_html: string;
+  body_text: string | null;
+  body_excerpt: string | null;
   published_at: string;
   created_at: string;
   publication_status: string;
@@ -154,6 +156,11 @@ export function itemMarker(item: Pick<ItemRow, 'published_at' | 'item_key'>): st
 }
 
 /**
+ * A body's excerpt as the community's site shows it: its hashtags, whose anchors
+ * hold the bare name, read with their "#".
+ */
+
+/**
  * The service record of an item as lists send it. `Body` is a plain-text excerpt unless
  * `htmlBody` is set.
  */
@@ -168,7 +175,7 @@ export function itemRecord(
     ItemKey: item.item_key,
     ItemType: item.item_type,
     Title: item.title,
-    Body: options.htmlBody ? withOrigin(context, item.body_html) : excerpt(item.body_html),
+    Body: options.htmlBody ? withOrigin(context, item.body_html) : bodyExcerptOf(item),
     Contributor: contactRecord(context, itemAuthor(context, item)),
     ParentContainer: {
       ContainerKey: item.community_key,

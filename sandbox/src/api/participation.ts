@@ -4,7 +4,7 @@
 import { decodeHTML } from 'entities';
 import { randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
-import { htmlToText } from '../text';
+import { anchorsOf, htmlToText, quotedAttributesOf } from '../text';
 import { badRequest, forbidden } from './errors';
 import { memberRole } from './responses';
 
@@ -132,13 +132,10 @@ export function topicsOf(
   });
 }
 
-const ANCHOR = /<a\b([^>]*)>([\s\S]*?)<\/a\s*>/gi;
-const ATTRIBUTE = /([^\s"'=<>/]+)\s*=\s*"([^"]*)"/g;
-
 function attributesOf(text: string): Map<string, string> {
   const attributes = new Map<string, string>();
-  for (const match of text.matchAll(ATTRIBUTE)) {
-    attributes.set(match[1].toLowerCase(), decodeHTML(match[2]));
+  for (const [name, value] of quotedAttributesOf(text)) {
+    attributes.set(name.toLowerCase(), decodeHTML(value));
   }
   return attributes;
 }
@@ -164,12 +161,14 @@ export function hashtagsOf(context: SandboxContext, memberKey: string, html: str
   const reserved = context.db.prepare(
     'SELECT 1 FROM reserved_hashtags WHERE tag_text = ? COLLATE NOCASE',
   );
-  for (const match of html.matchAll(ANCHOR)) {
-    const attributes = attributesOf(match[1]);
+  for (const anchor of anchorsOf(html)) {
+    const attributes = attributesOf(anchor.attributes);
     if (!(attributes.get('class') ?? '').split(/\s+/).includes('user-content-hashtag')) continue;
     const key = attributes.get('data-tag-key') ?? '';
     if (key !== '' && isTopicKey(context, key)) continue;
-    const text = (attributes.get('data-tag-text') ?? htmlToText(match[2])).replace(/^#/, '').trim();
+    const text = (attributes.get('data-tag-text') ?? htmlToText(anchor.content))
+      .replace(/^#/, '')
+      .trim();
     if (text === '' || tags.has(text.toLowerCase())) continue;
     if (reserved.get(text) && memberRole(context, memberKey) !== 'manager') {
       throw forbidden(`Only community managers may use #${text}.`);

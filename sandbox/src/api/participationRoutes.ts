@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
+import { storeItemTexts, storeResponseText } from '../db/bodyTexts';
 import { badRequest, forbidden, notFound } from './errors';
 import { findViewableItem, type ItemRow } from './items';
 import {
@@ -86,6 +87,7 @@ function insertItem(
       at,
       threadKey,
     );
+  storeItemTexts(context.db, itemKey, item.body);
   return { itemKey, threadKey };
 }
 
@@ -103,6 +105,7 @@ function insertResponse(
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(key, item.item_key, author, body, now(), parentKey);
+  storeResponseText(context.db, key, body);
   if (parentKey === null) {
     context.db
       .prepare('UPDATE items SET response_count = response_count + 1 WHERE item_key = ?')

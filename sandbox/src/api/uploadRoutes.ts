@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
+import { storeItemTexts } from '../db/bodyTexts';
 import { InvalidPartError } from '../storage/objectStore';
 import { htmlToText } from '../text';
 import { ApiError, badRequest, ErrorCodes, forbidden, notFound } from './errors';
@@ -302,6 +303,7 @@ export function registerUploadRoutes(api: FastifyInstance, context: SandboxConte
           now,
           documentKey,
         );
+      storeItemTexts(context.db, itemKey, description);
       const insertAttachment = context.db.prepare(
         `INSERT INTO attachments (attachment_key, item_key, file_name, mime_type, content, position, object_key)
          VALUES (?, ?, ?, ?, X'', ?, ?)`,
