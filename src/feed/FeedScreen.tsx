@@ -20,6 +20,7 @@ import {
   NEW_CONTRIBUTION_SCREEN,
   TabScreen,
 } from '../navigation/routes';
+import { useScreenShown } from '../navigation/useScreenShown';
 import { useTabChange } from '../navigation/useTabChange';
 import { SetAppColorSettingsAction } from '../signin/userActions';
 import { userSelector, type UserState } from '../signin/userSlice';
@@ -94,7 +95,19 @@ export function FeedScreen() {
   const hasContent = posts.length > 0 || !noCommunities;
   const noFilters = numberOfFilters === 0 && searchText === '';
 
-  const scrollListToTop = useCallback(() => scrollToTop(listRef), []);
+  // A covered list holds no handle to scroll with (the filters screen asks while it is
+  // still over the feed): the list goes to its top as soon as it is shown again.
+  const covered = !useScreenShown();
+  const topWhenShown = useRef(false);
+  const scrollListToTop = useCallback(() => {
+    if (listRef.current) scrollToTop(listRef);
+    else topWhenShown.current = true;
+  }, []);
+  useEffect(() => {
+    if (covered || !topWhenShown.current) return;
+    topWhenShown.current = false;
+    scrollToTop(listRef);
+  }, [covered]);
 
   // Until the first load has been asked for (with its overlay), the empty list shows
   // nothing: not an invitation that would go again before it is ever seen.
@@ -257,6 +270,7 @@ export function FeedScreen() {
         refreshing={refreshing}
         listEmptyComponent={listEmpty}
         bottomInset={hasContent ? FLOAT_BUTTON_CLEARANCE : undefined}
+        covered={covered}
         isLoaded={isLoaded}
         onHeaderPress={onHeaderPress}
         tagOnPress={tagOnPress}

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, type ReactElement, type Ref } from 'react';
+import { Activity, useCallback, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FEED_SPINNER_DIAMETER, THRESHOLD_SCROLL } from '../../common/constants';
 import { Spinner } from '../../components/Spinner';
@@ -29,6 +29,11 @@ export interface CardListProps extends FeedCardActions {
   testIDItem?: string;
   /** Room below the last card, for a button floating over the list. */
   bottomInset?: number;
+  /**
+   * Another screen covers the list: it keeps its cards and its place, and neither draws
+   * nor measures cards nor asks for pages until it is shown again.
+   */
+  covered?: boolean;
 }
 
 /** The scrolling list of feed cards with paging and pull to refresh. */
@@ -44,6 +49,7 @@ export function CardList({
   testID,
   testIDItem,
   bottomInset,
+  covered = false,
   isLoaded,
   onHeaderPress,
   tagOnPress,
@@ -99,24 +105,28 @@ export function CardList({
       </View>
     ) : null;
 
+  // On the web a covered screen stays in the page with no size: a list measuring its
+  // cells there would take them all for empty, draw ever more of them and page on.
   return (
     <View {...testProps(testID)} style={styles.list}>
-      <FlashList
-        ref={listRef}
-        data={data}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        CellRendererComponent={FeedCell}
-        renderScrollComponent={FeedScroller}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={THRESHOLD_SCROLL}
-        ListFooterComponent={footer}
-        ListEmptyComponent={listEmptyComponent}
-        contentContainerStyle={
-          bottomInset ? [styles.content, { paddingBottom: bottomInset }] : styles.content
-        }
-        {...(onRefresh ? { onRefresh, refreshing: refreshing === true } : {})}
-      />
+      <Activity mode={covered ? 'hidden' : 'visible'}>
+        <FlashList
+          ref={listRef}
+          data={data}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          CellRendererComponent={FeedCell}
+          renderScrollComponent={FeedScroller}
+          onEndReached={covered ? undefined : onEndReached}
+          onEndReachedThreshold={THRESHOLD_SCROLL}
+          ListFooterComponent={footer}
+          ListEmptyComponent={listEmptyComponent}
+          contentContainerStyle={
+            bottomInset ? [styles.content, { paddingBottom: bottomInset }] : styles.content
+          }
+          {...(onRefresh ? { onRefresh, refreshing: refreshing === true } : {})}
+        />
+      </Activity>
     </View>
   );
 }
