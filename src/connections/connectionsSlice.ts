@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
 import { formatFeedData } from '../feed/feedModel';
+import { itemEdited, itemRemoved } from '../feed/feedSlice';
+import { replaceCopies, withoutCopies } from '../feed/itemCopies';
 import type {
   ContactRecord,
   ContactSection,
@@ -127,6 +129,18 @@ const slice = createSlice({
       state.profileRefreshing = action.payload;
     },
     resetConnections: () => initialState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(itemEdited, (state, action) =>
+        replaceCopies(state.connectionContributions, action.payload),
+      )
+      .addCase(itemRemoved, (state, action) => {
+        state.connectionContributions = withoutCopies(
+          state.connectionContributions,
+          action.payload,
+        );
+      });
   },
 });
 

@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
 import type { ServiceFeedRecord } from '../feed/feedModel';
 import { formatFeedData } from '../feed/feedModel';
+import { itemEdited, itemRemoved } from '../feed/feedSlice';
+import { replaceCopies, withoutCopies } from '../feed/itemCopies';
 import type { CommunityRecord } from '../feed/filtersTypes';
 
 // The member's own contributions and the communities they may post discussions in.
@@ -50,6 +52,13 @@ const slice = createSlice({
       state.profileLoadsEnded = (state.profileLoadsEnded ?? 0) + 1;
     },
     resetContribution: () => initialState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(itemEdited, (state, action) => replaceCopies(state.myContributions, action.payload))
+      .addCase(itemRemoved, (state, action) => {
+        state.myContributions = withoutCopies(state.myContributions, action.payload);
+      });
   },
 });
 
