@@ -1,6 +1,11 @@
 import { expect } from '@jest/globals';
 import type { Page, Request } from 'playwright-core';
-import { SEED_MEMBERS, SEED_THREADS, type SeedMember } from '../sandbox/src/testing';
+import {
+  SEED_COMMUNITIES,
+  SEED_MEMBERS,
+  SEED_THREADS,
+  type SeedMember,
+} from '../sandbox/src/testing';
 import {
   allReplies,
   cardIds,
@@ -13,8 +18,9 @@ import {
   serviceGet,
   waitForIdle,
 } from './detailsHelpers';
-import { apiToken, scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
-import { byId, screenshot, useBrowser } from './session';
+import { apiToken, card, scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
+import { startDiscussion, unique } from './postFeedbackHelpers';
+import { byId, fullyShown, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -368,5 +374,78 @@ describe('an announcement', () => {
     await expect(screen.getByText(announcement.Title).isVisible()).resolves.toBe(true);
     await expect(screen.getByTestId('feedbackBar').count()).resolves.toBe(0);
     await screenshot(page, 'details-announcement');
+  });
+});
+
+describe('removing a post', () => {
+  const { chen } = SEED_MEMBERS;
+
+  /** Chen's new post, opened from its card at the top of his feed, after his contributions were shown. */
+  async function openOwnPost(page: Page) {
+    const subject = unique('Spare seedlings');
+    const postKey = await startDiscussion(
+      chen,
+      SEED_COMMUNITIES.commons.communityKey,
+      subject,
+      'Free to a good home',
+    );
+    await signIn(page, chen);
+    await waitForFeedLoaded(page);
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'tabContributions').click();
+    await byId(page, `contribution_${postKey}`).waitFor();
+    await byId(page, 'tab_Feed').click();
+    await card(page, postKey).getByText(subject).click();
+    const screen = detailsScreen(page, postKey);
+    await screen.getByTestId(`postCard_${postKey}`).waitFor();
+    await waitForIdle(page);
+    await screen
+      .getByTestId(`postCard_${postKey}`)
+      .getByRole('button')
+      .last()
+      .click({ force: true });
+    await page.getByTestId('dropMenuBox').getByText('Remove').click();
+    await page.getByText(`You are about to remove this Discussion post ${subject}.`).waitFor();
+    return { postKey, subject, screen };
+  }
+
+  it('Chen removes his post and it leaves his feed and his contributions at once', async () => {
+    const page = await newPage();
+    const { postKey, screen } = await openOwnPost(page);
+    const feedLoads = queryValues(page, '/datafeed/getdata', 'none');
+    await byId(page, 'confirmDialog_FeedDetails').click();
+
+    await screen.waitFor({ state: 'detached' });
+    await card(page, postKey).waitFor({ state: 'detached' });
+    await waitForIdle(page);
+    await screenshot(page, 'details-removed-post-feed');
+    // Gone at once, not by loading the feed again.
+    expect(feedLoads).toEqual([]);
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'tabContributions').click();
+    await expect(byId(page, `contribution_${postKey}`).count()).resolves.toBe(0);
+    await screenshot(page, 'details-removed-post-contributions');
+  });
+
+  it('a removal the service refuses leaves the post on its screen, in the feed and in his contributions', async () => {
+    const page = await newPage();
+    await page.route('**/Discussions/RemovePost**', (route) =>
+      route.fulfill({ status: 500, json: { ErrorCode: 500, Message: 'Try again later' } }),
+    );
+    const { postKey, subject, screen } = await openOwnPost(page);
+    await byId(page, 'confirmDialog_FeedDetails').click();
+
+    await byId(page, 'errorDialog').getByText('Try again later').waitFor();
+    await fullyShown(byId(page, 'errorDialog'));
+    await byId(page, 'confirmDialog_FeedDetails').waitFor({ state: 'detached' });
+    await screenshot(page, 'details-removal-refused');
+    await byId(page, 'errorDialogOk').click();
+    await expect(screen.getByTestId(`postCard_${postKey}`).isVisible()).resolves.toBe(true);
+    await screen.getByTestId('goBack_Feed_Details').click();
+    await screen.waitFor({ state: 'detached' });
+    await expect(card(page, postKey).getByText(subject).isVisible()).resolves.toBe(true);
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'tabContributions').click();
+    await expect(byId(page, `contribution_${postKey}`).isVisible()).resolves.toBe(true);
   });
 });
