@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Activity, useCallback, type ReactElement, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { FEED_SPINNER_DIAMETER, THRESHOLD_SCROLL } from '../../common/constants';
 import { Spinner } from '../../components/Spinner';
 import { useAccentColor } from '../../components/theme/accent';
@@ -30,8 +30,8 @@ export interface CardListProps extends FeedCardActions {
   /** Room below the last card, for a button floating over the list. */
   bottomInset?: number;
   /**
-   * Another screen covers the list: it keeps its cards and its place, and neither draws
-   * nor measures cards nor asks for pages until it is shown again.
+   * Another screen covers the list: it keeps its cards and its place and asks for no
+   * further page until it is shown again (on the web it also draws and measures nothing).
    */
   covered?: boolean;
 }
@@ -106,10 +106,13 @@ export function CardList({
     ) : null;
 
   // On the web a covered screen stays in the page with no size: a list measuring its
-  // cells there would take them all for empty, draw ever more of them and page on.
+  // cells there would take them all for empty, draw ever more of them and page on, so
+  // it rests until shown again. On devices the screen below stays drawn (it shows while
+  // a screen slides over it or is swiped away), and only its paging waits.
+  const resting = covered && Platform.OS === 'web';
   return (
     <View {...testProps(testID)} style={styles.list}>
-      <Activity mode={covered ? 'hidden' : 'visible'}>
+      <Activity mode={resting ? 'hidden' : 'visible'}>
         <FlashList
           ref={listRef}
           data={data}
