@@ -9,7 +9,6 @@ import {
 import { THRESHOLD_SCROLL } from '../common/constants';
 import { NETURAL_BACKGROUND_LIGHT } from '../components/theme/colors';
 import type { ServiceFeedRecord } from '../feed/feedModel';
-import { useScreenShown } from '../navigation/useScreenShown';
 import { ContributionItem } from './ContributionItem';
 import { Loader } from './Loader';
 
@@ -37,8 +36,6 @@ export function ContributionList({
   refreshing,
   listRef,
 }: ContributionListProps) {
-  // A profile covered by another screen asks for no further page.
-  const shown = useScreenShown();
   return (
     <FlatList
       testID="contributionList"
@@ -48,7 +45,7 @@ export function ContributionList({
       renderItem={({ item, index }) => (
         <ContributionItem item={item} index={index} onPress={onContributionPressed} />
       )}
-      onEndReached={shown ? onEndReached : undefined}
+      onEndReached={onEndReached}
       onEndReachedThreshold={THRESHOLD_SCROLL}
       onScroll={onScroll}
       scrollEventThrottle={16}
