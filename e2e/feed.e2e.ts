@@ -505,6 +505,26 @@ describe('coming back to the feed', () => {
       expect(furtherPages.length).toBe(askedBeforeOpening);
     },
   );
+
+  it('Ben scrolls down, applies a content type on the filters screen and comes back to the top of the new list', async () => {
+    const page = await openFeed(ben);
+    for (let screen = 0; screen < 3; screen += 1) {
+      const { viewport } = await scrollFeed(page, 0);
+      await scrollFeed(page, viewport);
+      await page.waitForTimeout(300);
+    }
+    expect((await scrollFeed(page, 0)).top).toBeGreaterThan(0);
+    await byId(page, 'openFiltersButton_Feed').click();
+    await byId(page, 'applyFilters_FeedFilters').waitFor();
+    await byId(page, 'selectContentType_FeedFilters').filter({ hasText: 'Discussions' }).click();
+    await reloadsFeed(page, () => byId(page, 'applyFilters_FeedFilters').click());
+    const discussions = await firstPageFor({ itemTypes: ['MessagePost'] }, ben);
+    await card(page, discussions[0]).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'feed-filters-applied-top');
+    expect((await scrollFeed(page, 0)).top).toBe(0);
+    expect((await mountedCardKeys(page))[0]).toBe(discussions[0]);
+  });
 });
 
 /** Pairs of mounted cards that lie over each other, top to bottom. */

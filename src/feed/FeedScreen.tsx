@@ -20,7 +20,6 @@ import {
   NEW_CONTRIBUTION_SCREEN,
   TabScreen,
 } from '../navigation/routes';
-import { useScreenShown } from '../navigation/useScreenShown';
 import { useTabChange } from '../navigation/useTabChange';
 import { SetAppColorSettingsAction } from '../signin/userActions';
 import { userSelector, type UserState } from '../signin/userSlice';
@@ -57,7 +56,7 @@ import {
 } from './filtersSlice';
 import { FilterTypes, type TagRecord } from './filtersTypes';
 import { NoCommunitiesInvitation } from './NoCommunitiesInvitation';
-import { scrollToTop } from './scrollToTop';
+import { useScrollToTopWhenShown } from './useScrollToTopWhenShown';
 import { useNotificationOpen } from './useNotificationOpen';
 
 interface ClearDialog {
@@ -95,19 +94,7 @@ export function FeedScreen() {
   const hasContent = posts.length > 0 || !noCommunities;
   const noFilters = numberOfFilters === 0 && searchText === '';
 
-  // A covered list holds no handle to scroll with (the filters screen asks while it is
-  // still over the feed): the list goes to its top as soon as it is shown again.
-  const covered = !useScreenShown();
-  const topWhenShown = useRef(false);
-  const scrollListToTop = useCallback(() => {
-    if (listRef.current) scrollToTop(listRef);
-    else topWhenShown.current = true;
-  }, []);
-  useEffect(() => {
-    if (covered || !topWhenShown.current) return;
-    topWhenShown.current = false;
-    scrollToTop(listRef);
-  }, [covered]);
+  const { covered, scrollListToTop } = useScrollToTopWhenShown(listRef);
 
   // Until the first load has been asked for (with its overlay), the empty list shows
   // nothing: not an invitation that would go again before it is ever seen.
