@@ -525,6 +525,25 @@ describe('coming back to the feed', () => {
     expect((await scrollFeed(page, 0)).top).toBe(0);
     expect((await mountedCardKeys(page))[0]).toBe(discussions[0]);
   });
+
+  it("Alice opens an item's link, and the feed that loaded beneath it shows its first cards when she goes back", async () => {
+    const page = await newPage();
+    await signIn(page, alice);
+    const opened = aliceFeed.find((record) => record.ItemType === 'MessagePost')!;
+    await page.goto(`${WEB}/feedDetails/MessagePost/${opened.ItemKey}`);
+    const details = byId(page, `feedDetails_${opened.ItemKey}`).last();
+    await details.waitFor();
+    await waitForFeedLoaded(page);
+    await details.getByTestId('goBack_Feed_Details').click();
+    await details.waitFor({ state: 'detached' });
+    await card(page, firstPageKeys()[0]).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'feed-below-a-link');
+    await expect(mountedCardKeys(page)).resolves.toEqual(
+      firstPageKeys().slice(0, (await mountedCardKeys(page)).length),
+    );
+    await expect(overlappingCards(page)).resolves.toEqual([]);
+  });
 });
 
 /** Pairs of mounted cards that lie over each other, top to bottom. */
