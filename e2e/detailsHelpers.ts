@@ -28,20 +28,40 @@ export async function waitForIdle(page: Page, timeout = 20000): Promise<void> {
   );
 }
 
-/** The test identifiers of the cards inside a container, top to bottom, that match the prefix. */
+/**
+ * The test identifiers of the cards inside a container, top to bottom, that match the prefix.
+ * A list may draw a recycled cell's new content a frame before it moves the cell, so the
+ * cards are read once two frames in a row show them at the same places.
+ */
 export function cardIds(container: Locator, pattern: string): Promise<string[]> {
-  return container.evaluate((root, prefix) => {
-    const cards = [...root.querySelectorAll('[data-testid]')].filter((element) =>
-      new RegExp(prefix).test(element.getAttribute('data-testid') ?? ''),
-    );
-    return cards
-      .map((element) => ({
-        id: element.getAttribute('data-testid') ?? '',
-        top: element.getBoundingClientRect().top,
-      }))
-      .sort((a, b) => a.top - b.top)
-      .map((entry) => entry.id);
-  }, pattern);
+  return container.evaluate(
+    (root, prefix) =>
+      new Promise<string[]>((resolve) => {
+        const read = () =>
+          [...root.querySelectorAll('[data-testid]')]
+            .filter((element) => new RegExp(prefix).test(element.getAttribute('data-testid') ?? ''))
+            .map((element) => ({
+              id: element.getAttribute('data-testid') ?? '',
+              top: element.getBoundingClientRect().top,
+            }))
+            .sort((a, b) => a.top - b.top);
+        let last = JSON.stringify(read());
+        let frames = 0;
+        const settle = () => {
+          const now = read();
+          const seen = JSON.stringify(now);
+          frames += 1;
+          if (seen === last || frames > 60) {
+            resolve(now.map((entry) => entry.id));
+            return;
+          }
+          last = seen;
+          requestAnimationFrame(() => requestAnimationFrame(settle));
+        };
+        requestAnimationFrame(() => requestAnimationFrame(settle));
+      }),
+    pattern,
+  );
 }
 
 /** Scrolls the list inside the container by `by` pixels, or to its end. */
@@ -126,6 +146,8 @@ export async function menuEntries(page: Page, card: Locator): Promise<string[]> 
   await box.waitFor();
   const entries = (await box.getByRole('button').allInnerTexts()).map((text) => text.trim());
   await page.keyboard.press('Escape');
+  // Until the menu has gone, its backdrop takes the next press (and closes itself).
+  await box.waitFor({ state: 'detached' });
   return entries;
 }
 

@@ -5,4 +5,5 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 90000,
+  testSequencer: '<rootDir>/e2e/fileOrder.js',
 };

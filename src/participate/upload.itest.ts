@@ -187,7 +187,7 @@ describe('one file or parts', () => {
   it.each([
     ['exactly CHUNK_SIZE bytes goes in one PUT', CHUNK_SIZE, [undefined]],
     ['one byte more goes in two parts', CHUNK_SIZE + 1, [1, 2]],
-  ])('%s', async (_what, size, partNumbers) => {
+  ])('%s, which the store checks, and downloads unchanged', async (_what, size, partNumbers) => {
     const store = await signedInStore();
     storage.start();
     const picked = await file('drawing.bin', size);
@@ -202,6 +202,19 @@ describe('one file or parts', () => {
     ]);
     expect('UploadId' in seen.records[0]).toBe(size > CHUNK_SIZE);
     expect(started.state()).toMatchObject({ uploaded: true, percent: 100 });
+    // Each address the store handed out takes this file's bytes only.
+    expect(storage.puts.every((put) => put.status === 200)).toBe(true);
+    for (const put of storage.puts)
+      expect(new URL(put.url).searchParams.get('X-Amz-SignedHeaders')).toContain('content-length');
+
+    const documentKey = await runDocument(store, {
+      Title: 'Drawing',
+      Description: '',
+      LibraryKey: library,
+      files: seen.records,
+    });
+    const original = Buffer.from(await readWholeNodeFile(picked));
+    expect((await downloadOf(store, documentKey as string)).equals(original)).toBe(true);
   });
 });
 

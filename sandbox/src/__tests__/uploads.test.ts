@@ -209,6 +209,18 @@ describe('documents from uploads', () => {
     expect(download.text()).toBe(content.toString());
   });
 
+  it.each(['..', '.'])('take a file named "%s", whose key stays in the store', async (name) => {
+    const { data } = await initiate(alice, name, 4);
+    expect(data.objectKey).toMatch(/^uploads\/[0-9a-f-]{36}\/(%2E)+$/);
+    expect((await put(data.uploadUrls![0], Buffer.from('dots'), 'text/plain')).status).toBe(200);
+    const made = await alice.post('/ResourceLibrary/DocumentFromUpload', {
+      Title: 'Dots',
+      LibraryKey: commonsLibrary,
+      files: [{ FileName: name, ObjectKey: data.objectKey, Description: '', Title: '' }],
+    });
+    expect(made.status).toBe(200);
+  });
+
   it('refuse a library of a community the member is not in', async () => {
     const answer = await ben.post('/ResourceLibrary/DocumentFromUpload', {
       Title: 'Notes',
@@ -216,5 +228,87 @@ describe('documents from uploads', () => {
       files: [],
     });
     expect(answer.status).toBe(403);
+  });
+});
+
+describe('the size announced', () => {
+  const document = (api: Api, files: Record<string, unknown>[]) =>
+    api.post('/ResourceLibrary/DocumentFromUpload', {
+      Title: 'Sizes',
+      Description: '',
+      LibraryKey: commonsLibrary,
+      files,
+    });
+  const announce = (objectKey: string, size: number) =>
+    sandbox.db
+      .prepare('UPDATE uploads SET size_bytes = ? WHERE object_key = ?')
+      .run(size, objectKey);
+
+  it.each([
+    ['20 MiB for a file of one byte', 1, 20 * 1024 * 1024],
+    ['nothing for a file of ten bytes', 10, 0],
+    ['one byte more', 10, 11],
+    ['one byte less', 10, 9],
+  ])('a single PUT of %s is refused and makes no document', async (_what, announced, sent) => {
+    const { data } = await initiate(alice, 'lie.bin', announced);
+    const answer = await httpRequest(data.uploadUrls![0], {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/octet-stream' },
+      body: Buffer.alloc(sent, 1),
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.text()).toContain('<Code>SignatureDoesNotMatch</Code>');
+    const made = await document(alice, [
+      { FileName: 'lie.bin', ObjectKey: data.objectKey, Description: '', Title: '' },
+    ]);
+    expect(made.status).toBe(400);
+    expect(made.json()).toEqual({ ErrorCode: 10, Message: 'lie.bin has not been stored.' });
+  });
+
+  it('a part of another length is refused', async () => {
+    const { data } = await initiate(alice, 'parts.bin', PART + 10);
+    const [first, last] = data.uploadUrls ?? [];
+    expect((await put(first, Buffer.alloc(PART + 10, 1), 'application/octet-stream')).status).toBe(
+      403,
+    );
+    expect((await put(last, Buffer.alloc(PART, 1), 'application/octet-stream')).status).toBe(403);
+    expect((await put(last, Buffer.alloc(10, 1), 'application/octet-stream')).status).toBe(200);
+  });
+
+  it('a stored object of another size than announced makes no document', async () => {
+    const content = Buffer.from('twelve bytes');
+    const { data } = await initiate(alice, 'notes.txt', content.length);
+    expect((await put(data.uploadUrls![0], content, 'text/plain')).status).toBe(200);
+    const files = [
+      { FileName: 'notes.txt', ObjectKey: data.objectKey, Description: '', Title: '' },
+    ];
+    announce(data.objectKey as string, 1);
+    const lie = await document(alice, files);
+    expect(lie.status).toBe(400);
+    expect(lie.json()).toEqual({
+      ErrorCode: 10,
+      Message: 'notes.txt holds 12 bytes, not the 1 it was announced with.',
+    });
+    announce(data.objectKey as string, content.length);
+    expect((await document(alice, files)).status).toBe(200);
+  });
+
+  it('a multipart upload whose parts hold another size does not complete', async () => {
+    const content = randomBytes(PART + 3);
+    const { data } = await initiate(alice, 'movie.mp4', content.length);
+    const etags = await sendParts(data, content);
+    const body = { ObjectKey: data.objectKey, UploadId: data.multipart?.uploadId, Etags: etags };
+    announce(data.objectKey as string, PART + 4);
+    const lie = await alice.post('/ResourceLibrary/MultipartUploaded', body);
+    expect(lie.status).toBe(400);
+    expect(lie.json<{ Message: string }>().Message).toMatch(/hold 5242883 bytes, not the 5242884/);
+    announce(data.objectKey as string, content.length);
+    expect((await alice.post('/ResourceLibrary/MultipartUploaded', body)).status).toBe(200);
+    // A completed upload of another size than announced makes no document either.
+    announce(data.objectKey as string, 1);
+    const made = await document(alice, [
+      { FileName: 'movie.mp4', ObjectKey: data.objectKey, UploadId: data.multipart?.uploadId },
+    ]);
+    expect(made.status).toBe(400);
   });
 });

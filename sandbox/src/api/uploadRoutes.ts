@@ -44,6 +44,12 @@ interface UploadRow {
   state: 'open' | 'completed' | 'aborted' | 'used';
 }
 
+/** The file's name as the last segment of its object key: no "/", never "." or "..". */
+const keySegment = (fileName: string) =>
+  encodeURIComponent(fileName)
+    .slice(0, 200)
+    .replace(/^\.{1,2}$/, (dots) => '%2E'.repeat(dots.length));
+
 const extensionOf = (name: string) =>
   name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
 
@@ -100,7 +106,7 @@ export function registerUploadRoutes(api: FastifyInstance, context: SandboxConte
       refuse(`Files of type .${extension} cannot be uploaded to this community.`);
 
     const contentType = CONTENT_TYPES[extension] ?? 'application/octet-stream';
-    const objectKey = `uploads/${randomUUID()}/${encodeURIComponent(fileName).slice(0, 200)}`;
+    const objectKey = `uploads/${randomUUID()}/${keySegment(fileName)}`;
     const insert = context.db.prepare(
       `INSERT INTO uploads (object_key, contact_key, file_name, size_bytes, content_type, upload_id, part_count, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -109,7 +115,7 @@ export function registerUploadRoutes(api: FastifyInstance, context: SandboxConte
     if (size <= PART_SIZE_BYTES) {
       insert.run(objectKey, memberOf(request), fileName, size, contentType, null, 1, now);
       return {
-        uploadUrls: [await context.storage.presignPut(objectKey, contentType)],
+        uploadUrls: [await context.storage.presignPut(objectKey, contentType, size)],
         objectKey,
       };
     }
@@ -118,7 +124,12 @@ export function registerUploadRoutes(api: FastifyInstance, context: SandboxConte
     insert.run(objectKey, memberOf(request), fileName, size, contentType, uploadId, partCount, now);
     const uploadUrls = await Promise.all(
       Array.from({ length: partCount }, (_, index) =>
-        context.storage.presignPart(objectKey, uploadId, index + 1),
+        context.storage.presignPart(
+          objectKey,
+          uploadId,
+          index + 1,
+          Math.min(PART_SIZE_BYTES, size - index * PART_SIZE_BYTES),
+        ),
       ),
     );
     return {
@@ -145,7 +156,12 @@ export function registerUploadRoutes(api: FastifyInstance, context: SandboxConte
         `${upload.file_name} has ${upload.part_count} parts, ${etags.length} ETags came.`,
       );
     try {
-      await context.storage.completeMultipart(upload.object_key, upload.upload_id as string, etags);
+      await context.storage.completeMultipart(
+        upload.object_key,
+        upload.upload_id as string,
+        etags,
+        upload.size_bytes,
+      );
     } catch (error) {
       if (error instanceof InvalidPartError) throw badRequest(error.message);
       throw error;
@@ -196,12 +212,15 @@ export function registerUploadRoutes(api: FastifyInstance, context: SandboxConte
           throw badRequest(`UploadId does not match ${upload.object_key}.`);
         if (upload.state !== 'completed')
           throw badRequest(`The upload of ${upload.file_name} is not complete.`);
-      } else {
-        if (upload.state !== 'open')
-          throw badRequest(`The upload of ${upload.file_name} is ${upload.state}.`);
-        if ((await context.storage.objectSize(upload.object_key)) === undefined)
-          throw badRequest(`${upload.file_name} has not been stored.`);
-      }
+      } else if (upload.state !== 'open')
+        throw badRequest(`The upload of ${upload.file_name} is ${upload.state}.`);
+      // What the store holds must be the file that was announced.
+      const stored = await context.storage.objectSize(upload.object_key);
+      if (stored === undefined) throw badRequest(`${upload.file_name} has not been stored.`);
+      if (stored !== upload.size_bytes)
+        throw badRequest(
+          `${upload.file_name} holds ${stored} bytes, not the ${upload.size_bytes} it was announced with.`,
+        );
       uploads.push(upload);
     }
 

@@ -1,8 +1,11 @@
 // The community's object storage: an S3-protocol server (s3rver) on loopback, with
 // its objects on disk, reached by the app through pre-signed addresses and by the
 // sandbox through the S3 protocol. A small front answers before s3rver:
-// - requests for a host name that is not the store's, and requests that carry no
-//   signature, are refused (s3rver would take them);
+// - requests for a host name that is not the store's, for another bucket, or for a key
+//   that would leave the store's folder are refused;
+// - every request's Signature V4 is verified as S3 verifies it (s3rver only looks for
+//   a known access key): unsigned, forged, expired or not-yet-valid requests are
+//   refused with S3's error answers, and a header-signed body must match its hash;
 // - AbortMultipartUpload, which s3rver refuses, is answered against its store;
 // - a part for an upload that is no longer open (or being aborted) is refused (s3rver
 //   would store it), and an abort waits for the parts on their way to be answered:
@@ -27,10 +30,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Readable } from 'node:stream';
 import { isOwnHost, ownHostNames } from '../web/hostNames';
+import { storePathOf } from './objectKeys';
+import { createSignatureCheck, type StoreRefusal } from './signatureCheck';
+import { checkedBody } from './signedBody';
 import {
   abortUpload,
   isOpenUpload,
   partEtags,
+  partSizes,
   removeUploadFolder,
   type S3rverStore,
 } from './s3rverGaps';
@@ -71,16 +78,33 @@ export interface ObjectStoreOptions {
    * status without being stored; 0 closes the connection without an answer.
    */
   failFirstTry?: number;
+  /** Test-only: the store's clock (milliseconds), for addresses signed at another time. */
+  now?: () => number;
 }
 
 export interface ObjectStore {
   /** e.g. "http://localhost:54123" */
   endpoint: string;
-  presignPut(objectKey: string, contentType: string): Promise<string>;
+  /** An address that takes exactly `size` bytes for this key, and nothing else. */
+  presignPut(objectKey: string, contentType: string, size: number): Promise<string>;
   createMultipart(objectKey: string, contentType: string): Promise<string>;
-  presignPart(objectKey: string, uploadId: string, partNumber: number): Promise<string>;
-  /** Completes when the ETags name the stored parts in order; otherwise refuses (`InvalidPartError`). */
-  completeMultipart(objectKey: string, uploadId: string, etags: string[]): Promise<void>;
+  /** An address that takes exactly `size` bytes as this part of the upload. */
+  presignPart(
+    objectKey: string,
+    uploadId: string,
+    partNumber: number,
+    size: number,
+  ): Promise<string>;
+  /**
+   * Completes when the ETags name the stored parts in order and the parts hold `size`
+   * bytes in all; otherwise refuses (`InvalidPartError`).
+   */
+  completeMultipart(
+    objectKey: string,
+    uploadId: string,
+    etags: string[],
+    size: number,
+  ): Promise<void>;
   /** True when an open upload was aborted. */
   abortMultipart(objectKey: string, uploadId: string): Promise<boolean>;
   /** Size of a stored object, or undefined when there is none. */
@@ -98,21 +122,46 @@ function corsXml(origins: string[]): string {
   return `<CORSConfiguration><CORSRule>${allowed}<AllowedMethod>PUT</AllowedMethod><AllowedMethod>GET</AllowedMethod><AllowedHeader>*</AllowedHeader><ExposeHeader>ETag</ExposeHeader><MaxAgeSeconds>600</MaxAgeSeconds></CORSRule></CORSConfiguration>`;
 }
 
-function s3Error(res: http.ServerResponse, status: number, code: string, message: string) {
+const xmlText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function s3Error(
+  res: http.ServerResponse,
+  status: number,
+  code: string,
+  message: string,
+  details: Record<string, string> = {},
+) {
+  const more = Object.entries(details)
+    .map(([name, value]) => `<${name}>${xmlText(value)}</${name}>`)
+    .join('');
   res.writeHead(status, { 'Content-Type': 'application/xml' });
   res.end(
-    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${xmlText(message)}</Message>${more}<RequestId>${randomBytes(8).toString('hex').toUpperCase()}</RequestId></Error>`,
   );
 }
 
-const isSigned = (req: http.IncomingMessage, query: URLSearchParams) =>
-  query.has('X-Amz-Algorithm') || typeof req.headers.authorization === 'string';
+/**
+ * Answers with the refusal once the request's body has been read (and dropped): a client
+ * still sending when the connection closes would see no answer at all.
+ */
+const refuseWith = (req: http.IncomingMessage, res: http.ServerResponse, refusal: StoreRefusal) => {
+  const answer = () => s3Error(res, refusal.status, refusal.code, refusal.message, refusal.details);
+  if (req.readableEnded) return answer();
+  req.once('end', answer);
+  req.resume();
+};
 
 export async function startObjectStore(options: ObjectStoreOptions): Promise<ObjectStore> {
   mkdirSync(options.directory, { recursive: true });
   // A key pair of this run only: the addresses handed out are valid while it runs.
   const accessKeyId = `SANDBOX${randomBytes(6).toString('hex').toUpperCase()}`;
   const secretAccessKey = randomBytes(24).toString('base64url');
+  const now = options.now ?? Date.now;
+  const checkSignature = createSignatureCheck(
+    { accessKeyId, secretAccessKey, region: REGION },
+    now,
+  );
   AWSAccount.DUMMY_ACCOUNT.revokeAccessKey('S3RVER');
   AWSAccount.DUMMY_ACCOUNT.createKeyPair(accessKeyId, secretAccessKey);
 
@@ -155,18 +204,27 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
     }
   };
 
-  const server = http.createServer((req, res) => {
+  const front = async (arrived: http.IncomingMessage, res: http.ServerResponse) => {
+    if (!isOwnHost(arrived.headers.host, ownHosts))
+      return refuseWith(arrived, res, {
+        status: 400,
+        code: 'InvalidRequest',
+        message: 'The request is not addressed to this store.',
+      });
+    const located = storePathOf((arrived.url ?? '/').split('?')[0], BUCKET);
+    if ('refusal' in located) return refuseWith(arrived, res, located.refusal);
+    if (arrived.method === 'OPTIONS') return handle(arrived, res);
+    const verdict = await checkSignature({
+      method: arrived.method ?? 'GET',
+      url: arrived.url ?? '/',
+      headers: arrived.headers,
+    });
+    if (!verdict.signed) return refuseWith(arrived, res, verdict.refusal);
+    const body = await checkedBody(arrived, verdict);
+    if ('refusal' in body) return refuseWith(arrived, res, body.refusal);
+    const req = body.request;
     const url = new URL(req.url ?? '/', 'http://store');
     const query = url.searchParams;
-    if (!isOwnHost(req.headers.host, ownHosts)) {
-      req.resume();
-      return s3Error(res, 400, 'InvalidRequest', 'The request is not addressed to this store.');
-    }
-    if (req.method === 'OPTIONS') return handle(req, res);
-    if (!isSigned(req, query)) {
-      req.resume();
-      return s3Error(res, 403, 'AccessDenied', 'Requests must be signed.');
-    }
     if (req.method === 'DELETE' && query.has('uploadId')) {
       req.resume();
       const bucket = decodeURIComponent(url.pathname.split('/')[1] ?? '');
@@ -231,6 +289,13 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
       return;
     }
     return handle(req, res);
+  };
+  const server = http.createServer((req, res) => {
+    front(req, res).catch(() => {
+      req.resume();
+      if (!res.headersSent) s3Error(res, 500, 'InternalError', 'We encountered an internal error.');
+      else res.destroy();
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -259,11 +324,17 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
   return {
     endpoint,
     store: s3rver.store,
-    presignPut: (objectKey, contentType) =>
+    // The length is a signed header: the address takes that many bytes and no others.
+    presignPut: (objectKey, contentType, size) =>
       getSignedUrl(
         presigner,
-        new PutObjectCommand({ Bucket: BUCKET, Key: objectKey, ContentType: contentType }),
-        { expiresIn: PRESIGNED_SECONDS },
+        new PutObjectCommand({
+          Bucket: BUCKET,
+          Key: objectKey,
+          ContentType: contentType,
+          ContentLength: size,
+        }),
+        { expiresIn: PRESIGNED_SECONDS, signingDate: new Date(now()) },
       ),
     async createMultipart(objectKey, contentType) {
       const answer = await client.send(
@@ -276,7 +347,7 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
       if (!answer.UploadId) throw new Error('The store gave no upload id.');
       return answer.UploadId;
     },
-    presignPart: (objectKey, uploadId, partNumber) =>
+    presignPart: (objectKey, uploadId, partNumber, size) =>
       getSignedUrl(
         presigner,
         new UploadPartCommand({
@@ -284,10 +355,11 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
           Key: objectKey,
           UploadId: uploadId,
           PartNumber: partNumber,
+          ContentLength: size,
         }),
-        { expiresIn: PRESIGNED_SECONDS },
+        { expiresIn: PRESIGNED_SECONDS, signingDate: new Date(now()) },
       ),
-    async completeMultipart(objectKey, uploadId, etags) {
+    async completeMultipart(objectKey, uploadId, etags, size) {
       const stored = await partEtags(s3rver.store, BUCKET, uploadId, etags.length);
       const unquote = (etag: string | undefined) => (etag ?? '').replace(/"/g, '');
       etags.forEach((etag, index) => {
@@ -295,6 +367,12 @@ export async function startObjectStore(options: ObjectStoreOptions): Promise<Obj
           throw new InvalidPartError(`Part ${index + 1} was not stored with ETag ${etag}.`);
         }
       });
+      const held = (await partSizes(s3rver.store, BUCKET, uploadId, etags.length)).reduce(
+        (sum, partSize) => sum + partSize,
+        0,
+      );
+      if (held !== size)
+        throw new InvalidPartError(`The parts hold ${held} bytes, not the ${size} announced.`);
       await client.send(
         new CompleteMultipartUploadCommand({
           Bucket: BUCKET,

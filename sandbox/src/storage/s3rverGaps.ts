@@ -66,6 +66,26 @@ export async function partEtags(
   );
 }
 
+/** The sizes of the stored parts 1..count in bytes (0 for a missing part). */
+export async function partSizes(
+  store: S3rverStore,
+  bucket: string,
+  uploadId: string,
+  count: number,
+): Promise<number[]> {
+  const folder = uploadFolder(store, bucket, uploadId);
+  return Promise.all(
+    Array.from({ length: count }, async (_, index) => {
+      if (!folder) return 0;
+      try {
+        return (await stat(path.join(folder, `${index + 1}`))).size;
+      } catch {
+        return 0;
+      }
+    }),
+  );
+}
+
 /** Removes what a part that arrived after the abort left behind. */
 export async function removeUploadFolder(
   store: S3rverStore,

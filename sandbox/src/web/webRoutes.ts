@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Readable } from 'node:stream';
 import { ApiError, sendError } from '../api/errors';
 import { ITEM_SELECT, VIEWABLE_COMMUNITY, type ItemRow } from '../api/items';
 import { redeemOneTimeToken } from '../api/oneTimeTokens';
@@ -50,19 +51,40 @@ function findAttachment(context: SandboxContext, attachmentKey: string, memberKe
     .get({ key: attachmentKey, member: memberKey }) as AttachmentFile | undefined;
 }
 
-async function sendFile(context: SandboxContext, reply: FastifyReply, file: AttachmentFile) {
-  const content = file.object_key
-    ? await context.storage.readObject(file.object_key)
-    : file.content;
-  const asciiName = file.file_name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+/** A file name without the folders some clients put in front of it. */
+const baseName = (fileName: string) => fileName.split(/[/\\]/).pop() || 'download';
+
+/** RFC 5987 value characters: every other byte of the UTF-8 name is percent-encoded. */
+const extValue = (text: string) =>
+  encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+
+/** RFC 6266: an ASCII stand-in for old clients, and the name itself in `filename*`. */
+export function contentDisposition(fileName: string): string {
+  const name = baseName(fileName);
+  const asciiName = name.replace(/[^\x20-\x7e]|["\\%]/g, '_');
+  return `inline; filename="${asciiName}"; filename*=UTF-8''${extValue(name)}`;
+}
+
+/** The file's bytes, or undefined when the storage no longer holds its object. */
+async function fileContent(context: SandboxContext, file: AttachmentFile) {
+  if (!file.object_key) return file.content;
+  try {
+    return await context.storage.readObject(file.object_key);
+  } catch (error) {
+    if ((error as { name?: string }).name === 'NoSuchKey') return undefined;
+    throw error;
+  }
+}
+
+function sendFile(reply: FastifyReply, file: AttachmentFile, content: Buffer | Readable) {
   return reply
     .type(file.mime_type)
     .header('Cache-Control', 'private, no-store')
     .header('X-Content-Type-Options', 'nosniff')
-    .header(
-      'Content-Disposition',
-      `inline; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(file.file_name)}`,
-    )
+    .header('Content-Disposition', contentDisposition(file.file_name))
     .send(content);
 }
 
@@ -70,8 +92,9 @@ async function sendFile(context: SandboxContext, reply: FastifyReply, file: Atta
 export function registerWebRoutes(app: FastifyInstance, context: SandboxContext): void {
   const site = () => context.siteName();
 
+  // The file name is a wildcard: a parameter would be refused past 100 characters.
   app.get<{ Params: { attachmentKey: string } }>(
-    '/files/attachments/:attachmentKey/:fileName',
+    '/files/attachments/:attachmentKey/*',
     async (request, reply) => {
       try {
         const memberKey = await memberFromAuthorization(
@@ -79,8 +102,10 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
           context.tokenCheck,
         );
         const file = findAttachment(context, request.params.attachmentKey, memberKey);
-        if (!file) return sendError(reply, new ApiError(404, 40, 'The file was not found.'));
-        return sendFile(context, reply, file);
+        const content = file && (await fileContent(context, file));
+        if (!file || !content)
+          return sendError(reply, new ApiError(404, 40, 'The file was not found.'));
+        return sendFile(reply, file, content);
       } catch (error) {
         if (error instanceof ApiError) return sendError(reply, error);
         throw error;
@@ -106,9 +131,10 @@ export function registerWebRoutes(app: FastifyInstance, context: SandboxContext)
     const attachment = ATTACHMENT_PATH.exec(redeemed.targetPath.split('?')[0]);
     if (attachment) {
       const file = findAttachment(context, attachment[1], redeemed.contactKey);
-      if (!file)
+      const content = file && (await fileContent(context, file));
+      if (!file || !content)
         return html(reply, 404, messagePage(site(), 'Not found', 'The file was not found.'));
-      return sendFile(context, reply, file);
+      return sendFile(reply, file, content);
     }
     return reply.redirect(absoluteUrl(context, redeemed.targetPath), 302);
   });
