@@ -239,6 +239,41 @@ describe('a discussion thread', () => {
         .count(),
     ).resolves.toBe(0);
   });
+
+  it('Alice opens a reply of a long thread and comes back to the same replies at the same place', async () => {
+    const page = await signedIn();
+    const pages = queryValues(
+      page,
+      '/Discussions/GetDiscussionPostReplies',
+      'afterReplyDiscussionPostKey',
+    );
+    const screen = await openItem(
+      page,
+      `/feedDetails/MessagePost/${deep.postKey}`,
+      deep.postKey,
+      `postCard_${deep.postKey}`,
+    );
+    const replies = await cardIds(screen, '^replyCard_');
+    expect(replies.length).toBeGreaterThan(2);
+    const opened = screen.getByTestId(replies[1]);
+    const top = (await opened.boundingBox())?.y ?? -1000;
+    const asked = pages.length;
+    await opened.click();
+    const replyKey = replies[1].slice('replyCard_'.length);
+    await detailsScreen(page, replyKey).getByTestId(`postCard_${replyKey}`).waitFor();
+    await waitForIdle(page);
+    // While the reply's screen is open, the thread beneath it asks for no further page.
+    await page.waitForTimeout(2000);
+    expect(pages.length).toBe(asked);
+
+    await page.goBack();
+    await detailsScreen(page, replyKey).waitFor({ state: 'detached' });
+    await opened.waitFor();
+    await expect(cardIds(screen, '^replyCard_')).resolves.toEqual(replies);
+    expect(Math.abs(((await opened.boundingBox())?.y ?? 0) - top)).toBeLessThan(3);
+    expect(pages.length).toBe(asked);
+    await screenshot(page, 'details-thread-return');
+  });
 });
 
 describe('a link with a message key', () => {

@@ -506,13 +506,15 @@ describe('coming back to the feed', () => {
     },
   );
 
-  it('Ben scrolls down, applies a content type on the filters screen and comes back to the top of the new list', async () => {
+  it('Ben scrolls far down, applies a content type on the filters screen and comes back to the top of the new list', async () => {
     const page = await openFeed(ben);
-    for (let screen = 0; screen < 3; screen += 1) {
+    for (let screen = 0; screen < 8; screen += 1) {
       const { viewport } = await scrollFeed(page, 0);
       await scrollFeed(page, viewport);
       await page.waitForTimeout(300);
     }
+    // Far enough that the cards drawn lie beyond the first page the filters bring.
+    expect((await feedSnapshot(page)).keys.length).toBeGreaterThan(20);
     expect((await scrollFeed(page, 0)).top).toBeGreaterThan(0);
     await byId(page, 'openFiltersButton_Feed').click();
     await byId(page, 'applyFilters_FeedFilters').waitFor();

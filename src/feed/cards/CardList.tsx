@@ -1,12 +1,17 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { Activity, useCallback, type ReactElement, type Ref } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactElement, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FEED_SPINNER_DIAMETER, THRESHOLD_SCROLL } from '../../common/constants';
 import { Spinner } from '../../components/Spinner';
 import { useAccentColor } from '../../components/theme/accent';
 import { NETURAL_BACKGROUND } from '../../components/theme/colors';
 import { space_16, space_8 } from '../../components/theme/spacing';
 import { testProps } from '../../components/theme/testProps';
+import {
+  restsWhenCovered,
+  RestWhileCovered,
+  useDataWhileResting,
+} from '../../navigation/RestWhileCovered';
 import type { FeedItem } from '../feedModel';
 import { CardErrorBoundary } from './CardErrorBoundary';
 import { FeedCard, type FeedCardActions } from './FeedCard';
@@ -105,17 +110,14 @@ export function CardList({
       </View>
     ) : null;
 
-  // On the web a covered screen stays in the page with no size: a list measuring its
-  // cells there would take them all for empty, draw ever more of them and page on, so
-  // it rests until shown again. On devices the screen below stays drawn (it shows while
-  // a screen slides over it or is swiped away), and only its paging waits.
-  const resting = covered && Platform.OS === 'web';
+  const resting = restsWhenCovered(covered);
+  const listed = useDataWhileResting(data, resting);
   return (
     <View {...testProps(testID)} style={styles.list}>
-      <Activity mode={resting ? 'hidden' : 'visible'}>
+      <RestWhileCovered resting={resting}>
         <FlashList
           ref={listRef}
-          data={data}
+          data={listed}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           CellRendererComponent={FeedCell}
@@ -129,7 +131,7 @@ export function CardList({
           }
           {...(onRefresh ? { onRefresh, refreshing: refreshing === true } : {})}
         />
-      </Activity>
+      </RestWhileCovered>
     </View>
   );
 }
