@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { SEED_MEMBERS, type SeedMember } from '../sandbox/src/testing';
-import { apiToken, dataFeedPage, scrollToCard, waitForFeedLoaded } from './feedHelpers';
+import { scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
 import {
   allContributions,
   memberCommunities,
@@ -24,18 +24,22 @@ async function showsProfileOf(page: Page, screen: string, member: SeedMember): P
     .waitFor({ timeout: 15000 });
 }
 
-/** The first item of the member's feed whose author is `author` (or is not, with `not`). */
+/**
+ * The first item of the member's feed that the test picks by its author (and type). The
+ * whole feed is searched: posts that other test files make push a member's own items off
+ * the first page.
+ */
 async function feedItemBy(
   viewer: SeedMember,
   test: (authorKey: string) => boolean,
   type: (itemType: string) => boolean = () => true,
 ) {
-  const page = await dataFeedPage(await apiToken(viewer));
-  const found = page.find((record) => {
+  const feed = await wholeFeed(viewer);
+  const found = feed.find((record) => {
     const key = (record as { Contributor?: { ContactKey?: string } }).Contributor?.ContactKey;
     return typeof key === 'string' && test(key) && type(record.ItemType);
   });
-  if (!found) throw new Error('No such item on the first page of the feed.');
+  if (!found) throw new Error('No such item in the feed.');
   return found as typeof found & { Contributor: { ContactKey: string; DisplayName: string } };
 }
 
