@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
-import { SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS } from '../sandbox/src/testing';
+import { detailsScreen, waitForIdle } from './detailsHelpers';
 import {
   apiToken,
   card,
@@ -12,6 +13,7 @@ import {
   wholeFeed,
   type FeedRecord,
 } from './feedHelpers';
+import { ownHashtag, startDiscussion, unique } from './postFeedbackHelpers';
 import { byId, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
@@ -196,6 +198,41 @@ const cardFaces = (page: Page, keys: string[]): Promise<CardFace[]> =>
       }),
     keys,
   );
+
+describe('our own hashtags on the cards', () => {
+  it('Chen\'s "Notes on #sitehelp" reads so on his feed card, its details and his contributions', async () => {
+    const chen = SEED_MEMBERS.chen;
+    const subject = unique('Site help notes');
+    const postKey = await startDiscussion(
+      chen,
+      SEED_COMMUNITIES.commons.communityKey,
+      subject,
+      `Notes on ${ownHashtag('sitehelp')} for newcomers`,
+    );
+    const written = 'Notes on #sitehelp for newcomers';
+    const page = await newPage();
+    await signIn(page, chen);
+    await waitForFeedLoaded(page);
+    await scrollToCard(page, postKey);
+    await expect(byId(page, `excerpt_${postKey}`).innerText()).resolves.toContain(written);
+    await screenshot(page, 'cards-own-hashtag-feed');
+
+    await card(page, postKey).getByText(subject).click();
+    const details = detailsScreen(page, postKey);
+    await details.waitFor();
+    await waitForIdle(page);
+    await details.getByText(written).first().waitFor();
+    await page.goBack();
+    await waitForFeedLoaded(page);
+
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'tabContributions').click();
+    const contribution = byId(page, `contribution_${postKey}`);
+    await contribution.waitFor();
+    await expect(contribution.innerText()).resolves.toContain(written);
+    await screenshot(page, 'cards-own-hashtag-contributions');
+  });
+});
 
 describe('cards in reused list cells', () => {
   it("show their own item's title, tags and cut text all the way down the feed", async () => {

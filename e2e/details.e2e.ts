@@ -19,12 +19,13 @@ import {
   waitForIdle,
 } from './detailsHelpers';
 import { apiToken, card, scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
-import { startDiscussion, unique } from './postFeedbackHelpers';
-import { byId, fullyShown, screenshot, useBrowser } from './session';
+import { servicePost, startDiscussion, unique } from './postFeedbackHelpers';
+import { byId, fullyShown, SANDBOX, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
-const { alice, ben } = SEED_MEMBERS;
+const { alice, ben, chen } = SEED_MEMBERS;
+const { commons } = SEED_COMMUNITIES;
 const deep = SEED_THREADS.deepDiscussion;
 const question = SEED_THREADS.longQuestion;
 const library = SEED_THREADS.commentedEntry;
@@ -482,5 +483,174 @@ describe('removing a post', () => {
     await byId(page, 'tab_MyProfile').click();
     await byId(page, 'tabContributions').click();
     await expect(byId(page, `contribution_${postKey}`).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('an address that names no item the app can show', () => {
+  it('Ben opens an item from its card and an answer under its question: each address is the item’s link, and a reload shows it again', async () => {
+    const page = await signedIn(ben);
+    const first = (await wholeFeed(ben)).find((item) => item.ItemType === 'MessagePost');
+    if (!first) throw new Error('The sandbox feed has no discussion.');
+    await (await scrollToCard(page, first.ItemKey)).click();
+    await detailsScreen(page, first.ItemKey).getByTestId(`postCard_${first.ItemKey}`).waitFor();
+    expect(page.url()).toBe(`${WEB}/feedDetails/MessagePost/${first.ItemKey}`);
+
+    const marked: string[] = [];
+    page.on('request', (request: Request) => {
+      if (request.url().includes('/Messaging/MarkMessageAsRead')) marked.push(request.url());
+    });
+    const screen = await openItem(
+      page,
+      `/feedDetails/Question/${question.questionKey}`,
+      question.questionKey,
+      `questionCard_${question.questionKey}`,
+    );
+    const answerCard = screen.locator('[data-testid^="answerCard_"]').first();
+    const answerKey = (await answerCard.getAttribute('data-testid'))!.slice('answerCard_'.length);
+    await answerCard.click();
+    const answer = detailsScreen(page, answerKey);
+    await answer.getByTestId(`answerCard_${answerKey}`).waitFor();
+    expect(page.url()).toBe(`${WEB}/feedDetails/Answer/${answerKey}`);
+
+    await page.reload();
+    await detailsScreen(page, answerKey).getByTestId(`answerCard_${answerKey}`).waitFor();
+    await waitForIdle(page);
+    await expect(byId(page, 'errorDialog').count()).resolves.toBe(0);
+    expect(marked).toEqual([]);
+    await screenshot(page, 'details-answer-reloaded');
+  });
+
+  it('Ben follows a link with a made-up item type: he is told the item is not available, and Ok takes him to the feed', async () => {
+    const page = await signedIn(ben);
+    await openLink(page, `/feedDetails/Nonsense/${deep.postKey}`);
+    await page.getByText(NOT_AVAILABLE).waitFor();
+    await expect(page.getByText('Nonsense').count()).resolves.toBe(0);
+    await screenshot(page, 'details-unknown-type');
+    await byId(page, 'errorDialogOk').click();
+    await byId(page, 'searchInput_Feed').waitFor();
+    await byId(page, `feedDetails_${deep.postKey}`).waitFor({ state: 'detached' });
+    await screenshot(page, 'details-unknown-type-ok');
+  });
+
+  it('Ben follows a link with a key that names nothing: Ok takes him to the feed', async () => {
+    const page = await signedIn(ben);
+    await openLink(page, '/feedDetails/Question/00000000-0000-0000-0000-000000000000');
+    await page.getByText(NOT_AVAILABLE).waitFor();
+    await byId(page, 'errorDialogOk').click();
+    await byId(page, 'searchInput_Feed').waitFor();
+    await byId(page, 'feedDetails_00000000-0000-0000-0000-000000000000').waitFor({
+      state: 'detached',
+    });
+  });
+
+  it('Ben opens a reply Chen has just removed: Ok takes him back to the thread he came from', async () => {
+    const postKey = await startDiscussion(chen, commons.communityKey, unique('Rota'), 'Who is in?');
+    const { DiscussionPostKey: replyKey } = await servicePost<{ DiscussionPostKey: string }>(
+      chen,
+      '/Discussions/ReplyToDiscussion',
+      { DiscussionPostKey: postKey, Subject: 'RE:Rota', Body: 'Me on Monday' },
+    );
+    const page = await signedIn(ben);
+    const thread = await openItem(
+      page,
+      `/feedDetails/MessagePost/${postKey}`,
+      postKey,
+      `replyCard_${replyKey}`,
+    );
+    const removed = await fetch(
+      `${SANDBOX}/api/v1/Discussions/RemovePost?discussionPostKey=${replyKey}`,
+      { method: 'DELETE', headers: { Authorization: `Bearer ${await apiToken(chen)}` } },
+    );
+    expect(removed.ok).toBe(true);
+
+    await thread.getByTestId(`replyCard_${replyKey}`).click();
+    await page.getByText(NOT_AVAILABLE).waitFor();
+    await byId(page, 'errorDialogOk').click();
+    await byId(page, `feedDetails_${replyKey}`).waitFor({ state: 'detached' });
+    await thread.getByTestId(`postCard_${postKey}`).waitFor();
+    await expect(thread.isVisible()).resolves.toBe(true);
+    await screenshot(page, 'details-removed-reply-ok');
+  });
+});
+
+describe('the date an item shows', () => {
+  const ZONE = 'Pacific/Kiritimati'; // UTC+14: most of a UTC day is the next day there
+  const MONTH_DAY = new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, day: 'numeric' });
+  const MONTH = new Intl.DateTimeFormat('en-US', { timeZone: ZONE, month: 'short' });
+  const YEAR = new Intl.DateTimeFormat('en-US', { timeZone: ZONE, year: 'numeric' });
+  const DAY = 24 * 3600 * 1000;
+
+  /** The date of a post older than a month as a phone in that zone writes it. */
+  function shownInZone(iso: string): string {
+    const at = new Date(iso);
+    const text = `${MONTH_DAY.format(at)} ${MONTH.format(at)}`;
+    return YEAR.format(new Date()) > YEAR.format(at) ? `${text}, ${YEAR.format(at)}` : text;
+  }
+
+  /** The first item of the type posted more than a month ago on another day in the zone than in UTC. */
+  async function olderItem(itemType: string) {
+    const items = await wholeFeed(alice);
+    const found = items.find(
+      (item) =>
+        item.ItemType === itemType &&
+        item.PublishedDate !== undefined &&
+        Date.now() - Date.parse(item.PublishedDate) > 32 * DAY &&
+        MONTH_DAY.format(new Date(item.PublishedDate)) !==
+          String(new Date(item.PublishedDate).getUTCDate()),
+    );
+    if (!found?.PublishedDate) throw new Error(`The sandbox has no older ${itemType}.`);
+    return { key: found.ItemKey, date: shownInZone(found.PublishedDate) };
+  }
+
+  it('Alice, on a phone set to UTC+14, sees a discussion dated alike on its card, its details and the reply form, by her own calendar', async () => {
+    const { key, date } = await olderItem('MessagePost');
+    const page = await newPage({ timezoneId: ZONE });
+    await signIn(page, alice);
+    await waitForFeedLoaded(page);
+
+    const feedCard = await scrollToCard(page, key);
+    await expect(feedCard.getByText(date, { exact: true }).count()).resolves.toBe(1);
+    await feedCard.click();
+    const screen = detailsScreen(page, key);
+    await screen.getByTestId(`postCard_${key}`).waitFor();
+    await waitForIdle(page);
+    await expect(
+      screen.getByTestId(`postCard_${key}`).getByText(date, { exact: true }).count(),
+    ).resolves.toBe(1);
+    await screen.getByTestId('feedbackBar').click();
+    const preview = byId(page, 'preview_PostFeedback');
+    await preview.waitFor();
+    await expect(preview.getByText(date, { exact: true }).count()).resolves.toBe(1);
+    await screenshot(page, 'details-dates-reply-preview');
+  });
+
+  it('Alice sees a question dated alike on its card and its details; the answer form shows when it was created', async () => {
+    const { key, date } = await olderItem('Question');
+    const thread = await serviceGet<{ CreateDate: string; PublishedOn: string }>(
+      await apiToken(alice),
+      `/Question/GetThread?questionKey=${key}`,
+    );
+    const page = await newPage({ timezoneId: ZONE });
+    await signIn(page, alice);
+    await waitForFeedLoaded(page);
+
+    const feedCard = await scrollToCard(page, key);
+    await expect(feedCard.getByText(date, { exact: true }).count()).resolves.toBe(1);
+    await feedCard.click();
+    const screen = detailsScreen(page, key);
+    await screen.getByTestId(`questionCard_${key}`).waitFor();
+    await waitForIdle(page);
+    await expect(
+      screen.getByTestId(`questionCard_${key}`).getByText(date, { exact: true }).count(),
+    ).resolves.toBe(1);
+    // The answer form previews the question with the time it was created, which may
+    // be a day or two before it was published.
+    await screen.getByTestId('feedbackBar').click();
+    const preview = byId(page, 'preview_PostFeedback');
+    await preview.waitFor();
+    await expect(
+      preview.getByText(shownInZone(thread.CreateDate), { exact: true }).count(),
+    ).resolves.toBe(1);
+    await screenshot(page, 'details-dates-answer-preview');
   });
 });

@@ -5,7 +5,7 @@ import { byId, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
-const { alice, ben, chen, dana, emil, grace } = SEED_MEMBERS;
+const { alice, ben, chen, dana, emil, farah, grace } = SEED_MEMBERS;
 
 async function openDirectory(page: Page): Promise<Locator> {
   await byId(page, 'tab_Connections').click();
@@ -152,5 +152,19 @@ describe('the directory in the browser', () => {
     const chenAfter = await openDirectory(chenSide.page);
     await shown(chenAfter.getByText('Connections (2)'));
     await gone(chenAfter.getByText(name(ben)));
+  });
+});
+
+describe('a member with nobody yet', () => {
+  it('Farah, in no community, finds the Directory saying she has no connections yet and how to find members', async () => {
+    const { page, list } = await signInToDirectory(farah);
+    await list.getByText('No connections yet', { exact: true }).waitFor();
+    await expect(
+      list
+        .getByText('Search the directory above for members you know and ask them to connect.')
+        .isVisible(),
+    ).resolves.toBe(true);
+    await expect(list.getByTestId('sectionHeading').count()).resolves.toBe(0);
+    await screenshot(page, 'directory-nobody-yet');
   });
 });

@@ -3,11 +3,13 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_COMMUNITIES, SEED_MEMBERS } from '../sandbox/src/testing';
 import { detailsScreen, serviceGet, waitForIdle } from './detailsHelpers';
 import { apiToken, card, waitForFeedLoaded } from './feedHelpers';
+import { caretInBody } from './newContributionHelpers';
 import {
   askQuestion,
   bodyInput,
   isDisabled,
   openDetails,
+  ownHashtag,
   startDiscussion,
   unique,
 } from './postFeedbackHelpers';
@@ -97,6 +99,38 @@ describe('editing a post', () => {
     // The body is drawn by the renderer's script, which may come a moment after the title.
     await reloaded.getByText('Second line, now with a date').waitFor();
     await screenshot(page, 'editPost-discussion-reloaded');
+  });
+
+  it('Chen mentions Ben in his post on the keyboard; the post keeps its own "#sitehelp"', async () => {
+    const postKey = await startDiscussion(
+      chen,
+      commons.communityKey,
+      unique('Site help'),
+      `Notes on ${ownHashtag('sitehelp')} for you`,
+    );
+    const page = await signedIn();
+    const details = await openDetails(page, 'MessagePost', postKey);
+    await details.getByText('#sitehelp').first().waitFor();
+    await openEdit(page, details.getByTestId(`postCard_${postKey}`), postKey);
+    await expect(bodyInput(page).inputValue()).resolves.toBe('Notes on #sitehelp for you');
+    await bodyInput(page).click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' @');
+    const members = byId(page, 'searchInput_MentionPicker');
+    await members.waitFor();
+    await page.keyboard.type('Oka');
+    await expect(members.inputValue()).resolves.toBe('Oka');
+    await byId(page, `mentionItem_${SEED_MEMBERS.ben.contactKey}`).click();
+    await byId(page, 'mentionPicker').waitFor({ state: 'detached' });
+    await expect(caretInBody(page)).resolves.toBe('Notes on #sitehelp for you @Ben Okafor '.length);
+    await page.keyboard.type('please check.');
+    const written = 'Notes on #sitehelp for you @Ben Okafor please check.';
+    await expect(bodyInput(page).inputValue()).resolves.toBe(written);
+    await screenshot(page, 'editPost-keyboard-mention');
+    await pressUpdate(page);
+
+    await detailsScreen(page, postKey).getByText(written).first().waitFor();
+    await screenshot(page, 'editPost-keyboard-updated');
   });
 
   it('changes a question’s topics; the new ones stay after a reload', async () => {
@@ -203,5 +237,43 @@ describe('editing a post', () => {
     await contribution.getByText('Open on Mondays and Thursdays').waitFor();
     await expect(contribution.getByText(revised).isVisible()).resolves.toBe(true);
     await screenshot(page, 'editPost-contributions');
+  });
+});
+
+describe('the edit screen’s address', () => {
+  it('Chen edits his post: the address names the post alone, and a reload takes him back to it', async () => {
+    const subject = unique('Seed swap');
+    const postKey = await startDiscussion(
+      chen,
+      commons.communityKey,
+      subject,
+      'Bring <b>seeds</b> & cuttings',
+    );
+    const page = await signedIn();
+    const details = await openDetails(page, 'MessagePost', postKey);
+    await openEdit(page, details.getByTestId(`postCard_${postKey}`), postKey);
+    await bodyInput(page).fill('Bring seeds & cuttings and pots');
+
+    const address = new URL(page.url());
+    expect(address.pathname).toBe(`/EditPost/MessagePost/${postKey}`);
+    expect(address.search).toBe('');
+    expect(decodeURIComponent(page.url())).not.toMatch(/object|seeds|Seed swap|body=/);
+    await screenshot(page, 'editPost-address');
+
+    // The draft is not dropped by the browser's back without the screen's question.
+    await page.goBack();
+    await page.getByText('You are about to lose your changes').waitFor();
+    await byId(page, 'cancelDialog_EditPost').click();
+    await expect(bodyInput(page).inputValue()).resolves.toBe('Bring seeds & cuttings and pots');
+
+    await page.reload();
+    const reloaded = detailsScreen(page, postKey);
+    await reloaded.getByTestId(`postCard_${postKey}`).waitFor();
+    await reloaded.getByText(subject).waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/feedDetails/MessagePost/${postKey}`);
+    await screenshot(page, 'editPost-address-reloaded');
+    // Opening the edit screen again reads the post as the service holds it.
+    await openEdit(page, reloaded.getByTestId(`postCard_${postKey}`), postKey);
+    await expect(bodyInput(page).inputValue()).resolves.toBe('Bring seeds & cuttings');
   });
 });

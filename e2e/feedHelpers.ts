@@ -21,6 +21,7 @@ export interface FeedRecord {
   Title: string;
   Marker: string;
   LinkToViewItem: string;
+  PublishedDate?: string;
   RecommendationCount?: number;
   HasRecommended?: boolean;
   ResponseCount?: number;

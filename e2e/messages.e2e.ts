@@ -2,11 +2,12 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_MEMBERS, SEED_PEOPLE_MESSAGES, SEED_THREADS } from '../sandbox/src/testing';
 import { detailsScreen, openLink, waitForIdle } from './detailsHelpers';
+import { ownHashtag, servicePost } from './postFeedbackHelpers';
 import { byId, fullyShown, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
-const { ben, chen, dana, grace } = SEED_MEMBERS;
+const { ben, chen, dana, farah, grace } = SEED_MEMBERS;
 type Member = typeof ben;
 
 /** A subject no other test writes, so each test finds its own message. */
@@ -193,6 +194,27 @@ describe('private messages in the browser', () => {
   });
 });
 
+describe('a message carrying our own hashtag', () => {
+  it('reads "#sitehelp" in Dana\'s inbox as on the message itself', async () => {
+    const subject = subjectOf('Where to ask');
+    await servicePost(ben, '/Messaging/SendMessageToContact', {
+      ContactKey: dana.contactKey,
+      Subject: subject,
+      Body: `Try ${ownHashtag('sitehelp')} first`,
+    });
+    const written = 'Try #sitehelp first';
+    const page = await signedIn(dana);
+    const list = await openInbox(page);
+    const row = inboxRow(list, subject);
+    await shown(row);
+    await expect(row.innerText()).resolves.toContain(written);
+    await screenshot(page, 'messages-own-hashtag-inbox');
+    await row.first().click();
+    const details = byId(page, 'message_MessageDetails');
+    await shown(details.getByText(written));
+  });
+});
+
 describe('writing privately to the author of a post', () => {
   const post = SEED_THREADS.deepDiscussion.postKey; // by Ben
 
@@ -253,5 +275,28 @@ describe('writing privately to the author of a post', () => {
     const benInbox = await openInbox(benPage);
     await shown(benInbox.getByTestId('navigateToMessageDetails_MessageBox'));
     await expect(inboxRow(benInbox, body).count()).resolves.toBe(0);
+  });
+});
+
+describe('an inbox with nothing yet', () => {
+  it('Farah opens her inbox and her notifications: each says there is nothing yet and what to do', async () => {
+    const page = await signedIn(farah);
+    const list = await openInbox(page);
+    await list.getByText('No messages', { exact: true }).waitFor();
+    await expect(
+      list.getByText('Write to a member with the button below.').isVisible(),
+    ).resolves.toBe(true);
+    await screenshot(page, 'messages-empty-inbox');
+    await byId(page, 'goBack_MessageBox').click();
+    await byId(page, 'navigate_Notifications').click();
+    await page.getByText('No notifications', { exact: true }).waitFor();
+    await expect(
+      page
+        .getByText(
+          'Replies, answers, comments, messages and connection requests for you will be listed here.',
+        )
+        .isVisible(),
+    ).resolves.toBe(true);
+    await screenshot(page, 'notifications-empty');
   });
 });

@@ -5,6 +5,7 @@ import { detailsScreen, waitForIdle } from './detailsHelpers';
 import { apiToken, card, dataFeedPage, mountedCardKeys, waitForFeedLoaded } from './feedHelpers';
 import {
   attach,
+  caretInBody,
   chooseContentType,
   hashtag,
   insertLink,
@@ -167,6 +168,85 @@ describe('starting a discussion', () => {
     expect(userTags).toEqual([newTag]);
     await page.getByText(subject, { exact: true }).last().waitFor();
     await screenshot(page, 'newContribution-discussion-hashtag-feed');
+  });
+});
+
+describe('writing the body on the keyboard', () => {
+  it('Chen types "@" and a name, "#" and a tag, picks each and types on: nothing typed is lost', async () => {
+    const page = await signedIn();
+    await openNewContribution(page);
+    await chooseContentType(page, 'thread');
+    await pickFromSearch(
+      page,
+      'selectCommunity_Participate',
+      'commons',
+      `communityItem_${COMMONS.communityKey}`,
+    );
+    const subject = `Thanks for the clean-up ${Date.now()}`;
+    const newTag = `sitehelp${Date.now() % 100000}`;
+    await byId(page, 'subjectInput_Participate').fill(subject);
+    const body = byId(page, 'bodyInput_Participate');
+    await body.click();
+
+    // "@" opens the member search, which gets the name typed after it.
+    await page.keyboard.type('Thanks @');
+    const members = byId(page, 'searchInput_MentionPicker');
+    await members.waitFor();
+    await page.keyboard.type('Oka');
+    await expect(members.inputValue()).resolves.toBe('Oka');
+    await expect(body.inputValue()).resolves.toBe('Thanks @');
+    await byId(page, `mentionItem_${ben.contactKey}`).click();
+    await byId(page, 'mentionPicker').waitFor({ state: 'detached' });
+    // Back in the body, right after the name and its blank.
+    await expect(caretInBody(page)).resolves.toBe('Thanks @Ben Okafor '.length);
+    await page.keyboard.type('for the plan #');
+
+    // "#" opens the tag search with the name typed after it, without a second "#".
+    const tags = byId(page, 'searchInput_HashtagPicker');
+    await tags.waitFor();
+    await page.keyboard.type('welcome');
+    await expect(tags.inputValue()).resolves.toBe('welcome');
+    await byId(page, 'hashtagItem_welcome').click();
+    await byId(page, 'hashtagPicker').waitFor({ state: 'detached' });
+    await expect(caretInBody(page)).resolves.toBe(
+      'Thanks @Ben Okafor for the plan #welcome '.length,
+    );
+    await page.keyboard.type('today.');
+
+    // A new tag at the very start: the caret lands after it, before the old text.
+    await page.keyboard.press('Control+Home');
+    await page.keyboard.type('#');
+    await tags.waitFor();
+    await page.keyboard.type(newTag);
+    const offered = byId(page, 'newTag_HashtagPicker');
+    await expect(offered.innerText()).resolves.toBe(`#${newTag} (create new tag)`);
+    await screenshot(page, 'newContribution-keyboard-new-tag');
+    await offered.click();
+    await byId(page, 'hashtagPicker').waitFor({ state: 'detached' });
+    await expect(caretInBody(page)).resolves.toBe(`#${newTag} `.length);
+    await page.keyboard.type('Notes: ');
+
+    // After the link dialog the caret is back in the body too.
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' See ');
+    await insertLink(page, 'the map', 'https://example.org/map');
+    await caretInBody(page);
+    await page.keyboard.type('please.');
+    const written = `#${newTag} Notes: Thanks @Ben Okafor for the plan #welcome today. See the map please.`;
+    await expect(body.inputValue()).resolves.toBe(written);
+    await screenshot(page, 'newContribution-keyboard-written');
+
+    // The feed card and the details show what was written, each tag with its sign.
+    const top = await postAndFindTop(page, 'MessagePost', subject);
+    await expect(byId(page, `excerpt_${top.ItemKey}`).innerText()).resolves.toContain(written);
+    await screenshot(page, 'newContribution-keyboard-in-feed');
+    await card(page, top.ItemKey).getByText(subject).click();
+    const screen = detailsScreen(page, top.ItemKey);
+    await screen.waitFor();
+    await waitForIdle(page);
+    // The body is drawn by the renderer's script, which may come a moment after the title.
+    await screen.getByText(written).first().waitFor();
+    await screenshot(page, 'newContribution-keyboard-details');
   });
 });
 

@@ -67,6 +67,22 @@ export async function hashtag(page: Page, tag: string, create = false): Promise<
   await byId(page, 'hashtagPicker').waitFor({ state: 'detached' });
 }
 
+/** Waits until the body has the focus back and gives where its caret is. */
+export async function caretInBody(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const body = document.activeElement;
+      return body instanceof HTMLTextAreaElement &&
+        body.getAttribute('data-testid') === 'bodyInput_Participate'
+        ? body.selectionStart
+        : undefined;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 /** Inserts a link through the header's hyperlink button and its dialog. */
 export async function insertLink(page: Page, title: string, url: string): Promise<void> {
   await byId(page, 'hyperlinkButton').click();

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../sandbox/src/testing';
 import { detailsScreen } from './detailsHelpers';
 import { apiToken } from './feedHelpers';
-import { deviceList, sendPushes, waitForRelay } from './pushHelpers';
+import { deviceList, sendPushes, sliceList, waitForRelay } from './pushHelpers';
 import { byId, SANDBOX, screenshot, settled as settledBox, useBrowser, WEB } from './session';
 import { flushSavedState, signIn, type Member } from './signIn';
 
@@ -75,6 +75,19 @@ async function newOnDevice(page: Page, count: number): Promise<void> {
     (await deviceList(page, alice.contactKey, SEED_TENANT.tenantKey)).filter((e) => e.isNew).length;
   while ((await newEntries()) !== count) {
     if (Date.now() > until) throw new Error(`The device list never held ${count} new entries.`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until Alice's device list no longer holds these entries. */
+async function goneFromDevice(page: Page, messageIds: string[]): Promise<void> {
+  const until = Date.now() + 5000;
+  const held = async () =>
+    (await deviceList(page, alice.contactKey, SEED_TENANT.tenantKey)).some((entry) =>
+      messageIds.includes(entry.messageId),
+    );
+  while (await held()) {
+    if (Date.now() > until) throw new Error('The device list still held the deleted entries.');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -248,6 +261,8 @@ describe('notifications in the browser', () => {
     await swipeAndTapByTouch(page, touched, byId(page, `${sent[0].messageId}${ROW_SUFFIX}_delete`));
     await touched.waitFor({ state: 'detached' });
     await rowOf(page, sent[2].messageId).waitFor();
+    // The device's list changes in its queue, which every tab of the app takes in turn.
+    await goneFromDevice(page, [sent[0].messageId, sent[1].messageId]);
 
     await flushSavedState(page);
     await page.reload();
@@ -283,5 +298,129 @@ describe('notifications in the browser', () => {
     const kept = await deviceList(page, alice.contactKey, SEED_TENANT.tenantKey);
     expect(kept.map((entry) => entry.messageId)).toContain(message.messageId);
     await screenshot(page, 'notifications-next-member');
+  });
+
+  it('Ben signs out and in again: his bell lights for the notifications kept for him', async () => {
+    const page = await signInListening(ben);
+    const sent = [1, 2, 3, 4].map((n) =>
+      pushFor(ben, `/contacts/${chen.contactKey}`, `Harbour news ${n} for Ben`),
+    );
+    await sendPushes(ben.contactKey, { messages: sent });
+    await bellBadge(page).waitFor({ timeout: 5000 });
+
+    // Ben signs out from his profile's menu (the community's sign-out page opens beside).
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'ellipsisButton_MyProfile').click();
+    await page.getByText('Sign Out', { exact: true }).click();
+    await byId(page, 'codeOrDomainInput_Welcome').waitFor();
+    await flushSavedState(page);
+    await page.context().clearCookies();
+
+    await signIn(page, ben);
+    await bellBadge(page).waitFor({ timeout: 5000 });
+    await screenshot(page, 'notifications-badge-after-sign-in');
+    await openNotifications(page);
+    await expect(newCount(page).textContent()).resolves.toBe('New (4)');
+    for (const message of sent) await newMark(rowOf(page, message.messageId)).waitFor();
+  });
+});
+
+/**
+ * A busy computer: a tab takes a while between reading a notification list and
+ * writing it back, so that another tab's change can fall in between.
+ */
+async function slowListStorage(page: Page): Promise<void> {
+  const script = `(() => {
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key) {
+      const value = read.call(this, key);
+      if (String(key).startsWith('NotificationDB|')) {
+        const until = performance.now() + 30;
+        while (performance.now() < until) {}
+      }
+      return value;
+    };
+  })()`;
+  await page.addInitScript(script);
+}
+
+describe('two tabs of one member', () => {
+  it('Alice marks all read in one tab while pushes reach both; what she read stays read and every push is kept', async () => {
+    const first = await signInListening(alice);
+    // Her second tab shares the first one's storage, sign-in and push token.
+    const second = await first.context().newPage();
+    await slowListStorage(second);
+    await second.goto(WEB + '/');
+    await byId(second, 'tab_Feed').waitFor();
+    await waitForRelay(alice.contactKey, SANDBOX, 20000, 2);
+    const onDevice = () => deviceList(first, alice.contactKey, SEED_TENANT.tenantKey);
+    const waitFor = async (what: string, done: () => Promise<boolean>) => {
+      const until = Date.now() + 15000;
+      while (!(await done())) {
+        if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    };
+    /** Both tabs have handled the pushes (and what came before them) once both list them all. */
+    const handledInBoth = async (sent: { messageId: string }[]) => {
+      await waitFor('the pushes on the device', async () => {
+        const ids = new Set((await onDevice()).map((entry) => entry.messageId));
+        return sent.every((message) => ids.has(message.messageId));
+      });
+      for (const [tab, name] of [
+        [first, 'first'],
+        [second, 'second'],
+      ] as const) {
+        await waitFor(`the pushes in the ${name} tab`, async () => {
+          const listed = new Set((await sliceList(tab)).map((entry) => entry.messageId));
+          return sent.every((message) => listed.has(message.messageId));
+        });
+      }
+    };
+
+    const sent = [1, 2, 3, 4, 5, 6].map((n) =>
+      pushFor(alice, `/contacts/${chen.contactKey}`, `Earlier notice ${n}`),
+    );
+    await sendPushes(alice.contactKey, { messages: sent });
+    await handledInBoth(sent);
+    await openNotifications(first);
+    const markAll = byId(first, 'markAllRead_Notifications');
+
+    // Three times, Alice presses Mark All Read (from the keyboard: the rows move
+    // down with every arrival) while a few pushes come in.
+    for (let round = 1; round <= 3; round += 1) {
+      const burst = Array.from({ length: 6 }, (_, i) =>
+        pushFor(alice, `/contacts/${ben.contactKey}`, `Notice ${round}.${i + 1}`),
+      );
+      sent.push(...burst);
+      await markAll.focus();
+      const arriving = (async () => {
+        for (const message of burst) {
+          await sendPushes(alice.contactKey, { message });
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+      })();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      await first.keyboard.press('Enter');
+      await arriving;
+      await handledInBoth(sent);
+      // The device keeps what her screen shows: the entries she read are read there.
+      let differ: string[] = [];
+      await waitFor(`the device to agree with the screen (round ${round})`, async () => {
+        const device = new Map((await onDevice()).map((entry) => [entry.messageId, entry.isNew]));
+        differ = (await sliceList(first))
+          .filter((entry) => device.get(entry.messageId) !== entry.isNew)
+          .map((entry) => entry.messageId);
+        return differ.length === 0;
+      }).catch(() => undefined);
+      expect({ round, differ }).toEqual({ round, differ: [] });
+    }
+    // Every push is on the device once, and the screen she is on lists them all.
+    const ids = (await onDevice()).map((entry) => entry.messageId);
+    expect([...ids].sort()).toEqual(sent.map((message) => message.messageId).sort());
+    await rowOf(first, sent[sent.length - 1].messageId).waitFor();
+    const stillNew = (await onDevice()).filter((entry) => entry.isNew).length;
+    await expect(newCount(first).textContent()).resolves.toBe(`New (${stillNew})`);
+    await screenshot(first, 'notifications-two-tabs');
   });
 });

@@ -3,11 +3,13 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../sandbox/src/testing';
 import { detailsScreen, waitForIdle } from './detailsHelpers';
 import { waitForFeedLoaded, wholeFeed } from './feedHelpers';
+import { caretInBody } from './newContributionHelpers';
 import {
   askQuestion,
   bodyInput,
   isDisabled,
   openDetails,
+  ownHashtag,
   startDiscussion,
   unique,
 } from './postFeedbackHelpers';
@@ -17,10 +19,6 @@ import { signIn } from './signIn';
 const newPage = useBrowser();
 const { alice, chen } = SEED_MEMBERS;
 const { commons, experts } = SEED_COMMUNITIES;
-
-/** A hashtag as our editor writes it: the name alone as the anchor's text. */
-const ownHashtag = (name: string) =>
-  `<a class="user-content-hashtag" data-sign="#" data-tag-text="#${name}" data-tag-key="null" href="javascript:void(0)">${name}</a>`;
 
 async function signedIn(): Promise<Page> {
   const page = await newPage();
@@ -121,6 +119,46 @@ describe('replying, answering and commenting from the details screens', () => {
   });
 });
 
+describe('writing a reply on the keyboard', () => {
+  it('Alice mentions Chen and tags her reply as she types; the thread shows both with their signs', async () => {
+    const postKey = await startDiscussion(
+      chen,
+      commons.communityKey,
+      unique('Harbour walk'),
+      'Who joins?',
+    );
+    const page = await signedIn();
+    const details = await openDetails(page, 'MessagePost', postKey);
+    await openFeedback(page, details, postKey);
+    await bodyInput(page).click();
+
+    await page.keyboard.type('Count me in @');
+    const members = byId(page, 'searchInput_MentionPicker');
+    await members.waitFor();
+    await page.keyboard.type('Che');
+    await expect(members.inputValue()).resolves.toBe('Che');
+    await byId(page, `mentionItem_${chen.contactKey}`).click();
+    await byId(page, 'mentionPicker').waitFor({ state: 'detached' });
+    await expect(caretInBody(page)).resolves.toBe('Count me in @Chen Li '.length);
+    await page.keyboard.type('see #');
+    const tags = byId(page, 'searchInput_HashtagPicker');
+    await tags.waitFor();
+    await page.keyboard.type('welcome');
+    await expect(tags.inputValue()).resolves.toBe('welcome');
+    await byId(page, 'hashtagItem_welcome').click();
+    await byId(page, 'hashtagPicker').waitFor({ state: 'detached' });
+    await caretInBody(page);
+    await page.keyboard.type('you there');
+    const written = 'Count me in @Chen Li see #welcome you there';
+    await expect(bodyInput(page).inputValue()).resolves.toBe(written);
+    await screenshot(page, 'postFeedback-keyboard-written');
+    await post(page);
+
+    await detailsScreen(page, postKey).getByText(written).waitFor();
+    await screenshot(page, 'postFeedback-keyboard-reply-shown');
+  });
+});
+
 describe('attachments of a reply', () => {
   it('uploads the picked files, drops a removed one and files the rest with the reply', async () => {
     const postKey = await startDiscussion(chen, commons.communityKey, unique('Minutes'), 'Body');
@@ -189,5 +227,40 @@ describe('leaving the reply screen', () => {
     await byId(page, 'confirmDialog_PostFeedback').click();
     await byId(page, `postFeedback_${postKey}`).waitFor({ state: 'detached' });
     await expect(detailsScreen(page, postKey).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('the reply and answer screens’ addresses', () => {
+  it('Alice opens Add Reply and Add Answer: each address names the item alone, and a reload takes her back to it', async () => {
+    const subject = unique('Tool library');
+    const postKey = await startDiscussion(chen, commons.communityKey, subject, 'Who has a drill?');
+    const title = unique('Which ladder');
+    const questionKey = await askQuestion(chen, experts.communityKey, title, 'For the hall?');
+    const page = await signedIn();
+
+    const cases = [
+      { itemType: 'MessagePost', key: postKey, kind: 'MessageReply', text: subject },
+      { itemType: 'Question', key: questionKey, kind: 'Question', text: title },
+    ];
+    for (const { itemType, key, kind, text } of cases) {
+      const details = await openDetails(page, itemType, key);
+      await openFeedback(page, details, key);
+      await write(page, 'A draft');
+      const address = new URL(page.url());
+      expect(address.pathname).toBe(`/PostFeedback/${kind}/${key}`);
+      expect(address.search).toBe('');
+      expect(decodeURIComponent(page.url())).not.toMatch(/object|drill|hall|Chen/);
+      await screenshot(page, `postFeedback-address-${kind}`);
+
+      await page.reload();
+      const reloaded = detailsScreen(page, key);
+      await reloaded.getByText(text).first().waitFor();
+      expect(new URL(page.url()).pathname).toBe(`/feedDetails/${itemType}/${key}`);
+      // From the item the form opens again, with its preview.
+      const feedback = await openFeedback(page, reloaded, key);
+      await feedback.getByText(text).first().waitFor();
+      await expect(bodyInput(page).inputValue()).resolves.toBe('');
+    }
+    await screenshot(page, 'postFeedback-address-reopened');
   });
 });

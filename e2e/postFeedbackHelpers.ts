@@ -27,6 +27,10 @@ export async function servicePost<T>(
   return (await response.json()) as T;
 }
 
+/** A hashtag as our editor writes it: the name alone as the anchor's text. */
+export const ownHashtag = (name: string) =>
+  `<a class="user-content-hashtag" data-sign="#" data-tag-text="#${name}" data-tag-key="null" href="javascript:void(0)">${name}</a>`;
+
 /** A text no other test writes, to find what this one posted. */
 export const unique = (label: string) => `${label} ${Date.now().toString(36)}`;
 

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { SEED_MEMBERS, type SeedMember } from '../sandbox/src/testing';
-import { scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
+import { apiToken, dataFeedPage, scrollToCard, waitForFeedLoaded } from './feedHelpers';
 import {
   allContributions,
   memberCommunities,
@@ -12,7 +12,7 @@ import { byId, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
-const { alice, ben, chen, dana } = SEED_MEMBERS;
+const { alice, ben, chen, dana, farah } = SEED_MEMBERS;
 
 /** Waits for a profile screen to show the member's name under the picture. */
 async function showsProfileOf(page: Page, screen: string, member: SeedMember): Promise<void> {
@@ -25,22 +25,29 @@ async function showsProfileOf(page: Page, screen: string, member: SeedMember): P
 }
 
 /**
- * The first item of the member's feed that the test picks by its author (and type). The
- * whole feed is searched: posts that other test files make push a member's own items off
- * the first page.
+ * The first item of the member's feed whose author is `author` (or is not, with `not`),
+ * within its first pages: the files run before this one may have posted items of their own.
  */
 async function feedItemBy(
   viewer: SeedMember,
   test: (authorKey: string) => boolean,
   type: (itemType: string) => boolean = () => true,
 ) {
-  const feed = await wholeFeed(viewer);
-  const found = feed.find((record) => {
-    const key = (record as { Contributor?: { ContactKey?: string } }).Contributor?.ContactKey;
-    return typeof key === 'string' && test(key) && type(record.ItemType);
-  });
-  if (!found) throw new Error('No such item in the feed.');
-  return found as typeof found & { Contributor: { ContactKey: string; DisplayName: string } };
+  const token = await apiToken(viewer);
+  let marker: string | undefined;
+  for (let pages = 0; pages < 5; pages += 1) {
+    const page = await dataFeedPage(token, {}, marker);
+    const found = page.find((record) => {
+      const key = (record as { Contributor?: { ContactKey?: string } }).Contributor?.ContactKey;
+      return typeof key === 'string' && test(key) && type(record.ItemType);
+    });
+    if (found) {
+      return found as typeof found & { Contributor: { ContactKey: string; DisplayName: string } };
+    }
+    if (page.length < 10) break;
+    marker = page.at(-1)?.Marker;
+  }
+  throw new Error('No such item in the first pages of the feed.');
 }
 
 describe('My Profile', () => {
@@ -216,5 +223,34 @@ describe('coming back to the contributions', () => {
     expect(asked.length).toBe(before);
     await expect(shownContributionKeys(page)).resolves.toEqual(shown);
     expect(Math.abs(((await row.boundingBox())?.y ?? -1000) - (top ?? 0))).toBeLessThan(3);
+  });
+});
+
+describe('a member who has posted nothing', () => {
+  it("Farah's Contributions tab says she has none yet and what to do, and no spinner keeps turning", async () => {
+    const page = await newPage();
+    await signIn(page, farah);
+    await byId(page, 'tab_MyProfile').click();
+    await showsProfileOf(page, 'myProfileScreen', farah);
+    await byId(page, 'tabContributions').click();
+    const empty = byId(page, 'noContributions');
+    await empty.waitFor();
+    await expect(empty.textContent()).resolves.toContain('No contributions yet');
+    await expect(empty.textContent()).resolves.toContain('Start a discussion');
+    await expect(byId(page, 'loader').count()).resolves.toBe(0);
+    await screenshot(page, 'profile-farah-no-contributions');
+  });
+
+  it("Ben opens Farah's profile and her Contributions tab says there is nothing yet", async () => {
+    const page = await newPage();
+    await signIn(page, ben);
+    await page.goto(`${WEB}/contacts/${farah.contactKey}`);
+    await showsProfileOf(page, 'connectionProfileScreen', farah);
+    await byId(page, 'tabContributions').click();
+    const empty = byId(page, 'noContributions');
+    await empty.waitFor();
+    await expect(empty.textContent()).resolves.toContain('No contributions yet');
+    await expect(byId(page, 'loader').count()).resolves.toBe(0);
+    await screenshot(page, 'profile-farah-seen-by-ben');
   });
 });

@@ -11,6 +11,7 @@ import {
   shownNotifications,
   sliceList,
   waitForRelay,
+  type StoredEntry,
 } from './pushHelpers';
 import { byId, SANDBOX, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
@@ -158,7 +159,11 @@ describe('a push through the relay', () => {
     ]);
   });
 
-  it('keeps a signed-out member’s pushes apart, and the next member on the browser sees none', async () => {
+  /** Every entry of the browser's plain storage. */
+  const plainStorage = (page: Page): Promise<Record<string, string>> =>
+    page.evaluate(() => ({ ...localStorage }));
+
+  it('Alice signs out: her browser stops listening, keeps only her list, and nothing more is written for her', async () => {
     const page = await aliceListening();
     await sendPushes(alice.contactKey, { message: push('before') });
     await until(
@@ -169,19 +174,43 @@ describe('a push through the relay', () => {
 
     await page.evaluate("window.__appStore.dispatch({ type: 'auth/USER_LOGOUT', payload: false })");
     await byId(page, 'codeOrDomainInput_Welcome').waitFor();
-    await sendPushes(alice.contactKey, { message: push('while-out') });
+    // The relay has no stream of Alice's left, and her device is let go.
     await until(
-      () => deviceList(page, alice.contactKey, TENANT),
-      (list) => list.length === 2,
-      'the push stored while signed out',
+      () => sendPushes(alice.contactKey, { messages: [] }),
+      (answer) => answer.streams === 0,
+      'the stream to end',
     );
-    expect(await sliceList(page)).toEqual([]);
+    const ownList = `NotificationDB|${alice.contactKey}|${TENANT}`;
+    const marker = `${alice.contactKey}|${TENANT}`;
+    await until(
+      () => plainStorage(page),
+      (stored) => !(marker in stored),
+      'the registration marker to go with the registration',
+    );
+    const afterSignOut = await plainStorage(page);
+    // Her notification list stays for her next sign-in; nothing else of hers is left.
+    expect(JSON.parse(afterSignOut[ownList]).map((e: StoredEntry) => e.messageId)).toEqual([
+      'before',
+    ]);
+    const traces = [alice.contactKey, alice.email, alice.firstName, alice.lastName];
+    const leftOver = Object.entries(afterSignOut).filter(
+      ([key, value]) => key !== ownList && traces.some((t) => key.includes(t) || value.includes(t)),
+    );
+    expect(leftOver).toEqual([]);
+    expect(Object.keys(afterSignOut)).not.toContain('webPushToken');
 
-    // Ben signs in on the same browser (the community's own session ended too).
+    const sent = await sendPushes(alice.contactKey, { message: push('while-out') });
+    expect(sent).toEqual({ sent: 0, streams: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await plainStorage(page)).toEqual(afterSignOut);
+    await screenshot(page, 'push-signed-out');
+
+    // Ben signs in on the same browser (the community's own session ended too) and
+    // listens with the browser's token that Alice let go.
     await page.context().clearCookies();
     await signIn(page, ben);
     await waitForRelay(ben.contactKey);
-    await sendPushes(alice.contactKey, { message: push('for-alice') });
+    expect((await sendPushes(alice.contactKey, { message: push('for-alice') })).sent).toBe(0);
     await sendPushes(ben.contactKey, { message: push('for-ben', {}, ben) });
     await until(
       () => sliceList(page),
@@ -191,7 +220,7 @@ describe('a push through the relay', () => {
     expect((await sliceList(page)).map((entry) => entry.messageId)).toEqual(['for-ben']);
     expect(
       (await deviceList(page, alice.contactKey, TENANT)).map((entry) => entry.messageId),
-    ).toEqual(['for-alice', 'while-out', 'before']);
+    ).toEqual(['before']);
     // Shown since Ben's sign-in loaded the page: his own only.
     expect((await shownNotifications(page)).map((n) => n.data.messageId)).toEqual(['for-ben']);
     await screenshot(page, 'push-next-member');

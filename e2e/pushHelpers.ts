@@ -17,10 +17,15 @@ export async function sendPushes(
   return (await response.json()) as { sent: number; streams: number };
 }
 
-/** Waits until the member's browser listens on the relay. */
-export async function waitForRelay(contactKey: string, origin = SANDBOX, timeoutMs = 20000) {
+/** Waits until the member's browser (or that many of its tabs) listens on the relay. */
+export async function waitForRelay(
+  contactKey: string,
+  origin = SANDBOX,
+  timeoutMs = 20000,
+  streams = 1,
+) {
   const until = Date.now() + timeoutMs;
-  while ((await sendPushes(contactKey, { messages: [] }, origin)).streams === 0) {
+  while ((await sendPushes(contactKey, { messages: [] }, origin)).streams < streams) {
     if (Date.now() > until) throw new Error('The browser never opened the push relay stream');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

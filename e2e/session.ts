@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from 'playwright-core';
 import { launchBrowser } from './browser';
 
 export const WEB = process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:8081';
@@ -20,8 +26,9 @@ export function useBrowser() {
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
-  return async function newPage(): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  /** A page of a fresh context; `options` set more of the device (its time zone, say). */
+  return async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
     contexts.push(context);
     return context.newPage();
   };

@@ -11,6 +11,8 @@ export interface ChildReady {
   type: 'ready';
   origin: string;
   port: number;
+  /** Every route the server answers, for tests that go through all of them. */
+  routes: { method: string; url: string }[];
 }
 
 async function run(): Promise<void> {
@@ -38,7 +40,12 @@ async function run(): Promise<void> {
     if (message === 'close') void stop();
   });
   process.on('disconnect', () => void stop());
-  const ready: ChildReady = { type: 'ready', origin: server.origin, port: server.port };
+  const ready: ChildReady = {
+    type: 'ready',
+    origin: server.origin,
+    port: server.port,
+    routes: server.routes,
+  };
   process.send(ready);
 }
 

@@ -13,6 +13,7 @@ import { registerParticipationRoutes } from './api/participationRoutes';
 import { registerMemberRoutes, tenantOf } from './api/memberRoutes';
 import { registerOneTimeTokenRoutes } from './api/oneTimeTokens';
 import { apiPlugin, type RouteRegistrar } from './api/plugin';
+import { query } from './api/schemas';
 import type { SandboxConfig } from './config';
 import type { SandboxContext } from './context';
 import type { SandboxDatabase } from './db/database';
@@ -27,6 +28,7 @@ import { registerUploadRoutes } from './api/uploadRoutes';
 import { startObjectStore } from './storage/objectStore';
 import { createPushRelay } from './push/relay';
 import { registerPushRoutes } from './push/routes';
+import { deviceRoutes } from './push/deviceRoutes';
 
 export const API_PREFIX = '/api/v1';
 
@@ -47,6 +49,8 @@ export interface RunningSandbox {
   app: FastifyInstance;
   origin: string;
   port: number;
+  /** Method and path of every route, as registered. */
+  routes: { method: string; url: string }[];
   close(): Promise<void>;
 }
 
@@ -74,7 +78,20 @@ export async function startServer(
 
   // Every JSON or form body (member-written texts included) is capped server-wide; a route
   // that takes files sets its own `bodyLimit`.
-  const app = Fastify({ logger: false, bodyLimit: config.bodyLimitBytes });
+  // Routes declare their query and body as JSON schemas, checked as they are sent: no
+  // value is converted to the declared type, and none is dropped or filled in.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.bodyLimitBytes,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+
+  // A route that declares no query of its own still takes each parameter once, as a text.
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    if (!route.schema?.querystring) route.schema = { ...route.schema, querystring: query() };
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
 
   // Requests for a name this community does not own are refused; the others are handled
   // as addressed to the public origin. (Set once the port is known.)
@@ -139,7 +156,9 @@ export async function startServer(
 
   const pushRelay = createPushRelay(db);
   registerPushRoutes(app, context, pushRelay, API_PREFIX);
-  await app.register(apiPlugin(context, API_ROUTES), { prefix: API_PREFIX });
+  await app.register(apiPlugin(context, [...API_ROUTES, deviceRoutes(pushRelay)]), {
+    prefix: API_PREFIX,
+  });
   registerInteractionRoutes(app, context);
   registerWebRoutes(app, context);
   const testControls: TokenEndpointControls | undefined = config.testControls ? {} : undefined;
@@ -159,6 +178,10 @@ export async function startServer(
     siteName: context.siteName,
     testControls,
   });
+  // A revoked refresh token (or one used twice) ends the session's push streams.
+  context.provider.on('grant.revoked', (_ctx: unknown, grantId: unknown) => {
+    if (typeof grantId === 'string') pushRelay.endGrant(grantId);
+  });
   // Behind a TLS proxy the provider reads the scheme from the forwarded header that
   // addressToOrigin sets.
   context.provider.proxy = context.origin.startsWith('https:');
@@ -173,6 +196,7 @@ export async function startServer(
     app,
     origin: context.origin,
     port,
+    routes,
     close: async () => {
       pushRelay.close();
       await app.close();

@@ -103,6 +103,10 @@ export interface StartedSandbox {
   db: Database.Database;
   /** folder of the object storage */
   storageDir: string;
+  /** Method and path of every route the sandbox answers. */
+  routes: { method: string; url: string }[];
+  /** False once the sandbox process has stopped. */
+  running(): boolean;
 }
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -199,6 +203,8 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
     port: ready.port,
     db,
     storageDir,
+    routes: ready.routes,
+    running: () => child.exitCode === null && child.signalCode === null,
     close: async () => {
       if (closed) return;
       closed = true;

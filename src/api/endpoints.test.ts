@@ -37,7 +37,7 @@ describe('community addresses', () => {
 
   it('has every catalogue key, letter case of the paths kept', () => {
     const table = getUrls('c.org', config);
-    expect(Object.keys(table)).toHaveLength(78);
+    expect(Object.keys(table)).toHaveLength(80);
     expect(table.getTokens).toBe('https://c.org/api/v1/oauth/token');
     expect(table.getMyContributions).toBe('https://c.org/api/v1/Contacts/getMyContributions');
     expect(table.dataFeed).toBe('https://c.org/api/v1/datafeed/getdata');

@@ -61,6 +61,8 @@ export const ENDPOINT_PATHS = {
   registerForEvent: '/Events/RSVPToEvent?eventKey=',
   unregisterFromEvent: '/Events/RSVP?eventKey=',
   putFCMTokenUrl: '/Device/RecordOrvaneCommunityMobileFirebaseApplication',
+  removeFCMTokenUrl: '/Device/RecordOrvaneCommunityMobileFirebaseApplication?deviceUniqueId=',
+  getPushStreamTicket: '/Device/PushStreamTicket',
   initiateUpload: '/ResourceLibrary/InitiateUpload',
   multipartUpload: '/ResourceLibrary/MultipartUploaded',
   abortFileUpload: '/ResourceLibrary/AbortMultipartUpload',

@@ -132,6 +132,7 @@ export function itemNotAvailable(): ErrorResponsePayload {
     title: translate('ItemNotAvailable'),
     status: '',
     data: { ErrorCode: '', Message: '' },
+    itemUnavailable: true,
   };
 }
 

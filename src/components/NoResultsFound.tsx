@@ -8,12 +8,13 @@ export interface NoResultsFoundProps {
   title?: string;
   body?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** The empty state of a list or search. */
-export function NoResultsFound({ title, body, style }: NoResultsFoundProps) {
+export function NoResultsFound({ title, body, style, testID }: NoResultsFoundProps) {
   return (
-    <View style={[styles.column, style]}>
+    <View testID={testID} style={[styles.column, style]}>
       <Image source={images.noResults} style={styles.picture} resizeMode="contain" />
       {!!title && (
         <Text allowFontScaling={false} style={styles.title}>

@@ -55,6 +55,7 @@ export function ConnectionProfile() {
     [ownList, held.connectionContributions],
   );
   const endReached = ownList ? held.contributionsEndReached : false;
+  const contributionsFailed = ownList && held.contributionsFailed === true;
 
   const scrolled = useRef(false);
   useAfterFocusTransition(
@@ -161,6 +162,7 @@ export function ConnectionProfile() {
           currentUser={false}
           contributions={contributions}
           contributionsEndReached={endReached}
+          contributionsFailed={contributionsFailed}
           onContributionPressed={onContributionPressed}
           onEndReached={onEndReached}
           onScroll={onScroll}

@@ -43,6 +43,14 @@ describe('Connections', () => {
     });
   });
 
+  it('says that a list it could not load could not be loaded, and how to try again', async () => {
+    // No community is signed in to here: the lists' load ends without an answer.
+    await renderDirectory();
+    expect(await screen.findByText('Your connections could not be loaded')).toBeOnTheScreen();
+    expect(screen.getByText('Pull down to try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('No connections yet')).toBeNull();
+  });
+
   it.each([
     ['the typed text', 'dana'],
     ['an empty field', ''],

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type SectionList as NativeSectionList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '../components/Button';
+import { NoResultsFound } from '../components/NoResultsFound';
 import { ReturnKeyType } from '../components/ReturnKeyType';
 import { SearchHeader } from '../components/SearchHeader';
 import { TopNav } from '../components/TopNav';
@@ -19,7 +20,11 @@ import {
   RejectConnectionAction,
 } from './connectionActions';
 import type { ContactRecord, ReceivedRequestRecord } from './connectionTypes';
-import { connectionsSelector, setConnectionsRefreshing } from './connectionsSlice';
+import {
+  connectionsSelector,
+  setConnectionsRefreshing,
+  type ConnectionsState,
+} from './connectionsSlice';
 import { ConnectionRow } from './ConnectionRow';
 import { openMember, openNewMessage } from './openMember';
 import { SectionList, type ListSection } from './SectionList';
@@ -31,7 +36,8 @@ const isPending = (section: ListSection<Listed>) => section.title.toLowerCase() 
 /** The Directory tab: the requests waiting for the member, their connections, and a search. */
 export function Connections() {
   const dispatch = useDispatch();
-  const { myConnections, pendingConnections, refreshing } = useSelector(connectionsSelector);
+  const { myConnections, pendingConnections, refreshing, listsLoad } =
+    useSelector(connectionsSelector);
   const backgroundColor = useAccentColor();
   const color = useOnAccentColor();
   const [searchText, setSearchText] = useState('');
@@ -119,8 +125,30 @@ export function Connections() {
         onRefresh={onRefresh}
         refreshing={refreshing}
         listRef={listRef}
+        emptyState={<EmptyDirectory load={listsLoad} />}
       />
     </View>
+  );
+}
+
+/** What the list says while it has nobody: nothing before the first answer. */
+function EmptyDirectory({ load }: { load: ConnectionsState['listsLoad'] | undefined }) {
+  if (load === 'failed') {
+    return (
+      <NoResultsFound
+        testID="connectionsNotLoaded_Connections"
+        title={translate('ConnectionsNotLoaded')}
+        body={translate('PullDownToTryAgain')}
+      />
+    );
+  }
+  if (load !== 'loaded') return null;
+  return (
+    <NoResultsFound
+      testID="noConnections_Connections"
+      title={translate('NoConnectionsYet')}
+      body={translate('FindMembersToConnect')}
+    />
   );
 }
 

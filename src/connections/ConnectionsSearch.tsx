@@ -42,7 +42,8 @@ export function ConnectionsSearch() {
   // lazily loaded screen would be split into a script the web app loads at start.
   const { params } = useRoute<RouteProp<ConnectionsTabParamList, 'ConnectionsSearch'>>();
   const searchTerm = params?.searchTerm ?? '';
-  const { connectionsSearch, searchLoading, relatedContacts } = useSelector(connectionsSelector);
+  const { connectionsSearch, searchLoading, searchFailed, relatedContacts } =
+    useSelector(connectionsSelector);
   const ownKey = useSelector(userSelector).User?.ContactKey;
   const backgroundColor = useAccentColor();
   const color = useOnAccentColor();
@@ -112,7 +113,15 @@ export function ConnectionsSearch() {
   };
 
   let results = null;
-  if (connectionsSearch?.length === 0) {
+  if (searchFailed && !searchLoading) {
+    results = (
+      <NoResultsFound
+        testID="searchNotCompleted_SearchConnections"
+        title={translate('SearchNotCompleted')}
+        body={translate('SearchAgainHint')}
+      />
+    );
+  } else if (connectionsSearch?.length === 0) {
     results = (
       <NoResultsFound title={translate('NoResults')} body={translate('NoResultsMessage')} />
     );

@@ -30,6 +30,8 @@ export interface SectionListProps<T extends { DisplayName?: string }> {
   refreshing?: boolean;
   listRef?: Ref<NativeSectionList<T, ListSection<T>>>;
   testID?: string;
+  /** Shown in place of the sections while none has an item. */
+  emptyState?: ReactElement | null;
 }
 
 /** A list in sections, each headed by its title and count while it has items. */
@@ -41,13 +43,17 @@ export function SectionList<T extends { DisplayName?: string }>({
   refreshing = false,
   listRef,
   testID,
+  emptyState,
 }: SectionListProps<T>) {
   const gray = (section: ListSection<T>) => isBgColorGray?.(section) === true;
+  const empty = list.every((section) => section.data.length === 0);
   return (
     <NativeSectionList<T, ListSection<T>>
       {...testProps(testID)}
       ref={listRef}
-      sections={list}
+      sections={empty ? [] : list}
+      ListEmptyComponent={emptyState}
+      contentContainerStyle={empty ? styles.emptyContent : undefined}
       stickySectionHeadersEnabled={false}
       keyExtractor={(item, index) => `${item.DisplayName ?? ''}${index}`}
       renderItem={({ item, section }) => renderItem(item, section)}
@@ -71,6 +77,7 @@ export function SectionList<T extends { DisplayName?: string }>({
 }
 
 const styles = StyleSheet.create({
+  emptyContent: { flexGrow: 1 },
   heading: { paddingHorizontal: space_16, paddingTop: space_16, paddingBottom: space_12 },
   gray: { backgroundColor: NETURAL_BACKGROUND },
   headingText: { ...LIST_TITLE, color: FONTS_DARK },

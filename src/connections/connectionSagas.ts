@@ -50,6 +50,9 @@ import type {
   ReceivedRequestRecord,
 } from './connectionTypes';
 import {
+  connectionContributionsFailed,
+  connectionListsLoadEnded,
+  connectionsSearchFailed,
   connectionsSelector,
   loadConnectionCommunities,
   loadConnectionContributions,
@@ -96,6 +99,7 @@ export function* getConnections(action: PayloadAction<boolean>) {
       yield put(loadConnections(contacts.data as ContactRecord[]));
       yield put(loadRelatedContacts(buildRelatedContacts(contacts.data, sent.data, received.data)));
     }
+    yield put(connectionListsLoadEnded(!failed));
     if (withOverlay) yield put(hideLoading());
   } finally {
     if (!((yield cancelled()) as boolean)) yield put(setConnectionsRefreshing(false));
@@ -171,6 +175,7 @@ export function* searchConnections(action: PayloadAction<string>) {
       getRequestBundle(token, endpointWith(endpoints, 'searchConnections', text(action.payload))),
     );
     if (outcome.ok) yield put(loadConnectionsSearch(outcome.result.data as ContactRecord[]));
+    else yield put(connectionsSearchFailed());
   } finally {
     // A newer search that replaced this one owns the flag.
     if (!((yield cancelled()) as boolean)) yield put(setConnectionSearchLoading(false));
@@ -205,12 +210,16 @@ export function* getConnectionProfile(action: PayloadAction<ProfilePayload>) {
       yield put(loadConnectionProfile(profile.data as MemberProfile));
       const ok = isRequestValid(contributions);
       yield put(loadConnectionContributions(ok ? contributions.data : [], userKey));
-      if (!ok) yield put(showErrorResponse(contributions));
+      if (!ok) {
+        yield put(showErrorResponse(contributions));
+        yield put(connectionContributionsFailed());
+      }
     } else {
       yield put(showErrorResponse(profile));
       const held: ConnectionsState = yield select(connectionsSelector);
       if (held.contributionsContactKey !== userKey) {
         yield put(loadConnectionContributions([], userKey));
+        yield put(connectionContributionsFailed());
       }
     }
     if (withOverlay) yield put(hideLoading());
@@ -244,6 +253,8 @@ export function* loadMoreContributions(action: PayloadAction<MoreContributionsPa
   );
   if (outcome.ok) {
     yield put(loadMoreConnectionContributions(outcome.result.data as Contribution[], contactKey));
+  } else {
+    yield put(connectionContributionsFailed());
   }
 }
 

@@ -3,6 +3,7 @@ import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
 import { formatFeedData } from '../feed/feedModel';
 import { itemEdited, itemRemoved } from '../feed/feedSlice';
 import { replaceCopies, withoutCopies } from '../feed/itemCopies';
+import { LOAD_MORE_CONTRIBUTIONS } from './connectionActions';
 import type {
   ContactRecord,
   ContactSection,
@@ -20,10 +21,16 @@ export interface ConnectionsState {
   /** Results of the last directory search; null: no result yet. */
   connectionsSearch: ContactRecord[] | null;
   searchLoading: boolean;
+  /** The last directory search ended without results to show. */
+  searchFailed: boolean;
   connectionProfile: MemberProfile | null;
   connectionCommunities: MemberCommunity[];
   connectionContributions: Contribution[];
   contributionsEndReached: boolean;
+  /** The last load of the contributions ended without a page: nothing is being fetched. */
+  contributionsFailed: boolean;
+  /** How the last load of the connection lists ended; 'none' before the first answer. */
+  listsLoad: 'none' | 'loaded' | 'failed';
   /** Whose contributions `connectionContributions` holds; null: nobody's. */
   contributionsContactKey: string | null;
   /** The member pulled the connections list down and its reload has not ended. */
@@ -38,10 +45,13 @@ const initialState: ConnectionsState = {
   relatedContacts: {},
   connectionsSearch: null,
   searchLoading: false,
+  searchFailed: false,
   connectionProfile: null,
   connectionCommunities: [],
   connectionContributions: [],
   contributionsEndReached: false,
+  contributionsFailed: false,
+  listsLoad: 'none',
   contributionsContactKey: null,
   refreshing: false,
   profileRefreshing: false,
@@ -77,12 +87,17 @@ const slice = createSlice({
     },
     loadConnectionsSearch(state, action: PayloadAction<ContactRecord[] | undefined>) {
       state.connectionsSearch = listOf(action.payload);
+      state.searchFailed = false;
+    },
+    connectionsSearchFailed(state) {
+      state.searchFailed = true;
     },
     setConnectionSearchLoading(state, action: PayloadAction<boolean>) {
       state.searchLoading = action.payload;
     },
     clearConnectionsSearch(state) {
       state.connectionsSearch = null;
+      state.searchFailed = false;
     },
     loadConnectionProfile(state, action: PayloadAction<MemberProfile>) {
       state.connectionProfile = action.payload;
@@ -96,6 +111,7 @@ const slice = createSlice({
       state.connectionCommunities = [];
       state.connectionContributions = [];
       state.contributionsEndReached = false;
+      state.contributionsFailed = false;
       state.contributionsContactKey = null;
     },
     loadConnectionCommunities(state, action: PayloadAction<MemberCommunity[] | undefined>) {
@@ -105,6 +121,7 @@ const slice = createSlice({
       reducer(state, action: ContributionsAction) {
         state.connectionContributions = action.payload;
         state.contributionsEndReached = action.payload.length < NUMBER_OF_FEED_ITEMS;
+        state.contributionsFailed = false;
         state.contributionsContactKey = action.meta ?? null;
       },
       prepare: contributionsOf,
@@ -113,6 +130,7 @@ const slice = createSlice({
       reducer(state, action: ContributionsAction) {
         // A page of another member than the one held is not this list's.
         if (action.meta !== undefined && action.meta !== state.contributionsContactKey) return;
+        state.contributionsFailed = false;
         if (action.payload.length === 0) {
           state.contributionsEndReached = true;
           return;
@@ -121,6 +139,14 @@ const slice = createSlice({
         state.connectionContributions.push(...formatFeedData(action.payload));
       },
       prepare: contributionsOf,
+    },
+    /** A page of contributions could not be loaded: the list stops waiting for it. */
+    connectionContributionsFailed(state) {
+      state.contributionsFailed = true;
+    },
+    /** The connection lists' load ended, with the lists or without. */
+    connectionListsLoadEnded(state, action: PayloadAction<boolean>) {
+      state.listsLoad = action.payload ? 'loaded' : 'failed';
     },
     setConnectionsRefreshing(state, action: PayloadAction<boolean>) {
       state.refreshing = action.payload;
@@ -140,6 +166,10 @@ const slice = createSlice({
           state.connectionContributions,
           action.payload,
         );
+      })
+      // A further page is asked for: the list waits for it again.
+      .addCase(LOAD_MORE_CONTRIBUTIONS, (state) => {
+        state.contributionsFailed = false;
       });
   },
 });
@@ -150,6 +180,7 @@ export const {
   loadRelatedContacts,
   removePendingConnection,
   loadConnectionsSearch,
+  connectionsSearchFailed,
   setConnectionSearchLoading,
   clearConnectionsSearch,
   loadConnectionProfile,
@@ -157,6 +188,8 @@ export const {
   loadConnectionCommunities,
   loadConnectionContributions,
   loadMoreConnectionContributions,
+  connectionContributionsFailed,
+  connectionListsLoadEnded,
   setConnectionsRefreshing,
   setProfileRefreshing,
   resetConnections,

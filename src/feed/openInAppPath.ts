@@ -1,5 +1,5 @@
-import { getActionFromState, getStateFromPath } from '@react-navigation/native';
-import { linkingConfig } from '../navigation/deepLinks';
+import { getActionFromState } from '@react-navigation/native';
+import { appStateFromPath, linkingConfig } from '../navigation/deepLinks';
 import { navigationDispatch } from '../navigation/navigationService';
 
 /**
@@ -13,7 +13,7 @@ export function openInAppPath(path: string): boolean {
   if (!config || path.replace(/^\/+/, '').trim() === '') return false;
   let action: ReturnType<typeof getActionFromState>;
   try {
-    const state = getStateFromPath(path, config);
+    const state = appStateFromPath(path, config);
     action = state ? getActionFromState(state, config) : undefined;
   } catch {
     return false;

@@ -117,6 +117,18 @@ describe('cleanupHTML', () => {
   ])('%p gives %p', (html, expected) => {
     expect(cleanupHTML(html)).toBe(expected);
   });
+
+  const N = 200_000;
+  it.each([
+    ['a run of "<"', '<'.repeat(N), '<'.repeat(N)],
+    ['a run of "<" after a tag', `<b>x</b>${'<'.repeat(N)}`, `x${'<'.repeat(N)}`],
+    ['a run of "<" before one ">"', `${'<'.repeat(N)}>after`, 'after'],
+    ['a run of "<>"', '<>'.repeat(N / 2), '<>'.repeat(N / 2)],
+    ['a run of unclosed comments', '<!--'.repeat(N / 4), '<!--'.repeat(N / 4)],
+    ['a run of "<a "', '<a '.repeat(N / 4), '<a '.repeat(N / 4)],
+  ])('keeps the text of %s right', (_case, html, expected) => {
+    expect(cleanupHTML(html)).toBe(expected);
+  });
 });
 
 describe('removeWhiteSpace', () => {
@@ -156,6 +168,19 @@ describe('stripInlineStyles', () => {
     ['a <b style="width:1px" and no end', 'a <b style="width:1px" and no end'],
     [null, ''],
   ])('%p gives %p', (html, expected) => {
+    expect(stripInlineStyles(html)).toBe(expected);
+  });
+
+  const N = 200_000;
+  it.each([
+    ['a run of "<a "', '<a '.repeat(N / 4), '<a '.repeat(N / 4)],
+    [
+      'a styled tag before a run of "<a "',
+      `<p style="width: 1px; color: red">x</p>${'<a '.repeat(N / 4)}`,
+      `<p style="color: red">x</p>${'<a '.repeat(N / 4)}`,
+    ],
+    ['a run of "<" and one ">"', `${'<'.repeat(N)}>`, `${'<'.repeat(N)}>`],
+  ])('keeps the text of %s right', (_case, html, expected) => {
     expect(stripInlineStyles(html)).toBe(expected);
   });
 });

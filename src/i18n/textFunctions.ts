@@ -1,6 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
 import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '../common/constants';
+import { replaceTags } from '../common/markupScan';
 import { translate, type TextKey } from './translate';
 
 // Text helpers shared by the screens: posting times, HTML clean-up, cutting and
@@ -69,7 +70,7 @@ export function getWhenPosted(posted: DateInput, now: Date | number = Date.now()
 
 /** The text with every tag ("<" up to the next ">") removed. */
 export function cleanupHTML(html: string | null | undefined): string {
-  return (html ?? '').replace(/<[^>]+>/g, '');
+  return replaceTags(html ?? '', '', false);
 }
 
 /** Every run of blanks folded into one blank; tabs and line breaks stay. */
@@ -127,7 +128,11 @@ function stripTagStyle(tag: string): string {
  * member's visible text stay as written.
  */
 export function stripInlineStyles(html: string | null | undefined): string {
-  return (html ?? '').replace(START_TAG, stripTagStyle);
+  const text = html ?? '';
+  // Every tag ends in ">": nothing after the last one needs reading.
+  const end = text.lastIndexOf('>') + 1;
+  if (end === 0) return text;
+  return text.slice(0, end).replace(START_TAG, stripTagStyle) + text.slice(end);
 }
 
 /**

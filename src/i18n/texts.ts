@@ -231,6 +231,21 @@ export const texts = {
   SignInNotCompleted: 'Sign-in was not completed',
   SignInDenied: 'Access was denied on the sign-in page. Please try again.',
   SignInRefused: 'The community did not accept this sign-in. Please try again.',
+  NoConnectionsYet: 'No connections yet',
+  FindMembersToConnect: 'Search the directory above for members you know and ask them to connect.',
+  ConnectionsNotLoaded: 'Your connections could not be loaded',
+  PullDownToTryAgain: 'Pull down to try again.',
+  NoContributionsYet: 'No contributions yet',
+  OwnContributionsHint:
+    'Start a discussion, ask a question or upload a library entry, and it will be listed here.',
+  MemberContributionsHint: 'Nothing this member has posted can be shown to you yet.',
+  ContributionsNotLoaded: 'Contributions could not be loaded',
+  WriteAMessageHint: 'Write to a member with the button below.',
+  MessagesNotLoaded: 'Your messages could not be loaded',
+  NotificationsHint:
+    'Replies, answers, comments, messages and connection requests for you will be listed here.',
+  SearchNotCompleted: 'The search could not be completed',
+  SearchAgainHint: 'Please search again in a moment.',
 } as const;
 
 /** A key of the text table. */

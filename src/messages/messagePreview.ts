@@ -1,18 +1,23 @@
 // Kept apart from the message workflows: the entity table it needs belongs with the
 // inbox screen, not in the app's first script.
 import { decodeHTML } from 'entities';
+import { withHashtagSigns } from '../i18n/hashtagAnchors';
+import {
+  foldBlanks,
+  replaceComments,
+  replaceScriptsAndStyles,
+  replaceTags,
+} from '../common/markupScan';
 
 /**
  * The plain text of a message body for the inbox preview: tags give way to a space
  * (so words on both sides of a "<br>" or "</p><p>" stay apart), entities are decoded
- * once, and runs of blanks fold into one.
+ * once, and runs of blanks fold into one. Our hashtags keep their "#".
  */
 export function messagePreviewText(html: string | null | undefined): string {
-  const withoutTags = (html ?? '')
-    .replace(/<!--[\s\S]*?-->/g, ' ')
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ');
-  return decodeHTML(withoutTags)
-    .replace(/[\s\u00a0]+/g, ' ')
-    .trim();
+  const withoutTags = replaceTags(
+    replaceScriptsAndStyles(replaceComments(withHashtagSigns(html ?? ''), ' '), ' '),
+    ' ',
+  );
+  return foldBlanks(decodeHTML(withoutTags)).trim();
 }

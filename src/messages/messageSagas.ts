@@ -32,6 +32,7 @@ import {
   loadContacts,
   loadMessages,
   markAsRead,
+  messagesLoadFailed,
   setContactsSearching,
   setMessageDetails,
   setMessagesLoading,
@@ -54,8 +55,10 @@ export function* getMessages(action: PayloadAction<boolean>) {
       getRequestBundle(token, endpoints.getInboxMessages),
       { overlay: withOverlay },
     );
-    // A failed load leaves `loading` set, so no "No messages" shows for an inbox not seen.
+    // A failed load leaves `loading` set, so no "No messages" shows for an inbox not
+    // seen; the inbox says that it could not be loaded instead.
     if (outcome.ok) yield put(loadMessages(outcome.result.data as MessageRecord[]));
+    else yield put(messagesLoadFailed());
   } finally {
     if (!((yield cancelled()) as boolean)) yield put(setMessagesRefreshing(false));
   }

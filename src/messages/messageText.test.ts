@@ -31,4 +31,21 @@ describe('messagePreviewText', () => {
   ])('reads %s', (_case, html, preview) => {
     expect(messagePreviewText(html)).toBe(preview);
   });
+
+  const N = 200_000;
+  it.each([
+    ['a run of "<"', '<'.repeat(N), '<'.repeat(N)],
+    // Everything from the first "<" to the next ">" is a tag.
+    ['a run of "<" in a paragraph', `<p>Hi</p><p>${'<'.repeat(N)}</p>`, 'Hi'],
+    ['a run of "<" after a paragraph', `<p>Hi</p>${'<'.repeat(N)}`, `Hi ${'<'.repeat(N)}`],
+    ['unclosed comments', `ok${'<!--'.repeat(N / 4)}`, `ok${'<!--'.repeat(N / 4)}`],
+    ['a comment closed at the end', `a${'<!--'.repeat(N / 4)}-->b`, 'a b'],
+    ['unclosed "<script"', '<script'.repeat(N / 8), '<script'.repeat(N / 8)],
+    ['unclosed "<script>"', `${'<script>'.repeat(N / 8)}left`, 'left'],
+    ['a script of "<"', `<script>${'<'.repeat(N)}</script >after`, 'after'],
+    ['"<style " up to one ">"', `${'<style '.repeat(N / 7)}>x</style>y`, 'y'],
+    ['a run of "<a "', `${'<a '.repeat(N / 3)}`, '<a '.repeat(N / 3).trim()],
+  ])('reads %s right', (_case, html, preview) => {
+    expect(messagePreviewText(html)).toBe(preview);
+  });
 });

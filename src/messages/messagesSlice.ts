@@ -9,6 +9,8 @@ export interface MessagesState {
   messageDetails: MessageRecord | null;
   /** Set when an inbox load starts, cleared when a load succeeds. */
   loading: boolean;
+  /** The last inbox load ended without an answer to show. */
+  loadFailed: boolean;
   /** A recipient search is running (also while it waits for the typing to pause). */
   contactsSearching: boolean;
   /** The member pulled the inbox down and its reload has not ended. */
@@ -21,6 +23,7 @@ const initialState: MessagesState = {
   messageSend: false,
   messageDetails: null,
   loading: false,
+  loadFailed: false,
   contactsSearching: false,
   refreshing: false,
 };
@@ -34,6 +37,10 @@ const slice = createSlice({
     loadMessages(state, action: PayloadAction<MessageRecord[] | undefined>) {
       state.Messages = listOf(action.payload);
       state.loading = false;
+      state.loadFailed = false;
+    },
+    messagesLoadFailed(state) {
+      state.loadFailed = true;
     },
     restartMessages: () => initialState,
     markAsRead(state, action: PayloadAction<string>) {
@@ -61,6 +68,7 @@ const slice = createSlice({
     },
     setMessagesLoading(state) {
       state.loading = true;
+      state.loadFailed = false;
     },
     setContactsSearching(state, action: PayloadAction<boolean>) {
       state.contactsSearching = action.payload;
@@ -73,6 +81,7 @@ const slice = createSlice({
 
 export const {
   loadMessages,
+  messagesLoadFailed,
   restartMessages,
   markAsRead,
   updateMessageSend,

@@ -1,5 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import {
+  appPathFromState,
+  appStateFromPath,
   buildLinkingConfig,
   configureDeepLinks,
   parseQuery,
@@ -188,5 +190,135 @@ describe('linking configuration', () => {
     });
     const path = getPathFromState(state as Parameters<typeof getPathFromState>[0], config);
     expect(path).toBe('/messages/77');
+  });
+
+  describe('the reply and edit forms', () => {
+    /** The signed-in stacks with the item's details screen and a form above it. */
+    const withForm = (form: { name: string; params: object }) => ({
+      routes: [
+        {
+          name: 'ModalStackScreens',
+          state: {
+            routes: [
+              {
+                name: 'HomeStackScreens',
+                state: {
+                  routes: [
+                    { name: 'Home' },
+                    {
+                      name: 'FeedDetailsStack',
+                      state: {
+                        index: 1,
+                        routes: [
+                          {
+                            name: 'FeedDetails',
+                            params: { itemType: 'MessagePost', itemKey: 'P1' },
+                          },
+                          form,
+                        ],
+                      },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    });
+    const author = { ContactKey: 'C1', DisplayName: 'Chen Li', PictureUrl: 'https://x/p.png' };
+    const body = '<p>Plans &amp; <a href="https://x.org/?a=1&b=2">costs</a></p>';
+
+    it.each([
+      [
+        'a reply names the kind and key of the item answered',
+        {
+          name: 'PostFeedback',
+          params: {
+            feedItem: {
+              ContentType: 'MessageReply',
+              Key: 'P1',
+              ContainerKey: 'K1',
+              DocumentTitle: 'Budget',
+              Description: body,
+              CreatedByContact: author,
+              CreatedOn: '2026-11-25T10:00:00.000Z',
+              UsedTagsKeys: ['T1'],
+            },
+          },
+        },
+        '/PostFeedback/MessageReply/P1',
+      ],
+      [
+        'an edit names the details type and the edited key',
+        {
+          name: 'EditPost',
+          params: {
+            itemType: 'MessagePost',
+            documentKey: 'P1',
+            postSubject: 'Budget',
+            body,
+            attachments: [{ AttachmentKey: 'A1', AttachmentName: 'plan.pdf' }],
+            communityName: 'Commons',
+            communityKey: 'K1',
+            usedHashtags: [{ Tag: 'planning', TagType: 'user' }],
+          },
+        },
+        '/EditPost/MessagePost/P1',
+      ],
+    ])('%s; records and bodies stay out', (_name, form, expected) => {
+      const path = appPathFromState(withForm(form) as never, config);
+      expect(path).toBe(expected);
+      expect(path).not.toMatch(/object|body|Budget|Chen|%3C|</);
+    });
+
+    it.each([
+      ['PostFeedback/MessageReply/P1', { itemType: 'MessagePost', itemKey: 'P1' }],
+      ['PostFeedback/Question/Q1', { itemType: 'Question', itemKey: 'Q1' }],
+      ['PostFeedback/LibraryEntry/D1', { itemType: 'LibraryEntry', itemKey: 'D1' }],
+      ['EditPost/MessageReply/R1', { itemType: 'MessageReply', itemKey: 'R1' }],
+      ['EditPost/Answer/A1', { itemType: 'Answer', itemKey: 'A1' }],
+      // A kind no form takes: the details screen says the item is not available.
+      ['PostFeedback/Nonsense/P1', { itemType: '', itemKey: 'P1' }],
+    ])('reloading %s opens the item %j', (path, params) => {
+      let state = appStateFromPath(path, config) as
+        { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
+      const names: string[] = [];
+      let last: object | undefined;
+      while (state) {
+        const route = state.routes[state.routes.length - 1];
+        names.push(route.name);
+        last = route.params;
+        state = route.state as typeof state;
+      }
+      expect(names).toEqual([
+        'ModalStackScreens',
+        'HomeStackScreens',
+        'FeedDetailsStack',
+        'FeedDetails',
+      ]);
+      expect(last).toEqual(params);
+    });
+
+    it.each([
+      [{ title: 'Feed', itemType: 'Question', itemKey: 'Q2' }, '/feedDetails/Question/Q2'],
+      // Opened from its question: the flag alone would read back as a message key.
+      [{ itemType: 'Answer', itemKey: 'A2', gotoPrevScreen: true }, '/feedDetails/Answer/A2'],
+      [
+        { itemType: 'Answer', itemKey: 'A2', messageKey: 'M1', gotoPrevScreen: true },
+        '/feedDetails/Answer/A2/M1/true',
+      ],
+    ])('gives a details screen of %j the address %s', (params, expected) => {
+      const path = appPathFromState(withForm({ name: 'FeedDetails', params }) as never, config);
+      expect(path).toBe(expected);
+      const reread = appStateFromPath(path, config) as never;
+      expect(JSON.stringify(reread)).not.toContain('"messageKey":"true"');
+    });
+
+    it('reads no address of the old forms', () => {
+      expect(
+        appStateFromPath('PostFeedback?feedItem=%5Bobject%20Object%5D', config),
+      ).toBeUndefined();
+    });
   });
 });

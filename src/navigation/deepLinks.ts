@@ -1,7 +1,13 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { DEEPLINK_AUTHORIZE, DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
+import { withAddressParams, withItemsForForms, type StateLike } from './composeAddresses';
 import {
   CONNECTION_PROFILE_SCREEN,
+  EDIT_POST_SCREEN,
   FEED_DETAILS_SCREEN,
   FEED_DETAILS_STACK,
   HOME_SCREEN,
@@ -9,6 +15,7 @@ import {
   MESSAGE_DETAILS_SCREEN,
   MESSAGES_STACK_SCREEN,
   MODAL_STACK_SCREENS,
+  POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
 import type { RootParamList } from './paramList';
@@ -162,6 +169,10 @@ export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking
                     path: 'feedDetails/:itemType/:itemKey/:messageKey?/:gotoPrevScreen?',
                     parse: { gotoPrevScreen: parseGotoPrevScreen },
                   },
+                  // The reply and edit forms open with records; their addresses name
+                  // the item's keys alone (see composeAddresses).
+                  [POST_FEEDBACK_SCREEN]: 'PostFeedback/:ContentType/:Key',
+                  [EDIT_POST_SCREEN]: 'EditPost/:itemType/:documentKey',
                 },
               },
             },
@@ -173,7 +184,29 @@ export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking
   return {
     prefixes: prefixes.filter((p): p is string => typeof p === 'string' && p.length > 0),
     config: config as AppLinking['config'],
+    getPathFromState: appPathFromState,
+    getStateFromPath: appStateFromPath,
   };
+}
+
+type PathOptions = Parameters<typeof pathFromState>[1];
+type StateOptions = Parameters<typeof stateFromPath>[1];
+
+/** The address of a state: records and bodies of the reply and edit forms stay out of it. */
+export function appPathFromState(
+  state: Parameters<typeof pathFromState>[0],
+  options?: PathOptions,
+): string {
+  return pathFromState(withAddressParams(state as unknown as StateLike) as never, options);
+}
+
+/** The state of an address; a reply or edit form's address opens its item. */
+export function appStateFromPath(
+  path: string,
+  options?: StateOptions,
+): ReturnType<typeof stateFromPath> {
+  const state = stateFromPath(path, options);
+  return state && (withItemsForForms(state as unknown as StateLike) as unknown as typeof state);
 }
 
 /** The link configuration handed to the navigation container. */

@@ -69,40 +69,75 @@ function noteArrival(key: string, messageId: string): void {
   if (recentArrivals.length > RECENT_LIMIT) recentArrivals.shift();
 }
 
+/** What storing a batch of arrived messages came to. */
+export interface StoredArrivals {
+  /** The messages stored now, in arrival order. */
+  stored: PushRecord[];
+  /** Messages a list held already (another of the member's tabs stored them), with the entry held. */
+  held: { message: PushRecord; entry: NotificationEntry }[];
+}
+
+// Members who signed out on this device while the app ran: a message for them
+// that was already on its way when the device was let go is not kept.
+const signedOut = new Set<string>();
+
+/** Nothing more is written for the member on this device until they sign in again. */
+export function closeListsOf(userKey: string): void {
+  signedOut.add(userKey);
+}
+
 /**
  * Stores arrived messages (in arrival order) first in the lists of their own
  * members and tenants, one read and one write per list. Gives back the messages
- * stored; one that a list holds already is left out, and so is one whose write
- * failed (logged). Runs inside the queue.
+ * stored; one that a list holds already is left out (and given back as held),
+ * and so is one whose write failed (logged). Runs inside the queue.
  */
-export async function storeArrivedMessages(messages: PushRecord[]): Promise<PushRecord[]> {
+export async function storeArrivedMessages(messages: PushRecord[]): Promise<StoredArrivals> {
   const byList = new Map<string, PushRecord[]>();
   for (const message of messages) {
+    if (signedOut.has(message.data.userKey)) continue;
     const key = notificationListKey(message.data.userKey, message.data.tenantKey);
     byList.set(key, [...(byList.get(key) ?? []), message]);
   }
   const stored = new Set<PushRecord>();
+  const held = new Map<PushRecord, NotificationEntry>();
   for (const [key, arrived] of byList) {
-    for (const message of await storeInList(key, arrived)) stored.add(message);
+    const result = await storeInList(key, arrived);
+    for (const message of result.fresh) stored.add(message);
+    for (const [message, entry] of result.held) held.set(message, entry);
   }
-  return messages.filter((message) => stored.has(message));
+  return {
+    stored: messages.filter((message) => stored.has(message)),
+    held: messages.flatMap((message) => {
+      const entry = held.get(message);
+      return entry ? [{ message, entry }] : [];
+    }),
+  };
 }
 
-async function storeInList(key: string, arrived: PushRecord[]): Promise<PushRecord[]> {
+async function storeInList(
+  key: string,
+  arrived: PushRecord[],
+): Promise<{ fresh: PushRecord[]; held: Map<PushRecord, NotificationEntry> }> {
+  const held = new Map<PushRecord, NotificationEntry>();
   const add = (list: NotificationEntry[], batch: PushRecord[]) => {
-    const seen = new Set(list.map((entry) => entry.messageId));
-    const fresh = batch.filter(
-      (message) => !seen.has(message.messageId) && seen.add(message.messageId),
-    );
+    const byId = new Map(list.map((entry) => [entry.messageId, entry]));
+    const seen = new Set(byId.keys());
+    const fresh = batch.filter((message) => {
+      const entry = byId.get(message.messageId);
+      if (entry) held.set(message, entry);
+      return !seen.has(message.messageId) && seen.add(message.messageId);
+    });
     return { fresh, next: [...[...fresh].reverse(), ...list] };
   };
   try {
     const { fresh, next } = add(await readList(key), arrived);
     if (fresh.length > 0) await writeList(key, next);
     for (const message of fresh) noteArrival(key, message.messageId);
-    return fresh;
+    return { fresh, held };
   } catch {
     // One at a time, so that only the message whose write fails is lost.
+    held.clear();
     const kept: PushRecord[] = [];
     for (const message of arrived) {
       try {
@@ -116,7 +151,7 @@ async function storeInList(key: string, arrived: PushRecord[]): Promise<PushReco
         console.warn(`A push message could not be stored (${reason}).`);
       }
     }
-    return kept;
+    return { fresh: kept, held };
   }
 }
 
@@ -166,9 +201,20 @@ export function markReadInStorage(entry: NotificationEntry): Promise<void> {
   );
 }
 
-/** Clears `isNew` of every entry in the last active list. */
-export function markAllReadInStorage(): Promise<void> {
-  return changeActiveList((list) => list.map((item) => ({ ...item, isNew: false })));
+/**
+ * Clears `isNew` of every entry in the last active list; given the entries the
+ * member has in front of them, of those only: one that arrived meanwhile (in this
+ * tab's queue or another tab's) stays new, as the screen still shows it.
+ */
+export function markAllReadInStorage(listed?: NotificationEntry[]): Promise<void> {
+  const ids = listed ? new Set(listed.map(withId)) : undefined;
+  const listedNow = (item: NotificationEntry) => {
+    const id = withId(item);
+    return !ids || (id !== undefined && ids.has(id));
+  };
+  return changeActiveList((list) =>
+    list.map((item) => (listedNow(item) ? { ...item, isNew: false } : item)),
+  );
 }
 
 /** Removes the entries with the entry's `messageId` from the last active list. */
@@ -181,6 +227,7 @@ export function removeFromStorage(entry: NotificationEntry): Promise<void> {
 
 /** Notifications are shown for this member and tenant from now on. */
 export function storeUserTenantKeys(userKey: string, tenantKey: string): Promise<void> {
+  signedOut.delete(userKey);
   return enqueue(() =>
     AsyncStorage.multiSet([
       [LAST_ACTIVE_USER_KEY, userKey],

@@ -24,6 +24,7 @@ jest.mock('../platform/pushClient', () => ({
     displayNotification: async (notification: LocalNotification) => {
       mockShown.push(notification);
     },
+    disconnect: () => undefined,
   },
 }));
 
@@ -153,13 +154,14 @@ describe('messages that are not shown', () => {
     expect(slice()).toMatchObject({ hasNew: false, data: [] });
   });
 
-  it('after a sign-out nothing is shown, no list is read, and the badge stays dark', async () => {
+  it('after a sign-out nothing is shown, stored or read for the member until they sign in again', async () => {
     await signIn();
     await handlePushMessage(push('before'));
     store.dispatch(UserLogoutAction(false));
     await whenQueueIdle();
+    // Already on its way when the device was let go.
     await handlePushMessage(push('after'));
-    expect(ids(await deviceList())).toEqual(['after', 'before']);
+    expect(ids(await deviceList())).toEqual(['before']);
     expect(await getNotificationsData()).toEqual([]);
     expect(mockShown.map((n) => n.data.messageId)).toEqual(['before']);
     expect(slice()).toMatchObject({ hasNew: false, newCount: 0, data: [] });
@@ -167,6 +169,12 @@ describe('messages that are not shown', () => {
     // The next member signs in: only their own list is there to read.
     await signIn(BEN);
     expect(await getNotificationsData()).toEqual([]);
+    await handlePushMessage(push('for-ben', BEN));
+    expect(ids(await deviceList(BEN))).toEqual(['for-ben']);
+
+    await signIn();
+    await handlePushMessage(push('back'));
+    expect(ids(await deviceList())).toEqual(['back', 'before']);
   });
 
   it.each([

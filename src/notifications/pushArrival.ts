@@ -1,20 +1,31 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
+import { LISTS_SHARED_WITH_OTHER_TABS } from '../platform/notificationListLock';
 import { pushClient } from '../platform/pushClient';
 import {
   addNotification,
   addNotifications,
   localNotificationData,
+  MAX_LISTED_NOTIFICATIONS,
+  notificationsDataLoaded,
   type UserState,
 } from '../signin/userSlice';
 import { PushTokenRefreshedAction } from '../signin/userActions';
-import { readLastActiveKeys, storeArrivedMessages } from './notificationStore';
+import type { NotificationEntry } from '../signin/userTypes';
+import { readLastActiveKeys, storeArrivedMessages, type StoredArrivals } from './notificationStore';
 import { arrivedRecord, notificationData, readPushMessage, type PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';
 
 /** What the push handling needs of the app: its store and the end of the restore. */
 export interface PushHost {
-  getState(): { auth: { accessToken?: string | null }; user: UserState };
+  getState(): {
+    auth: {
+      accessToken?: string | null;
+      domain?: string;
+      endpoints?: { getPushStreamTicket?: string };
+    };
+    user: UserState;
+  };
   dispatch(action: UnknownAction): unknown;
   /** Settles once the saved state is restored; nothing is handled before. */
   restored: Promise<void>;
@@ -31,7 +42,8 @@ export function attachPushHost(host: PushHost): void {
   hostReady = Promise.resolve(host);
 }
 
-async function restoredHost(): Promise<PushHost> {
+/** The app's store, once its saved state is back. */
+export async function restoredHost(): Promise<PushHost> {
   const host = await hostReady;
   await host.restored;
   return host;
@@ -52,10 +64,18 @@ const isShownTo = (
   return !!state.auth.accessToken && state.user.User?.ContactKey === userKey;
 };
 
-/** Shown only to the member signed in with the messages' own keys; the store changes at once. */
-async function show(host: PushHost, messages: PushRecord[]): Promise<void> {
+/**
+ * Shown only to the member signed in with the messages' own keys; the store
+ * changes at once. A message that another of the member's tabs stored (and
+ * showed) first is not shown again, but this tab's list gets it as stored.
+ */
+async function show(
+  host: PushHost,
+  arrived: PushRecord[],
+  { stored, held }: StoredArrivals,
+): Promise<void> {
   const active = await readLastActiveKeys();
-  const shown = messages.filter((message) => isShownTo(host, active, message));
+  const shown = stored.filter((message) => isShownTo(host, active, message));
   for (const message of shown) {
     try {
       await pushClient.displayNotification({
@@ -67,9 +87,37 @@ async function show(host: PushHost, messages: PushRecord[]): Promise<void> {
       console.warn(`A push notification could not be shown (${reasonOf(error)}).`);
     }
   }
+  const listed = new Set(host.getState().user.Notifications.data.map((entry) => entry.messageId));
+  const heldEntry = new Map(
+    LISTS_SHARED_WITH_OTHER_TABS
+      ? held
+          .filter(({ message }) => isShownTo(host, active, message))
+          .map(({ message, entry }) => [message, entry])
+      : [],
+  );
+  const shownNow = new Set(shown);
+  const added: NotificationEntry[] = [];
+  let fromOtherTab = false;
+  for (const message of arrived) {
+    if (shownNow.has(message)) added.push(message);
+    else if (heldEntry.has(message) && !listed.has(message.messageId)) {
+      listed.add(message.messageId);
+      added.push(heldEntry.get(message) as NotificationEntry);
+      fromOtherTab = true;
+    }
+  }
+  if (added.length === 0) return;
+  if (fromOtherTab) {
+    // Perhaps read in the other tab already: the bell follows the entries' own marks.
+    const { data } = host.getState().user.Notifications;
+    host.dispatch(
+      notificationsDataLoaded(
+        [...[...added].reverse(), ...data].slice(0, MAX_LISTED_NOTIFICATIONS),
+      ),
+    );
+  } else if (added.length === 1) host.dispatch(addNotification(added[0]));
   // One update for the lot (the same list as adding each in turn): the screens draw once.
-  if (shown.length === 1) host.dispatch(addNotification(shown[0]));
-  else if (shown.length > 1) host.dispatch(addNotifications(shown));
+  else host.dispatch(addNotifications(added));
 }
 
 // Messages wait here for the queue's next arrival step. A burst is taken in one
@@ -86,14 +134,14 @@ async function storeAndShowWaiting(): Promise<void> {
   const batch = waiting;
   waiting = [];
   if (batch.length === 0) return;
-  let stored: PushRecord[];
+  let stored: StoredArrivals;
   try {
     stored = await storeArrivedMessages(batch);
   } catch (error) {
     console.warn(`Push messages could not be stored (${reasonOf(error)}).`);
     return;
   }
-  await show(host, stored);
+  await show(host, batch, stored);
 }
 
 let step: Promise<void> | undefined;

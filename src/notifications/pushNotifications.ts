@@ -1,12 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pushClient } from '../platform/pushClient';
 import { FCM_TOKEN_KEY, registrationMarkerText } from '../signin/userDeviceKeys';
-import { handleNotificationTap, handlePushMessage, handleTokenRefresh } from './pushArrival';
+import {
+  handleNotificationTap,
+  handlePushMessage,
+  handleTokenRefresh,
+  restoredHost,
+} from './pushArrival';
+import { askStreamTicket } from './streamTicket';
 
 // The push functions the rest of the app uses: set-up, the token and the
 // registration entries, and the device's notification lists.
 export {
   clearUserTenantKeys,
+  closeListsOf,
   getNotificationsData,
   markAllReadInStorage,
   markReadInStorage,
@@ -86,9 +93,25 @@ export async function clearAppIconBadge(): Promise<void> {
   }
 }
 
+/** A ticket for the relay stream, asked for with the session of the member signed in now. */
+async function ticketFor(domain: string, token: string): Promise<string | undefined | null> {
+  const { auth } = (await restoredHost()).getState();
+  // Another community (or none) since: this stream is over.
+  if (auth.domain !== domain) return null;
+  return askStreamTicket(
+    { domain, accessToken: auth.accessToken ?? undefined, endpoints: auth.endpoints },
+    token,
+  );
+}
+
 /** Messages of the registered token start to arrive (the web app opens the relay). */
 export function listenForPushMessages(domain: string | undefined, token: string): void {
-  if (domain && token) pushClient.connect(domain, token);
+  if (domain && token) pushClient.connect(domain, token, () => ticketFor(domain, token));
+}
+
+/** No more messages reach the app (the member is signing out). */
+export function stopPushMessages(): void {
+  pushClient.disconnect();
 }
 
 /** The web app's relay after a restart: the token stored at the last registration. */

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { persistor, store } from '../app/appStore';
 import { whenRestored } from '../app/store';
+import { LoadDeviceNotificationsAction } from '../signin/userActions';
 import { attachPushHost } from './pushArrival';
 import {
   backgroundFCMHandler,
@@ -24,6 +25,12 @@ export function registerBackgroundPushHandler(): void {
  */
 export function initPushOnFirstShow(): void {
   if (Platform.OS !== 'web') requestUserPermission().catch(() => undefined);
+  // Started signed in: the bell shows what the device kept meanwhile.
+  restored
+    .then(() => {
+      if (store.getState().auth.accessToken) store.dispatch(LoadDeviceNotificationsAction());
+    })
+    .catch(() => undefined);
   initFCM()
     .then(() => restored)
     .then(() => resumePushMessages(store.getState().auth.domain))

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { readBuildExtra } from './buildExtra';
 import { storedRandomId } from './storedRandomId';
@@ -20,6 +21,8 @@ type NotifeeModule = typeof import('@notifee/react-native');
  * call below does nothing there and the native modules are never loaded.
  */
 export const pushEnabled = readBuildExtra().pushEnabled === true;
+/** Where a build without push keeps the token it registers with. */
+const STAND_IN_KEY = 'pushTokenStandIn';
 
 let reported = false;
 function reportSwitchedOff(): void {
@@ -68,7 +71,11 @@ const switchedOff: PushClient = {
   // that no push service knows), so that sign-in runs the same path everywhere.
   getToken: () => {
     reportSwitchedOff();
-    return storedRandomId('pushTokenStandIn', 32);
+    return storedRandomId(STAND_IN_KEY, 32);
+  },
+  async renewToken() {
+    await AsyncStorage.removeItem(STAND_IN_KEY);
+    return storedRandomId(STAND_IN_KEY, 32);
   },
   onTokenRefresh: () => () => undefined,
   onMessage: () => {
@@ -82,6 +89,7 @@ const switchedOff: PushClient = {
   getInitialNotification: async () => undefined,
   setBadgeCount: async () => undefined,
   connect: () => undefined,
+  disconnect: () => undefined,
 };
 
 const switchedOn: PushClient = {
@@ -145,6 +153,7 @@ const switchedOn: PushClient = {
   },
   setBadgeCount: (count: number) => notifee().setBadgeCount(count),
   connect: () => undefined,
+  disconnect: () => undefined,
 };
 
 export const pushClient: PushClient = pushEnabled ? switchedOn : switchedOff;

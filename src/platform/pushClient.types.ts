@@ -33,6 +33,12 @@ export interface PushClient {
    * this device's token; the browser's token never changes.
    */
   onTokenRefresh(handler: (token: string) => void): () => void;
+  /**
+   * A new token for this device, where the app makes its own (the browser; a build
+   * without push): used when the community keeps the old one for another member.
+   * Absent where the push service owns the token.
+   */
+  renewToken?(): Promise<string>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(handler: PushMessageHandler): () => void;
   /** Messages that arrive while the app is in the background or not running. */
@@ -47,11 +53,21 @@ export interface PushClient {
   setBadgeCount(count: number): Promise<void>;
   /**
    * Where messages come from once the device is registered with a community:
-   * the web app opens the community's relay stream for its token; devices need
-   * nothing (their push service knows the token).
+   * the web app opens the community's relay stream for its token, each time
+   * with a fresh ticket from `ticket`; devices need nothing (their push
+   * service knows the token).
    */
-  connect(domain: string, token: string): void;
+  connect(domain: string, token: string, ticket: StreamTicketSource): void;
+  /** No more messages until the next `connect` (the member signed out). */
+  disconnect(): void;
 }
+
+/**
+ * A one-time ticket for the relay stream, asked for with the member's session:
+ * the ticket, nothing for now (asked again later), or null when the session
+ * or the registration is over (not asked again until the next `connect`).
+ */
+export type StreamTicketSource = () => Promise<string | undefined | null>;
 
 /** The app's own notification channel and the name the system shows for it. */
 export const NOTIFICATION_CHANNEL_ID = 'community-app';

@@ -1,27 +1,88 @@
-import { storedRandomId } from './storedRandomId';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { randomHex } from './randomId';
 import type {
   LocalNotification,
   NotificationTapHandler,
   PushClient,
   PushMessageHandler,
+  StreamTicketSource,
 } from './pushClient.types';
 
 /**
  * The browser has no push service of the platform: the community's push relay
  * streams the messages of this browser's token as server-sent events, and the
- * Notification API shows them where the member allowed it.
+ * Notification API shows them where the member allowed it. EventSource sends no
+ * Authorization header, so each stream opens with a one-time ticket that the app
+ * asked for with the member's bearer token; when the relay ends a stream (its
+ * token expired) a new one opens with a new ticket, after the last message received.
  */
 export const PUSH_RELAY_PATH = '/push/stream';
-const TOKEN_KEY = 'webPushToken';
+/** Where an older version of the app kept this browser's token. */
+const OLD_TOKEN_KEY = 'webPushToken';
+const RETRY_FIRST_MS = 500;
+const RETRY_LONGEST_MS = 60_000;
 
 let foreground: PushMessageHandler | undefined;
 let background: PushMessageHandler | undefined;
 let tapHandler: NotificationTapHandler | undefined;
-let source: EventSource | undefined;
-let sourceUrl = '';
 
-export function relayAddress(domain: string, token: string): string {
-  return `${domain.replace(/\/+$/, '')}${PUSH_RELAY_PATH}?token=${encodeURIComponent(token)}`;
+interface Listening {
+  domain: string;
+  token: string;
+  ticket: StreamTicketSource;
+  source?: EventSource;
+  opening: boolean;
+  retry?: ReturnType<typeof setTimeout>;
+  failures: number;
+  /** The id of the last message received: a new stream starts after it. */
+  lastEventId?: string;
+}
+let listening: Listening | undefined;
+
+export function relayAddress(domain: string, ticket: string, after?: string): string {
+  const base = `${domain.replace(/\/+$/, '')}${PUSH_RELAY_PATH}?ticket=${encodeURIComponent(ticket)}`;
+  return after ? `${base}&after=${encodeURIComponent(after)}` : base;
+}
+
+function retryLater(current: Listening): void {
+  const delay = Math.min(RETRY_LONGEST_MS, RETRY_FIRST_MS * 2 ** current.failures);
+  current.failures += 1;
+  current.retry = setTimeout(() => {
+    current.retry = undefined;
+    if (listening === current) openStream(current).catch(() => undefined);
+  }, delay);
+}
+
+async function openStream(current: Listening): Promise<void> {
+  current.opening = true;
+  let ticket: string | undefined | null;
+  try {
+    ticket = await current.ticket();
+  } catch {
+    ticket = undefined;
+  } finally {
+    current.opening = false;
+  }
+  if (listening !== current || ticket === null) return;
+  if (!ticket) return retryLater(current);
+  const source = new EventSource(relayAddress(current.domain, ticket, current.lastEventId));
+  current.source = source;
+  source.addEventListener('open', () => {
+    current.failures = 0;
+  });
+  source.addEventListener('message', (event: MessageEvent) => {
+    // Nothing more is handled once the member has signed out.
+    if (listening !== current || current.source !== source) return;
+    if (event.lastEventId) current.lastEventId = event.lastEventId;
+    onRelayMessage(event);
+  });
+  source.addEventListener('error', () => {
+    // The browser would try again with the same ticket, which is used up.
+    source.close();
+    if (listening !== current || current.source !== source) return;
+    current.source = undefined;
+    retryLater(current);
+  });
 }
 
 function readEvent(text: unknown): unknown {
@@ -64,7 +125,9 @@ export const pushClient: PushClient = {
       // Some browsers only ask after a gesture; the in-app list works without it.
     }
   },
-  getToken: () => storedRandomId(TOKEN_KEY, 32),
+  // The app keeps the token under its own key once it has it.
+  getToken: async () => randomHex(32),
+  renewToken: async () => randomHex(32),
   // This browser's own token: nothing else replaces it.
   onTokenRefresh: () => () => undefined,
   onMessage(handler) {
@@ -105,14 +168,26 @@ export const pushClient: PushClient = {
       // Not every browser shows a badge.
     }
   },
-  connect(domain: string, token: string) {
+  connect(domain: string, token: string, ticket: StreamTicketSource) {
     if (typeof EventSource === 'undefined' || !domain || !token) return;
-    const url = relayAddress(domain, token);
-    if (source && url === sourceUrl && source.readyState !== EventSource.CLOSED) return;
-    source?.close();
-    sourceUrl = url;
-    source = new EventSource(url);
-    source.addEventListener('message', onRelayMessage);
+    if (listening && listening.domain === domain && listening.token === token) {
+      listening.ticket = ticket;
+      const live = listening.source && listening.source.readyState !== EventSource.CLOSED;
+      if (live || listening.opening || listening.retry) return;
+    }
+    pushClient.disconnect();
+    const current: Listening = { domain, token, ticket, opening: false, failures: 0 };
+    listening = current;
+    openStream(current).catch(() => undefined);
     pushClient.requestPermission().catch(() => undefined);
+  },
+  disconnect() {
+    const current = listening;
+    listening = undefined;
+    if (current) {
+      current.source?.close();
+      if (current.retry) clearTimeout(current.retry);
+    }
+    AsyncStorage.removeItem(OLD_TOKEN_KEY).catch(() => undefined);
   },
 };

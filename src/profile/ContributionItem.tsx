@@ -18,9 +18,10 @@ import { opensWebPage } from '../feed/cards/openItem';
 import { typePicture } from '../feed/cards/typePicture';
 import type { ServiceFeedRecord } from '../feed/feedModel';
 import { PublishingStatus } from '../feed/feedTypes';
-import { cleanupHTML, getWhenPosted } from '../i18n/textFunctions';
+import { getWhenPosted } from '../i18n/textFunctions';
 import { translate } from '../i18n/translate';
 import type { TextKey } from '../i18n/texts';
+import { contributionExcerpt } from './contributionExcerpt';
 
 export interface ContributionItemProps {
   item: ServiceFeedRecord;
@@ -80,7 +81,7 @@ export const ContributionItem = memo(function ContributionItem({
       </Text>
       {body !== undefined && (
         <Excerpt
-          text={cleanupHTML(body).trim()}
+          text={contributionExcerpt(body)}
           numberOfLines={NUM_OF_LINES_FEED}
           external={opensWebPage(item.ItemType)}
           onPress={() => onPress(item)}

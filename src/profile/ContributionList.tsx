@@ -9,12 +9,18 @@ import {
 import { THRESHOLD_SCROLL } from '../common/constants';
 import { NETURAL_BACKGROUND_LIGHT } from '../components/theme/colors';
 import type { ServiceFeedRecord } from '../feed/feedModel';
+import { NoResultsFound } from '../components/NoResultsFound';
+import { translate } from '../i18n/translate';
 import { ContributionItem } from './ContributionItem';
 import { Loader } from './Loader';
 
 export interface ContributionListProps {
   contributions: ServiceFeedRecord[];
   contributionsEndReached: boolean;
+  /** The last load ended without a page: no spinner, and an empty list says so. */
+  contributionsFailed?: boolean;
+  /** Whose list: the member's own, or another member's. */
+  currentUser?: boolean;
   onContributionPressed: (item: ServiceFeedRecord) => void;
   onEndReached: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -29,6 +35,8 @@ const keyOf = (item: ServiceFeedRecord, index: number) => item.ItemKey ?? `contr
 export function ContributionList({
   contributions,
   contributionsEndReached,
+  contributionsFailed = false,
+  currentUser = false,
   onContributionPressed,
   onEndReached,
   onScroll,
@@ -50,7 +58,25 @@ export function ContributionList({
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListFooterComponent={contributionsEndReached ? null : <Loader />}
+      ListFooterComponent={contributionsEndReached || contributionsFailed ? null : <Loader />}
+      ListEmptyComponent={
+        contributionsFailed ? (
+          <NoResultsFound
+            testID="contributionsNotLoaded"
+            title={translate('ContributionsNotLoaded')}
+            body={translate('PullDownToTryAgain')}
+            style={styles.empty}
+          />
+        ) : contributionsEndReached ? (
+          <NoResultsFound
+            testID="noContributions"
+            title={translate('NoContributionsYet')}
+            body={translate(currentUser ? 'OwnContributionsHint' : 'MemberContributionsHint')}
+            style={styles.empty}
+          />
+        ) : null
+      }
+      contentContainerStyle={contributions.length === 0 ? styles.emptyContent : undefined}
       style={styles.list}
     />
   );
@@ -58,4 +84,6 @@ export function ContributionList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: NETURAL_BACKGROUND_LIGHT },
+  emptyContent: { flexGrow: 1 },
+  empty: { backgroundColor: NETURAL_BACKGROUND_LIGHT },
 });

@@ -12,6 +12,7 @@ import { GetUserInfoAction, LoadMoreMyContributions } from '../signin/userAction
 import { userSelector } from '../signin/userSlice';
 import {
   contributionsEndReachedSelector,
+  contributionsFailedSelector,
   myContributionsSelector,
   profileLoadsEndedSelector,
 } from './contributionSlice';
@@ -29,6 +30,7 @@ export function MyProfileScreen() {
   const { User, Communities } = useSelector(userSelector);
   const contributions = useSelector(myContributionsSelector);
   const endReached = useSelector(contributionsEndReachedSelector);
+  const contributionsFailed = useSelector(contributionsFailedSelector);
   const loadsEnded = useSelector(profileLoadsEndedSelector);
   const user = readMemberProfile(User);
   const communities = readCommunities(Communities);
@@ -96,6 +98,7 @@ export function MyProfileScreen() {
           currentUser
           contributions={contributions}
           contributionsEndReached={endReached}
+          contributionsFailed={contributionsFailed}
           onContributionPressed={onContributionPressed}
           onEndReached={onEndReached}
           onRefresh={onRefresh}

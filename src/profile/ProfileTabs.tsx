@@ -26,6 +26,7 @@ export interface ProfileTabsProps {
   currentUser: boolean;
   contributions: ServiceFeedRecord[];
   contributionsEndReached: boolean;
+  contributionsFailed?: boolean;
   onContributionPressed: (item: ServiceFeedRecord) => void;
   onEndReached: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -86,6 +87,8 @@ export function ProfileTabs(props: ProfileTabsProps) {
         <ContributionList
           contributions={props.contributions}
           contributionsEndReached={props.contributionsEndReached}
+          contributionsFailed={props.contributionsFailed}
+          currentUser={props.currentUser}
           onContributionPressed={props.onContributionPressed}
           onEndReached={props.onEndReached}
           onScroll={props.onScroll}

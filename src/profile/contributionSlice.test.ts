@@ -2,9 +2,11 @@ import {
   contributionInitialState,
   contributionReducer,
   loadMoreMyContributions,
+  myContributionsFailed,
   setMyCommunities,
   setMyContributions,
 } from './contributionSlice';
+import { LoadMoreMyContributions } from '../signin/userActions';
 
 const page = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ ItemKey: `i${from + i}`, Body: 'a  b' }));
@@ -13,12 +15,9 @@ const apply = (...actions: Parameters<typeof contributionReducer>[1][]) =>
 
 describe('my contributions', () => {
   it.each([
-    [
-      'a short first page still lets the list ask for more',
-      [setMyContributions(page(3))],
-      3,
-      false,
-    ],
+    ['a short first page is the whole list', [setMyContributions(page(3))], 3, true],
+    ['an empty first page (nothing posted yet) ends it', [setMyContributions([])], 0, true],
+    ['a full first page lets the list ask for more', [setMyContributions(page(10))], 10, false],
     [
       'an empty further page ends it',
       [setMyContributions(page(3)), loadMoreMyContributions([])],
@@ -39,8 +38,8 @@ describe('my contributions', () => {
     ],
     [
       'a new first page starts over',
-      [setMyContributions(page(10)), loadMoreMyContributions([]), setMyContributions(page(2))],
-      2,
+      [setMyContributions(page(10)), loadMoreMyContributions([]), setMyContributions(page(10))],
+      10,
       false,
     ],
     ['a reply that is not a list counts as empty', [loadMoreMyContributions(undefined)], 0, true],
@@ -48,6 +47,18 @@ describe('my contributions', () => {
     const state = apply(...actions);
     expect(state.myContributions).toHaveLength(length);
     expect(state.contributionsEndReached).toBe(endReached);
+  });
+
+  it('stops waiting when a page fails, and waits again when the next page is asked for', () => {
+    const failed = apply(setMyContributions(page(10)), myContributionsFailed());
+    expect(failed).toMatchObject({ contributionsFailed: true, contributionsEndReached: false });
+    expect(contributionReducer(failed, LoadMoreMyContributions('m')).contributionsFailed).toBe(
+      false,
+    );
+    expect(contributionReducer(failed, loadMoreMyContributions(page(2))).contributionsFailed).toBe(
+      false,
+    );
+    expect(contributionReducer(failed, setMyContributions([])).contributionsFailed).toBe(false);
   });
 
   it('keeps the first page as received and normalises further pages', () => {

@@ -5,12 +5,15 @@ import { formatFeedData } from '../feed/feedModel';
 import { itemEdited, itemRemoved } from '../feed/feedSlice';
 import { replaceCopies, withoutCopies } from '../feed/itemCopies';
 import type { CommunityRecord } from '../feed/filtersTypes';
+import { LOAD_MORE_CONTRIBUTIONS } from '../signin/userActions';
 
 // The member's own contributions and the communities they may post discussions in.
 export interface ContributionState {
   /** In the order the service sends them; the first page as received, later pages normalised. */
   myContributions: ServiceFeedRecord[];
   contributionsEndReached: boolean;
+  /** The last load of the list ended without a page: nothing more is being fetched. */
+  contributionsFailed: boolean;
   myCommunities: CommunityRecord[];
   /** How many loads of the member's data have ended, well or not: ends a pull indicator. */
   profileLoadsEnded: number;
@@ -19,6 +22,7 @@ export interface ContributionState {
 const initialState: ContributionState = {
   myContributions: [],
   contributionsEndReached: false,
+  contributionsFailed: false,
   myCommunities: [],
   profileLoadsEnded: 0,
 };
@@ -29,13 +33,18 @@ const slice = createSlice({
   name: 'contribution',
   initialState,
   reducers: {
-    /** The first page: the list may go on, whatever its length; reaching its end asks. */
+    /**
+     * The first page. A short one is the whole list: a member with fewer
+     * contributions than a page (or none) has nothing more to wait for.
+     */
     setMyContributions(state, action: PayloadAction<ServiceFeedRecord[] | undefined>) {
       state.myContributions = listOf(action.payload);
-      state.contributionsEndReached = false;
+      state.contributionsEndReached = state.myContributions.length < NUMBER_OF_FEED_ITEMS;
+      state.contributionsFailed = false;
     },
     loadMoreMyContributions(state, action: PayloadAction<ServiceFeedRecord[] | undefined>) {
       const list = listOf<ServiceFeedRecord>(action.payload);
+      state.contributionsFailed = false;
       if (list.length === 0) {
         state.contributionsEndReached = true;
         return;
@@ -48,6 +57,10 @@ const slice = createSlice({
         (community) => community?.IsSubscribedToDiscussion === true,
       );
     },
+    /** A page could not be loaded: the list stops waiting; reaching its end asks again. */
+    myContributionsFailed(state) {
+      state.contributionsFailed = true;
+    },
     myProfileLoadEnded(state) {
       state.profileLoadsEnded = (state.profileLoadsEnded ?? 0) + 1;
     },
@@ -58,6 +71,10 @@ const slice = createSlice({
       .addCase(itemEdited, (state, action) => replaceCopies(state.myContributions, action.payload))
       .addCase(itemRemoved, (state, action) => {
         state.myContributions = withoutCopies(state.myContributions, action.payload);
+      })
+      // A further page is asked for: the list waits for it again.
+      .addCase(LOAD_MORE_CONTRIBUTIONS, (state) => {
+        state.contributionsFailed = false;
       });
   },
 });
@@ -66,6 +83,7 @@ export const {
   setMyContributions,
   loadMoreMyContributions,
   setMyCommunities,
+  myContributionsFailed,
   myProfileLoadEnded,
   resetContribution,
 } = slice.actions;
@@ -77,6 +95,8 @@ export const myContributionsSelector = (state: WithContribution) =>
   state.contribution.myContributions;
 export const contributionsEndReachedSelector = (state: WithContribution) =>
   state.contribution.contributionsEndReached;
+export const contributionsFailedSelector = (state: WithContribution) =>
+  state.contribution.contributionsFailed === true;
 export const myCommunitiesSelector = (state: WithContribution) => state.contribution.myCommunities;
 export const profileLoadsEndedSelector = (state: WithContribution) =>
   state.contribution.profileLoadsEnded ?? 0;

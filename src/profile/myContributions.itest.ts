@@ -42,12 +42,20 @@ it('pages the own contributions, drafts included, to the end', async () => {
   expect(store.getState().errorResponse.visible).toBe(false);
 });
 
-it('a refused further page shows the error and leaves the list as it was', async () => {
+it('a member who has posted nothing has the whole list at once: it waits for no page', async () => {
+  const store = await signedInStore(sandbox.origin, SEED_MEMBERS.farah);
+  store.dispatch(GetUserInfoAction(false));
+  await waitFor(() => slice(store).contributionsEndReached, 'the end of the list');
+  expect(slice(store)).toMatchObject({ myContributions: [], contributionsFailed: false });
+});
+
+it('a refused further page shows the error, keeps the list and stops waiting', async () => {
   const store = await signedInStore(sandbox.origin, SEED_MEMBERS.ben);
   await firstPage(store);
   const before = slice(store);
   store.dispatch(LoadMoreMyContributions('not-a-marker'));
   await waitFor(() => store.getState().errorResponse.visible, 'the error dialog');
   expect(errorDialogBody(store.getState().errorResponse)).toMatch(/^10: /);
-  expect(slice(store)).toBe(before);
+  expect(slice(store)).toEqual({ ...before, contributionsFailed: true });
+  expect(slice(store).myContributions).toBe(before.myContributions);
 });

@@ -196,12 +196,18 @@ describe('ContributionList', () => {
     ...extra,
   });
 
-  async function renderList(contributions: ServiceFeedRecord[], endReached: boolean) {
+  async function renderList(
+    contributions: ServiceFeedRecord[],
+    endReached: boolean,
+    more: { failed?: boolean; currentUser?: boolean } = {},
+  ) {
     const pressed: string[] = [];
     await renderWithStore(
       <ContributionList
         contributions={contributions}
         contributionsEndReached={endReached}
+        contributionsFailed={more.failed}
+        currentUser={more.currentUser}
         onContributionPressed={(contribution) => pressed.push(contribution.ItemKey ?? '')}
         onEndReached={() => undefined}
         onRefresh={() => undefined}
@@ -238,9 +244,41 @@ describe('ContributionList', () => {
     expect(pressed).toEqual(['b']);
   });
 
-  it('shows an empty list with no loader once a failed or empty load ends it', async () => {
-    await renderList([], true);
+  it.each([
+    [
+      'the own list, ended',
+      { currentUser: true },
+      true,
+      ['No contributions yet', 'Start a discussion, ask a question or upload a library entry'],
+    ],
+    [
+      "another member's list, ended",
+      {},
+      true,
+      ['No contributions yet', 'Nothing this member has posted can be shown to you yet.'],
+    ],
+    [
+      'a list whose page failed',
+      { failed: true, currentUser: true },
+      false,
+      ['Contributions could not be loaded', 'Pull down to try again.'],
+    ],
+  ])('an empty list says what there is (%s), with no loader', async (_c, more, ended, texts) => {
+    await renderList([], ended, more);
     expect(screen.queryByTestId(/^contribution_/)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('loader')).not.toBeOnTheScreen();
+    for (const text of texts) expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
+  });
+
+  it('says nothing and shows the loader while an empty list waits for its first page', async () => {
+    await renderList([], false);
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    expect(screen.queryByText('No contributions yet')).not.toBeOnTheScreen();
+  });
+
+  it('a failed further page stops the loader under the contributions held', async () => {
+    await renderList([item('a')], false, { failed: true });
+    expect(screen.getByText('Title a')).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).not.toBeOnTheScreen();
   });
 });

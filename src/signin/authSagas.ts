@@ -65,6 +65,10 @@ import { getAppSettings, processFCMToken } from './userSagas';
 import { getVerificationParams } from './verificationParams';
 import { readAuthorizationEndpoint, readIssuer } from './authorizationServer';
 import { revokeRefreshToken } from './revocation';
+import { unregisterDevice } from './deviceUnregistration';
+import { keyText } from './userDeviceKeys';
+import { closeListsOf, stopPushMessages } from '../notifications/pushNotifications';
+import type { UserState } from './userSlice';
 import { domainUnreachable, signInDenied, signInRefused, urlNotValid } from './signInMessages';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -208,6 +212,21 @@ function* resetMemberData() {
 /** Full sign-out; with the flag, the community's own session ends first in the browser. */
 export function* userLogoutSaga(action: PayloadAction<boolean>) {
   const auth: AuthState = yield select(authSelector);
+  // No push message reaches the app from now on, and the community lets this device
+  // go for the member while their bearer token is still held; neither waits.
+  yield call(stopPushMessages);
+  const { User, Tenant }: UserState = yield select((state: { user: UserState }) => state.user);
+  const memberKey = keyText(User?.ContactKey);
+  if (memberKey) yield call(closeListsOf, memberKey);
+  if (auth.accessToken) {
+    yield spawn(unregisterDevice, {
+      domain: auth.domain,
+      accessToken: auth.accessToken,
+      endpoints: auth.endpoints,
+      memberKey,
+      tenantKey: keyText(Tenant?.TenantKey),
+    });
+  }
   // The refresh token is made worthless, also to whoever might copy it later. A
   // revocation that fails or gets no answer does not keep the member signed in.
   // It is sent now, before the tokens are cleared, but not waited for: the member
@@ -235,6 +254,7 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
 
 /** After a failed renewal: member data cleared and the same community's sign-in page reopened. */
 export function* userLogoutSoft(action: PayloadAction<string>) {
+  yield call(stopPushMessages);
   yield* resetMemberData();
   yield put(hideLoading());
   try {

@@ -27,6 +27,7 @@ import {
   GetInitialTokensAction,
   OpenAttachmentAction,
   UserLogoutAction,
+  UserLogoutSoftAction,
 } from './authActions';
 import { getEndpoints } from './authSlice';
 import { GetFeedPostsAction } from '../feed/feedActions';
@@ -540,10 +541,12 @@ describe('device registration', () => {
       .all(token);
     expect(rows).toEqual([{ platform: 'android', contact_key: alice.contactKey }]);
 
-    store.dispatch(UserLogoutAction(false));
-    await waitFor(() => !store.getState().auth.accessToken, 'signed out');
-    expect(store.getState().user.User).toBeUndefined();
-    await signIn(openPage, store, alice, sandbox.origin);
+    // The session ran out (the soft sign-out after a refused renewal reopens the
+    // sign-in page): the device stays registered, and signing in again sends nothing.
+    const code = memberSignsInOnPage(openPage, store, alice, sandbox.origin);
+    store.dispatch(UserLogoutSoftAction(sandbox.origin));
+    expect(await code).toBeTruthy();
+    await waitFor(() => !!store.getState().user.User, 'the member data after sign-in');
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(registrations()).toHaveLength(1);
     expect(await AsyncStorage.getItem('lastActiveTenantKey')).toBe(
@@ -553,6 +556,50 @@ describe('device registration', () => {
 
   const devicesWith = (token: string) =>
     sandbox.db.prepare('SELECT contact_key FROM devices WHERE token = ?').all(token);
+
+  it('is let go at a full sign-out, and sent again at the next sign-in', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(async () => !!(await markerOf()), 'the registration marker');
+    const tenant = store.getState().user.Tenant.TenantKey;
+    const token = (await AsyncStorage.getItem('FCMToken')) as string;
+    store.dispatch(UserLogoutAction(false));
+    await waitFor(() => !store.getState().auth.accessToken, 'signed out');
+    const removal = () =>
+      wire.calls.find((c) => c.method === 'DELETE' && c.url.includes('/Device/'));
+    await waitFor(() => removal()?.answeredAt !== undefined, 'the unregistration');
+    await waitFor(
+      async () => !(await AsyncStorage.getItem(`${alice.contactKey}|${tenant}`)),
+      'the marker removed',
+    );
+    expect(devicesWith(token)).toEqual([]);
+    // The device's own entries stay.
+    expect(await AsyncStorage.getItem('FCMToken')).toBe(token);
+
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(async () => !!(await markerOf()), 'the marker of the new registration');
+    expect(registrations()).toHaveLength(2);
+    expect(devicesWith(token)).toEqual([{ contact_key: alice.contactKey }]);
+  });
+
+  it('for the next member, takes a new token when the community keeps this one for the member before', async () => {
+    await signIn(openPage, store, alice, sandbox.origin);
+    await waitFor(async () => !!(await markerOf()), 'the registration marker');
+    const alicesToken = (await AsyncStorage.getItem('FCMToken')) as string;
+    // Alice's session ran out, so this device was never let go for her; Ben signs in.
+    const code = memberSignsInOnPage(openPage, store, ben, sandbox.origin);
+    store.dispatch(UserLogoutSoftAction(sandbox.origin));
+    expect(await code).toBeTruthy();
+    const tenant = () => store.getState().user.Tenant.TenantKey;
+    await waitFor(
+      async () => !!(await AsyncStorage.getItem(`${ben.contactKey}|${tenant()}`)),
+      'Ben’s registration marker',
+    );
+    const bensToken = (await AsyncStorage.getItem('FCMToken')) as string;
+    expect(bensToken).not.toBe(alicesToken);
+    expect(devicesWith(alicesToken)).toEqual([{ contact_key: alice.contactKey }]);
+    expect(devicesWith(bensToken)).toEqual([{ contact_key: ben.contactKey }]);
+    expect(store.getState().errorResponse.visible).toBe(false);
+  });
 
   it('is sent again with the token the push service put in place of the old one', async () => {
     await signIn(openPage, store, alice, sandbox.origin);

@@ -9,6 +9,7 @@ export const GET_CODE_OF_CONDUCT = 'user/GET_CODE_OF_CONDUCT';
 export const GET_APP_SETTINGS = 'user/GET_APP_SETTINGS';
 export const SET_APP_COLOR_SETTINGS = 'user/SET_APP_COLOR_SETTINGS';
 export const PUSH_TOKEN_REFRESHED = 'user/PUSH_TOKEN_REFRESHED';
+export const LOAD_DEVICE_NOTIFICATIONS = 'user/LOAD_DEVICE_NOTIFICATIONS';
 
 export const ProcessFCMTokenAction = createAction(PUT_FCM_TOKEN);
 /** Payload: the token the push service gave this device in place of the old one. */
@@ -23,3 +24,5 @@ export const GetUserTenantAction = createAction<string>(GET_USER_TENANT);
 export const GetCodeOfConductAction = createAction(GET_CODE_OF_CONDUCT);
 export const GetAppSettingsAction = createAction(GET_APP_SETTINGS);
 export const SetAppColorSettingsAction = createAction(SET_APP_COLOR_SETTINGS);
+/** Reads the bell's list from the device again (the app started with a member signed in). */
+export const LoadDeviceNotificationsAction = createAction(LOAD_DEVICE_NOTIFICATIONS);

@@ -5,7 +5,11 @@ import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import { setToastBackgroundColor, setToastColor } from '../app/feedback/toastSlice';
 import { NUM_OF_FEED_ITEMS } from '../common/constants';
 import { deviceOS } from '../common/platform';
-import { loadMoreMyContributions, setMyContributions } from '../profile/contributionSlice';
+import {
+  loadMoreMyContributions,
+  myContributionsFailed,
+  setMyContributions,
+} from '../profile/contributionSlice';
 import type { ServiceFeedRecord } from '../feed/feedModel';
 import { request } from '../api/httpClient';
 import { withQueryValue } from '../api/endpoints';
@@ -17,6 +21,8 @@ import {
 } from '../api/requestBundles';
 import type { CallResult } from '../api/types';
 import { getDeviceUniqueId } from '../platform/deviceId';
+import { loadDeviceNotifications } from '../notifications/deviceListLoad';
+import { pushClient } from '../platform/pushClient';
 import {
   clearAppIconBadge,
   clearUserTenantKeys,
@@ -34,12 +40,13 @@ import {
   GET_INFO,
   GET_USER_SETTINGS,
   GET_USER_TENANT,
+  LOAD_DEVICE_NOTIFICATIONS,
   LOAD_MORE_CONTRIBUTIONS,
   PUSH_TOKEN_REFRESHED,
   PUT_FCM_TOKEN,
   SET_APP_COLOR_SETTINGS,
 } from './userActions';
-import { registrationMarkerKey, registrationMarkerText } from './userDeviceKeys';
+import { keyText, registrationMarkerKey, registrationMarkerText } from './userDeviceKeys';
 import {
   appSettingsLoaded,
   appSettingsSelector,
@@ -95,6 +102,8 @@ export function* getUserInfo(action: PayloadAction<boolean>) {
   for (const result of [who, contributions, communities]) {
     if (!isRequestValid(result)) {
       yield put(showErrorResponse(result));
+      // The contributions list stops waiting for a page that is not coming.
+      yield put(myContributionsFailed());
       yield put(hideLoading());
       return undefined;
     }
@@ -112,17 +121,13 @@ export function* loadMoreContributions(action: PayloadAction<unknown>) {
     request,
     postRequestBundle(token, endpoints.getMyContributions, contributionsBody(action.payload)),
   );
-  if (isRequestValid(result))
+  if (isRequestValid(result)) {
     yield put(loadMoreMyContributions(result.data as ServiceFeedRecord[]));
-  else yield put(showErrorResponse(result));
+  } else {
+    yield put(showErrorResponse(result));
+    yield put(myContributionsFailed());
+  }
 }
-
-const keyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number'
-      ? String(value)
-      : undefined;
 
 /**
  * Registers this device for push messages, once per member and community: the
@@ -146,6 +151,8 @@ export function* processFCMToken() {
   const tenantKey = keyText(tenant.TenantKey) ?? '';
   const markerKey = registrationMarkerKey(memberKey, tenantKey);
   yield call(storeUserTenantKeys, memberKey, tenantKey);
+  // The bell shows what the device kept for this member since they were last here.
+  yield call(loadDeviceNotifications);
   const marker: string | undefined = yield call(isUserTenantComboStored, markerKey);
   let pushToken: string;
   try {
@@ -162,8 +169,12 @@ export function* processFCMToken() {
   yield call(registerDevice, markerKey, pushToken);
 }
 
-/** Sends the device registration with the token; on success marks it and listens. */
-function* registerDevice(markerKey: string, pushToken: string) {
+/**
+ * Sends the device registration with the token; on success marks it and listens.
+ * A token the community keeps for another member (who was never signed out of
+ * this device) is replaced once by a new one where the app makes its own tokens.
+ */
+function* registerDevice(markerKey: string, pushToken: string, renewed = false): Generator {
   const deviceId: string = yield call(getDeviceUniqueId);
   const { token, endpoints } = yield* readAccess();
   const result: CallResult = yield call(
@@ -178,7 +189,25 @@ function* registerDevice(markerKey: string, pushToken: string) {
     const { domain }: AuthState = yield select(authSelector);
     yield call(storeUserTenantCombo, pushToken, markerKey);
     yield call(listenForPushMessages, domain, pushToken);
-  } else yield put(showErrorResponse(result));
+    return;
+  }
+  if (result.status === 409 && !renewed && pushClient.renewToken) {
+    const fresh: string | undefined = yield call(renewPushToken);
+    if (fresh) {
+      yield call(storePushToken, fresh);
+      yield call(registerDevice, markerKey, fresh, true);
+      return;
+    }
+  }
+  yield put(showErrorResponse(result));
+}
+
+async function renewPushToken(): Promise<string | undefined> {
+  try {
+    return await pushClient.renewToken?.();
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -287,6 +316,7 @@ export function* userSagas() {
     takeLatestSafe(GET_CODE_OF_CONDUCT, getCodeOfConduct),
     takeLatestSafe(GET_APP_SETTINGS, getAppSettings),
     takeLatestSafe(SET_APP_COLOR_SETTINGS, setAppColorSettings),
+    takeLatestSafe(LOAD_DEVICE_NOTIFICATIONS, loadDeviceNotifications),
     takeLatestSafe(resetUser.type, forgetLastActiveMember),
   ]);
 }

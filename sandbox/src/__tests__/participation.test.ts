@@ -106,6 +106,33 @@ describe('new posts', () => {
     expect(tagged.map((item) => item.ItemKey)).toEqual([DiscussionPostKey]);
   });
 
+  it('gives our hashtags their "#" in the plain text of lists, replies and contributions', async () => {
+    const made = await discussion(chen, {
+      Body: `<p>Notes on ${hashtag('sitehelp')}</p>`,
+      Subject: 'Site help',
+    });
+    const { DiscussionPostKey } = made.json<{ DiscussionPostKey: string }>();
+    const reply = await ben.post('/Discussions/ReplyToDiscussion', {
+      Body: `See ${hashtag('sitehelp')} too`,
+      DiscussionPostKey,
+      Subject: 'RE: Site help',
+    });
+    const replyKey = reply.json<{ DiscussionPostKey: string }>().DiscussionPostKey;
+
+    const [top] = (await chen.post('/datafeed/getdata', feedRequest())).json<FeedRecord[]>();
+    expect(top).toMatchObject({ ItemKey: DiscussionPostKey, Body: 'Notes on #sitehelp' });
+    const [mine] = (await chen.post('/Contacts/getMyContributions', { NumberToReturn: 1 })).json<
+      { ItemKey: string; Body: string }[]
+    >();
+    expect(mine).toMatchObject({ ItemKey: DiscussionPostKey, Body: 'Notes on #sitehelp' });
+    const shown = (await thread(chen, DiscussionPostKey)) as Post & {
+      BodyWithoutMarkup: string;
+    };
+    expect(shown.BodyWithoutMarkup).toBe('Notes on #sitehelp');
+    const replied = (await thread(chen, replyKey)) as Post & { BodyWithoutMarkup: string };
+    expect(replied.BodyWithoutMarkup).toBe('See #sitehelp too');
+  });
+
   it('a question carries the files of the member’s own document', async () => {
     const entry = SEED_THREADS.commentedEntry;
     const made = await ben.post('/Question/Post', {

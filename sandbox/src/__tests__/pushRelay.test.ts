@@ -1,14 +1,17 @@
 import { openPushStream, type PushStream } from '../push/streamClient';
 import {
+  CLIENT_ID,
+  controlTokenEndpoint,
   httpRequest,
   SEED_MEMBERS,
   SEED_TENANT,
   SEED_THREADS,
+  signIn,
   startSandbox,
   type SeedMember,
   type StartedSandbox,
 } from '../testing';
-import { apiAs, type Api } from './support';
+import { apiAs, apiFor, type Api } from './support';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 const { alice, ben, chen, dana, emil } = SEED_MEMBERS;
@@ -18,17 +21,56 @@ let sandbox: StartedSandbox;
 const api: Record<string, Api> = {};
 const streams: PushStream[] = [];
 
-async function listen(member: SeedMember, device = 'phone'): Promise<PushStream> {
-  const token = `${member.contactKey}-${device}-token`;
-  const registered = await api[member.email].put(
-    '/Device/RecordOrvaneCommunityMobileFirebaseApplication',
-    { Token: token, Platform: 'web', DeviceUniqueId: `${member.contactKey}-${device}` },
-  );
-  expect(registered.status).toBe(200);
-  const stream = await openPushStream(sandbox.origin, token, { Origin: WEB_ORIGIN });
+const DEVICE = '/Device/RecordOrvaneCommunityMobileFirebaseApplication';
+const TICKET = '/Device/PushStreamTicket';
+
+const register = (as: Api, token: string, deviceId: string) =>
+  as.put(DEVICE, { Token: token, Platform: 'web', DeviceUniqueId: deviceId });
+
+/** A one-time stream ticket asked for with the member's bearer token. */
+async function ticketFor(as: Api, token: string): Promise<string> {
+  const answer = await as.post(TICKET, { Token: token });
+  expect(answer.status).toBe(200);
+  return answer.json<{ Ticket: string }>().Ticket;
+}
+
+async function openWith(as: Api, token: string, origin = sandbox.origin): Promise<PushStream> {
+  const stream = await openPushStream(origin, await ticketFor(as, token), { Origin: WEB_ORIGIN });
   streams.push(stream);
   return stream;
 }
+
+async function listen(member: SeedMember, device = 'phone', as = api[member.email]) {
+  const token = `${member.contactKey}-${device}-token`;
+  expect((await register(as, token, `${member.contactKey}-${device}`)).status).toBe(200);
+  const stream = await openWith(as, token);
+  expect(stream.status).toBe(200);
+  return stream;
+}
+
+/** A member signed in afresh, with the refresh token of that session. */
+async function session(member: SeedMember, origin = sandbox.origin) {
+  const tokens = await signIn({ origin, email: member.email, password: member.password });
+  return { api: apiFor(origin, tokens.access_token), refreshToken: tokens.refresh_token };
+}
+
+const revoke = (refreshToken: string) =>
+  httpRequest(`${sandbox.origin}/oauth/token/revocation`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      token: refreshToken,
+      token_type_hint: 'refresh_token',
+      client_id: CLIENT_ID,
+    }).toString(),
+  });
+
+const privateMessage = (from: SeedMember, to: SeedMember, subject = 'Hello') =>
+  api[from.email].post('/Messaging/SendMessageToContact', {
+    ContactKey: to.contactKey,
+    Subject: subject,
+    Body: '<p>Hi</p>',
+  });
 
 interface Received {
   messageId: string;
@@ -51,13 +93,142 @@ afterEach(() => {
 afterAll(() => sandbox.close());
 
 describe('the stream', () => {
-  it('opens only for a registered token, for the web app with its CORS header', async () => {
-    const unknown = await httpRequest(`${sandbox.origin}/push/stream?token=nobody`);
-    expect(unknown.status).toBe(404);
+  it('opens for the member’s own registered token, for the web app with its CORS header', async () => {
     const stream = await listen(alice);
-    expect(stream.status).toBe(200);
     expect(stream.headers['content-type']).toMatch(/^text\/event-stream/);
     expect(stream.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
+  });
+
+  it.each([
+    ['the push token alone', (token: string) => `token=${token}`],
+    ['no ticket', () => ''],
+    ['a made-up ticket', () => 'ticket=abc'],
+    ['two tickets', (token: string) => `ticket=${token}&ticket=${token}`, 400],
+  ])('is refused with %s', async (_case, query, status = 401) => {
+    const token = `${alice.contactKey}-phone-token`;
+    await register(api[alice.email], token, `${alice.contactKey}-phone`);
+    const answer = await httpRequest(`${sandbox.origin}/push/stream?${query(token)}`);
+    expect(answer.status).toBe(status);
+    expect(answer.json()).toMatchObject({ ErrorCode: status === 401 ? 21 : 10 });
+  });
+
+  it('takes a ticket once, and gives tickets only with a bearer token', async () => {
+    const token = `${alice.contactKey}-phone-token`;
+    await register(api[alice.email], token, `${alice.contactKey}-phone`);
+    const ticket = await ticketFor(api[alice.email], token);
+    streams.push(await openPushStream(sandbox.origin, ticket));
+    const again = await openPushStream(sandbox.origin, ticket);
+    expect(again.status).toBe(401);
+    const anonymous = await apiFor(sandbox.origin).post(TICKET, { Token: token });
+    expect(anonymous.status).toBe(401);
+  });
+
+  it('is refused for a token registered to another member, who keeps it', async () => {
+    const token = `${alice.contactKey}-laptop-token`;
+    const alicesStream = await listen(alice, 'laptop');
+    const ticket = await api[ben.email].post(TICKET, { Token: token });
+    expect(ticket.status).toBe(403);
+    // Ben cannot take the token over for his own notices either.
+    const taken = await register(api[ben.email], token, 'ben-device');
+    expect(taken.status).toBe(409);
+    expect(taken.json()).toMatchObject({ ErrorCode: 41 });
+    await privateMessage(chen, ben, 'For Ben');
+    await privateMessage(chen, alice, 'For Alice');
+    await alicesStream.waitFor(1);
+    await settle();
+    expect(parsed(alicesStream).map((m) => m.data.userKey)).toEqual([alice.contactKey]);
+  });
+
+  it('keeps at most three streams open per member and token, closing the oldest', async () => {
+    const first = await listen(dana, 'tabs');
+    const token = `${dana.contactKey}-tabs-token`;
+    const later = [];
+    for (let i = 0; i < 5; i += 1) later.push(await openWith(api[dana.email], token));
+    await Promise.all([first.ended, later[0].ended, later[1].ended]);
+    expect(later.every((stream) => stream.status === 200)).toBe(true);
+    await privateMessage(ben, dana);
+    await Promise.all(later.slice(2).map((stream) => stream.waitFor(1)));
+    expect(first.events).toEqual([]);
+  });
+});
+
+describe('the end of the session', () => {
+  it('ends the stream when the member signs out and unregisters the device', async () => {
+    const stream = await listen(emil, 'signout');
+    const gone = await api[emil.email].delete(
+      `${DEVICE}?deviceUniqueId=${emil.contactKey}-signout`,
+    );
+    expect(gone.status).toBe(200);
+    await stream.ended;
+    const ticket = await api[emil.email].post(TICKET, {
+      Token: `${emil.contactKey}-signout-token`,
+    });
+    expect(ticket.status).toBe(403);
+    // The token is free for the next member of this browser.
+    expect((await register(api[chen.email], `${emil.contactKey}-signout-token`, 'c')).status).toBe(
+      200,
+    );
+  });
+
+  it('ends the stream when the refresh token is revoked, and gives no ticket after', async () => {
+    const { api: signedIn, refreshToken } = await session(chen);
+    const stream = await listen(chen, 'revoked', signedIn);
+    expect((await revoke(refreshToken)).status).toBe(200);
+    await stream.ended;
+    const ticket = await signedIn.post(TICKET, { Token: `${chen.contactKey}-revoked-token` });
+    expect(ticket.status).toBe(401);
+    // Other sessions of the member keep theirs.
+    const other = await listen(chen, 'other');
+    await privateMessage(ben, chen);
+    await other.waitFor(1);
+  });
+
+  it('lets a stream that opens again catch up on the member’s messages sent in between', async () => {
+    const first = await listen(dana, 'again');
+    await privateMessage(ben, dana, 'One');
+    const [seen] = await first.waitFor(1);
+    first.close();
+    await first.ended;
+    await privateMessage(ben, dana, 'Two');
+    await privateMessage(chen, ben, 'Not for Dana');
+    const lastId = (JSON.parse(seen) as Received).messageId;
+    const token = `${dana.contactKey}-again-token`;
+    const again = await openPushStream(
+      sandbox.origin,
+      await ticketFor(api[dana.email], token),
+      {},
+      lastId,
+    );
+    streams.push(again);
+    await again.waitFor(1);
+    await settle();
+    expect(parsed(again).map((m) => m.data.body)).toEqual([expect.stringContaining('Two')]);
+    // An id the member never received gives nothing.
+    const stranger = await openPushStream(
+      sandbox.origin,
+      await ticketFor(api[dana.email], token),
+      {},
+      'not-an-id',
+    );
+    streams.push(stranger);
+    await settle();
+    expect(stranger.events).toEqual([]);
+  });
+
+  it('ends the stream when the bearer token it was opened with expires', async () => {
+    const controlled = await startSandbox({ webOrigin: WEB_ORIGIN, testControls: true });
+    try {
+      await controlTokenEndpoint(controlled.origin, { accessTokenTtlSeconds: 2 });
+      const { api: shortLived } = await session(ben, controlled.origin);
+      await register(shortLived, 'ben-expiring-token', 'ben-expiring');
+      const stream = await openWith(shortLived, 'ben-expiring-token', controlled.origin);
+      expect(stream.status).toBe(200);
+      const started = Date.now();
+      await stream.ended;
+      expect(Date.now() - started).toBeLessThan(4000);
+    } finally {
+      await controlled.close();
+    }
   });
 });
 
@@ -216,13 +387,8 @@ describe('the test route', () => {
     const controlled = await startSandbox({ webOrigin: WEB_ORIGIN, testControls: true });
     try {
       const aliceApi = await apiAs(controlled.origin, alice);
-      await aliceApi.put('/Device/RecordOrvaneCommunityMobileFirebaseApplication', {
-        Token: 'alice-test-token',
-        Platform: 'web',
-        DeviceUniqueId: 'alice-browser',
-      });
-      const stream = await openPushStream(controlled.origin, 'alice-test-token');
-      streams.push(stream);
+      await register(aliceApi, 'alice-test-token', 'alice-browser');
+      const stream = await openWith(aliceApi, 'alice-test-token', controlled.origin);
       const bad = [{ messageId: 'm1' }, 42, null, { messageId: 'm2', data: 'text' }];
       const sent = await send(controlled.origin, { contactKey: alice.contactKey, messages: bad });
       expect(sent.json()).toEqual({ sent: 4, streams: 1 });

@@ -15,6 +15,7 @@ import {
   responseState,
   type ResponseRow,
 } from './responses';
+import { KEY, query } from './schemas';
 
 type Query = Record<string, string | undefined>;
 
@@ -228,6 +229,7 @@ export function registerActionRoutes(api: FastifyInstance, context: SandboxConte
     api.route({
       method: action.method,
       url: action.path,
+      schema: { querystring: query({ [action.keyName]: KEY }) },
       handler: async (request: FastifyRequest<{ Querystring: Query }>) => {
         const memberKey = memberOf(request);
         const key = request.query[action.keyName];

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { storeItemTexts, storeResponseText } from '../db/bodyTexts';
 import { forbidden, notFound } from './errors';
 import { findViewableItem, type ItemRow } from './items';
 import {
@@ -20,12 +21,54 @@ import {
 } from './participation';
 import { memberOf } from './plugin';
 import { findResponseRow, findViewableResponse, type ResponseRow } from './responses';
+import {
+  body,
+  BODY,
+  DESCRIPTION,
+  KEY,
+  KEYS,
+  nullable,
+  RouteSchemas,
+  TITLE,
+  useSchemas,
+} from './schemas';
 
 function assertAuthor(memberKey: string, authorKey: string) {
   if (authorKey !== memberKey) throw forbidden('Only its author may edit this.');
 }
 
+/** What each route takes. */
+const EDIT_SCHEMAS: RouteSchemas = {
+  'PUT /Discussions/Edit': {
+    body: body({
+      DiscussionPostKey: KEY,
+      Subject: nullable(TITLE),
+      Body: BODY,
+      TopicTagKeys: nullable(KEYS),
+    }),
+  },
+  'POST /Question/Edit': {
+    body: body({
+      ContributedContentKey: KEY,
+      Title: TITLE,
+      Content: BODY,
+      TopicTagKeys: nullable(KEYS),
+    }),
+  },
+  'POST /Answer/Edit': { body: body({ ContributedContentKey: KEY, Content: BODY }) },
+  'POST /ResourceLibrary/Edit': {
+    body: body({
+      DocumentKey: KEY,
+      LibraryKey: nullable(KEY),
+      Title: TITLE,
+      Description: nullable(DESCRIPTION),
+      TopicTagKeys: nullable(KEYS),
+    }),
+  },
+};
+
 export function registerEditRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, EDIT_SCHEMAS);
   const { db } = context;
 
   /** New body, title and (when the list is sent) topics of a top-level item. */
@@ -58,6 +101,7 @@ export function registerEditRoutes(api: FastifyInstance, context: SandboxContext
         community.community_key,
         item.item_key,
       );
+      storeItemTexts(db, item.item_key, change.body);
       const target = { table: 'item_tags', key: item.item_key } as const;
       if (topics) replaceTags(context, target, 'admin', topics);
       replaceTags(context, target, 'user', hashtags);
@@ -82,6 +126,7 @@ export function registerEditRoutes(api: FastifyInstance, context: SandboxContext
         body,
         response.response_key,
       );
+      storeResponseText(db, response.response_key, body);
       const target = { table: 'response_tags', key: response.response_key } as const;
       if (topics) replaceTags(context, target, 'admin', topics);
       replaceTags(context, target, 'user', hashtags);

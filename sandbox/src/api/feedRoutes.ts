@@ -4,12 +4,25 @@ import { badRequest } from './errors';
 import {
   ITEM_SELECT,
   itemRecord,
+  LISTED_ITEM,
   TOP_LEVEL_ITEM_TYPES,
   VIEWABLE_COMMUNITY,
   type ItemRow,
 } from './items';
 import { decodeMarker, pageSize } from './paging';
 import { memberOf } from './plugin';
+import {
+  body,
+  KEYS,
+  MARKER,
+  nullable,
+  RouteSchemas,
+  SEARCH,
+  TAGS,
+  text,
+  useSchemas,
+  WHOLE,
+} from './schemas';
 
 /** Item types a filter may name; only the top-level ones have items in the feed. */
 const KNOWN_ITEM_TYPES = new Set<string>([
@@ -56,7 +69,33 @@ function expectOneOf(value: unknown, allowed: string[], name: string): void {
   }
 }
 
+/** What each route takes. */
+const FEED_SCHEMAS: RouteSchemas = {
+  'POST /datafeed/getdata': {
+    body: body(
+      {
+        Direction: nullable(text(20)),
+        SortBy: nullable(text(20)),
+        SortOrder: nullable(text(20)),
+        NumberToReturn: nullable(WHOLE),
+        Marker: nullable(MARKER),
+        SearchTerm: nullable(SEARCH),
+        Filter: nullable(
+          body({
+            ItemTypes: nullable(KEYS),
+            CommunityKeys: nullable(KEYS),
+            UserTags: nullable(TAGS),
+            AdminTags: nullable(TAGS),
+          }),
+        ),
+      },
+      { optional: true },
+    ),
+  },
+};
+
 export function registerFeedRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, FEED_SCHEMAS);
   api.post<{ Body: FeedRequest | undefined }>('/datafeed/getdata', async (request) => {
     const body = request.body ?? {};
     if (typeof body !== 'object' || Array.isArray(body))
@@ -92,6 +131,7 @@ export function registerFeedRoutes(api: FastifyInstance, context: SandboxContext
 
     const where = [
       `i.publication_status = 'published'`,
+      LISTED_ITEM,
       VIEWABLE_COMMUNITY,
       'i.item_type IN (SELECT value FROM json_each(@types))',
     ];

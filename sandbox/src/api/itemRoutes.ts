@@ -16,6 +16,7 @@ import { memberOf } from './plugin';
 import { contentPermissions, memberRole, responsePage } from './responses';
 import { answerRecord, commentRecord } from './threadRecords';
 import { communityRecord, contactRecord, pictureUrl, type CommunityRow } from './records';
+import { KEY, NUMBER_TEXT, query, RouteSchemas, text, useSchemas } from './schemas';
 
 const FIRST_PAGE = 10;
 
@@ -62,7 +63,19 @@ function limitOf(value: string | undefined, fallback: number, name: string): num
   return Math.min(parsed, 100);
 }
 
+/** What each route takes. */
+const ITEM_SCHEMAS: RouteSchemas = {
+  'GET /Announcements/GetAnnouncement': { querystring: query({ announcementKey: KEY }) },
+  'GET /ResourceLibrary/GetLibraryDocument': {
+    querystring: query({ documentKey: KEY, paginateComments: text(10), commentLimit: NUMBER_TEXT }),
+  },
+  'GET /Question/GetThread': {
+    querystring: query({ questionKey: KEY, numberOfAnswers: NUMBER_TEXT }),
+  },
+};
+
 export function registerItemRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, ITEM_SCHEMAS);
   api.get<{ Querystring: { announcementKey?: string } }>(
     '/Announcements/GetAnnouncement',
     async (request) => {

@@ -1,7 +1,7 @@
 // Item rows and the service records built from them.
 
 import { absoluteUrl, type SandboxContext } from '../context';
-import { excerpt } from '../text';
+import { bodyExcerptOf } from '../db/bodyTexts';
 import { withOrigin } from '../web/bodies';
 import { ApiError, ErrorCodes, forbidden, notFound } from './errors';
 import { encodeMarker } from './paging';
@@ -24,6 +24,8 @@ export interface ItemRow {
   author_key: string;
   title: string;
   body_html: string;
+  body_text: string | null;
+  body_excerpt: string | null;
   published_at: string;
   created_at: string;
   publication_status: string;
@@ -36,6 +38,8 @@ export interface ItemRow {
   answered_at: string | null;
   document_key: string | null;
   thread_key: string | null;
+  /** the contribution whose files this document holds; such a document is not listed */
+  carried_by: string | null;
   // joined
   community_name: string;
   library_key: string;
@@ -49,6 +53,9 @@ export interface ItemRow {
 export const ITEM_SELECT = `SELECT i.*, c.name AS community_name, c.library_key, c.library_name,
     c.allow_recommendations, c.is_private, c.is_topic_community
   FROM items i JOIN communities c ON c.community_key = i.community_key`;
+
+/** Items listed on their own: not the document of a contribution's files. */
+export const LISTED_ITEM = 'i.carried_by IS NULL';
 
 /** Communities whose content the member may see (public, or private with membership). */
 export const VIEWABLE_COMMUNITY = `(c.is_private = 0 OR EXISTS (SELECT 1 FROM memberships vm
@@ -93,6 +100,14 @@ export function itemAttachments(context: SandboxContext, itemKey: string) {
       ? row.file_name.slice(row.file_name.lastIndexOf('.') + 1)
       : '',
   }));
+}
+
+/** The key of the library document that holds a contribution's files, when it has one. */
+function carriedDocumentKey(context: SandboxContext, item: ItemRow): string | null {
+  const row = context.db
+    .prepare('SELECT document_key FROM items WHERE carried_by = ? LIMIT 1')
+    .get(item.item_key) as { document_key: string | null } | undefined;
+  return row?.document_key ?? null;
 }
 
 export interface MemberItemState {
@@ -141,6 +156,11 @@ export function itemMarker(item: Pick<ItemRow, 'published_at' | 'item_key'>): st
 }
 
 /**
+ * A body's excerpt as the community's site shows it: its hashtags, whose anchors
+ * hold the bare name, read with their "#".
+ */
+
+/**
  * The service record of an item as lists send it. `Body` is a plain-text excerpt unless
  * `htmlBody` is set.
  */
@@ -155,7 +175,7 @@ export function itemRecord(
     ItemKey: item.item_key,
     ItemType: item.item_type,
     Title: item.title,
-    Body: options.htmlBody ? withOrigin(context, item.body_html) : excerpt(item.body_html),
+    Body: options.htmlBody ? withOrigin(context, item.body_html) : bodyExcerptOf(item),
     Contributor: contactRecord(context, itemAuthor(context, item)),
     ParentContainer: {
       ContainerKey: item.community_key,
@@ -174,10 +194,13 @@ export function itemRecord(
     LinkToViewItem: itemPageUrl(context, item.item_key),
     Marker: options.marker ?? itemMarker(item),
   };
-  if (item.item_type === 'LibraryEntry') {
+  const files = itemAttachments(context, item.item_key);
+  // A library entry lists its own files; a post, the files of the document it carries.
+  if (item.item_type === 'LibraryEntry' || files.length > 0) {
     record.AttachmentsContainer = {
-      DocumentKey: item.document_key,
-      Attachments: itemAttachments(context, item.item_key).map((file) => ({
+      DocumentKey:
+        item.item_type === 'LibraryEntry' ? item.document_key : carriedDocumentKey(context, item),
+      Attachments: files.map((file) => ({
         AttachmentKey: file.key,
         AttachmentName: file.name,
         AttachmentUrl: file.url,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { absoluteUrl, type SandboxContext } from '../context';
 import { badRequest, notFound } from './errors';
-import { ITEM_SELECT, itemRecord, type ItemRow } from './items';
+import { ITEM_SELECT, itemRecord, LISTED_ITEM, type ItemRow } from './items';
 import { decodeMarker, encodeMarker, pageSize } from './paging';
 import { memberOf } from './plugin';
 import {
@@ -11,6 +11,17 @@ import {
   viewableCommunities,
   whoAmIRecord,
 } from './records';
+import {
+  body,
+  LIMITS,
+  MARKER,
+  nullable,
+  query,
+  RouteSchemas,
+  text,
+  useSchemas,
+  WHOLE,
+} from './schemas';
 
 interface TenantRow {
   tenant_key: string;
@@ -44,9 +55,22 @@ function tenantDomains(context: SandboxContext): string[] {
 }
 
 const CONTRIBUTION_STATUSES = ['draft', 'published', 'scheduled'];
-const PLATFORMS = ['android', 'ios', 'web'];
+
+/** What each route takes. */
+const MEMBER_SCHEMAS: RouteSchemas = {
+  'POST /Contacts/getMyContributions': {
+    body: body(
+      { ItemStatus: text(20), NumberToReturn: nullable(WHOLE), Marker: nullable(MARKER) },
+      { optional: true },
+    ),
+  },
+  'GET /Authentication/GetTenantDetail': {
+    querystring: query({ communityUrl: text(LIMITS.query) }),
+  },
+};
 
 export function registerMemberRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, MEMBER_SCHEMAS);
   api.get('/Contacts/GetWhoAmI', async (request) => {
     const member = findMember(context, memberOf(request));
     if (!member) throw notFound('The member was not found.');
@@ -76,7 +100,7 @@ export function registerMemberRoutes(api: FastifyInstance, context: SandboxConte
     const marker = decodeMarker(body.Marker);
     const rows = context.db
       .prepare(
-        `${ITEM_SELECT} WHERE i.author_key = @member
+        `${ITEM_SELECT} WHERE i.author_key = @member AND ${LISTED_ITEM}
             AND (@status = 'All' OR i.publication_status = @status)
             AND (@markerAt IS NULL OR i.created_at < @markerAt OR (i.created_at = @markerAt AND i.item_key < @markerKey))
            ORDER BY i.created_at DESC, i.item_key DESC LIMIT @limit`,
@@ -142,32 +166,4 @@ export function registerMemberRoutes(api: FastifyInstance, context: SandboxConte
       MobileNotificationColor: tenant.mobile_notification_color,
     };
   });
-
-  api.put<{ Body: { Token?: unknown; Platform?: unknown; DeviceUniqueId?: unknown } | undefined }>(
-    '/Device/RecordOrvaneCommunityMobileFirebaseApplication',
-    async (request) => {
-      const { Token, Platform, DeviceUniqueId } = request.body ?? {};
-      if (typeof Token !== 'string' || Token.trim() === '' || Token.length > 4096) {
-        throw badRequest('Token must be a non-empty text of at most 4096 characters.');
-      }
-      if (typeof Platform !== 'string' || !PLATFORMS.includes(Platform)) {
-        throw badRequest('Platform must be "android", "ios" or "web".');
-      }
-      if (
-        typeof DeviceUniqueId !== 'string' ||
-        DeviceUniqueId.trim() === '' ||
-        DeviceUniqueId.length > 200
-      ) {
-        throw badRequest('DeviceUniqueId must be a non-empty text of at most 200 characters.');
-      }
-      context.db
-        .prepare(
-          `INSERT INTO devices (contact_key, device_unique_id, platform, token, updated_at) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (contact_key, device_unique_id) DO UPDATE SET platform = excluded.platform,
-             token = excluded.token, updated_at = excluded.updated_at`,
-        )
-        .run(memberOf(request), DeviceUniqueId, Platform, Token, new Date().toISOString());
-      return { DeviceUniqueId, Platform, Registered: true };
-    },
-  );
 }

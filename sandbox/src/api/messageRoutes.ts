@@ -12,6 +12,7 @@ import { memberOf } from './plugin';
 import { pictureUrl } from './records';
 import { findViewableResponse } from './responses';
 import { DIRECTORY_LIMIT } from './peopleRoutes';
+import { body, BODY, KEY, query, RouteSchemas, SEARCH, text, useSchemas } from './schemas';
 
 type Query = Record<string, string | undefined>;
 
@@ -53,7 +54,26 @@ const requiredText = (value: unknown, name: string, limit?: number): string => {
 
 const replySubject = (subject: string) => (/^re:/i.test(subject) ? subject : `RE: ${subject}`);
 
+/** What each route takes. */
+const MESSAGE_SCHEMAS: RouteSchemas = {
+  'GET /Messaging/GetInboxMessage': { querystring: query({ messageKey: KEY }) },
+  'POST /Messaging/ReplyToMessage': {
+    body: body({ MailboxMessageKey: KEY, Body: BODY }, { optional: true }),
+  },
+  'POST /Messaging/SendMessageToContact': {
+    body: body({ ContactKey: KEY, Subject: text(SUBJECT_LIMIT), Body: BODY }, { optional: true }),
+  },
+  'POST /Discussions/SendMessageToDiscussionPostAuthor': {
+    body: body(
+      { DiscussionPostKey: KEY, Subject: text(SUBJECT_LIMIT), Body: BODY },
+      { optional: true },
+    ),
+  },
+  'GET /Contacts/SearchContactsForMessaging': { querystring: query({ searchTerms: SEARCH }) },
+};
+
 export function registerMessageRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, MESSAGE_SCHEMAS);
   const db = context.db;
 
   const deliver = (from: string, to: PersonRow, subject: string, body: string) => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest, forbidden } from './errors';
 import { memberOf } from './plugin';
+import { body, LIMITS, RouteSchemas, text, useSchemas } from './schemas';
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -33,7 +34,15 @@ export function communityResourcePath(
   return `${url.pathname}${url.search}`;
 }
 
+/** What each route takes. */
+const ONE_TIME_TOKEN_SCHEMAS: RouteSchemas = {
+  'POST /Authentication/OneTimeToken': {
+    body: body({ TargetResource: text(LIMITS.query) }, { optional: true }),
+  },
+};
+
 export function registerOneTimeTokenRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, ONE_TIME_TOKEN_SCHEMAS);
   api.post<{ Body: { TargetResource?: unknown } | undefined }>(
     '/Authentication/OneTimeToken',
     async (request) => {

@@ -4,7 +4,7 @@
 import { decodeHTML } from 'entities';
 import { randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
-import { htmlToText } from '../text';
+import { anchorsOf, htmlToText, quotedAttributesOf } from '../text';
 import { badRequest, forbidden } from './errors';
 import { memberRole } from './responses';
 
@@ -132,13 +132,10 @@ export function topicsOf(
   });
 }
 
-const ANCHOR = /<a\b([^>]*)>([\s\S]*?)<\/a\s*>/gi;
-const ATTRIBUTE = /([^\s"'=<>/]+)\s*=\s*"([^"]*)"/g;
-
 function attributesOf(text: string): Map<string, string> {
   const attributes = new Map<string, string>();
-  for (const match of text.matchAll(ATTRIBUTE)) {
-    attributes.set(match[1].toLowerCase(), decodeHTML(match[2]));
+  for (const [name, value] of quotedAttributesOf(text)) {
+    attributes.set(name.toLowerCase(), decodeHTML(value));
   }
   return attributes;
 }
@@ -164,12 +161,14 @@ export function hashtagsOf(context: SandboxContext, memberKey: string, html: str
   const reserved = context.db.prepare(
     'SELECT 1 FROM reserved_hashtags WHERE tag_text = ? COLLATE NOCASE',
   );
-  for (const match of html.matchAll(ANCHOR)) {
-    const attributes = attributesOf(match[1]);
+  for (const anchor of anchorsOf(html)) {
+    const attributes = attributesOf(anchor.attributes);
     if (!(attributes.get('class') ?? '').split(/\s+/).includes('user-content-hashtag')) continue;
     const key = attributes.get('data-tag-key') ?? '';
     if (key !== '' && isTopicKey(context, key)) continue;
-    const text = (attributes.get('data-tag-text') ?? htmlToText(match[2])).replace(/^#/, '').trim();
+    const text = (attributes.get('data-tag-text') ?? htmlToText(anchor.content))
+      .replace(/^#/, '')
+      .trim();
     if (text === '' || tags.has(text.toLowerCase())) continue;
     if (reserved.get(text) && memberRole(context, memberKey) !== 'manager') {
       throw forbidden(`Only community managers may use #${text}.`);
@@ -228,7 +227,8 @@ export function tagsOf(context: SandboxContext, target: TagTarget, kind: 'user' 
 /**
  * The library document a contribution names by `DocumentKey`: one the member made.
  * Its files are copied to the contribution (every stored column of a file row, so a
- * file kept in object storage stays there).
+ * file kept in object storage stays there) and the document becomes the
+ * contribution's: listed with it, no longer on its own.
  */
 export function documentItemKey(
   context: SandboxContext,
@@ -251,6 +251,13 @@ export function copyDocumentFiles(
   to: { itemKey: string; responseKey: string | null },
 ): void {
   if (!fromItemKey) return;
+  // The first contribution that names a fresh document carries it; an entry that
+  // members have already commented on stays listed on its own.
+  context.db
+    .prepare(
+      'UPDATE items SET carried_by = ? WHERE item_key = ? AND carried_by IS NULL AND response_count = 0',
+    )
+    .run(to.responseKey ?? to.itemKey, fromItemKey);
   const columns = (context.db.prepare('PRAGMA table_info(attachments)').all() as { name: string }[])
     .map((column) => column.name)
     .filter((name) => !['attachment_key', 'item_key', 'response_key'].includes(name));

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
+import { storeItemTexts, storeResponseText } from '../db/bodyTexts';
 import { badRequest, forbidden, notFound } from './errors';
 import { findViewableItem, type ItemRow } from './items';
 import {
@@ -38,6 +39,18 @@ import {
   type ResponseRow,
 } from './responses';
 import { answerRecord, commentRecord, replyRecord } from './threadRecords';
+import {
+  body,
+  BODY,
+  BOOLEAN,
+  KEY,
+  KEYS,
+  nullable,
+  query,
+  RouteSchemas,
+  TITLE,
+  useSchemas,
+} from './schemas';
 
 type Query = Record<string, string | undefined>;
 
@@ -74,6 +87,7 @@ function insertItem(
       at,
       threadKey,
     );
+  storeItemTexts(context.db, itemKey, item.body);
   return { itemKey, threadKey };
 }
 
@@ -91,6 +105,7 @@ function insertResponse(
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(key, item.item_key, author, body, now(), parentKey);
+  storeResponseText(context.db, key, body);
   if (parentKey === null) {
     context.db
       .prepare('UPDATE items SET response_count = response_count + 1 WHERE item_key = ?')
@@ -131,7 +146,50 @@ function fileResponse(
   );
 }
 
+/** What each route takes. */
+const PARTICIPATION_SCHEMAS: RouteSchemas = {
+  'POST /Question/Post': {
+    body: body({
+      Title: TITLE,
+      Content: BODY,
+      ContainerKey: KEY,
+      TopicTagKeys: nullable(KEYS),
+      DocumentKey: nullable(KEY),
+    }),
+  },
+  'POST /Discussions/SubmitDiscussionPost': {
+    body: body({
+      Subject: TITLE,
+      Body: BODY,
+      CommunityKey: KEY,
+      TopicTagKeys: nullable(KEYS),
+      DocumentKey: nullable(KEY),
+    }),
+  },
+  'POST /Discussions/ReplyToDiscussion': {
+    body: body({
+      DiscussionPostKey: KEY,
+      Subject: nullable(TITLE),
+      Body: BODY,
+      DocumentKey: nullable(KEY),
+    }),
+  },
+  'POST /Question/Answer': {
+    body: body({
+      ParentKey: KEY,
+      Content: BODY,
+      IsAnonymous: nullable(BOOLEAN),
+      DocumentKey: nullable(KEY),
+    }),
+  },
+  'POST /ResourceLibrary/AddComment': {
+    querystring: query({ documentKey: KEY }),
+    body: body({ CommentBody: BODY, DocumentKey: nullable(KEY) }),
+  },
+};
+
 export function registerParticipationRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, PARTICIPATION_SCHEMAS);
   const { db } = context;
 
   // --- New top-level posts ---------------------------------------------------------

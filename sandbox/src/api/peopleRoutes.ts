@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError, badRequest, ErrorCodes, notFound } from './errors';
-import { ITEM_SELECT, itemRecord, VIEWABLE_COMMUNITY, type ItemRow } from './items';
+import { ITEM_SELECT, itemRecord, LISTED_ITEM, VIEWABLE_COMMUNITY, type ItemRow } from './items';
 import { decodeMarker, encodeMarker, pageSize } from './paging';
 import {
   contactListRecord,
@@ -16,6 +16,18 @@ import {
 } from './peopleRecords';
 import { memberOf } from './plugin';
 import { communityRecord, memberCommunities } from './records';
+import {
+  body,
+  KEY,
+  MARKER,
+  nullable,
+  query,
+  RouteSchemas,
+  SEARCH,
+  text,
+  useSchemas,
+  WHOLE,
+} from './schemas';
 
 type Query = Record<string, string | undefined>;
 
@@ -89,7 +101,33 @@ function searchPeople(context: SandboxContext, text: string, exclude: string | u
     .all(params) as PersonRow[];
 }
 
+/** What each route takes. */
+const PEOPLE_SCHEMAS: RouteSchemas = {
+  'GET /Contacts/SearchContacts': {
+    querystring: query({ searchTerms: SEARCH, includeCurrentContact: text(10) }),
+  },
+  'GET /Contacts/GetContact': { querystring: query({ contactKey: KEY }) },
+  'GET /Communities/GetContactCommunities': { querystring: query({ contactKey: KEY }) },
+  'POST /Contacts/GetContactContributions': {
+    body: body(
+      {
+        ContactKey: KEY,
+        ItemStatus: text(20),
+        NumberToReturn: nullable(WHOLE),
+        Marker: nullable(MARKER),
+      },
+      { optional: true },
+    ),
+  },
+  'POST /Friends/PostFriendRequest': { querystring: query({ contactKey: KEY }) },
+  'POST /Friends/AcceptFriendRequest': { querystring: query({ friendRequestRecordKey: KEY }) },
+  'POST /Friends/RejectFriendRequest': { querystring: query({ friendRequestRecordKey: KEY }) },
+  'DELETE /Friends/CancelFriendRequest': { querystring: query({ contactKey: KEY }) },
+  'POST /Friends/UnFriend': { querystring: query({ contactKey: KEY }) },
+};
+
 export function registerPeopleRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, PEOPLE_SCHEMAS);
   const db = context.db;
 
   api.get('/Contacts/GetMyContacts', async (request) => {
@@ -167,7 +205,7 @@ export function registerPeopleRoutes(api: FastifyInstance, context: SandboxConte
     const ownItems = person.contact_key === viewer;
     const rows = db
       .prepare(
-        `${ITEM_SELECT} WHERE i.author_key = @author AND ${VIEWABLE_COMMUNITY}
+        `${ITEM_SELECT} WHERE i.author_key = @author AND ${LISTED_ITEM} AND ${VIEWABLE_COMMUNITY}
             AND (@own = 1 OR i.publication_status = 'published')
             AND (@markerAt IS NULL OR i.created_at < @markerAt OR (i.created_at = @markerAt AND i.item_key < @markerKey))
            ORDER BY i.created_at DESC, i.item_key DESC LIMIT @limit`,

@@ -1,12 +1,14 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
-import { memberFromAuthorization } from '../oauth/accessTokens';
+import { accessFromAuthorization, type BearerAccess } from '../oauth/accessTokens';
 import { answerForFailure, ApiError, ErrorCodes, sendError } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** Contact key of the member the bearer token belongs to. */
     memberKey: string;
+    /** The session behind the bearer token. */
+    access?: BearerAccess;
   }
   interface FastifyContextConfig {
     /** The route answers without a bearer token. */
@@ -26,13 +28,15 @@ export const memberOf = (request: FastifyRequest) => request.memberKey;
 export function apiPlugin(context: SandboxContext, registrars: RouteRegistrar[]) {
   return async (api: FastifyInstance) => {
     api.decorateRequest('memberKey', '');
+    api.decorateRequest('access', undefined);
     api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
       if (request.method === 'OPTIONS' || request.routeOptions.config?.public) return;
       try {
-        const memberKey = await memberFromAuthorization(
+        const access = await accessFromAuthorization(
           request.headers.authorization,
           context.tokenCheck,
         );
+        const { memberKey } = access;
         const exists = context.db
           .prepare('SELECT 1 FROM members WHERE contact_key = ?')
           .get(memberKey);
@@ -43,6 +47,7 @@ export function apiPlugin(context: SandboxContext, registrars: RouteRegistrar[])
             'The member of this token no longer exists.',
           );
         request.memberKey = memberKey;
+        request.access = access;
       } catch (error) {
         if (error instanceof ApiError) return sendError(reply, error);
         throw error;

@@ -19,6 +19,7 @@ export interface ResponseRow {
   parent_key: string | null;
   author_key: string;
   body_html: string;
+  body_text: string | null;
   created_at: string;
   is_best_answer: number;
 }

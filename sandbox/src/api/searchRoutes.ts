@@ -6,12 +6,20 @@ import type { SandboxContext } from '../context';
 import { memberOf } from './plugin';
 import { communityRecord, pictureUrl, viewableCommunities } from './records';
 import { memberRole } from './responses';
+import { query, RouteSchemas, SEARCH, useSchemas } from './schemas';
 
 const MENTION_RESULTS = 20;
 
 type Query = Record<string, string | undefined>;
 
+/** What each route takes. */
+const SEARCH_SCHEMAS: RouteSchemas = {
+  'POST /Contacts/SearchContactsForMentions': { querystring: query({ searchText: SEARCH }) },
+  'GET /Tagging/GetTags': { querystring: query({ searchText: SEARCH }) },
+};
+
 export function registerSearchRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, SEARCH_SCHEMAS);
   const { db } = context;
 
   api.get('/ResourceLibrary/GetLibraryList', async (request) => {

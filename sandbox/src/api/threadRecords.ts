@@ -1,7 +1,7 @@
 // The service records of discussion posts, answers and comments.
 
 import type { SandboxContext } from '../context';
-import { htmlToText } from '../text';
+import { bodyTextOf } from '../db/bodyTexts';
 import { withOrigin } from '../web/bodies';
 import { itemAttachments, itemTags, memberItemState, type ItemRow } from './items';
 import { contactRecord, findMember, type MemberRow } from './records';
@@ -67,7 +67,7 @@ export function threadStartRecord(
     Subject: item.title,
     Body: body,
     BodyWithoutOriginalMessage: body,
-    BodyWithoutMarkup: htmlToText(item.body_html),
+    BodyWithoutMarkup: bodyTextOf(item),
     DatePosted: item.published_at,
     Tags: itemTags(context, item.item_key),
     Attachments: itemAttachments(context, item.item_key).map((file) => ({
@@ -109,7 +109,7 @@ export function replyRecord(
     Subject: `RE: ${item.title}`,
     Body: `${body}<blockquote>${withOrigin(context, parentBodyHtml)}</blockquote>`,
     BodyWithoutOriginalMessage: body,
-    BodyWithoutMarkup: htmlToText(row.body_html),
+    BodyWithoutMarkup: bodyTextOf(row),
     DatePosted: row.created_at,
     Tags: responseTags(context, row.response_key),
     Attachments: responseAttachments(context, row.response_key),

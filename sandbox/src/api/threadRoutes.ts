@@ -25,6 +25,7 @@ import {
   replyRecord,
   threadStartRecord,
 } from './threadRecords';
+import { KEY, query, RouteSchemas, useSchemas } from './schemas';
 
 type Query = Record<string, string | undefined>;
 
@@ -98,7 +99,25 @@ function pageAfter(
   return { ...found, page };
 }
 
+/** What each route takes. */
+const THREAD_SCHEMAS: RouteSchemas = {
+  'GET /Discussions/GetDiscussionPostInThread': { querystring: query({ discussionPostKey: KEY }) },
+  'GET /Discussions/GetDiscussionPostReplies': {
+    querystring: query({ afterReplyDiscussionPostKey: KEY }),
+  },
+  'DELETE /Discussions/RemovePost': { querystring: query({ discussionPostKey: KEY }) },
+  'GET /Question/GetAnswers': { querystring: query({ afterAnswerKey: KEY }) },
+  'GET /Answer/Get': { querystring: query({ answerKey: KEY }) },
+  'DELETE /Answer/Delete': { querystring: query({ answerKey: KEY }) },
+  'DELETE /Question/Delete': { querystring: query({ questionKey: KEY }) },
+  'DELETE /ResourceLibrary/DeleteLibraryDocument': { querystring: query({ documentKey: KEY }) },
+  'GET /Comments/GetComments': { querystring: query({ afterCommentKey: KEY }) },
+  'GET /Comments/Get': { querystring: query({ commentKey: KEY }) },
+  'POST /Messaging/MarkMessageAsRead': { querystring: query({ messageKey: KEY }) },
+};
+
 export function registerThreadRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, THREAD_SCHEMAS);
   api.get<{ Querystring: Query }>('/Discussions/GetDiscussionPostInThread', async (request) =>
     postInThread(context, memberOf(request), request.query.discussionPostKey),
   );

@@ -5,10 +5,24 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
+import { storeItemTexts } from '../db/bodyTexts';
 import { InvalidPartError } from '../storage/objectStore';
 import { htmlToText } from '../text';
 import { ApiError, badRequest, ErrorCodes, forbidden, notFound } from './errors';
 import { memberOf } from './plugin';
+import {
+  body,
+  DESCRIPTION,
+  FILE_NAME,
+  KEY,
+  KEYS,
+  nullable,
+  RouteSchemas,
+  STORAGE_NAME,
+  TITLE,
+  useSchemas,
+  WHOLE,
+} from './schemas';
 
 /** Size of every part but the last, and the largest file sent in one request. */
 export const PART_SIZE_BYTES = 5 * 1024 * 1024;
@@ -83,7 +97,38 @@ function ownMultipart(context: SandboxContext, memberKey: string, body: Record<s
 const setState = (context: SandboxContext, objectKey: string, state: UploadRow['state']) =>
   context.db.prepare('UPDATE uploads SET state = ? WHERE object_key = ?').run(state, objectKey);
 
+/** What each route takes. */
+const UPLOAD_SCHEMAS: RouteSchemas = {
+  'POST /ResourceLibrary/InitiateUpload': {
+    body: body({ FileName: FILE_NAME, FileSizeBytes: WHOLE }),
+  },
+  'POST /ResourceLibrary/MultipartUploaded': {
+    body: body({
+      ObjectKey: STORAGE_NAME,
+      UploadId: STORAGE_NAME,
+      Etags: { type: 'array', maxItems: 10_000, items: STORAGE_NAME },
+    }),
+  },
+  'POST /ResourceLibrary/AbortMultipartUpload': {
+    body: body({ ObjectKey: STORAGE_NAME, UploadId: STORAGE_NAME }),
+  },
+  'POST /ResourceLibrary/DocumentFromUpload': {
+    body: body({
+      LibraryKey: KEY,
+      Title: TITLE,
+      Description: nullable(DESCRIPTION),
+      files: nullable({
+        type: 'array',
+        maxItems: 100,
+        items: body({ ObjectKey: STORAGE_NAME, UploadId: nullable(STORAGE_NAME) }),
+      }),
+      TopicTagKeys: nullable(KEYS),
+    }),
+  },
+};
+
 export function registerUploadRoutes(api: FastifyInstance, context: SandboxContext): void {
+  useSchemas(api, UPLOAD_SCHEMAS);
   const { config } = context;
 
   api.post('/ResourceLibrary/InitiateUpload', async (request) => {
@@ -258,6 +303,7 @@ export function registerUploadRoutes(api: FastifyInstance, context: SandboxConte
           now,
           documentKey,
         );
+      storeItemTexts(context.db, itemKey, description);
       const insertAttachment = context.db.prepare(
         `INSERT INTO attachments (attachment_key, item_key, file_name, mime_type, content, position, object_key)
          VALUES (?, ?, ?, ?, X'', ?, ?)`,

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fillBodyTexts } from './bodyTexts';
 
 export type SandboxDatabase = Database.Database;
 
@@ -13,6 +14,7 @@ export function openDatabase(file: string): SandboxDatabase {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  fillBodyTexts(db);
   return db;
 }
 

@@ -2,6 +2,7 @@ import Provider, { type ClientLike, type KoaContextWithOIDC } from 'oidc-provide
 import { redirectUris, type SandboxConfig } from '../config';
 import type { SandboxDatabase } from '../db/database';
 import { escapeHtml } from '../web/html';
+import { GRANT_CLAIM } from './accessTokens';
 import { sqliteAdapterFactory } from './adapter';
 import { messagePage, signedOutPage, signOutSubmitPage } from './pages';
 import type { ServerSecrets } from './secrets';
@@ -109,6 +110,9 @@ export function createProvider({
     issueRefreshToken: async (_ctx: unknown, client: ClientLike) =>
       client.grantTypeAllowed('refresh_token'),
     rotateRefreshToken: true,
+    // The REST service's push relay ends a member's streams with the grant.
+    extraTokenClaims: async (_ctx: unknown, token: { kind?: string; grantId?: string }) =>
+      token.kind === 'AccessToken' && token.grantId ? { [GRANT_CLAIM]: token.grantId } : undefined,
     expiresWithSession: async () => false,
     ttl: {
       AccessToken: () => accessTokenTtl(),

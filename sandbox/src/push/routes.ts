@@ -11,6 +11,7 @@ import {
   type PushMessage,
 } from './notices';
 import type { PushRelay } from './relay';
+import { KEY, query } from '../api/schemas';
 
 export const PUSH_STREAM_PATH = '/push/stream';
 export const PUSH_TEST_PATH = '/__test/push';
@@ -88,24 +89,36 @@ export function registerPushRoutes(
   relay: PushRelay,
   apiPrefix: string,
 ): void {
-  app.get<{ Querystring: { token?: string } }>(PUSH_STREAM_PATH, async (request, reply) => {
-    const token = request.query.token;
-    if (typeof token !== 'string' || token === '' || !relay.isRegistered(token)) {
-      return reply
-        .status(404)
-        .headers(corsHeaders(context, request))
-        .send({ ErrorCode: 40, Message: 'No device is registered with this token.' });
-    }
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-store',
-      Connection: 'keep-alive',
-      'X-Content-Type-Options': 'nosniff',
-      ...corsHeaders(context, request),
-    });
-    relay.open(token, reply.raw);
-  });
+  // The stream opens with a one-time ticket (EventSource sends no Authorization
+  // header); the push token alone opens nothing.
+  app.get<{ Querystring: { ticket?: string; after?: string } }>(
+    PUSH_STREAM_PATH,
+    { schema: { querystring: query({ ticket: KEY, after: KEY }) } },
+    async (request, reply) => {
+      const { ticket, after } = request.query;
+      reply.headers(corsHeaders(context, request));
+      if (typeof ticket !== 'string' || ticket === '') {
+        return reply
+          .status(401)
+          .send({ ErrorCode: 21, Message: 'Ask for a stream ticket with the bearer token first.' });
+      }
+      reply.hijack();
+      reply.raw.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
+      reply.raw.setHeader('Cache-Control', 'no-store');
+      reply.raw.setHeader('Connection', 'keep-alive');
+      reply.raw.setHeader('X-Content-Type-Options', 'nosniff');
+      for (const [name, value] of Object.entries(corsHeaders(context, request)))
+        reply.raw.setHeader(name, value);
+      reply.raw.statusCode = 200;
+      if (!relay.open(ticket, reply.raw, after)) {
+        reply.raw.statusCode = 401;
+        reply.raw.setHeader('Content-Type', 'application/json; charset=utf-8');
+        reply.raw.end(
+          JSON.stringify({ ErrorCode: 21, Message: 'The stream ticket is not valid or was used.' }),
+        );
+      }
+    },
+  );
 
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload) => {
     if (reply.statusCode !== 200) return payload;

@@ -1,5 +1,5 @@
 // A listener on the relay's stream for tests and benchmarks: collects the events
-// of one push token as the web app's EventSource would receive them.
+// of one stream ticket as the web app's EventSource would receive them.
 
 import http from 'node:http';
 
@@ -10,15 +10,19 @@ export interface PushStream {
   events: string[];
   /** Resolves once `count` events have arrived (rejects after `timeoutMs`). */
   waitFor(count: number, timeoutMs?: number): Promise<string[]>;
+  /** Settles when the relay ends the stream (or the connection breaks). */
+  ended: Promise<void>;
   close(): void;
 }
 
 export function openPushStream(
   origin: string,
-  token: string,
+  ticket: string,
   headers: Record<string, string> = {},
+  after?: string,
 ): Promise<PushStream> {
-  const url = new URL(`/push/stream?token=${encodeURIComponent(token)}`, origin);
+  const url = new URL(`/push/stream?ticket=${encodeURIComponent(ticket)}`, origin);
+  if (after !== undefined) url.searchParams.set('after', after);
   return new Promise((resolve, reject) => {
     const request = http.get(url, { headers, agent: false }, (response) => {
       const events: string[] = [];
@@ -48,6 +52,7 @@ export function openPushStream(
         settle();
       });
       response.on('error', () => undefined);
+      const ended = new Promise<void>((done) => response.on('close', () => done()));
       resolve({
         status: response.statusCode ?? 0,
         headers: response.headers,
@@ -67,6 +72,7 @@ export function openPushStream(
               },
             });
           }),
+        ended,
         close: () => request.destroy(),
       });
     });

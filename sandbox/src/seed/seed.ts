@@ -1,4 +1,5 @@
 import type { SandboxDatabase } from '../db/database';
+import { fillBodyTexts } from '../db/bodyTexts';
 import { hashPassword } from '../passwords';
 import {
   CODE_OF_CONDUCT_HTML,
@@ -127,5 +128,6 @@ export function seedDatabase(
     seedFeed(db, random, options.extraFeedItems ?? 0);
     seedThreads(db, options.extraThreadReplies ?? 0);
     seedPeople(db);
+    fillBodyTexts(db);
   })();
 }

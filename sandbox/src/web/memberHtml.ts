@@ -1,7 +1,7 @@
 // Member-written HTML on the sandbox's own pages: the harmless markup of a post stays,
 // everything else is dropped and every text and attribute value is escaped again.
-import { Parser } from 'htmlparser2';
 import { escapeHtml } from './html';
+import { readHtml } from './htmlEvents';
 
 const KEPT = new Set([
   'p',
@@ -64,46 +64,63 @@ function isSafeAddress(value: string): boolean {
 export function safeMemberHtml(html: string): string {
   const out: string[] = [];
   const open: string[] = [];
+  const openCount = new Map<string, number>();
+  // Texts between two tags are escaped together.
+  let text: string[] = [];
+  const endText = () => {
+    if (text.length === 0) return;
+    out.push(escapeHtml(text.join('')));
+    text = [];
+  };
+  const close = (name: string) => {
+    out.push(`</${name}>`);
+    openCount.set(name, (openCount.get(name) ?? 1) - 1);
+  };
   let dropping = 0;
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
-        if (dropping > 0 || DROPPED_WITH_CONTENT.has(name)) {
-          if (!VOID.has(name)) dropping += 1;
-          return;
-        }
-        if (!KEPT.has(name)) return;
-        const kept = (ATTRIBUTES[name] ?? [])
-          .filter((attribute) => Object.hasOwn(attributes, attribute))
-          .filter((attribute) =>
-            attribute === 'href' || attribute === 'src'
-              ? isSafeAddress(attributes[attribute])
-              : true,
-          )
-          .map((attribute) => ` ${attribute}="${escapeHtml(attributes[attribute])}"`)
-          .join('');
-        out.push(`<${name}${kept}${name === 'a' ? ' rel="nofollow noopener"' : ''}>`);
-        if (!VOID.has(name)) open.push(name);
-      },
-      ontext(text) {
-        if (dropping === 0) out.push(escapeHtml(text));
-      },
-      onclosetag(name) {
-        if (dropping > 0) {
-          if (!VOID.has(name)) dropping -= 1;
-          return;
-        }
-        if (VOID.has(name) || !KEPT.has(name)) return;
-        const at = open.lastIndexOf(name);
-        if (at < 0) return;
-        // Closing an outer element closes what is still open inside it.
-        for (const inner of open.splice(at).reverse()) out.push(`</${inner}>`);
-      },
+  readHtml(html, {
+    onopentag(name, attributes) {
+      if (dropping > 0 || DROPPED_WITH_CONTENT.has(name)) {
+        if (!VOID.has(name)) dropping += 1;
+        return;
+      }
+      if (!KEPT.has(name)) return;
+      const allowed = ATTRIBUTES[name];
+      const kept = !allowed
+        ? ''
+        : allowed
+            .filter((attribute) => Object.hasOwn(attributes, attribute))
+            .filter((attribute) =>
+              attribute === 'href' || attribute === 'src'
+                ? isSafeAddress(attributes[attribute])
+                : true,
+            )
+            .map((attribute) => ` ${attribute}="${escapeHtml(attributes[attribute])}"`)
+            .join('');
+      endText();
+      out.push(`<${name}${kept}${name === 'a' ? ' rel="nofollow noopener"' : ''}>`);
+      if (!VOID.has(name)) {
+        open.push(name);
+        openCount.set(name, (openCount.get(name) ?? 0) + 1);
+      }
     },
-    { decodeEntities: true },
-  );
-  parser.write(html);
-  parser.end();
-  for (const inner of open.splice(0).reverse()) out.push(`</${inner}>`);
+    ontext(piece) {
+      if (dropping === 0) text.push(piece);
+    },
+    onclosetag(name) {
+      if (dropping > 0) {
+        if (!VOID.has(name)) dropping -= 1;
+        return;
+      }
+      if (VOID.has(name) || !KEPT.has(name) || !openCount.get(name)) return;
+      endText();
+      // Closing an outer element closes what is still open inside it.
+      for (let inner = open.pop(); inner !== undefined; inner = open.pop()) {
+        close(inner);
+        if (inner === name) break;
+      }
+    },
+  });
+  endText();
+  for (let inner = open.pop(); inner !== undefined; inner = open.pop()) close(inner);
   return out.join('');
 }

@@ -9,6 +9,7 @@ import { absoluteUrl, type SandboxContext } from '../context';
 import { memberFromAuthorization } from '../oauth/accessTokens';
 import { messagePage } from '../oauth/pages';
 import { withOrigin } from './bodies';
+import { withCharset } from './fileTypes';
 import { escapeHtml, page } from './html';
 import { safeMemberHtml } from './memberHtml';
 import { profilePicture } from './pictures';
@@ -81,7 +82,7 @@ async function fileContent(context: SandboxContext, file: AttachmentFile) {
 
 function sendFile(reply: FastifyReply, file: AttachmentFile, content: Buffer | Readable) {
   return reply
-    .type(file.mime_type)
+    .type(withCharset(file.mime_type))
     .header('Cache-Control', 'private, no-store')
     .header('X-Content-Type-Options', 'nosniff')
     .header('Content-Disposition', contentDisposition(file.file_name))

@@ -12,6 +12,8 @@ export interface ErrorResponseState {
   status?: number | string;
   title?: string;
   data: ErrorBody | unknown;
+  /** The dialog says that the item a screen shows is not available; its Ok leaves that screen. */
+  itemUnavailable?: boolean;
 }
 
 /** A call result, or a record the workflow fills itself. */
@@ -20,6 +22,7 @@ export interface ErrorResponsePayload {
   status?: number | string;
   title?: string;
   data?: unknown;
+  itemUnavailable?: boolean;
   [key: string]: unknown;
 }
 
@@ -37,6 +40,7 @@ const slice = createSlice({
       if ('status' in payload && payload.status !== undefined) next.status = payload.status;
       if (typeof payload.title === 'string') next.title = payload.title;
       if ('data' in payload) next.data = payload.data;
+      if (payload.itemUnavailable === true) next.itemUnavailable = true;
       return next;
     },
     clearErrorResponse() {

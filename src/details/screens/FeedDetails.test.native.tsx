@@ -3,7 +3,9 @@ import type { AppStore } from '../../app/store';
 import { setIsFetching, setPost } from '../../feed/feedSlice';
 import { userLoaded } from '../../signin/userSlice';
 import { getWhenPosted } from '../../i18n/textFunctions';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { clearErrorResponse, showErrorResponse } from '../../app/feedback/errorResponseSlice';
+import { itemNotAvailable } from '../../app/sagaHelpers';
 import { navigationRef } from '../../navigation/navigationService';
 import { answersLoaded, singleAnswerLoaded } from '../answersSlice';
 import { getAnswersData, getSingleAnswer } from '../answerRecords';
@@ -426,13 +428,42 @@ describe('an announcement and other item types', () => {
   });
 
   it.each([
-    ['Blog', 'Blog Details'],
-    ['LibraryEntryFile', 'LibraryEntryFile'],
-    ['NotAType', 'NotAType'],
-  ])('%s shows the header over an empty screen', async (itemType, title) => {
-    await renderDetails({ itemType, itemKey: 'k1' });
-    expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(screen.getByTestId('goBack_Feed_Details')).toBeOnTheScreen();
-    expect(screen.queryByTestId('feedbackBar')).not.toBeOnTheScreen();
+    ['Blog', 'k1'],
+    ['LibraryEntryFile', 'k1'],
+    ['NotAType', 'k1'],
+    ['MessagePost', ''],
+  ])(
+    'a %s address with key "%s" says the item is not available; Ok leads to the feed',
+    async (itemType, itemKey) => {
+      const { store } = await renderDetails({ itemType, itemKey });
+      expect(store.getState().errorResponse).toMatchObject({
+        visible: true,
+        title: 'This item is not currently available. It may have been removed.',
+      });
+      // No title made of the address's text, no body.
+      expect(screen.queryByText(itemType)).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('feedbackBar')).not.toBeOnTheScreen();
+      expect(currentRoute()?.name).toBe('FeedDetails');
+
+      await act(async () => void store.dispatch(clearErrorResponse()));
+      expect(currentRoute()?.name).toBe('Home');
+    },
+  );
+
+  it('after Ok on "not available" goes back to the screen it was opened from', async () => {
+    const { store } = await renderDetails({ itemType: 'MessagePost', itemKey: 'p1' });
+    await act(async () => {
+      navigationRef.dispatch(
+        StackActions.push('FeedDetails', { itemType: 'MessageReply', itemKey: 'gone' }),
+      );
+    });
+    await act(async () => void store.dispatch(showErrorResponse(itemNotAvailable())));
+    await act(async () => void store.dispatch(clearErrorResponse()));
+    expect(currentRoute()).toMatchObject({ name: 'FeedDetails', params: { itemKey: 'p1' } });
+
+    // Any other error leaves the member where they are.
+    await act(async () => void store.dispatch(showErrorResponse({ status: 500, data: {} })));
+    await act(async () => void store.dispatch(clearErrorResponse()));
+    expect(currentRoute()).toMatchObject({ name: 'FeedDetails', params: { itemKey: 'p1' } });
   });
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { showErrorResponse } from '../../app/feedback/errorResponseSlice';
+import { itemNotAvailable } from '../../app/sagaHelpers';
 import { BackButton } from '../../components/BackButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import type { DropMenuEntry } from '../../components/DropMenu';
@@ -43,6 +45,18 @@ import { LibraryCommentBody } from './LibraryCommentBody';
 import { LibraryEntryBody } from './LibraryEntryBody';
 import { QuestionBody } from './QuestionBody';
 import { ThreadBody } from './ThreadBody';
+import { useLeaveWhenUnavailable } from './useLeaveWhenUnavailable';
+
+/** The item types this screen has a body for; any other is not an item it can show. */
+const SHOWN_TYPES: ReadonlySet<string> = new Set([
+  ItemType.QUESTION,
+  ItemType.ANSWER,
+  ItemType.LIBRARY_COMMENT,
+  ItemType.LIBRARY_ENTRY,
+  ItemType.MESSAGE_POST,
+  ItemType.MESSAGE_REPLY,
+  ItemType.ANNOUNCEMENT,
+]);
 
 /**
  * One community item in full with its thread: the header, the body its type picks,
@@ -59,6 +73,13 @@ export function FeedDetails() {
   const ownKey = useSelector(userSelector)?.User?.ContactKey;
   const appSettings = useSelector(appSettingsSelector);
   const [pending, setPending] = useState<PendingAction>();
+  const shown = SHOWN_TYPES.has(itemType) && itemKey !== '';
+
+  // An address of a type or key no body takes says so, as an item that is gone does.
+  useEffect(() => {
+    if (!shown) dispatch(showErrorResponse(itemNotAvailable()));
+  }, [dispatch, shown, itemType, itemKey]);
+  useLeaveWhenUnavailable();
 
   useEffect(() => {
     if (typeof messageKey === 'string' && messageKey !== '') {
@@ -142,10 +163,12 @@ export function FeedDetails() {
       <TopNav
         borderBottom
         titleSize="large"
-        title={getTitleFromItemType(itemType)}
+        title={shown ? getTitleFromItemType(itemType) : ''}
         navIcon={<BackButton testID="goBack_Feed_Details" />}
       />
-      <View style={styles.body}>{bodyFor(itemType, itemKey, gotoPrevScreen, procedures)}</View>
+      <View style={styles.body}>
+        {shown ? bodyFor(itemType, itemKey, gotoPrevScreen, procedures) : null}
+      </View>
       <ConfirmDialog
         screen="FeedDetails"
         visible={pending !== undefined}
@@ -163,7 +186,6 @@ function bodyFor(
   gotoPrevScreen: boolean,
   procedures: BodyProcedures,
 ): ReactNode {
-  if (itemKey === '') return null;
   switch (itemType) {
     case ItemType.QUESTION:
       return <QuestionBody questionKey={itemKey} {...procedures} />;

@@ -1,6 +1,7 @@
 // A library entry is named by its item key in the feed and by its document key in
 // the library; the two can differ. The details screen works with the document key.
 import type { FeedState } from '../../feed/feedSlice';
+import { ItemType } from '../../feed/feedTypes';
 import type { LibrariesState } from '../librariesSlice';
 import type { LibraryEntry } from '../libraryRecords';
 
@@ -11,7 +12,10 @@ interface State {
 
 /** The document key of the entry a route names: the feed item's own when the route key is its item key. */
 export function libraryDocumentKey(state: State, routeKey: string): string {
-  const item = state.feed.posts.find((post) => post.ItemKey === routeKey);
+  // Only an entry's own card: a post's card names the document of its files.
+  const item = state.feed.posts.find(
+    (post) => post.ItemKey === routeKey && post.ItemType === ItemType.LIBRARY_ENTRY,
+  );
   const documentKey = item?.AttachmentsContainer?.DocumentKey;
   return typeof documentKey === 'string' && documentKey !== '' ? documentKey : routeKey;
 }

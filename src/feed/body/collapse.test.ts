@@ -33,6 +33,13 @@ describe('shortenExcerpt', () => {
   it('halves by characters, not by code units', () => {
     expect(shortenExcerpt(['a', '😀😀😀😀', 'b'], 2)).toBe('a 😀😀... ');
   });
+
+  it('drops the blanks at the ends of lines that hold long runs of them', () => {
+    const blanks = ' \t'.repeat(100_000);
+    expect(shortenExcerpt([`a${blanks}b${blanks}`, `cc${blanks}`, 'd'], 2)).toBe(
+      `a${blanks}b c... `,
+    );
+  });
 });
 
 describe('tag list collapse', () => {

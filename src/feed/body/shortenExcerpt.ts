@@ -9,8 +9,8 @@ export const EXCERPT_CUT_MARK = '... ';
  */
 export function shortenExcerpt(lines: readonly string[], limit: number): string | undefined {
   if (limit < 1 || lines.length <= limit) return undefined;
-  const kept = lines.slice(0, limit).map((line) => line.replace(/\s+$/, ''));
+  const kept = lines.slice(0, limit).map((line) => line.trimEnd());
   const last = Array.from(kept[kept.length - 1]);
   kept[kept.length - 1] = last.slice(0, Math.floor(last.length / 2)).join('');
-  return kept.join(' ').replace(/\s+$/, '') + EXCERPT_CUT_MARK;
+  return kept.join(' ').trimEnd() + EXCERPT_CUT_MARK;
 }

@@ -1,3 +1,4 @@
+import { HASHTAG_ANCHOR_CLASS, hashtagSignFor } from '../../i18n/hashtagAnchors';
 import type { HtmlElement, HtmlNode } from './htmlTree';
 
 // The node tree laid out the way the app draws it: a column of blocks (paragraphs,
@@ -47,8 +48,7 @@ interface InlineContext {
   preformatted: boolean;
 }
 
-const HASHTAG_CLASS = 'user-content-hashtag';
-const HASHTAG_SIGN = '#';
+const HASHTAG_CLASS = HASHTAG_ANCHOR_CLASS;
 
 const INLINE_STYLES: Readonly<Record<string, SpanStyle>> = {
   b: { bold: true },
@@ -115,19 +115,6 @@ function hasClass(element: HtmlElement, name: string): boolean {
 
 function textContent(node: HtmlNode): string {
   return node.type === 'text' ? node.text : node.children.map(textContent).join('');
-}
-
-/**
- * Our own editor writes a hashtag's anchor with the name alone as its text and the
- * sign in `data-sign`; the member wrote (and reads everywhere else) "#" and the
- * name, so the sign is drawn in front unless the text already starts with it.
- */
-function missingHashtagSign(element: HtmlElement): boolean {
-  return (
-    hasClass(element, HASHTAG_CLASS) &&
-    element.attrs['data-sign'] === HASHTAG_SIGN &&
-    !textContent(element).trimStart().startsWith(HASHTAG_SIGN)
-  );
 }
 
 function whole(value: string | undefined): number | undefined {
@@ -329,7 +316,9 @@ function layoutBlocks(
     }
     // Any other element is inline: its children continue the paragraph.
     const inner = innerContext(node, current);
-    if (missingHashtagSign(node)) builder.addText(HASHTAG_SIGN, inner);
+    // Our own hashtag anchors hold the bare name: the sign is drawn in front.
+    const sign = hashtagSignFor(node.attrs, () => textContent(node));
+    if (sign !== '') builder.addText(sign, inner);
     for (const child of node.children) visit(child, inner);
   };
   for (const node of nodes) visit(node, context);

@@ -9,7 +9,7 @@ import { useAccentColor } from '../../components/theme/accent';
 import { FONTS_LIGHT, GENERAL_WHITE } from '../../components/theme/colors';
 import { BODY_SMALL } from '../../components/theme/fonts';
 import { images } from '../../components/theme/images';
-import { space_24 } from '../../components/theme/spacing';
+import { space_16, space_24 } from '../../components/theme/spacing';
 import { translate } from '../../i18n/translate';
 import { navigate } from '../../navigation/navigationService';
 import { MESSAGE_DETAILS_SCREEN, NEW_MESSAGE_SCREEN } from '../../navigation/routes';
@@ -24,7 +24,7 @@ const keyOf = (message: MessageRecord, index: number) => message.MessageKey ?? `
 /** The inbox: reloaded each time it comes into view, emptied when it closes. */
 export function Message() {
   const dispatch = useDispatch();
-  const { Messages, loading, refreshing } = useSelector(messagesSelector);
+  const { Messages, loading, loadFailed, refreshing } = useSelector(messagesSelector);
   const accent = useAccentColor();
 
   useFocusEffect(
@@ -71,10 +71,24 @@ export function Message() {
         }
         contentContainerStyle={Messages.length === 0 ? styles.emptyContent : undefined}
         ListEmptyComponent={
-          loading ? null : (
-            <Text allowFontScaling={false} style={styles.empty}>
-              {translate('NoMessages')}
-            </Text>
+          loadFailed ? (
+            <View testID="messagesNotLoaded_MessageBox">
+              <Text allowFontScaling={false} style={styles.empty}>
+                {translate('MessagesNotLoaded')}
+              </Text>
+              <Text allowFontScaling={false} style={styles.hint}>
+                {translate('PullDownToTryAgain')}
+              </Text>
+            </View>
+          ) : loading ? null : (
+            <View testID="noMessages_MessageBox">
+              <Text allowFontScaling={false} style={styles.empty}>
+                {translate('NoMessages')}
+              </Text>
+              <Text allowFontScaling={false} style={styles.hint}>
+                {translate('WriteAMessageHint')}
+              </Text>
+            </View>
           )
         }
       />
@@ -91,4 +105,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GENERAL_WHITE },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { ...BODY_SMALL, color: FONTS_LIGHT, textAlign: 'center', padding: space_24 },
+  hint: {
+    ...BODY_SMALL,
+    color: FONTS_LIGHT,
+    textAlign: 'center',
+    marginTop: -space_16,
+    paddingHorizontal: space_24,
+  },
 });

@@ -5,6 +5,7 @@ import { TopNav } from '../../components/TopNav';
 import { useAccentColor } from '../../components/theme/accent';
 import { FONTS_DARK, GENERAL_WHITE, NETURAL_BACKGROUND } from '../../components/theme/colors';
 import { BODY_SMALL } from '../../components/theme/fonts';
+import { space_24, space_8 } from '../../components/theme/spacing';
 import { translate } from '../../i18n/translate';
 import type { NotificationEntry } from '../../signin/userTypes';
 import { NotificationRow } from './NotificationRow';
@@ -53,6 +54,9 @@ export function Notifications() {
           >
             {translate('NoNotifications')}
           </Text>
+          <Text allowFontScaling={false} style={[styles.emptyText, styles.hint]}>
+            {translate('NotificationsHint')}
+          </Text>
         </View>
       )}
     </View>
@@ -69,4 +73,5 @@ const styles = StyleSheet.create({
     backgroundColor: NETURAL_BACKGROUND,
   },
   emptyText: { ...BODY_SMALL, color: FONTS_DARK },
+  hint: { textAlign: 'center', marginTop: space_8, paddingHorizontal: space_24 },
 });

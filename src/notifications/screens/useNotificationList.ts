@@ -82,9 +82,10 @@ export function useNotificationList() {
   );
 
   const readAll = useCallback(() => {
+    const listed = store.getState().user.Notifications.data;
     dispatch(markAllRead());
-    onDevice(markAllReadInStorage());
-  }, [dispatch]);
+    onDevice(markAllReadInStorage(listed));
+  }, [dispatch, store]);
 
   return { data, newCount, open, remove, readAll };
 }

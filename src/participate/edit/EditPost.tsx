@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { screenHeight } from '../../common/platform';
+import { dismissKeyboardOutsideFields } from '../../common/dismissKeyboardOutsideFields';
 import { useKeyboard } from '../../common/useKeyboard';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
@@ -155,7 +156,7 @@ function EditPostForm({ readBody }: { readBody: BodyReader }) {
           />
         }
       />
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      <TouchableWithoutFeedback accessible={false} onPress={dismissKeyboardOutsideFields}>
         <View style={styles.fields}>
           {postSubject !== undefined && (
             <TextInput

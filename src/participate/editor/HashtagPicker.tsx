@@ -30,6 +30,8 @@ export type PickedHashtag = Pick<TagRecord, 'Tag' | 'CanUseTag' | 'IsTopicTag'> 
 export interface HashtagPickerProps {
   visible: boolean;
   onClose: () => void;
+  /** The panel has gone from the screen (after its closing slide). */
+  onDismiss?: () => void;
   onSelect: (tag: PickedHashtag) => void;
 }
 
@@ -37,7 +39,7 @@ const withoutWhitespace = (text: string) => text.replace(/\s/g, '');
 const waitsFor = (text: string) => text.length >= SEARCH_TERM_MINIMAL_LENGTH;
 
 /** A full-screen search for the hashtag to insert, offering a new tag when none is listed. */
-export function HashtagPicker({ visible, onClose, onSelect }: HashtagPickerProps) {
+export function HashtagPicker({ visible, onClose, onSelect, onDismiss }: HashtagPickerProps) {
   const dispatch = useDispatch();
   const groups = useSelector(hashtagsSelector);
   const searching = useSelector(loadingHashtagsSelector);
@@ -67,7 +69,7 @@ export function HashtagPicker({ visible, onClose, onSelect }: HashtagPickerProps
   }));
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} onDismiss={onDismiss}>
       <View testID="hashtagPicker" style={styles.panel}>
         <TopNav
           title={translate('AddTag')}

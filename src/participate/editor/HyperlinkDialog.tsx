@@ -14,11 +14,13 @@ export interface HyperlinkDialogProps {
   /** Hides the dialog; the fields keep what the member typed. */
   onCancel: () => void;
   /** The link's title and address, without leading and trailing blanks. */
+  /** The dialog has gone from the screen (after its closing fade). */
+  onDismiss?: () => void;
   onInsert: (title: string, url: string) => void;
 }
 
 /** Asks for a link's title and address. */
-export function HyperlinkDialog({ visible, onCancel, onInsert }: HyperlinkDialogProps) {
+export function HyperlinkDialog({ visible, onCancel, onInsert, onDismiss }: HyperlinkDialogProps) {
   const [title, setTitle] = useState('');
   const [url, setUrl] = useState('');
   const enabled = canInsertLink(title, url);
@@ -32,7 +34,13 @@ export function HyperlinkDialog({ visible, onCancel, onInsert }: HyperlinkDialog
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onCancel}
+      onDismiss={onDismiss}
+    >
       <View style={styles.backdrop}>
         <View testID="hyperlinkDialog" style={styles.box}>
           <Text allowFontScaling={false} style={styles.title}>

@@ -18,6 +18,8 @@ import { useDebouncedSearch } from './useDebouncedSearch';
 export interface MentionPickerProps {
   visible: boolean;
   onClose: () => void;
+  /** The panel has gone from the screen (after its closing slide). */
+  onDismiss?: () => void;
   onSelect: (member: MentionMember) => void;
 }
 
@@ -25,7 +27,7 @@ export interface MentionPickerProps {
 const waitsFor = (text: string) => text.length > SEARCH_TERM_MINIMAL_LENGTH;
 
 /** A full-screen search for the member to mention. */
-export function MentionPicker({ visible, onClose, onSelect }: MentionPickerProps) {
+export function MentionPicker({ visible, onClose, onSelect, onDismiss }: MentionPickerProps) {
   const dispatch = useDispatch();
   const members = useSelector(userMentionsSelector);
   const searching = useSelector(loadingUserMentionsSelector);
@@ -42,7 +44,7 @@ export function MentionPicker({ visible, onClose, onSelect }: MentionPickerProps
   const noResults = members.length === 0 && text.length >= MIN_LETTERS_USER_MENTION && !busy;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} onDismiss={onDismiss}>
       <View testID="mentionPicker" style={styles.panel}>
         <TopNav
           title={translate('UserMention')}

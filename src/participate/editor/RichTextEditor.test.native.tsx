@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import type { AppStore } from '../../app/store';
 import { createTestStore, renderWithAppStore } from '../../app/testSupport';
 import { loadAvailableTags, setUserMentions } from '../participateSlice';
+import { OVERLAY_GONE_MS } from './RichTextInput';
 import { extractAllTagsFromHTML } from '../richText/extractAllTagsFromHTML';
 import type { TagGroup } from '../participateTypes';
 import {
@@ -76,6 +78,26 @@ describe('RichTextEditor triggers', () => {
     },
   );
 
+  it('a reported "@" key opens the picker only once its character is in the body', async () => {
+    await renderComposer();
+    await typeAtEnd('Hi ');
+    await fireEvent(screen.getByTestId(BODY_INPUT), 'keyPress', { nativeEvent: { key: '@' } });
+    // Opened at the key, the search would take the focus and the character with it.
+    expect(screen.queryByTestId('mentionPicker')).toBeNull();
+    await typeAtEnd('@');
+    expect(screen.getByTestId('mentionPicker')).toBeOnTheScreen();
+    expect(shownBody()).toBe('Hi @');
+  });
+
+  it('a reported "#" key opens the tag search when the keyboard rewrites the word around it', async () => {
+    await renderComposer();
+    await typeAtEnd('teh');
+    const input = screen.getByTestId(BODY_INPUT);
+    await fireEvent(input, 'keyPress', { nativeEvent: { key: '#' } });
+    await fireEvent.changeText(input, 'the #');
+    expect(screen.getByTestId('hashtagPicker')).toBeOnTheScreen();
+  });
+
   it('a pasted "@" inside a word opens nothing', async () => {
     await renderComposer();
     await typeAtEnd('mail me at a@b.org');
@@ -122,6 +144,82 @@ describe('RichTextEditor insertions', () => {
     expect(shownBody()).toBe('See Our site ');
     expect(postedBody()).toContain('href="https://example.org/a?b=1"');
     expect(postedBody()).toContain('>Our site</a>');
+  });
+});
+
+describe('RichTextEditor after a pick', () => {
+  const body = () => screen.getByTestId(BODY_INPUT);
+  // Whether a picker was still drawn each time the body was given the focus.
+  let overPicker: boolean[] = [];
+  // The input's methods are one shared mock: the spy is taken back after each test.
+  const focus = jest.spyOn(
+    (TextInput as unknown as { prototype: { focus: () => void } }).prototype,
+    'focus',
+  );
+  beforeEach(() => {
+    overPicker = [];
+    focus.mockImplementation(() => {
+      overPicker.push(screen.queryAllByTestId(/Picker$|^hyperlinkDialog$/).length > 0);
+    });
+  });
+  afterEach(() => focus.mockImplementation(() => undefined));
+
+  /** The selection the body shows once it has the focus back (the picker slides away first). */
+  async function selectionOnFocus() {
+    for (let waited = 0; waited <= OVERLAY_GONE_MS && overPicker.length === 0; waited += 10) {
+      await act(() => jest.advanceTimersByTime(10));
+    }
+    return body().props.selection as unknown;
+  }
+
+  it.each([
+    ['a member', '@', () => setUserMentions([ANN]), `mentionItem_${ANN.ContactKey}`, '@Ann Lee'],
+    ['a tag', '#', () => loadAvailableTags(GROUPS), 'hashtagItem_Cooking Club', '#CookingClub'],
+  ])(
+    'puts the caret right after %s and its blank, so typing goes on there',
+    async (_what, trigger, answer, item, shown) => {
+      const store = await renderComposer();
+      await typeAtEnd('Thanks for the plan');
+      await fireEvent(body(), 'selectionChange', {
+        nativeEvent: { selection: { start: 7, end: 7 } },
+      });
+      await typeAt(7, trigger);
+      await act(() => store.dispatch(answer()));
+      await fireEvent.press(screen.getByTestId(item));
+      expect(shownBody()).toBe(`Thanks ${shown} for the plan`);
+      const caret = 'Thanks '.length + shown.length + 1;
+      await expect(selectionOnFocus()).resolves.toEqual({ start: caret, end: caret });
+      // A picker still drawn keeps the focus to itself: the body asks once it has gone.
+      expect(overPicker).toEqual([false]);
+      await typeAt(caret, 'and ');
+      expect(shownBody()).toBe(`Thanks ${shown} and for the plan`);
+      // The tag stays whole in what is posted.
+      expect(postedBody()).toMatch(/^Thanks <a [^>]*>[^<]+<\/a> and for the plan$/);
+    },
+  );
+
+  it('puts the caret right after a link inserted from the dialog', async () => {
+    await renderComposer();
+    await typeAtEnd('See you');
+    await fireEvent(body(), 'selectionChange', {
+      nativeEvent: { selection: { start: 4, end: 4 } },
+    });
+    await fireEvent.press(screen.getByTestId('openLinkDialog'));
+    await fireEvent.changeText(screen.getByTestId('titleInput_HyperlinkDialog'), 'the map');
+    await fireEvent.changeText(screen.getByTestId('urlInput_HyperlinkDialog'), 'https://a.org');
+    await fireEvent.press(screen.getByTestId('insertButton_HyperlinkDialog'));
+    expect(shownBody()).toBe('See the map you');
+    await expect(selectionOnFocus()).resolves.toEqual({ start: 12, end: 12 });
+    expect(overPicker).toEqual([false]);
+  });
+
+  it('closing the picker without a pick gives the body back with the caret after the "@"', async () => {
+    await renderComposer();
+    await typeAtEnd('Hi ');
+    await typeAtEnd('@');
+    await fireEvent.press(screen.getByTestId('closeButton_MentionPicker'));
+    await expect(selectionOnFocus()).resolves.toEqual({ start: 4, end: 4 });
+    expect(overPicker).toEqual([false]);
   });
 });
 

@@ -6,6 +6,13 @@ import type { ReactNode } from 'react';
 import { createTestStore } from '../../app/testSupport';
 import { BODY_INPUT, Composer } from './composerHarness';
 
+// The pickers' icons load their font from the app's assets, which this test does not bundle.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 interface Root {
@@ -38,7 +45,7 @@ afterEach(async () => {
   document.body.innerHTML = '';
 });
 
-it('inserts a link where the member moved the caret', async () => {
+async function renderComposer() {
   const store = await createTestStore();
   const container = document.body.appendChild(document.createElement('div'));
   const mounted = createRoot(container);
@@ -50,6 +57,26 @@ it('inserts a link where the member moved the caret', async () => {
       </Provider>,
     ),
   );
+}
+
+it('opens the member search only once the typed "@" is in the body, not at its key', async () => {
+  await renderComposer();
+  const body = byTestId<HTMLTextAreaElement>(BODY_INPUT)!;
+  body.focus();
+  // The browser delivers the key first: a search opened now would take the focus,
+  // and with it the character.
+  await act(async () => {
+    body.dispatchEvent(new KeyboardEvent('keydown', { key: '@', bubbles: true }));
+  });
+  expect(byTestId('mentionPicker')).toBeNull();
+  expect(document.activeElement).toBe(body);
+  await type(BODY_INPUT, 'Thanks @');
+  expect(byTestId('mentionPicker')).not.toBeNull();
+  expect(body.value).toBe('Thanks @');
+});
+
+it('inserts a link where the member moved the caret', async () => {
+  await renderComposer();
   await type(BODY_INPUT, 'ab');
   const body = byTestId<HTMLTextAreaElement>(BODY_INPUT)!;
   body.setSelectionRange(1, 1);

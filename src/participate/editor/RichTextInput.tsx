@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -75,6 +76,13 @@ const NORMAL_HEIGHT = 52;
 /** How long a selection the input was given waits for the platform to report it. */
 const SELECTION_SETTLE_MS = 150;
 const TALL_HEIGHT = 2 * NORMAL_HEIGHT;
+/**
+ * How long a closed picker or dialog may take to report that it has gone (its
+ * slide or fade) before the body takes the focus back anyway.
+ */
+export const OVERLAY_GONE_MS = 1000;
+// Android reports no dismissal: its picker is gone with the closing redraw.
+const DISMISSAL_REPORTED = Platform.OS !== 'android';
 
 /**
  * The multiline input of every body a member writes. It keeps mentions, hashtags
@@ -118,6 +126,18 @@ export function RichTextInput({
   const placed = useRef<number | undefined>(undefined);
   const [mentionOpen, setMentionOpen] = useState(false);
   const [hashtagOpen, setHashtagOpen] = useState(false);
+  // The trigger key the platform reported last: its character is still to land.
+  const pendingKey = useRef<Picker | undefined>(undefined);
+  // A picker or the link dialog closed after a pick: the body takes the focus
+  // back, with the caret where the model left it, once that overlay has gone.
+  // While it is still drawn it holds the focus (in a browser it pulls the focus
+  // back into itself), so typing would be lost.
+  const focusOwed = useRef(false);
+  const [owingFocus, setOwingFocus] = useState(false);
+  const oweFocus = () => {
+    focusOwed.current = true;
+    setOwingFocus(true);
+  };
 
   const apply = (state: RichTextState, shownText: string | undefined) => {
     setValue(state.text);
@@ -158,14 +178,18 @@ export function RichTextInput({
       hashtags: hashtagsEnabled,
     });
     apply(step.state, next);
-    open(step.opens);
+    open(step.opens ?? keyedOpening(pendingKey.current, step.state.text, step.state.cursor));
+    pendingKey.current = undefined;
   };
 
-  // Keyboards that report their keys open the picker at the key; the text change
-  // opens it where they do not (many Android keyboards report no characters).
+  // A picker opens once the typed "@" or "#" is in the body, never at the key
+  // itself: the picker's search takes the focus as it opens, and a browser would
+  // then put the character into the search instead of the body. A reported key
+  // still opens it when the change that brings the character in is more than
+  // that one character (a keyboard that rewrites the word around it).
   const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const key = event.nativeEvent?.key;
-    open(key === '@' ? 'mention' : key === '#' ? 'hashtag' : undefined);
+    pendingKey.current = key === '@' ? 'mention' : key === '#' ? 'hashtag' : undefined;
   };
 
   const handleSelectionChange = (
@@ -183,14 +207,39 @@ export function RichTextInput({
   };
 
   const insert = (record: RichTextTag) => {
-    inputRef.current?.focus();
+    oweFocus();
     apply(updateTagsAfterInsert(record, mentions, hashtags, links, value), undefined);
     clearResults?.();
   };
 
+  // The overlay has gone: the body takes the focus and shows the caret where the
+  // model put it (after an inserted tag and its blank), so typing goes on there.
+  const overlayGone = useCallback(() => {
+    if (!focusOwed.current) return;
+    focusOwed.current = false;
+    setOwingFocus(false);
+    inputRef.current?.focus();
+    const at = cursor.current;
+    placed.current = at;
+    setForcedSelection({ start: at, end: at });
+  }, []);
+
+  const overlayShown = mentionOpen || hashtagOpen || hyperlinkVisible;
+  useEffect(() => {
+    if (!owingFocus || overlayShown) return undefined;
+    const timer = setTimeout(overlayGone, DISMISSAL_REPORTED ? OVERLAY_GONE_MS : 0);
+    return () => clearTimeout(timer);
+  }, [owingFocus, overlayShown, overlayGone]);
+
   const closeMentions = () => {
     setMentionOpen(false);
+    oweFocus();
     clearResults?.();
+  };
+
+  const closeHashtags = () => {
+    setHashtagOpen(false);
+    oweFocus();
   };
 
   const pickMember = (member: MentionMember) => {
@@ -199,7 +248,7 @@ export function RichTextInput({
   };
 
   const pickHashtag = (tag: PickedHashtag) => {
-    setHashtagOpen(false);
+    closeHashtags();
     insert(hashtagRecord(tag, caret()));
   };
 
@@ -251,22 +300,38 @@ export function RichTextInput({
         ]}
       />
       {mentionsEnabled && (
-        <MentionPicker visible={mentionOpen} onClose={closeMentions} onSelect={pickMember} />
+        <MentionPicker
+          visible={mentionOpen}
+          onClose={closeMentions}
+          onSelect={pickMember}
+          onDismiss={overlayGone}
+        />
       )}
       {hashtagsEnabled && (
         <HashtagPicker
           visible={hashtagOpen}
-          onClose={() => setHashtagOpen(false)}
+          onClose={closeHashtags}
           onSelect={pickHashtag}
+          onDismiss={overlayGone}
         />
       )}
       <HyperlinkDialog
         visible={hyperlinkVisible}
         onCancel={() => setHyperlinkVisible?.(false)}
         onInsert={insertLink}
+        onDismiss={overlayGone}
       />
     </View>
   );
+}
+
+/**
+ * The picker a reported trigger key opens: its character has landed right before
+ * the cursor.
+ */
+function keyedOpening(key: Picker | undefined, text: string, cursor: number): Picker | undefined {
+  if (key === undefined || cursor < 1) return undefined;
+  return text[cursor - 1] === (key === 'mention' ? '@' : '#') ? key : undefined;
 }
 
 const styles = StyleSheet.create({

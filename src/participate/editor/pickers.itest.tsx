@@ -13,6 +13,7 @@ import {
 } from '../../app/testSupport';
 import { setUserMentions } from '../participateSlice';
 import { Composer, postedBody, shownBody, typeAtEnd } from './composerHarness';
+import { OVERLAY_GONE_MS } from './RichTextInput';
 
 const sandbox = sandboxPerFile();
 afterEach(() => jest.useRealTimers());
@@ -40,6 +41,13 @@ async function answered(condition: () => boolean, what: string) {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
     return condition();
   }, what);
+}
+
+/** Picks a row, and lets the picker slide away and the body take the focus back. */
+async function pick(row: ReturnType<typeof screen.getByTestId>) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await fireEvent.press(row);
+  await wait(OVERLAY_GONE_MS);
 }
 
 const searchedTexts = (calls: { url: string }[]) =>
@@ -76,7 +84,7 @@ describe('MentionPicker', () => {
     wire.stop();
     expect(spinnerOf(MENTION_SEARCH)).toBeNull();
 
-    await fireEvent.press(screen.getByText('Alice Morgan'));
+    await pick(screen.getByText('Alice Morgan'));
     expect(shownBody()).toBe('@Alice Morgan ');
     expect(postedBody()).toContain(`data-contactkey="${SEED_MEMBERS.alice.contactKey}"`);
   });
@@ -101,7 +109,7 @@ describe('HashtagPicker', () => {
     await answered(() => spinnerOf(TAG_SEARCH) === null, 'the tag search');
     expect(screen.getByTestId('newTag_HashtagPicker')).toHaveTextContent('#qz (create new tag)');
 
-    await fireEvent.press(screen.getByTestId('newTag_HashtagPicker'));
+    await pick(screen.getByTestId('newTag_HashtagPicker'));
     expect(screen.queryByTestId('hashtagPicker')).toBeNull();
     expect(shownBody()).toBe('#qz ');
     expect(postedBody()).toMatch(/^<a class="user-content-hashtag"[^>]*>qz<\/a> $/);
