@@ -2,6 +2,7 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '../common/constants';
 import { replaceTags } from '../common/markupScan';
+import { withHashtagSigns } from './hashtagAnchors';
 import { translate, type TextKey } from './translate';
 
 // Text helpers shared by the screens: posting times, HTML clean-up, cutting and
@@ -68,9 +69,9 @@ export function getWhenPosted(posted: DateInput, now: Date | number = Date.now()
   return days > 1 ? translate('DaysAgo', { days }) : translate('DayAgo');
 }
 
-/** The text with every tag ("<" up to the next ">") removed. */
+/** The text with every tag ("<" up to the next ">") removed; our hashtags keep their "#". */
 export function cleanupHTML(html: string | null | undefined): string {
-  return replaceTags(html ?? '', '', false);
+  return replaceTags(withHashtagSigns(html ?? ''), '', false);
 }
 
 /** Every run of blanks folded into one blank; tabs and line breaks stay. */

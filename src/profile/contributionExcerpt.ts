@@ -1,7 +1,6 @@
-import { withHashtagSigns } from '../i18n/hashtagAnchors';
 import { cleanupHTML } from '../i18n/textFunctions';
 
 /** The text a contribution's excerpt shows: its body without markup, our hashtags with their "#". */
 export function contributionExcerpt(body: string): string {
-  return cleanupHTML(withHashtagSigns(body)).trim();
+  return cleanupHTML(body).trim();
 }
