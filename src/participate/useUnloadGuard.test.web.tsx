@@ -46,3 +46,25 @@ it('no longer asks once the screen with the draft has been left', () => {
   act(() => root.unmount());
   expect(asks()).toBe(false);
 });
+
+it('keeps asking for a draft still held when another screen lets go of its own', () => {
+  act(() =>
+    root.render(
+      <>
+        <Screen draft />
+        <Screen draft />
+      </>,
+    ),
+  );
+  act(() =>
+    root.render(
+      <>
+        <Screen draft />
+        <Screen draft={false} />
+      </>,
+    ),
+  );
+  expect(asks()).toBe(true);
+  act(() => root.unmount());
+  expect(asks()).toBe(false);
+});

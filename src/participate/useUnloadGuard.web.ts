@@ -1,12 +1,5 @@
 import { useEffect } from 'react';
 
-/** Asks the browser's own question before the page is reloaded or closed. */
-function askBeforeUnload(event: BeforeUnloadEvent): void {
-  event.preventDefault();
-  // Older browsers ask only when a return value is set.
-  event.returnValue = '';
-}
-
 /**
  * While armed, reloading or closing the page asks the browser's question first: a
  * draft would otherwise go without the screen's own question being asked.
@@ -14,7 +7,14 @@ function askBeforeUnload(event: BeforeUnloadEvent): void {
 export function useUnloadGuard(armed: boolean): void {
   useEffect(() => {
     if (!armed || typeof window === 'undefined') return undefined;
-    window.addEventListener('beforeunload', askBeforeUnload);
-    return () => window.removeEventListener('beforeunload', askBeforeUnload);
+    // A listener of this screen's own: another screen letting go of its draft
+    // takes away its own listener, not this one.
+    const ask = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      // Older browsers ask only when a return value is set.
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
   }, [armed]);
 }
