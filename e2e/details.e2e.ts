@@ -18,9 +18,9 @@ import {
   serviceGet,
   waitForIdle,
 } from './detailsHelpers';
-import { apiToken, scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
+import { apiToken, card, scrollToCard, waitForFeedLoaded, wholeFeed } from './feedHelpers';
 import { servicePost, startDiscussion, unique } from './postFeedbackHelpers';
-import { byId, SANDBOX, screenshot, useBrowser, WEB } from './session';
+import { byId, fullyShown, SANDBOX, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -240,6 +240,41 @@ describe('a discussion thread', () => {
         .count(),
     ).resolves.toBe(0);
   });
+
+  it('Alice opens a reply of a long thread and comes back to the same replies at the same place', async () => {
+    const page = await signedIn();
+    const pages = queryValues(
+      page,
+      '/Discussions/GetDiscussionPostReplies',
+      'afterReplyDiscussionPostKey',
+    );
+    const screen = await openItem(
+      page,
+      `/feedDetails/MessagePost/${deep.postKey}`,
+      deep.postKey,
+      `postCard_${deep.postKey}`,
+    );
+    const replies = await cardIds(screen, '^replyCard_');
+    expect(replies.length).toBeGreaterThan(2);
+    const opened = screen.getByTestId(replies[1]);
+    const top = (await opened.boundingBox())?.y ?? -1000;
+    const asked = pages.length;
+    await opened.click();
+    const replyKey = replies[1].slice('replyCard_'.length);
+    await detailsScreen(page, replyKey).getByTestId(`postCard_${replyKey}`).waitFor();
+    await waitForIdle(page);
+    // While the reply's screen is open, the thread beneath it asks for no further page.
+    await page.waitForTimeout(2000);
+    expect(pages.length).toBe(asked);
+
+    await page.goBack();
+    await detailsScreen(page, replyKey).waitFor({ state: 'detached' });
+    await opened.waitFor();
+    await expect(cardIds(screen, '^replyCard_')).resolves.toEqual(replies);
+    expect(Math.abs(((await opened.boundingBox())?.y ?? 0) - top)).toBeLessThan(3);
+    expect(pages.length).toBe(asked);
+    await screenshot(page, 'details-thread-return');
+  });
 });
 
 describe('a link with a message key', () => {
@@ -375,6 +410,79 @@ describe('an announcement', () => {
     await expect(screen.getByText(announcement.Title).isVisible()).resolves.toBe(true);
     await expect(screen.getByTestId('feedbackBar').count()).resolves.toBe(0);
     await screenshot(page, 'details-announcement');
+  });
+});
+
+describe('removing a post', () => {
+  const { chen } = SEED_MEMBERS;
+
+  /** Chen's new post, opened from its card at the top of his feed, after his contributions were shown. */
+  async function openOwnPost(page: Page) {
+    const subject = unique('Spare seedlings');
+    const postKey = await startDiscussion(
+      chen,
+      SEED_COMMUNITIES.commons.communityKey,
+      subject,
+      'Free to a good home',
+    );
+    await signIn(page, chen);
+    await waitForFeedLoaded(page);
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'tabContributions').click();
+    await byId(page, `contribution_${postKey}`).waitFor();
+    await byId(page, 'tab_Feed').click();
+    await card(page, postKey).getByText(subject).click();
+    const screen = detailsScreen(page, postKey);
+    await screen.getByTestId(`postCard_${postKey}`).waitFor();
+    await waitForIdle(page);
+    await screen
+      .getByTestId(`postCard_${postKey}`)
+      .getByRole('button')
+      .last()
+      .click({ force: true });
+    await page.getByTestId('dropMenuBox').getByText('Remove').click();
+    await page.getByText(`You are about to remove this Discussion post ${subject}.`).waitFor();
+    return { postKey, subject, screen };
+  }
+
+  it('Chen removes his post and it leaves his feed and his contributions at once', async () => {
+    const page = await newPage();
+    const { postKey, screen } = await openOwnPost(page);
+    const feedLoads = queryValues(page, '/datafeed/getdata', 'none');
+    await byId(page, 'confirmDialog_FeedDetails').click();
+
+    await screen.waitFor({ state: 'detached' });
+    await card(page, postKey).waitFor({ state: 'detached' });
+    await waitForIdle(page);
+    await screenshot(page, 'details-removed-post-feed');
+    // Gone at once, not by loading the feed again.
+    expect(feedLoads).toEqual([]);
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'tabContributions').click();
+    await expect(byId(page, `contribution_${postKey}`).count()).resolves.toBe(0);
+    await screenshot(page, 'details-removed-post-contributions');
+  });
+
+  it('a removal the service refuses leaves the post on its screen, in the feed and in his contributions', async () => {
+    const page = await newPage();
+    await page.route('**/Discussions/RemovePost**', (route) =>
+      route.fulfill({ status: 500, json: { ErrorCode: 500, Message: 'Try again later' } }),
+    );
+    const { postKey, subject, screen } = await openOwnPost(page);
+    await byId(page, 'confirmDialog_FeedDetails').click();
+
+    await byId(page, 'errorDialog').getByText('Try again later').waitFor();
+    await fullyShown(byId(page, 'errorDialog'));
+    await byId(page, 'confirmDialog_FeedDetails').waitFor({ state: 'detached' });
+    await screenshot(page, 'details-removal-refused');
+    await byId(page, 'errorDialogOk').click();
+    await expect(screen.getByTestId(`postCard_${postKey}`).isVisible()).resolves.toBe(true);
+    await screen.getByTestId('goBack_Feed_Details').click();
+    await screen.waitFor({ state: 'detached' });
+    await expect(card(page, postKey).getByText(subject).isVisible()).resolves.toBe(true);
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'tabContributions').click();
+    await expect(byId(page, `contribution_${postKey}`).isVisible()).resolves.toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 // Helpers of the details screens' browser tests and benchmark.
 import type { Locator, Page } from 'playwright-core';
-import { byId, SANDBOX, WEB } from './session';
+import { byId, fullyShown, SANDBOX, WEB } from './session';
 
 /** The details screen of an item: every screen of the stack stays in the page, so tests look inside the shown one. */
 export const detailsScreen = (page: Page, itemKey: string): Locator =>
@@ -183,4 +183,13 @@ export async function scrollThrough(
 /** How far the list inside the container is scrolled. */
 export async function scrollTopOf(list: Locator): Promise<number> {
   return (await scrollList(list, 0)).top;
+}
+
+/** Opens the actions menu of a card and presses one of its entries ("Edit", "Remove"). */
+export async function chooseFromMenu(page: Page, card: Locator, entry: string): Promise<void> {
+  // The card itself takes no press, which the page marks on it; its menu still does.
+  await card.getByRole('button').last().click({ force: true });
+  const box = page.getByTestId('dropMenuBox');
+  await fullyShown(box);
+  await box.getByText(entry, { exact: true }).click();
 }

@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_COMMUNITIES, SEED_MEMBERS } from '../sandbox/src/testing';
 import { detailsScreen, serviceGet, waitForIdle } from './detailsHelpers';
-import { apiToken, waitForFeedLoaded } from './feedHelpers';
+import { apiToken, card, waitForFeedLoaded } from './feedHelpers';
 import { caretInBody } from './newContributionHelpers';
 import {
   askQuestion,
@@ -201,6 +201,42 @@ describe('editing a post', () => {
     await expect(detailsScreen(page, postKey).getByText('As posted').isVisible()).resolves.toBe(
       true,
     );
+  });
+
+  it('Chen edits his post and the feed card and his contributions show the new text, with no reload', async () => {
+    const subject = unique('Tool library hours');
+    const postKey = await startDiscussion(chen, commons.communityKey, subject, 'Open on Mondays');
+    const page = await signedIn();
+    // His contributions are on hand before the edit.
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'tabContributions').click();
+    const contribution = byId(page, `contribution_${postKey}`);
+    await contribution.getByText('Open on Mondays').waitFor();
+    await byId(page, 'tab_Feed').click();
+
+    const feedCard = card(page, postKey);
+    await feedCard.getByText('Open on Mondays').waitFor();
+    await feedCard.getByText(subject).click();
+    const details = detailsScreen(page, postKey);
+    await details.getByTestId(`postCard_${postKey}`).waitFor();
+    await waitForIdle(page);
+    await openEdit(page, details.getByTestId(`postCard_${postKey}`), postKey);
+    const revised = unique('Tool library hours, revised');
+    await byId(page, 'subjectInput_EditPost').fill(revised);
+    await bodyInput(page).fill('Open on Mondays and Thursdays');
+    await pressUpdate(page);
+    await details.getByText('Open on Mondays and Thursdays').waitFor();
+
+    await details.getByTestId('goBack_Feed_Details').click();
+    await details.waitFor({ state: 'detached' });
+    await feedCard.getByText('Open on Mondays and Thursdays').waitFor();
+    await expect(feedCard.getByText(revised).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'editPost-feed-card');
+
+    await byId(page, 'tab_MyProfile').click();
+    await contribution.getByText('Open on Mondays and Thursdays').waitFor();
+    await expect(contribution.getByText(revised).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'editPost-contributions');
   });
 });
 

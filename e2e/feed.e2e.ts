@@ -8,6 +8,7 @@ import {
   feedSnapshot,
   footerSpinner,
   mountedCardKeys,
+  scrollFeed,
   scrollThroughFeed,
   scrollToCard,
   waitForFeedLoaded,
@@ -431,6 +432,119 @@ describe('the feed of the sandbox community', () => {
 
     await seeAllFiles.click();
     await expect(target.getByTestId(/^attachment_/).count()).resolves.toBe(2);
+  });
+});
+
+describe('coming back to the feed', () => {
+  /** The mounted card whose top is nearest the middle of the list, among those that open a details screen. */
+  const cardInView = (page: Page) =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="items_Feed"]')?.getBoundingClientRect();
+      const middle = list ? list.top + list.height / 2 : 0;
+      const cards = [...document.querySelectorAll('[data-testid$="_row_items_Feed"]')]
+        .map((element) => ({
+          key: (element.getAttribute('data-testid') ?? '').replace(/_row_items_Feed$/, ''),
+          top: element.getBoundingClientRect().top,
+          text: (element as HTMLElement).innerText,
+        }))
+        .filter((entry) => list && entry.top > list.top && entry.top < middle);
+      return cards.sort((a, b) => b.top - a.top)[0];
+    });
+
+  it.each([
+    [
+      'the back arrow',
+      (page: Page, key: string) =>
+        byId(page, `feedDetails_${key}`).last().getByTestId('goBack_Feed_Details').click(),
+    ],
+    ["the browser's back", (page: Page) => page.goBack()],
+  ])(
+    'Alice scrolls down four screens, opens an item and comes back with %s to the same cards at the same place',
+    async (_how, goBack) => {
+      const page = await openFeed();
+      const furtherPages: string[] = [];
+      page.on('request', (request) => {
+        const marker = request.url().includes(DATA_FEED) ? requestMarker(request) : undefined;
+        if (marker) furtherPages.push(marker);
+      });
+      for (let screen = 0; screen < 4; screen += 1) {
+        const { viewport } = await scrollFeed(page, 0);
+        await scrollFeed(page, viewport);
+        await page.waitForTimeout(400);
+      }
+      await page.waitForTimeout(600);
+      const before = await feedSnapshot(page);
+      const opened = await cardInView(page);
+      if (!opened) throw new Error('No card in view after four screens.');
+      const record = aliceFeed.find((entry) => entry.ItemKey === opened.key);
+      // Blog posts and events open their web page, not a details screen.
+      expect(['Blog', 'CalendarEvent']).not.toContain(record?.ItemType);
+      await screenshot(page, 'feed-return-before');
+
+      const askedBeforeOpening = furtherPages.length;
+      await card(page, opened.key).click({ position: { x: 40, y: 12 } });
+      const details = byId(page, `feedDetails_${opened.key}`).last();
+      await details.waitFor();
+      const mountedWhileShown = (await mountedCardKeys(page)).length;
+      // While the details are open, the feed behind them asks for nothing and draws no more.
+      await page.waitForTimeout(2000);
+      await screenshot(page, 'feed-return-details');
+      expect(furtherPages.length).toBe(askedBeforeOpening);
+      expect((await feedSnapshot(page)).keys).toEqual(before.keys);
+      expect((await mountedCardKeys(page)).length).toBeLessThanOrEqual(mountedWhileShown);
+
+      await goBack(page, opened.key);
+      await details.waitFor({ state: 'detached' });
+      const back = card(page, opened.key);
+      await back.waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'feed-return-after');
+      const box = await back.boundingBox();
+      expect(Math.abs((box?.y ?? -1000) - opened.top)).toBeLessThan(3);
+      expect((await feedSnapshot(page)).keys).toEqual(before.keys);
+      expect(furtherPages.length).toBe(askedBeforeOpening);
+    },
+  );
+
+  it('Ben scrolls far down, applies a content type on the filters screen and comes back to the top of the new list', async () => {
+    const page = await openFeed(ben);
+    for (let screen = 0; screen < 8; screen += 1) {
+      const { viewport } = await scrollFeed(page, 0);
+      await scrollFeed(page, viewport);
+      await page.waitForTimeout(300);
+    }
+    // Far enough that the cards drawn lie beyond the first page the filters bring.
+    expect((await feedSnapshot(page)).keys.length).toBeGreaterThan(20);
+    expect((await scrollFeed(page, 0)).top).toBeGreaterThan(0);
+    await byId(page, 'openFiltersButton_Feed').click();
+    await byId(page, 'applyFilters_FeedFilters').waitFor();
+    await byId(page, 'selectContentType_FeedFilters').filter({ hasText: 'Discussions' }).click();
+    await reloadsFeed(page, () => byId(page, 'applyFilters_FeedFilters').click());
+    const discussions = await firstPageFor({ itemTypes: ['MessagePost'] }, ben);
+    await card(page, discussions[0]).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'feed-filters-applied-top');
+    expect((await scrollFeed(page, 0)).top).toBe(0);
+    expect((await mountedCardKeys(page))[0]).toBe(discussions[0]);
+  });
+
+  it("Alice opens an item's link, and the feed that loaded beneath it shows its first cards when she goes back", async () => {
+    const page = await newPage();
+    await signIn(page, alice);
+    const opened = aliceFeed.find((record) => record.ItemType === 'MessagePost')!;
+    await page.goto(`${WEB}/feedDetails/MessagePost/${opened.ItemKey}`);
+    const details = byId(page, `feedDetails_${opened.ItemKey}`).last();
+    await details.waitFor();
+    await waitForFeedLoaded(page);
+    await details.getByTestId('goBack_Feed_Details').click();
+    await details.waitFor({ state: 'detached' });
+    await card(page, firstPageKeys()[0]).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'feed-below-a-link');
+    await expect(mountedCardKeys(page)).resolves.toEqual(
+      firstPageKeys().slice(0, (await mountedCardKeys(page)).length),
+    );
+    await expect(overlappingCards(page)).resolves.toEqual([]);
   });
 });
 

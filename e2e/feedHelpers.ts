@@ -313,3 +313,17 @@ export async function signInOutsideJest(
   await page.waitForURL((url) => url.origin === web);
   await byId(page, 'tab_Feed').waitFor();
 }
+
+/** The title and body excerpt of a feed card, as the app holds them. */
+export function feedCardText(
+  page: Page,
+  itemKey: string,
+): Promise<{ title: string; body: string }> {
+  return page.evaluate((key) => {
+    type Post = { ItemKey: string; Title?: string; Body?: string };
+    type State = { feed: { posts: Post[] } };
+    const store = (window as unknown as { __appStore: { getState(): State } }).__appStore;
+    const post = store.getState().feed.posts.find((entry) => entry.ItemKey === key);
+    return { title: post?.Title ?? '', body: post?.Body ?? '' };
+  }, itemKey);
+}

@@ -184,6 +184,48 @@ describe("a member's profile", () => {
   });
 });
 
+describe('coming back to the contributions', () => {
+  it('Alice opens one of her contributions and comes back to the same list at the same place', async () => {
+    const contributions = await allContributions(alice, alice);
+    const page = await newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/Contacts/getMyContributions')) asked.push(request.url());
+    });
+    await signIn(page, alice);
+    await byId(page, 'tab_MyProfile').click();
+    await byId(page, 'tabContributions').click();
+    await byId(page, `contribution_${contributions[0].ItemKey}`).waitFor();
+    await page.waitForTimeout(500);
+    const shown = await shownContributionKeys(page);
+    const opened = contributions.find(
+      (item, index) =>
+        index > 2 &&
+        index < shown.length &&
+        item.PublicationStatus === 'published' &&
+        !['Blog', 'CalendarEvent'].includes((item as { ItemType?: string }).ItemType ?? ''),
+    );
+    if (!opened) throw new Error('No published contribution to open.');
+    const row = byId(page, `contribution_${opened.ItemKey}`);
+    await row.scrollIntoViewIfNeeded();
+    const top = (await row.boundingBox())?.y;
+    const before = asked.length;
+    await row.click();
+    const details = byId(page, `feedDetails_${opened.ItemKey}`).last();
+    await details.waitFor();
+    await page.waitForTimeout(2000);
+    expect(asked.length).toBe(before);
+    await page.goBack();
+    await details.waitFor({ state: 'detached' });
+    await row.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'profile-contributions-return');
+    expect(asked.length).toBe(before);
+    await expect(shownContributionKeys(page)).resolves.toEqual(shown);
+    expect(Math.abs(((await row.boundingBox())?.y ?? -1000) - (top ?? 0))).toBeLessThan(3);
+  });
+});
+
 describe('a member who has posted nothing', () => {
   it("Farah's Contributions tab says she has none yet and what to do, and no spinner keeps turning", async () => {
     const page = await newPage();

@@ -35,3 +35,12 @@ export async function flushSavedState(page: Page): Promise<void> {
   // helper calls that do not exist in the page.
   await page.evaluate('window.__appPersistor ? window.__appPersistor.flush() : null');
 }
+
+/** Signs out from the profile's menu and waits for the Welcome screen. */
+export async function signOut(page: Page): Promise<void> {
+  await byId(page, 'tab_MyProfile').click();
+  await byId(page, 'ellipsisButton_MyProfile').click();
+  await page.getByText('Sign Out', { exact: true }).click();
+  await byId(page, 'codeOrDomainInput_Welcome').waitFor();
+  await flushSavedState(page);
+}

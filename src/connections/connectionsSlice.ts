@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
 import { formatFeedData } from '../feed/feedModel';
+import { itemEdited, itemRemoved } from '../feed/feedSlice';
+import { replaceCopies, withoutCopies } from '../feed/itemCopies';
 import { LOAD_MORE_CONTRIBUTIONS } from './connectionActions';
 import type {
   ContactRecord,
@@ -155,10 +157,20 @@ const slice = createSlice({
     resetConnections: () => initialState,
   },
   extraReducers: (builder) => {
-    // A further page is asked for: the list waits for it again.
-    builder.addCase(LOAD_MORE_CONTRIBUTIONS, (state) => {
-      state.contributionsFailed = false;
-    });
+    builder
+      .addCase(itemEdited, (state, action) =>
+        replaceCopies(state.connectionContributions, action.payload),
+      )
+      .addCase(itemRemoved, (state, action) => {
+        state.connectionContributions = withoutCopies(
+          state.connectionContributions,
+          action.payload,
+        );
+      })
+      // A further page is asked for: the list waits for it again.
+      .addCase(LOAD_MORE_CONTRIBUTIONS, (state) => {
+        state.contributionsFailed = false;
+      });
   },
 });
 

@@ -61,6 +61,18 @@ const slice = createSlice({
     },
     singleAnswerLoaded(state, action: PayloadAction<Answer | undefined>) {
       state.answer = isRecord(action.payload) ? action.payload : undefined;
+      // An answer edited on its own screen reads the same under its question.
+      const loaded = state.answer;
+      if (!loaded || !isKey(loaded.AnswerKey)) return;
+      for (const entry of state.data) {
+        for (const answer of entry.Answers) {
+          if (answer.AnswerKey !== loaded.AnswerKey) continue;
+          if (loaded.Content === undefined) delete answer.Content;
+          else answer.Content = loaded.Content;
+          if (loaded.Tags === undefined) delete answer.Tags;
+          else answer.Tags = loaded.Tags;
+        }
+      }
     },
     clearSingleAnswer(state) {
       delete state.answer;

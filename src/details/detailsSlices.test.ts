@@ -107,6 +107,28 @@ describe('discussions', () => {
     expect(start.ReplyData!.Replies.map((r) => r.DiscussionPostKey)).toEqual(['r2']);
     expect(start.ReplyCount).toBe(1);
   });
+
+  it('gives a reply loaded on its own screen (after an edit) to its copy in the thread, and nothing else', () => {
+    const s = store();
+    const written = { Subject: 'RE: start', Body: 'old', BodyWithoutMarkup: 'old', Tags: [] };
+    s.dispatch(
+      discussionLoaded(
+        post('start', { ReplyData: replies(post('r1', written), post('r2', written)) }),
+      ),
+    );
+    s.dispatch(
+      discussionLoaded(
+        post('r1', { Body: 'new', BodyWithoutMarkup: 'new', RecommendationCount: 7 }),
+      ),
+    );
+    const [start, r1] = s.getState().discussions.data;
+    // The copy takes what was written; its own counts and place stay.
+    expect(start.ReplyData!.Replies[0]).toEqual(
+      post('r1', { Body: 'new', BodyWithoutMarkup: 'new' }),
+    );
+    expect(start.ReplyData!.Replies[1]).toEqual(post('r2', written));
+    expect(r1.RecommendationCount).toBe(7);
+  });
 });
 
 describe('answers', () => {
@@ -133,6 +155,15 @@ describe('answers', () => {
     expect(data[1].Answers[1]).toMatchObject({ HasRecommended: false, RecommendationCount: 0 });
     expect(data[1].Answers[0]).toEqual(answer('a1'));
     expect(single).toMatchObject({ HasRecommended: false, RecommendationCount: 0 });
+  });
+
+  it('gives an answer loaded on its own screen (after an edit) to its copy under the question', () => {
+    const s = store();
+    s.dispatch(answersLoaded(question('q1', { ...answer('a1'), Content: 'old' }, answer('a2'))));
+    s.dispatch(singleAnswerLoaded({ ...answer('a1', true), Content: 'new', Tags: [] }));
+    const [q1] = s.getState().answers.data;
+    expect(q1.Answers[0]).toEqual({ ...answer('a1'), Content: 'new', Tags: [] });
+    expect(q1.Answers[1]).toEqual(answer('a2'));
   });
 
   it('toggles the single answer alone when its question is not held', () => {

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import {
   changeRecommendation,
   dropReply,
+  forEachCopy,
   type ReplyData,
   type ThreadPost,
 } from './discussionRecords';
@@ -21,6 +22,23 @@ export interface LoadRepliesAfterKeyPayload {
   replyData: ReplyData;
 }
 
+/** What a member may change of a post: the other copies of a post just loaded take it over. */
+const WRITTEN_FIELDS = [
+  'Subject',
+  'Body',
+  'BodyWithoutOriginalMessage',
+  'BodyWithoutMarkup',
+  'Tags',
+] as const;
+
+function takeWrittenFields(copy: ThreadPost, loaded: ThreadPost): void {
+  if (copy === loaded) return;
+  for (const field of WRITTEN_FIELDS) {
+    if (loaded[field] === undefined) delete copy[field];
+    else (copy as unknown as Record<string, unknown>)[field] = loaded[field];
+  }
+}
+
 function moveToEnd(state: DiscussionsState, index: number): ThreadPost {
   const [entry] = state.data.splice(index, 1);
   state.data.push(entry);
@@ -35,6 +53,8 @@ const slice = createSlice({
       const post = action.payload;
       if (!isRecord(post) || !isKey(post.DiscussionPostKey)) return;
       state.data = state.data.filter((e) => e.DiscussionPostKey !== post.DiscussionPostKey);
+      // A reply edited on its own screen reads the same in its parent's thread.
+      forEachCopy(state.data, post.DiscussionPostKey, (copy) => takeWrittenFields(copy, post));
       state.data.push(post);
     },
     loadRepliesAfterKey(state, action: PayloadAction<LoadRepliesAfterKeyPayload>) {

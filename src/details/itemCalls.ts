@@ -1,8 +1,9 @@
-import type { Action } from '@reduxjs/toolkit';
+import type { Action, PayloadAction } from '@reduxjs/toolkit';
 import { call, put } from 'redux-saga/effects';
 import type { RequestBundle } from '../api/types';
 import { showErrorResponse } from '../app/feedback/errorResponseSlice';
 import { itemNotAvailable, serviceCall, type ServiceCallOutcome } from '../app/sagaHelpers';
+import { itemRemoved } from '../feed/feedSlice';
 import { goBack } from '../navigation/navigationService';
 
 /**
@@ -31,12 +32,14 @@ export function* loadItem<T>(
 
 /**
  * Deletes an item under the overlay; once the service has done so, drops it from its
- * slice and closes its screen. Whether it was removed.
+ * slice (`removed` names it by its key) and from every list that shows it, and closes
+ * its screen. A refused removal changes nothing. Whether it was removed.
  */
-export function* removeItem(bundle: RequestBundle, removed: Action) {
+export function* removeItem(bundle: RequestBundle, removed: PayloadAction<string>) {
   const outcome: ServiceCallOutcome = yield* serviceCall(bundle, { overlay: true });
   if (!outcome.ok) return false;
   yield put(removed);
+  yield put(itemRemoved(removed.payload));
   yield call(goBack);
   return true;
 }

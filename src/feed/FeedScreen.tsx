@@ -56,7 +56,7 @@ import {
 } from './filtersSlice';
 import { FilterTypes, type TagRecord } from './filtersTypes';
 import { NoCommunitiesInvitation } from './NoCommunitiesInvitation';
-import { scrollToTop } from './scrollToTop';
+import { useScrollToTopWhenShown } from './useScrollToTopWhenShown';
 import { useNotificationOpen } from './useNotificationOpen';
 
 interface ClearDialog {
@@ -94,7 +94,7 @@ export function FeedScreen() {
   const hasContent = posts.length > 0 || !noCommunities;
   const noFilters = numberOfFilters === 0 && searchText === '';
 
-  const scrollListToTop = useCallback(() => scrollToTop(listRef), []);
+  const { covered, scrollListToTop } = useScrollToTopWhenShown(listRef);
 
   // Until the first load has been asked for (with its overlay), the empty list shows
   // nothing: not an invitation that would go again before it is ever seen.
@@ -257,6 +257,7 @@ export function FeedScreen() {
         refreshing={refreshing}
         listEmptyComponent={listEmpty}
         bottomInset={hasContent ? FLOAT_BUTTON_CLEARANCE : undefined}
+        covered={covered}
         isLoaded={isLoaded}
         onHeaderPress={onHeaderPress}
         tagOnPress={tagOnPress}

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/to
 import { REHYDRATE } from 'redux-persist';
 import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
 import { formatFeedData, formatFeedPost, type FeedItem, type OpenPost } from './feedModel';
+import { isCopyOf, replaceCopies, withoutCopies } from './itemCopies';
 import { asCount, isRecord } from './recordReaders';
 
 export interface FeedState {
@@ -102,6 +103,22 @@ const slice = createSlice({
         if (isSameKey(item, action.payload)) item.Bool01 = item.Bool01 !== true;
       }
     },
+    /**
+     * The service's record of an item the member has just edited: every list of the
+     * app that holds the item shows it from now on (the member's contributions and
+     * another member's contributions follow this action too).
+     */
+    itemEdited(state, action: PayloadAction<unknown>) {
+      replaceCopies(state.posts, action.payload);
+    },
+    /**
+     * An item the service has removed, by its item key (or a library entry's document
+     * key): it leaves every list of the app at once, the contributions lists included.
+     */
+    itemRemoved(state, action: PayloadAction<string>) {
+      state.posts = withoutCopies(state.posts, action.payload);
+      if (isCopyOf(state.post, action.payload)) state.post = {};
+    },
     setPost(state, action: PayloadAction<SetPostPayload>) {
       const payload: unknown = action.payload;
       state.post = isRecord(payload) ? formatFeedPost(payload.post, payload.type) : {};
@@ -134,6 +151,8 @@ export const {
   recommendPost,
   deleteRecommendPost,
   toggleRegisterForEvent,
+  itemEdited,
+  itemRemoved,
   setPost,
   clearPost,
   resetFeed,

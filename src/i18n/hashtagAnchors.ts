@@ -114,6 +114,8 @@ function firstShown(html: string, from: number): string {
  * anchor's tag and text are read once, however anchors are nested or left open.
  */
 export function withHashtagSigns(html: string): string {
+  // Most bodies hold none of our hashtags: one search of the text settles them.
+  if (!html.includes(HASHTAG_ANCHOR_CLASS)) return html;
   let out = '';
   let copied = 0;
   ANCHOR_START.lastIndex = 0;

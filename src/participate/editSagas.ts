@@ -8,6 +8,7 @@ import { LoadDiscussionAction } from '../details/discussionActions';
 import { LoadLibraryAction } from '../details/libraryActions';
 import { isKey } from '../details/recordFields';
 import { ItemType } from '../feed/feedTypes';
+import { reloadListCopies } from '../feed/reloadCopies';
 import { isRecord } from '../feed/recordReaders';
 import { goBack } from '../navigation/navigationService';
 import type { EditFeedItemPayload } from './participateTypes';
@@ -98,4 +99,6 @@ export function* editFeedItem(action: Action<EditFeedItemPayload>) {
   if (!result) return;
   yield call(goBack);
   yield put(reloadAfterEdit(p.itemType, p.FeedItemKey));
+  // The feed card and the contributions lists show the edit too, as the service keeps it.
+  yield* reloadListCopies(p.FeedItemKey);
 }

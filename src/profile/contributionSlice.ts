@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
 import type { ServiceFeedRecord } from '../feed/feedModel';
 import { formatFeedData } from '../feed/feedModel';
+import { itemEdited, itemRemoved } from '../feed/feedSlice';
+import { replaceCopies, withoutCopies } from '../feed/itemCopies';
 import type { CommunityRecord } from '../feed/filtersTypes';
 import { LOAD_MORE_CONTRIBUTIONS } from '../signin/userActions';
 
@@ -65,10 +67,15 @@ const slice = createSlice({
     resetContribution: () => initialState,
   },
   extraReducers: (builder) => {
-    // A further page is asked for: the list waits for it again.
-    builder.addCase(LOAD_MORE_CONTRIBUTIONS, (state) => {
-      state.contributionsFailed = false;
-    });
+    builder
+      .addCase(itemEdited, (state, action) => replaceCopies(state.myContributions, action.payload))
+      .addCase(itemRemoved, (state, action) => {
+        state.myContributions = withoutCopies(state.myContributions, action.payload);
+      })
+      // A further page is asked for: the list waits for it again.
+      .addCase(LOAD_MORE_CONTRIBUTIONS, (state) => {
+        state.contributionsFailed = false;
+      });
   },
 });
 

@@ -3,6 +3,7 @@ import { REHYDRATE } from 'redux-persist';
 import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '../app/sagaHelpers';
 import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '../app/feedback/errorResponseSlice';
+import { hideToast } from '../app/feedback/toastSlice';
 import { resetConnections } from '../connections/connectionsSlice';
 import { resetFeed } from '../feed/feedSlice';
 import { resetAnswers } from '../details/answersSlice';
@@ -207,6 +208,8 @@ function* resetMemberData() {
   yield put(resetAnswers());
   yield put(resetLibraries());
   yield put(resetContribution());
+  // A toast about the member's last action does not stand over the next screen.
+  yield put(hideToast());
 }
 
 /** Full sign-out; with the flag, the community's own session ends first in the browser. */

@@ -11,6 +11,7 @@ import {
 } from '../../sandbox/src/testing';
 import { createAppStore } from '../app/store';
 import { errorDialogText } from '../app/feedback/views/errorDialogText';
+import { showToast } from '../app/feedback/toastSlice';
 import type { AxiosAdapter } from 'axios';
 import { httpClient, refreshState, request } from '../api/httpClient';
 import { plainClient } from '../api/tokenCalls';
@@ -685,6 +686,18 @@ describe('signing out and attachments', () => {
       const refused = await refreshWith(refreshToken);
       expect(refused.status).toBe(400);
       expect(refused.json()).toMatchObject({ error: 'invalid_grant' });
+    },
+  );
+
+  it.each([true, false])(
+    'a sign-out (browser step %p) takes down the toast of the member’s last action',
+    async (flag) => {
+      await signIn(openPage, store, alice, sandbox.origin);
+      store.dispatch(showToast({ body: 'Your message has been successfully sent.' }));
+      store.dispatch(UserLogoutAction(flag));
+      await waitFor(() => !store.getState().auth.accessToken, 'signed out');
+      await waitFor(() => !store.getState().toast.show, 'the toast taken down');
+      expect(store.getState().toast.body).toBe('');
     },
   );
 

@@ -6,6 +6,12 @@ import { Spinner } from '../../components/Spinner';
 import { useAccentColor } from '../../components/theme/accent';
 import { space_16 } from '../../components/theme/spacing';
 import { testProps } from '../../components/theme/testProps';
+import {
+  restsWhenCovered,
+  RestWhileCovered,
+  useDataWhileResting,
+} from '../../navigation/RestWhileCovered';
+import { useScreenShown } from '../../navigation/useScreenShown';
 import { FeedbackBar } from './FeedbackBar';
 
 export interface ThreadListProps<T> {
@@ -45,6 +51,10 @@ export function ThreadList<T>({
   testID,
 }: ThreadListProps<T>) {
   const accent = useAccentColor();
+  // A thread under the screen of one of its replies asks for no further page.
+  const covered = !useScreenShown();
+  const resting = restsWhenCovered(covered);
+  const listed = useDataWhileResting(data, resting);
   const render = useCallback(
     ({ item, index }: { item: T; index: number }) => renderItem(item, index),
     [renderItem],
@@ -63,19 +73,21 @@ export function ThreadList<T>({
   return (
     <View style={[styles.screen, { backgroundColor }]}>
       <View {...testProps(testID)} style={styles.list}>
-        <FlashList
-          ref={listRef}
-          data={data}
-          keyExtractor={keyOf}
-          renderItem={render}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={endThreshold}
-          // The pull indicator goes at once: the loading overlay shows the reload.
-          onRefresh={onRefresh}
-          refreshing={false}
-        />
+        <RestWhileCovered resting={resting}>
+          <FlashList
+            ref={listRef}
+            data={listed}
+            keyExtractor={keyOf}
+            renderItem={render}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            onEndReached={covered ? undefined : onEndReached}
+            onEndReachedThreshold={endThreshold}
+            // The pull indicator goes at once: the loading overlay shows the reload.
+            onRefresh={onRefresh}
+            refreshing={false}
+          />
+        </RestWhileCovered>
       </View>
       {feedbackBar && (
         <FeedbackBar placeholder={feedbackBar.placeholder} onPress={feedbackBar.onPress} />

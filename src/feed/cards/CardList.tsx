@@ -7,6 +7,11 @@ import { useAccentColor } from '../../components/theme/accent';
 import { NETURAL_BACKGROUND } from '../../components/theme/colors';
 import { space_16, space_8 } from '../../components/theme/spacing';
 import { testProps } from '../../components/theme/testProps';
+import {
+  restsWhenCovered,
+  RestWhileCovered,
+  useDataWhileResting,
+} from '../../navigation/RestWhileCovered';
 import type { FeedItem } from '../feedModel';
 import { CardErrorBoundary } from './CardErrorBoundary';
 import { FeedCard, type FeedCardActions } from './FeedCard';
@@ -29,6 +34,11 @@ export interface CardListProps extends FeedCardActions {
   testIDItem?: string;
   /** Room below the last card, for a button floating over the list. */
   bottomInset?: number;
+  /**
+   * Another screen covers the list: it keeps its cards and its place and asks for no
+   * further page until it is shown again (on the web it also draws and measures nothing).
+   */
+  covered?: boolean;
 }
 
 /** The scrolling list of feed cards with paging and pull to refresh. */
@@ -44,6 +54,7 @@ export function CardList({
   testID,
   testIDItem,
   bottomInset,
+  covered = false,
   isLoaded,
   onHeaderPress,
   tagOnPress,
@@ -99,24 +110,28 @@ export function CardList({
       </View>
     ) : null;
 
+  const resting = restsWhenCovered(covered);
+  const listed = useDataWhileResting(data, resting);
   return (
     <View {...testProps(testID)} style={styles.list}>
-      <FlashList
-        ref={listRef}
-        data={data}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        CellRendererComponent={FeedCell}
-        renderScrollComponent={FeedScroller}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={THRESHOLD_SCROLL}
-        ListFooterComponent={footer}
-        ListEmptyComponent={listEmptyComponent}
-        contentContainerStyle={
-          bottomInset ? [styles.content, { paddingBottom: bottomInset }] : styles.content
-        }
-        {...(onRefresh ? { onRefresh, refreshing: refreshing === true } : {})}
-      />
+      <RestWhileCovered resting={resting}>
+        <FlashList
+          ref={listRef}
+          data={listed}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          CellRendererComponent={FeedCell}
+          renderScrollComponent={FeedScroller}
+          onEndReached={covered ? undefined : onEndReached}
+          onEndReachedThreshold={THRESHOLD_SCROLL}
+          ListFooterComponent={footer}
+          ListEmptyComponent={listEmptyComponent}
+          contentContainerStyle={
+            bottomInset ? [styles.content, { paddingBottom: bottomInset }] : styles.content
+          }
+          {...(onRefresh ? { onRefresh, refreshing: refreshing === true } : {})}
+        />
+      </RestWhileCovered>
     </View>
   );
 }

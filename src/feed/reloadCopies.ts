@@ -1,0 +1,111 @@
+// After an edit, the lists that hold a copy of the item read it again from the
+// service in their own terms: the page that starts with the item, asked for with the
+// marker of the entry above it (none when it is the first). The record read replaces
+// every copy at once (`itemEdited`), so no list shows the text from before the edit.
+import { call, put, select } from 'redux-saga/effects';
+import { request } from '../api/httpClient';
+import { isRequestValid, postRequestBundle } from '../api/requestBundles';
+import type { CallResult, RequestBundle } from '../api/types';
+import { showErrorResponse } from '../app/feedback/errorResponseSlice';
+import { serviceSession } from '../app/sagaHelpers';
+import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
+import type { ConnectionsState } from '../connections/connectionsSlice';
+import type { ContributionState } from '../profile/contributionSlice';
+import type { ServiceFeedRecord } from './feedModel';
+import type { EndpointTable } from './feedPaths';
+import { itemEdited, type FeedState } from './feedSlice';
+import { dataFeedCall } from './firstPageCalls';
+import type { FiltersState } from './filtersSlice';
+import { isCopyOf } from './itemCopies';
+import { isRecord } from './recordReaders';
+
+interface ListsState {
+  feed: FeedState;
+  filters: FiltersState;
+  contribution: ContributionState;
+  connections: ConnectionsState;
+}
+
+/** Where a list holds the item: its entry, and the marker that asks for the page it starts. */
+interface HeldAt {
+  entry: ServiceFeedRecord;
+  marker: string | undefined;
+}
+
+export function heldAt(list: readonly ServiceFeedRecord[], key: string): HeldAt | undefined {
+  const index = list.findIndex((entry) => isCopyOf(entry, key));
+  if (index < 0) return undefined;
+  const marker = index > 0 ? list[index - 1].Marker : undefined;
+  // Without the marker of the entry above, the page would not start with the item.
+  if (index > 0 && (typeof marker !== 'string' || marker === '')) return undefined;
+  return { entry: list[index], marker };
+}
+
+const contributionsPage = (marker: string | undefined, contactKey?: string) => ({
+  ...(contactKey === undefined ? {} : { ContactKey: contactKey }),
+  ItemStatus: 'All',
+  NumberToReturn: NUMBER_OF_FEED_ITEMS,
+  ...(marker === undefined ? {} : { Marker: marker }),
+});
+
+interface ReloadCall {
+  bundle: RequestBundle;
+  itemKey: string;
+}
+
+/**
+ * The calls that read the item again, one for each list that holds it, the feed first.
+ * The feed's page is that of the list as it was loaded, whatever the search box holds.
+ */
+export function reloadCalls(
+  state: ListsState,
+  token: string | undefined,
+  endpoints: EndpointTable,
+  key: string,
+): ReloadCall[] {
+  const calls: ReloadCall[] = [];
+  const add = (held: HeldAt | undefined, bundle: (marker: string | undefined) => RequestBundle) => {
+    if (held?.entry.ItemKey)
+      calls.push({ bundle: bundle(held.marker), itemKey: held.entry.ItemKey });
+  };
+  const listed = { ...state.filters, searchTerm: state.filters.listSearchTerm };
+  add(heldAt(state.feed.posts, key), (marker) => dataFeedCall(token, endpoints, listed, marker));
+  add(heldAt(state.contribution.myContributions, key), (marker) =>
+    postRequestBundle(token, endpoints.getMyContributions, contributionsPage(marker)),
+  );
+  const contactKey = state.connections.contributionsContactKey;
+  if (contactKey) {
+    add(heldAt(state.connections.connectionContributions, key), (marker) =>
+      postRequestBundle(
+        token,
+        endpoints.getContactContributions,
+        contributionsPage(marker, contactKey),
+      ),
+    );
+  }
+  return calls;
+}
+
+/**
+ * Reads an edited item again for the lists that hold it (an item no list holds costs
+ * no request) and puts the service's record in place of every copy: the first list
+ * whose page still holds the item gives it. A refused read shows its error and leaves
+ * the copies as they were.
+ */
+export function* reloadListCopies(key: string) {
+  const state: ListsState = yield select((all: ListsState) => all);
+  const { token, endpoints } = yield* serviceSession();
+  for (const reload of reloadCalls(state, token, endpoints as EndpointTable, key)) {
+    const result: CallResult = yield call(request, reload.bundle);
+    if (!isRequestValid(result)) {
+      yield put(showErrorResponse(result));
+      return;
+    }
+    const records: unknown[] = Array.isArray(result.data) ? (result.data as unknown[]) : [];
+    const record = records.find((entry) => isRecord(entry) && entry.ItemKey === reload.itemKey);
+    if (record) {
+      yield put(itemEdited(record));
+      return;
+    }
+  }
+}
