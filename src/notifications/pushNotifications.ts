@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pushClient } from '../platform/pushClient';
 import { FCM_TOKEN_KEY, registrationMarkerText } from '../signin/userDeviceKeys';
+import type { SignedOutDevice } from '../signin/deviceUnregistration';
 import { restoredHost } from './pushHost';
 
 // The push functions the rest of the app uses: set-up, the token and the
@@ -149,4 +150,16 @@ export function stopPushMessages(): void {
 export async function resumePushMessages(domain: string | undefined): Promise<void> {
   const token = await AsyncStorage.getItem(FCM_TOKEN_KEY);
   if (token) listenForPushMessages(domain, token);
+}
+
+/**
+ * The community lets this device go for the member who signs out (with the push
+ * handling's script, as a rule fetched already when the app started to listen).
+ * True when the community confirmed it; never throws.
+ */
+export function unregisterThisDevice(device: SignedOutDevice): Promise<boolean> {
+  return pushHandling().then(
+    (loaded) => loaded.unregisterDevice(device),
+    () => false,
+  );
 }
