@@ -150,7 +150,7 @@ describe('private messages in the browser', () => {
     await gone(inboxRow(inbox, 'Sensors & volunteers').getByTestId('newMessageDot'));
   });
 
-  it("answers another member's message key in the address with the not-available dialog", async () => {
+  it("answers another member's message key in the address with the not-available dialog; Ok takes Ben to the feed", async () => {
     const page = await signedIn(ben);
     await openLink(page, `/messages/${SEED_PEOPLE_MESSAGES.chenToDana}`);
     const dialog = page.getByText(
@@ -160,6 +160,10 @@ describe('private messages in the browser', () => {
     await fullyShown(dialog);
     await gone(byId(page, 'message_MessageDetails'));
     await screenshot(page, 'messages-not-available');
+    await byId(page, 'errorDialogOk').click();
+    await byId(page, 'searchInput_Feed').waitFor();
+    await gone(byId(page, 'goBack_MessageDetails'));
+    await screenshot(page, 'messages-not-available-ok');
   });
 
   it('asks before leaving a new message with a draft; Cancel stays, Confirm leaves', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SCREEN_HEIGHT_HALF } from '../common/constants';
 import { BACKDROP_MODAL, FONTS_DARK, GENERAL_WHITE } from './theme/colors';
@@ -19,6 +19,11 @@ const ignoreHardwareBack = () => undefined;
 
 /** A modal box over a dim layer. It has no close control: the owner hides it through `visible`. */
 export function Dialog({ title, body, actionBar, visible, testID }: DialogProps) {
+  // While it fades out, the box keeps the words it was shown with: owners clear
+  // their texts as they hide it.
+  const [kept, keep] = useState({ title, body });
+  if (visible && (kept.title !== title || kept.body !== body)) keep({ title, body });
+  const shown = visible ? { title, body } : kept;
   return (
     <Modal
       transparent
@@ -29,15 +34,15 @@ export function Dialog({ title, body, actionBar, visible, testID }: DialogProps)
     >
       <View style={styles.backdrop}>
         <View {...testProps(testID)} style={styles.box}>
-          {!!title && (
+          {!!shown.title && (
             <Text allowFontScaling={false} style={styles.title}>
-              {title}
+              {shown.title}
             </Text>
           )}
-          {!!body && (
+          {!!shown.body && (
             <ScrollView style={styles.bodyScroll}>
               <Text allowFontScaling={false} style={styles.body}>
-                {body}
+                {shown.body}
               </Text>
             </ScrollView>
           )}

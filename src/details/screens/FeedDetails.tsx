@@ -45,7 +45,7 @@ import { LibraryCommentBody } from './LibraryCommentBody';
 import { LibraryEntryBody } from './LibraryEntryBody';
 import { QuestionBody } from './QuestionBody';
 import { ThreadBody } from './ThreadBody';
-import { useLeaveWhenUnavailable } from './useLeaveWhenUnavailable';
+import { useLeaveWhenUnavailable } from '../../navigation/useLeaveWhenUnavailable';
 
 /** The item types this screen has a body for; any other is not an item it can show. */
 const SHOWN_TYPES: ReadonlySet<string> = new Set([

@@ -9,6 +9,7 @@ import { GENERAL_WHITE } from '../../components/theme/colors';
 import { space_16 } from '../../components/theme/spacing';
 import { translate } from '../../i18n/translate';
 import type { MessagesStackParamList } from '../../navigation/paramList';
+import { useLeaveWhenUnavailable } from '../../navigation/useLeaveWhenUnavailable';
 import { CommentInputBar } from '../../participate/commentBar/CommentInputBar';
 import { ActionBar } from '../../participate/editor/ActionBar';
 import {
@@ -39,6 +40,7 @@ export function MessageDetails() {
       ? messageDetails
       : null;
   const replyTo = shown === null ? undefined : (shown.MessageKey ?? key);
+  useLeaveWhenUnavailable();
 
   useEffect(() => {
     if (key === undefined) return;

@@ -1,12 +1,12 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { errorResponseSelector } from '../../app/feedback/errorResponseSlice';
-import { navigate } from '../../navigation/navigationService';
-import { FEED_SCREEN, HOME_SCREEN, TabScreen } from '../../navigation/routes';
+import { errorResponseSelector } from '../app/feedback/errorResponseSlice';
+import { navigate } from './navigationService';
+import { FEED_SCREEN, HOME_SCREEN, TabScreen } from './routes';
 
 /**
- * Once the member has read that the item of this screen is not available (the
+ * Once the member has read that the item (or message) of this screen is not available (the
  * dialog shown while the screen is on top), "Ok" takes them back: to the screen
  * before, or to the feed when there is none.
  */
