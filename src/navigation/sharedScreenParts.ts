@@ -12,6 +12,7 @@ import * as tagRecords from '../participate/richText/tagRecords';
 import * as segments from '../participate/richText/segments';
 import * as communityTags from '../feed/useGetCommunityTags';
 import * as appRoute from './useAppRoute';
+import * as leaveWhenUnavailable from './useLeaveWhenUnavailable';
 import * as libraryRecords from '../details/libraryRecords';
 import * as uploadStorage from '../participate/uploadStorage';
 import * as uploadTypes from '../participate/uploadTypes';
@@ -23,6 +24,7 @@ export const sharedScreenParts: readonly object[] = [
   segments,
   communityTags,
   appRoute,
+  leaveWhenUnavailable,
   libraryRecords,
   uploadStorage,
   uploadTypes,
