@@ -73,8 +73,11 @@ describe('what the web app loads, and when', () => {
 
   it('loads the filters screen on demand the first time it opens, drawing its background and a spinner meanwhile', async () => {
     const page = await newPage();
+    // Signed in, the app fetches what handles her push messages and opens the relay's stream.
+    const listening = page.waitForRequest((request) => request.url().includes('/push/stream'));
     await signIn(page, SEED_MEMBERS.alice);
     await waitForFeedLoaded(page);
+    await listening;
     const asked = requests(page);
     // A slow connection: the screen's script takes a second to come.
     await page.route('**/FeedFiltersScreen-*.js', async (route) => {

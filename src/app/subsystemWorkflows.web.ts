@@ -3,6 +3,7 @@ import * as discussionActions from '../details/discussionActions';
 import * as libraryActions from '../details/libraryActions';
 import * as connectionActions from '../connections/connectionActions';
 import * as messageActions from '../messages/messageActions';
+import * as participateActions from '../participate/participateActions';
 import type { Saga } from 'redux-saga';
 import { actionTypesOf, type LazyWorkflows } from './lazySagas';
 
@@ -11,17 +12,19 @@ import { actionTypesOf, type LazyWorkflows } from './lazySagas';
 // src/navigation/screens.ts import, so no script of its own). The first action one of
 // them takes loads it; actions that come before it runs are handed to it in order.
 //
-// The participation workflows stay in the first script: they share record readers with
-// the details script, and a module two loaded scripts share (and the first one lacks)
-// becomes a further script that loads at start.
-// Required when the workflows start (after the first paint), not with the store.
-export const startedWithStore = (): Saga[] => [
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('../participate/participateSagas') as typeof import('../participate/participateSagas'))
-    .participateSagas,
-];
+// The participation workflows (search, sending, editing) have a script of their own,
+// fetched with the first such action: the compose and details scripts both dispatch
+// them. The record readers they share with the details script ride in the first one
+// (src/navigation/sharedScreenParts.ts): a module two loaded scripts share (and the
+// first one lacks) becomes a further script that loads at start.
+export const startedWithStore = (): Saga[] => [];
 
 export const loadedOnDemand: readonly LazyWorkflows[] = [
+  {
+    name: 'participate',
+    takes: actionTypesOf(participateActions),
+    load: () => import('../participate/participateSagas').then((module) => module.participateSagas),
+  },
   {
     name: 'details',
     takes: actionTypesOf(answerActions, libraryActions, discussionActions),

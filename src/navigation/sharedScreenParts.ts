@@ -1,9 +1,10 @@
-// Parts that more than one on-demand screen script uses. On the web a module shared
-// by two such scripts would go into an extra script of shared code that every page
-// loads at start; listed here (and the list used by screens.ts), they come with the
-// first script instead (small controls and constants only: anything large belongs in
-// a script of its own). Bare `import './x'` lines are not enough: the release build
-// drops an import of a module it judges free of side effects.
+// Parts that more than one on-demand script (screens, workflows, the upload code)
+// uses. On the web a module shared by two such scripts would go into an extra script
+// of shared code that every page loads at start; listed here (and the list used by
+// screens.ts), they come with the first script instead (small controls, record
+// readers and constants only: anything large belongs in a script of its own). Bare
+// `import './x'` lines are not enough: the release build drops an import of a module
+// it judges free of side effects.
 // e2e/bundle.e2e.ts fails when a new share appears.
 import * as checkItem from '../components/CheckItem';
 import * as closeButton from '../components/CloseButton';
@@ -11,6 +12,10 @@ import * as tagRecords from '../participate/richText/tagRecords';
 import * as segments from '../participate/richText/segments';
 import * as communityTags from '../feed/useGetCommunityTags';
 import * as appRoute from './useAppRoute';
+import * as leaveWhenUnavailable from './useLeaveWhenUnavailable';
+import * as libraryRecords from '../details/libraryRecords';
+import * as uploadStorage from '../participate/uploadStorage';
+import * as uploadTypes from '../participate/uploadTypes';
 
 export const sharedScreenParts: readonly object[] = [
   checkItem,
@@ -19,4 +24,8 @@ export const sharedScreenParts: readonly object[] = [
   segments,
   communityTags,
   appRoute,
+  leaveWhenUnavailable,
+  libraryRecords,
+  uploadStorage,
+  uploadTypes,
 ];

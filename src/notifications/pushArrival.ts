@@ -1,4 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
 import { LISTS_SHARED_WITH_OTHER_TABS } from '../platform/notificationListLock';
 import { pushClient } from '../platform/pushClient';
@@ -8,46 +7,15 @@ import {
   localNotificationData,
   MAX_LISTED_NOTIFICATIONS,
   notificationsDataLoaded,
-  type UserState,
 } from '../signin/userSlice';
 import { PushTokenRefreshedAction } from '../signin/userActions';
 import type { NotificationEntry } from '../signin/userTypes';
 import { readLastActiveKeys, storeArrivedMessages, type StoredArrivals } from './notificationStore';
 import { arrivedRecord, notificationData, readPushMessage, type PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';
+import { restoredHost, type PushHost } from './pushHost';
 
-/** What the push handling needs of the app: its store and the end of the restore. */
-export interface PushHost {
-  getState(): {
-    auth: {
-      accessToken?: string | null;
-      domain?: string;
-      endpoints?: { getPushStreamTicket?: string };
-    };
-    user: UserState;
-  };
-  dispatch(action: UnknownAction): unknown;
-  /** Settles once the saved state is restored; nothing is handled before. */
-  restored: Promise<void>;
-}
-
-let attachHost: (host: PushHost) => void = () => undefined;
-let hostReady = new Promise<PushHost>((resolve) => {
-  attachHost = resolve;
-});
-
-/** Connects the push handling to the app's store (once at start, or per test). */
-export function attachPushHost(host: PushHost): void {
-  attachHost(host);
-  hostReady = Promise.resolve(host);
-}
-
-/** The app's store, once its saved state is back. */
-export async function restoredHost(): Promise<PushHost> {
-  const host = await hostReady;
-  await host.restored;
-  return host;
-}
+export { attachPushHost, restoredHost, type PushHost } from './pushHost';
 
 const linkPrefixes = () => [DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX];
 

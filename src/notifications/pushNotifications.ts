@@ -1,13 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pushClient } from '../platform/pushClient';
 import { FCM_TOKEN_KEY, registrationMarkerText } from '../signin/userDeviceKeys';
-import {
-  handleNotificationTap,
-  handlePushMessage,
-  handleTokenRefresh,
-  restoredHost,
-} from './pushArrival';
-import { askStreamTicket } from './streamTicket';
+import type { SignedOutDevice } from '../signin/deviceUnregistration';
+import { restoredHost } from './pushHost';
 
 // The push functions the rest of the app uses: set-up, the token and the
 // registration entries, and the device's notification lists.
@@ -25,6 +20,35 @@ export { getDeviceUniqueId } from '../platform/deviceId';
 
 let initialised = false;
 
+type PushHandling = typeof import('./pushHandling');
+let handling: Promise<PushHandling> | undefined;
+
+/**
+ * The handling of arrived messages, taps and relay tickets, loaded with the first of
+ * them (the web app fetches it when it starts to listen). A load that fails (no
+ * connection) is tried again once a moment later, and again at the next need.
+ */
+function pushHandling(): Promise<PushHandling> {
+  if (!handling) {
+    const loading = import('./pushHandling').catch(
+      () =>
+        new Promise<PushHandling>((resolve, reject) => {
+          setTimeout(() => import('./pushHandling').then(resolve, reject), RELOAD_PAUSE_MS);
+        }),
+    );
+    handling = loading;
+    loading.catch(() => {
+      if (handling === loading) handling = undefined;
+    });
+  }
+  return handling;
+}
+const RELOAD_PAUSE_MS = 1000;
+
+/** Handed to the push client: the message is handled once the handling is loaded. */
+const handlePushMessage = (raw: unknown): Promise<void> =>
+  pushHandling().then((loaded) => loaded.handlePushMessage(raw));
+
 /**
  * Foreground messages, the channel and the tap handler, once at the first show;
  * then the notification that launched the app, if one did.
@@ -34,7 +58,9 @@ export async function initFCM(): Promise<void> {
   initialised = true;
   pushClient.onMessage(handlePushMessage);
   pushClient.onTokenRefresh((token) => {
-    handleTokenRefresh(token).catch(() => undefined);
+    pushHandling()
+      .then((loaded) => loaded.handleTokenRefresh(token))
+      .catch(() => undefined);
   });
   try {
     await pushClient.createChannel();
@@ -42,10 +68,12 @@ export async function initFCM(): Promise<void> {
     console.warn('The notification channel could not be created.');
   }
   pushClient.onNotificationTap((data) => {
-    handleNotificationTap(data).catch(() => undefined);
+    pushHandling()
+      .then((loaded) => loaded.handleNotificationTap(data))
+      .catch(() => undefined);
   });
   const launching = await pushClient.getInitialNotification().catch(() => undefined);
-  if (launching) await handleNotificationTap(launching);
+  if (launching) await pushHandling().then((loaded) => loaded.handleNotificationTap(launching));
 }
 
 /** Messages that arrive in the background or with the app closed; called at start. */
@@ -98,6 +126,7 @@ async function ticketFor(domain: string, token: string): Promise<string | undefi
   const { auth } = (await restoredHost()).getState();
   // Another community (or none) since: this stream is over.
   if (auth.domain !== domain) return null;
+  const { askStreamTicket } = await pushHandling();
   return askStreamTicket(
     { domain, accessToken: auth.accessToken ?? undefined, endpoints: auth.endpoints },
     token,
@@ -106,7 +135,10 @@ async function ticketFor(domain: string, token: string): Promise<string | undefi
 
 /** Messages of the registered token start to arrive (the web app opens the relay). */
 export function listenForPushMessages(domain: string | undefined, token: string): void {
-  if (domain && token) pushClient.connect(domain, token, () => ticketFor(domain, token));
+  if (!domain || !token) return;
+  // Fetched now, so that the first message does not wait for it.
+  pushHandling().catch(() => undefined);
+  pushClient.connect(domain, token, () => ticketFor(domain, token));
 }
 
 /** No more messages reach the app (the member is signing out). */
@@ -118,4 +150,16 @@ export function stopPushMessages(): void {
 export async function resumePushMessages(domain: string | undefined): Promise<void> {
   const token = await AsyncStorage.getItem(FCM_TOKEN_KEY);
   if (token) listenForPushMessages(domain, token);
+}
+
+/**
+ * The community lets this device go for the member who signs out (with the push
+ * handling's script, as a rule fetched already when the app started to listen).
+ * True when the community confirmed it; never throws.
+ */
+export function unregisterThisDevice(device: SignedOutDevice): Promise<boolean> {
+  return pushHandling().then(
+    (loaded) => loaded.unregisterDevice(device),
+    () => false,
+  );
 }

@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { partFiles, readWholeFile } from '../platform/files';
-import { startAttachmentUpload } from './uploadAttachment';
+import type { AttachmentUpload } from './uploadAttachment';
 import type { PickedFile, UploadCallbacks } from './uploadTypes';
+
+// Loaded with the first file a member attaches: the feed's attachment rows are drawn
+// without it (on the web it is a script of its own).
+const loadUploads = () => import('./uploadAttachment');
 
 export interface AttachmentProgress {
   percent: number;
@@ -26,21 +30,31 @@ export function useAttachmentUpload(
   useEffect(() => {
     if (!attachment) return undefined;
     let shown = true;
-    const upload = startAttachmentUpload(
-      attachment,
-      { getState: store.getState, dispatch: store.dispatch, files: partFiles, readWholeFile },
-      {
-        onFileUploaded: (record) => latest.current.onFileUploaded?.(record),
-        onFileDeleted: (file) => latest.current.onFileDeleted?.(file),
-        onAttachmentFailed: (file) => latest.current.onAttachmentFailed?.(file),
-        onChange: (state) => {
-          if (shown) setProgress({ percent: state.percent, uploaded: state.uploaded });
-        },
+    let upload: AttachmentUpload | undefined;
+    loadUploads().then(
+      ({ startAttachmentUpload }) => {
+        if (!shown) return;
+        upload = startAttachmentUpload(
+          attachment,
+          { getState: store.getState, dispatch: store.dispatch, files: partFiles, readWholeFile },
+          {
+            onFileUploaded: (record) => latest.current.onFileUploaded?.(record),
+            onFileDeleted: (file) => latest.current.onFileDeleted?.(file),
+            onAttachmentFailed: (file) => latest.current.onAttachmentFailed?.(file),
+            onChange: (state) => {
+              if (shown) setProgress({ percent: state.percent, uploaded: state.uploaded });
+            },
+          },
+        );
+      },
+      // No connection for the upload code: the file is not sent, as without one for the upload.
+      () => {
+        if (shown) latest.current.onAttachmentFailed?.(attachment);
       },
     );
     return () => {
       shown = false;
-      void upload.leave();
+      void upload?.leave();
     };
   }, [attachment, store]);
 

@@ -15,89 +15,41 @@ import type {
  * Authorization header, so each stream opens with a one-time ticket that the app
  * asked for with the member's bearer token; when the relay ends a stream (its
  * token expired) a new one opens with a new ticket, after the last message received.
+ * The stream's code (pushRelay.web.ts) is fetched when the app first listens.
  */
-export const PUSH_RELAY_PATH = '/push/stream';
+
 /** Where an older version of the app kept this browser's token. */
 const OLD_TOKEN_KEY = 'webPushToken';
-const RETRY_FIRST_MS = 500;
-const RETRY_LONGEST_MS = 60_000;
 
 let foreground: PushMessageHandler | undefined;
 let background: PushMessageHandler | undefined;
 let tapHandler: NotificationTapHandler | undefined;
 
-interface Listening {
-  domain: string;
-  token: string;
-  ticket: StreamTicketSource;
-  source?: EventSource;
-  opening: boolean;
-  retry?: ReturnType<typeof setTimeout>;
-  failures: number;
-  /** The id of the last message received: a new stream starts after it. */
-  lastEventId?: string;
-}
-let listening: Listening | undefined;
+type Relay = typeof import('./pushRelay.web');
+let relay: Relay | undefined;
+let loadingRelay: Promise<Relay> | undefined;
+/** A relay script that could not be fetched is asked for again after this long. */
+const RELOAD_RELAY_MS = 5000;
+/**
+ * Counts the calls of `connect` and `disconnect`: a connect that waits for the relay's
+ * script gives way to any call that came after it.
+ */
+let turn = 0;
 
-export function relayAddress(domain: string, ticket: string, after?: string): string {
-  const base = `${domain.replace(/\/+$/, '')}${PUSH_RELAY_PATH}?ticket=${encodeURIComponent(ticket)}`;
-  return after ? `${base}&after=${encodeURIComponent(after)}` : base;
-}
-
-function retryLater(current: Listening): void {
-  const delay = Math.min(RETRY_LONGEST_MS, RETRY_FIRST_MS * 2 ** current.failures);
-  current.failures += 1;
-  current.retry = setTimeout(() => {
-    current.retry = undefined;
-    if (listening === current) openStream(current).catch(() => undefined);
-  }, delay);
+function loadRelay(): Promise<Relay> {
+  loadingRelay ??= import('./pushRelay.web').then(
+    (loaded) => (relay = loaded),
+    (error: unknown) => {
+      loadingRelay = undefined;
+      throw error;
+    },
+  );
+  return loadingRelay;
 }
 
-async function openStream(current: Listening): Promise<void> {
-  current.opening = true;
-  let ticket: string | undefined | null;
-  try {
-    ticket = await current.ticket();
-  } catch {
-    ticket = undefined;
-  } finally {
-    current.opening = false;
-  }
-  if (listening !== current || ticket === null) return;
-  if (!ticket) return retryLater(current);
-  const source = new EventSource(relayAddress(current.domain, ticket, current.lastEventId));
-  current.source = source;
-  source.addEventListener('open', () => {
-    current.failures = 0;
-  });
-  source.addEventListener('message', (event: MessageEvent) => {
-    // Nothing more is handled once the member has signed out.
-    if (listening !== current || current.source !== source) return;
-    if (event.lastEventId) current.lastEventId = event.lastEventId;
-    onRelayMessage(event);
-  });
-  source.addEventListener('error', () => {
-    // The browser would try again with the same ticket, which is used up.
-    source.close();
-    if (listening !== current || current.source !== source) return;
-    current.source = undefined;
-    retryLater(current);
-  });
-}
-
-function readEvent(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    // Handed on as it is: the app drops it with its own log line.
-    return text;
-  }
-}
-
-function onRelayMessage(event: MessageEvent): void {
+function onRelayMessage(data: unknown): void {
   const handler = foreground ?? background;
-  handler?.(readEvent(event.data)).catch(() => undefined);
+  handler?.(data).catch(() => undefined);
 }
 
 // Reading the permission asks the browser each time, which is slow enough to
@@ -170,24 +122,26 @@ export const pushClient: PushClient = {
   },
   connect(domain: string, token: string, ticket: StreamTicketSource) {
     if (typeof EventSource === 'undefined' || !domain || !token) return;
-    if (listening && listening.domain === domain && listening.token === token) {
-      listening.ticket = ticket;
-      const live = listening.source && listening.source.readyState !== EventSource.CLOSED;
-      if (live || listening.opening || listening.retry) return;
-    }
-    pushClient.disconnect();
-    const current: Listening = { domain, token, ticket, opening: false, failures: 0 };
-    listening = current;
-    openStream(current).catch(() => undefined);
-    pushClient.requestPermission().catch(() => undefined);
+    turn += 1;
+    const mine = turn;
+    const start = (loaded: Relay) => {
+      if (mine !== turn) return;
+      if (loaded.connectRelay(domain, token, ticket, onRelayMessage)) {
+        pushClient.requestPermission().catch(() => undefined);
+      }
+    };
+    if (relay) return start(relay);
+    // Not fetched (no connection): asked for again later, unless another call came since.
+    const attempt = (): void => {
+      loadRelay().then(start, () => {
+        if (mine === turn) setTimeout(() => mine === turn && attempt(), RELOAD_RELAY_MS);
+      });
+    };
+    attempt();
   },
   disconnect() {
-    const current = listening;
-    listening = undefined;
-    if (current) {
-      current.source?.close();
-      if (current.retry) clearTimeout(current.retry);
-    }
+    turn += 1;
+    relay?.disconnectRelay();
     AsyncStorage.removeItem(OLD_TOKEN_KEY).catch(() => undefined);
   },
 };

@@ -66,9 +66,12 @@ import { getAppSettings, processFCMToken } from './userSagas';
 import { getVerificationParams } from './verificationParams';
 import { readAuthorizationEndpoint, readIssuer } from './authorizationServer';
 import { revokeRefreshToken } from './revocation';
-import { unregisterDevice } from './deviceUnregistration';
 import { keyText } from './userDeviceKeys';
-import { closeListsOf, stopPushMessages } from '../notifications/pushNotifications';
+import {
+  closeListsOf,
+  stopPushMessages,
+  unregisterThisDevice,
+} from '../notifications/pushNotifications';
 import type { UserState } from './userSlice';
 import { domainUnreachable, signInDenied, signInRefused, urlNotValid } from './signInMessages';
 
@@ -222,7 +225,7 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
   const memberKey = keyText(User?.ContactKey);
   if (memberKey) yield call(closeListsOf, memberKey);
   if (auth.accessToken) {
-    yield spawn(unregisterDevice, {
+    yield spawn(unregisterThisDevice, {
       domain: auth.domain,
       accessToken: auth.accessToken,
       endpoints: auth.endpoints,
