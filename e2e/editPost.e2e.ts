@@ -13,7 +13,7 @@ import {
   startDiscussion,
   unique,
 } from './postFeedbackHelpers';
-import { byId, screenshot, useBrowser } from './session';
+import { browserQuestions, byId, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -266,7 +266,10 @@ describe('the edit screen’s address', () => {
     await byId(page, 'cancelDialog_EditPost').click();
     await expect(bodyInput(page).inputValue()).resolves.toBe('Bring seeds & cuttings and pots');
 
+    // A reload asks too; the draft goes once Chen lets the page go.
+    const questions = browserQuestions(page, 'leave');
     await page.reload();
+    expect(questions.asked).toEqual(['beforeunload']);
     const reloaded = detailsScreen(page, postKey);
     await reloaded.getByTestId(`postCard_${postKey}`).waitFor();
     await reloaded.getByText(subject).waitFor();

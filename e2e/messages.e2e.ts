@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_MEMBERS, SEED_PEOPLE_MESSAGES, SEED_THREADS } from '../sandbox/src/testing';
 import { detailsScreen, openLink, waitForIdle } from './detailsHelpers';
 import { ownHashtag, servicePost } from './postFeedbackHelpers';
-import { byId, fullyShown, screenshot, useBrowser } from './session';
+import { browserQuestions, byId, fullyShown, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -260,6 +260,28 @@ describe('writing privately to the author of a post', () => {
     const row = inboxRow(inbox, body);
     await shown(row.getByText(grace.displayName));
     await shown(row.getByText(subject));
+  });
+
+  it("Grace's private reply has an address of keys alone; reloaded, it asks first and opens her inbox", async () => {
+    const page = await signedIn(grace);
+    await replyPrivately(page);
+    const address = new URL(page.url());
+    expect(address.pathname).toBe('/NewMessage');
+    expect([...address.searchParams.keys()].sort()).toEqual(['ContactKey', 'DiscussionPostKey']);
+    expect(address.searchParams.get('ContactKey')).toBe(ben.contactKey);
+    expect(address.searchParams.get('DiscussionPostKey')).toBe(post);
+    expect(decodeURIComponent(page.url())).not.toMatch(
+      /Ben|Okafor|RE:|directory|color|#|rgb|Title|DisplayName/i,
+    );
+    await screenshot(page, 'messages-reply-privately-address');
+
+    // The subject is filled in: the browser asks before the page goes.
+    const questions = browserQuestions(page, 'leave');
+    await page.reload();
+    expect(questions.asked).toEqual(['beforeunload']);
+    await byId(page, 'messageList_MessageBox').waitFor();
+    await gone(byId(page, 'recipientInput_NewMessage'));
+    await screenshot(page, 'messages-reply-privately-reloaded');
   });
 
   it('sends an ordinary message to another member picked instead of the author', async () => {

@@ -13,7 +13,7 @@ import {
   startDiscussion,
   unique,
 } from './postFeedbackHelpers';
-import { byId, screenshot, useBrowser } from './session';
+import { browserQuestions, byId, reloadByMember, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 
 const newPage = useBrowser();
@@ -230,6 +230,37 @@ describe('leaving the reply screen', () => {
   });
 });
 
+describe('a reply and the page reload', () => {
+  it('Chen writes a reply and reloads: the browser asks; staying keeps the reply, leaving reloads; with nothing written it does not ask', async () => {
+    const subject = unique('Rain barrels');
+    const postKey = await startDiscussion(alice, commons.communityKey, subject, 'Who has spares?');
+    const page = await newPage();
+    await signIn(page, chen);
+    await waitForFeedLoaded(page);
+    const details = await openDetails(page, 'MessagePost', postKey);
+    await openFeedback(page, details, postKey);
+    await write(page, 'I have two');
+
+    const questions = browserQuestions(page, 'stay');
+    await reloadByMember(page);
+    expect(questions.asked).toEqual(['beforeunload']);
+    await expect(bodyInput(page).inputValue()).resolves.toBe('I have two');
+    await screenshot(page, 'postFeedback-reload-stayed');
+
+    questions.answer = 'leave';
+    await page.reload();
+    expect(questions.asked).toEqual(['beforeunload', 'beforeunload']);
+    const reloaded = detailsScreen(page, postKey);
+    await reloaded.getByText(subject).first().waitFor();
+
+    // The form opened again with nothing written: a reload goes without a question.
+    await openFeedback(page, reloaded, postKey);
+    await page.reload();
+    await detailsScreen(page, postKey).getByText(subject).first().waitFor();
+    expect(questions.asked).toHaveLength(2);
+  });
+});
+
 describe('the reply and answer screens’ addresses', () => {
   it('Alice opens Add Reply and Add Answer: each address names the item alone, and a reload takes her back to it', async () => {
     const subject = unique('Tool library');
@@ -237,6 +268,8 @@ describe('the reply and answer screens’ addresses', () => {
     const title = unique('Which ladder');
     const questionKey = await askQuestion(chen, experts.communityKey, title, 'For the hall?');
     const page = await signedIn();
+    // The draft is dropped only once she lets the page go.
+    const questions = browserQuestions(page, 'leave');
 
     const cases = [
       { itemType: 'MessagePost', key: postKey, kind: 'MessageReply', text: subject },
@@ -261,6 +294,7 @@ describe('the reply and answer screens’ addresses', () => {
       await feedback.getByText(text).first().waitFor();
       await expect(bodyInput(page).inputValue()).resolves.toBe('');
     }
+    expect(questions.asked).toEqual(['beforeunload', 'beforeunload']);
     await screenshot(page, 'postFeedback-address-reopened');
   });
 });

@@ -71,3 +71,22 @@ export async function settled(element: Locator): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * Answers the browser's own questions on a page (a page that holds a draft asks
+ * before it reloads or closes): `asked` lists the kinds of question seen, `answer`
+ * says whether the member lets the page go ("leave") or keeps it ("stay").
+ */
+export function browserQuestions(page: Page, answer: 'leave' | 'stay' = 'leave') {
+  const questions = { asked: [] as string[], answer };
+  page.on('dialog', (dialog) => {
+    questions.asked.push(dialog.type());
+    void (questions.answer === 'leave' ? dialog.accept() : dialog.dismiss());
+  });
+  return questions;
+}
+
+/** Reloads the page as the member's reload key would: a page that holds a draft asks first. */
+export async function reloadByMember(page: Page): Promise<void> {
+  await page.evaluate(() => window.location.reload());
+}

@@ -1,9 +1,16 @@
-// The addresses of the reply and edit screens. Those screens open with records (the
-// item they answer, the body they edit) that stay in memory: an address carries the
-// item's keys alone. A reloaded address has no record to reopen the form with, so
-// it leads back to the item's own details screen.
+// The addresses of the reply, edit and new message screens. Those screens open with
+// records (the item they answer, the body they edit, the name and subject a message
+// starts with) that stay in memory: an address carries keys alone. A reloaded address
+// has no record to reopen the form with, so it leads back to the item's own details
+// screen, or for a message to the inbox.
 import { ItemType } from '../feed/feedTypes';
-import { EDIT_POST_SCREEN, FEED_DETAILS_SCREEN, POST_FEEDBACK_SCREEN } from './routes';
+import {
+  EDIT_POST_SCREEN,
+  FEED_DETAILS_SCREEN,
+  MESSAGE_BOX_SCREEN,
+  NEW_MESSAGE_SCREEN,
+  POST_FEEDBACK_SCREEN,
+} from './routes';
 
 /** A navigation state as the linking functions hand it over, reduced to what is read here. */
 export interface StateLike {
@@ -36,7 +43,9 @@ function keys(fields: Record<string, string | undefined>): Record<string, string
 /**
  * What the address of a route carries: for the reply screen the kind and key of the
  * item answered, for the edit screen the details type and the edited item's key, for
- * the details screen its link's parameters; every other route keeps its parameters.
+ * the new message screen the recipient's contact key and the key of the post answered
+ * privately, the details screen its link's parameters; every other route keeps its
+ * parameters.
  */
 export function addressParams(name: string, params: object | undefined): object | undefined {
   if (name === POST_FEEDBACK_SCREEN) {
@@ -46,6 +55,14 @@ export function addressParams(name: string, params: object | undefined): object 
   if (name === EDIT_POST_SCREEN) {
     const fields = fieldsOf(params);
     return keys({ itemType: keyOf(fields.itemType), documentKey: keyOf(fields.documentKey) });
+  }
+  if (name === NEW_MESSAGE_SCREEN) {
+    // The recipient's name, the subject and the colours stay out.
+    const fields = fieldsOf(params);
+    return keys({
+      ContactKey: keyOf(fields.ContactKey),
+      DiscussionPostKey: keyOf(fields.DiscussionPostKey),
+    });
   }
   if (name === FEED_DETAILS_SCREEN) {
     // The link's own parameters only (a caller's title is not shown, nor part of it).
@@ -75,7 +92,7 @@ const DETAILS_TYPE_OF_FEEDBACK: Readonly<Record<string, string>> = {
 /**
  * The details screen a reloaded reply or edit address leads back to. Keys that do
  * not name an item give a details screen of nothing, which says the item is not
- * available.
+ * available. A reloaded new message address leads to the inbox.
  */
 export function itemRouteOf(route: RouteLike): RouteLike {
   const fields = fieldsOf(route.params);
@@ -95,6 +112,7 @@ export function itemRouteOf(route: RouteLike): RouteLike {
       params: { itemType: keyOf(fields.itemType) ?? '', itemKey: keyOf(fields.documentKey) ?? '' },
     };
   }
+  if (route.name === NEW_MESSAGE_SCREEN) return { name: MESSAGE_BOX_SCREEN };
   return route;
 }
 
@@ -108,7 +126,7 @@ function mapRoutes(state: StateLike, change: (route: RouteLike) => RouteLike): S
   };
 }
 
-/** The state with the reply and edit screens' records and bodies left out. */
+/** The state with the reply, edit and new message screens' records and texts left out. */
 export function withAddressParams<S extends StateLike>(state: S): S {
   return mapRoutes(state, (route) =>
     route.params === undefined
@@ -117,7 +135,7 @@ export function withAddressParams<S extends StateLike>(state: S): S {
   ) as S;
 }
 
-/** The state of a reloaded address, with the reply and edit screens turned into their items. */
+/** The state of a reloaded address, with the forms turned into their items (or the inbox). */
 export function withItemsForForms<S extends StateLike>(state: S): S {
   return mapRoutes(state, itemRouteOf) as S;
 }

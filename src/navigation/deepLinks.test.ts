@@ -192,6 +192,78 @@ describe('linking configuration', () => {
     expect(path).toBe('/messages/77');
   });
 
+  describe('the new message form', () => {
+    const withNewMessage = (params: object) => ({
+      routes: [
+        {
+          name: 'ModalStackScreens',
+          state: {
+            routes: [
+              {
+                name: 'HomeStackScreens',
+                state: {
+                  routes: [
+                    { name: 'Home' },
+                    {
+                      name: 'Messages',
+                      state: {
+                        index: 1,
+                        routes: [{ name: 'Message' }, { name: 'NewMessage', params }],
+                      },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    });
+
+    it.each([
+      [
+        'a private reply names the author and the post alone',
+        {
+          DisplayName: 'Ben Ortiz',
+          ContactKey: 'C1',
+          MessageTitle: 'RE: Seeds & cuttings',
+          color: '#ffffff',
+          backgroundColor: '#0a7cff',
+          DiscussionPostKey: 'P1',
+        },
+        '/NewMessage?ContactKey=C1&DiscussionPostKey=P1',
+      ],
+      [
+        'a message to a member names their key',
+        { DisplayName: 'Chen Li', ContactKey: 'C2' },
+        '/NewMessage?ContactKey=C2',
+      ],
+      ['a message to nobody yet names nothing', { DisplayName: '', ContactKey: '' }, '/NewMessage'],
+    ])('%s; names, subjects and colours stay out', (_name, params, expected) => {
+      const path = appPathFromState(withNewMessage(params) as never, config);
+      expect(path).toBe(expected);
+      expect(decodeURIComponent(path)).not.toMatch(/Ben|Chen|Seeds|RE|#|color|Title/i);
+    });
+
+    it.each([
+      'NewMessage?ContactKey=C1&DiscussionPostKey=P1',
+      'NewMessage?DisplayName=Ben&MessageTitle=Hi',
+    ])('reloading %s opens the inbox', (path) => {
+      let state = appStateFromPath(path, config) as
+        { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
+      const names: string[] = [];
+      let last: object | undefined;
+      while (state) {
+        const route = state.routes[state.routes.length - 1];
+        names.push(route.name);
+        last = route.params;
+        state = route.state as typeof state;
+      }
+      expect(names).toEqual(['ModalStackScreens', 'HomeStackScreens', 'Messages', 'Message']);
+      expect(last).toBeUndefined();
+    });
+  });
+
   describe('the reply and edit forms', () => {
     /** The signed-in stacks with the item's details screen and a form above it. */
     const withForm = (form: { name: string; params: object }) => ({

@@ -15,6 +15,7 @@ import {
   MESSAGE_DETAILS_SCREEN,
   MESSAGES_STACK_SCREEN,
   MODAL_STACK_SCREENS,
+  NEW_MESSAGE_SCREEN,
   POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
@@ -158,6 +159,9 @@ export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking
                     path: 'messages/:MessageKey',
                     stringify: { message: () => 'undefined' },
                   },
+                  // A new message names the recipient's and the post's keys alone
+                  // (see composeAddresses); reloaded, it leads to the inbox.
+                  [NEW_MESSAGE_SCREEN]: 'NewMessage',
                 },
               },
               [CONNECTION_PROFILE_SCREEN]: 'contacts/:userKey',
@@ -192,7 +196,7 @@ export function buildLinkingConfig(prefixes: (string | undefined)[]): AppLinking
 type PathOptions = Parameters<typeof pathFromState>[1];
 type StateOptions = Parameters<typeof stateFromPath>[1];
 
-/** The address of a state: records and bodies of the reply and edit forms stay out of it. */
+/** The address of a state: records and texts of the reply, edit and message forms stay out of it. */
 export function appPathFromState(
   state: Parameters<typeof pathFromState>[0],
   options?: PathOptions,
@@ -200,7 +204,7 @@ export function appPathFromState(
   return pathFromState(withAddressParams(state as unknown as StateLike) as never, options);
 }
 
-/** The state of an address; a reply or edit form's address opens its item. */
+/** The state of an address; a reply or edit form's address opens its item, a message's the inbox. */
 export function appStateFromPath(
   path: string,
   options?: StateOptions,

@@ -8,6 +8,7 @@ import {
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { translate } from '../i18n/translate';
+import { useUnloadGuard } from './useUnloadGuard';
 
 export interface LeaveGuardOptions {
   /** While true, every departure from the screen waits for the member's confirmation. */
@@ -37,6 +38,7 @@ export interface LeaveGuard {
  * confirms the question ("You are about to lose all changes." unless the screen
  * asks its own). Confirm throws the draft away
  * and carries the held departure out; Cancel keeps both the screen and the draft.
+ * On the web, reloading or closing the page asks the browser's question meanwhile.
  */
 export function useLeaveGuard({
   armed,
@@ -52,10 +54,12 @@ export function useLeaveGuard({
   // The confirmed departure, carried out once the guard has let go of the screen.
   const [leaving, setLeaving] = useState<NavigationAction | undefined>(undefined);
 
-  usePreventRemove(armed && leaving === undefined, ({ data }) => {
+  const holding = armed && leaving === undefined;
+  usePreventRemove(holding, ({ data }) => {
     held.current = data.action;
     setAsking(true);
   });
+  useUnloadGuard(holding);
 
   useEffect(() => {
     if (leaving === undefined) return;
