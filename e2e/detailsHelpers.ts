@@ -28,40 +28,42 @@ export async function waitForIdle(page: Page, timeout = 20000): Promise<void> {
   );
 }
 
+/** One reading of the cards inside a container that match the prefix, top to bottom. */
+function readCards(container: Locator, pattern: string): Promise<{ id: string; top: number }[]> {
+  return container.evaluate(
+    (root, prefix) =>
+      [...root.querySelectorAll('[data-testid]')]
+        .filter((element) => new RegExp(prefix).test(element.getAttribute('data-testid') ?? ''))
+        .map((element) => ({
+          id: element.getAttribute('data-testid') ?? '',
+          top: element.getBoundingClientRect().top,
+        }))
+        .sort((a, b) => a.top - b.top),
+    pattern,
+  );
+}
+
 /**
  * The test identifiers of the cards inside a container, top to bottom, that match the prefix.
  * A list may draw a recycled cell's new content a frame before it moves the cell, so the
- * cards are read once two frames in a row show them at the same places.
+ * cards are read once two frames apart show them at the same places. (The page functions
+ * name no helpers of their own: the benchmarks' loader would wrap them in one the page lacks.)
  */
-export function cardIds(container: Locator, pattern: string): Promise<string[]> {
-  return container.evaluate(
-    (root, prefix) =>
-      new Promise<string[]>((resolve) => {
-        const read = () =>
-          [...root.querySelectorAll('[data-testid]')]
-            .filter((element) => new RegExp(prefix).test(element.getAttribute('data-testid') ?? ''))
-            .map((element) => ({
-              id: element.getAttribute('data-testid') ?? '',
-              top: element.getBoundingClientRect().top,
-            }))
-            .sort((a, b) => a.top - b.top);
-        let last = JSON.stringify(read());
-        let frames = 0;
-        const settle = () => {
-          const now = read();
-          const seen = JSON.stringify(now);
-          frames += 1;
-          if (seen === last || frames > 60) {
-            resolve(now.map((entry) => entry.id));
-            return;
-          }
-          last = seen;
-          requestAnimationFrame(() => requestAnimationFrame(settle));
-        };
-        requestAnimationFrame(() => requestAnimationFrame(settle));
-      }),
-    pattern,
-  );
+export async function cardIds(container: Locator, pattern: string): Promise<string[]> {
+  const page = container.page();
+  let cards = await readCards(container, pattern);
+  for (let tries = 0; tries < 30; tries += 1) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
+    const again = await readCards(container, pattern);
+    if (JSON.stringify(again) === JSON.stringify(cards)) break;
+    cards = again;
+  }
+  return cards.map((card) => card.id);
 }
 
 /** Scrolls the list inside the container by `by` pixels, or to its end. */
