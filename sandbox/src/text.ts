@@ -1,50 +1,11 @@
 import { decodeHTML } from 'entities';
+import { hasNameAt, isBlank, isWordChar } from '../../src/common/markupScan';
 
 // Member bodies are read with scanning code, never with patterns that try again from
 // every "<": a body of 100,000 unclosed tags must cost what its length costs. Each scan
 // gives what the pattern in its comment gives, leftmost match first, as `replace` with a
 // global pattern would; "first X at or after" look-ups remember their last answer, so a
 // scan that asks with growing positions reads the body once.
-
-/** The characters `\s` stands for in a pattern. */
-export function isBlank(code: number): boolean {
-  return (
-    code === 0x20 ||
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
-/** The characters `\w` stands for (and `\b` looks at). */
-function isWordChar(code: number): boolean {
-  return (
-    (code >= 0x30 && code <= 0x39) ||
-    (code >= 0x41 && code <= 0x5a) ||
-    (code >= 0x61 && code <= 0x7a) ||
-    code === 0x5f
-  );
-}
-
-/** Whether `name` (lower-case ASCII) is written at `at`, in any case. */
-function hasNameAt(text: string, at: number, name: string): boolean {
-  if (at + name.length > text.length) return false;
-  for (let index = 0; index < name.length; index += 1) {
-    const code = text.charCodeAt(at + index);
-    const wanted = name.charCodeAt(index);
-    if (code !== wanted && !(wanted >= 0x61 && wanted <= 0x7a && code === wanted - 0x20)) {
-      return false;
-    }
-  }
-  return true;
-}
 
 /** `\b` after a name: the end of the text or a character that is not a word character. */
 const endsWord = (text: string, at: number) =>

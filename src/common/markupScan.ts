@@ -21,7 +21,8 @@ export function isBlank(code: number): boolean {
   );
 }
 
-function isWordChar(code: number): boolean {
+/** The characters `\w` stands for (and `\b` looks at). */
+export function isWordChar(code: number): boolean {
   return (
     (code >= 0x30 && code <= 0x39) ||
     (code >= 0x41 && code <= 0x5a) ||
@@ -30,13 +31,15 @@ function isWordChar(code: number): boolean {
   );
 }
 
-/** Whether `name` (lower-case letters) is written at `at`, in any case. */
-function hasNameAt(text: string, at: number, name: string): boolean {
+/** Whether `name` (lower-case ASCII) is written at `at`, in any case. */
+export function hasNameAt(text: string, at: number, name: string): boolean {
   if (at + name.length > text.length) return false;
   for (let index = 0; index < name.length; index += 1) {
     const code = text.charCodeAt(at + index);
     const wanted = name.charCodeAt(index);
-    if (code !== wanted && code !== wanted - 0x20) return false;
+    if (code !== wanted && !(wanted >= 0x61 && wanted <= 0x7a && code === wanted - 0x20)) {
+      return false;
+    }
   }
   return true;
 }

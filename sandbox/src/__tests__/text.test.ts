@@ -1,5 +1,6 @@
 import { decodeHTML } from 'entities';
-import { anchorsOf, excerpt, htmlToText, isBlank, quotedAttributesOf } from '../text';
+import { isBlank } from '../../../src/common/markupScan';
+import { anchorsOf, excerpt, htmlToText, quotedAttributesOf } from '../text';
 
 // The scans read bodies the way these patterns did, at a cost in proportion to the
 // body's length; the patterns stay here as the reference on short bodies, where their
