@@ -6,6 +6,8 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
+  // `@/…` is the app's own source folder, as in tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };

@@ -1,8 +1,8 @@
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { configureStore } from '@reduxjs/toolkit';
-import { rootReducer } from '../app/rootReducer';
-import { loadTokens } from '../signin/authSlice';
+import { rootReducer } from '@/app/rootReducer';
+import { loadTokens } from '@/signin/authSlice';
 import { bytesToBase64Url, utf8Encode } from './base64';
 import {
   EARLY_ANSWER_LIFETIME_MS,

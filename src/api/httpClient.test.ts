@@ -1,9 +1,9 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { rootReducer } from '../app/rootReducer';
-import { errorDialogText } from '../app/feedback/views/errorDialogText';
-import { loadDomain, loadTokens, userLogout } from '../signin/authSlice';
+import { rootReducer } from '@/app/rootReducer';
+import { errorDialogText } from '@/app/feedback/views/errorDialogText';
+import { loadDomain, loadTokens, userLogout } from '@/signin/authSlice';
 import { bytesToBase64Url, utf8Encode } from './base64';
 import { attachStore, httpClient, refreshState, request } from './httpClient';
 import { getRequestBundle, postRequestBundle } from './requestBundles';

@@ -5,11 +5,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { Action } from '@reduxjs/toolkit';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { loadTokens, type AuthState, type TokensPayload } from '../signin/authSlice';
-import { UserLogoutAction, UserLogoutSoftAction } from '../signin/authActions';
-import { renewalUnavailable } from '../signin/signInMessages';
-import { refreshLock } from '../platform/refreshLock';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { loadTokens, type AuthState, type TokensPayload } from '@/signin/authSlice';
+import { UserLogoutAction, UserLogoutSoftAction } from '@/signin/authActions';
+import { renewalUnavailable } from '@/signin/signInMessages';
+import { refreshLock } from '@/platform/refreshLock';
 import { getTokensUrl } from './endpoints';
 import { isDueForRefresh, readTokenExpiry, readTokenOwner } from './jwt';
 import { plainClient, refreshTokenCall, type Tokens } from './tokenCalls';

@@ -4,8 +4,8 @@
 // community's server, ends the whole sign-in when a used-up one comes back.
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { readStoredTokens, writeStoredTokens } from '../app/persistence';
-import { memorySecureStorage } from '../platform/secureStorage.types';
+import { readStoredTokens, writeStoredTokens } from '@/app/persistence';
+import { memorySecureStorage } from '@/platform/secureStorage.types';
 import { bytesToBase64Url, utf8Encode } from './base64';
 
 const DOMAIN = 'c.example.org';
@@ -69,8 +69,8 @@ type Modules = {
   http: typeof import('./httpClient');
   tokenCalls: typeof import('./tokenCalls');
   bundles: typeof import('./requestBundles');
-  slice: typeof import('../signin/authSlice');
-  reducer: typeof import('../app/rootReducer');
+  slice: typeof import('@/signin/authSlice');
+  reducer: typeof import('@/app/rootReducer');
 };
 
 /** One tab: a fresh copy of the modules, its store restored from the shared storage. */
@@ -82,8 +82,8 @@ async function openTab(secure: ReturnType<typeof memorySecureStorage>) {
       http: require('./httpClient'),
       tokenCalls: require('./tokenCalls'),
       bundles: require('./requestBundles'),
-      slice: require('../signin/authSlice'),
-      reducer: require('../app/rootReducer'),
+      slice: require('@/signin/authSlice'),
+      reducer: require('@/app/rootReducer'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

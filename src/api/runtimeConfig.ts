@@ -1,5 +1,5 @@
-import { SecretConfig } from '../platform/secretConfig';
-import type { SecretConfigModule } from '../platform/secretConfig.types';
+import { SecretConfig } from '@/platform/secretConfig';
+import type { SecretConfigModule } from '@/platform/secretConfig.types';
 import { base64ToBytes, utf8Decode } from './base64';
 
 /** The deployment's runtime configuration; every key may be missing. */

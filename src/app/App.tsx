@@ -11,11 +11,11 @@ import {
 import { useNetInfo } from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
 import { store, persistor, startWorkflows } from './appStore';
-import { navigationRef } from '../navigation/navigationService';
-import { linkingConfig } from '../navigation/deepLinks';
-import { showDocumentTitle } from '../navigation/documentTitle';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { useAppFonts } from '../components/theme/useAppFonts';
+import { navigationRef } from '@/navigation/navigationService';
+import { linkingConfig } from '@/navigation/deepLinks';
+import { showDocumentTitle } from '@/navigation/documentTitle';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { useAppFonts } from '@/components/theme/useAppFonts';
 import { OfflineBanner } from './feedback/views/OfflineBanner';
 import { afterFirstPaint } from './firstPaint';
 
@@ -42,7 +42,7 @@ function Reachability() {
 
 function startPush() {
   const push =
-    require('../notifications/pushStartup') as typeof import('../notifications/pushStartup');
+    require('@/notifications/pushStartup') as typeof import('@/notifications/pushStartup');
   // Devices register the background handler before the root view (see index.ts).
   if (Platform.OS === 'web') push.registerBackgroundPushHandler();
   push.initPushOnFirstShow();

@@ -5,7 +5,7 @@ import { App } from './App';
 // token in protected storage. Its payload cannot be read, so no call leaves the test.
 jest.mock('./appStore', () => {
   const { createAppStore } = jest.requireActual('./store');
-  const { memorySecureStorage } = jest.requireActual('../platform/secureStorage.types');
+  const { memorySecureStorage } = jest.requireActual('@/platform/secureStorage.types');
   const saved = new Map([
     [
       'persist:root',

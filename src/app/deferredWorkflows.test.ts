@@ -3,12 +3,12 @@ import type { Storage } from 'redux-persist';
 import { createAppStore, whenRestored } from './store';
 import { ShowToastAction, toastSelector } from './feedback/toastSlice';
 import { TOAST_DELAY } from './feedback/toastSagas';
-import { memorySecureStorage } from '../platform/secureStorage.types';
-import { bytesToBase64Url, utf8Encode } from '../api/base64';
-import { httpClient } from '../api/httpClient';
-import { loadDomain, loadTokens } from '../signin/authSlice';
-import { LoadDiscussionAction } from '../details/discussionActions';
-import { discussionsSliceSelector } from '../details/discussionsSlice';
+import { memorySecureStorage } from '@/platform/secureStorage.types';
+import { bytesToBase64Url, utf8Encode } from '@/api/base64';
+import { httpClient } from '@/api/httpClient';
+import { loadDomain, loadTokens } from '@/signin/authSlice';
+import { LoadDiscussionAction } from '@/details/discussionActions';
+import { discussionsSliceSelector } from '@/details/discussionsSlice';
 
 function memoryStorage(): Storage {
   const saved = new Map<string, string>();

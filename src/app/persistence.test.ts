@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore, whenRestored } from './store';
 import { createProtectedStorage, readSavedState } from './persistence';
-import { memorySecureStorage } from '../platform/secureStorage.types';
+import { memorySecureStorage } from '@/platform/secureStorage.types';
 
 const KEY = 'persist:root';
 

@@ -1,5 +1,5 @@
 import type { Storage } from 'redux-persist';
-import type { SecureStorage } from '../platform/secureStorage.types';
+import type { SecureStorage } from '@/platform/secureStorage.types';
 import { SAVED_SLICES } from './rootReducer';
 
 /** The two credentials that never reach the plain key-value store. */

@@ -1,19 +1,19 @@
 import { combineReducers } from '@reduxjs/toolkit';
-import { feedReducer } from '../feed/feedSlice';
-import { authReducer } from '../signin/authSlice';
-import { userReducer } from '../signin/userSlice';
-import { connectionsReducer } from '../connections/connectionsSlice';
+import { feedReducer } from '@/feed/feedSlice';
+import { authReducer } from '@/signin/authSlice';
+import { userReducer } from '@/signin/userSlice';
+import { connectionsReducer } from '@/connections/connectionsSlice';
 import { loadingReducer } from './feedback/loadingSlice';
 import { toastReducer } from './feedback/toastSlice';
-import { messagesReducer } from '../messages/messagesSlice';
+import { messagesReducer } from '@/messages/messagesSlice';
 import { errorResponseReducer } from './feedback/errorResponseSlice';
-import { filtersReducer } from '../feed/filtersSlice';
-import { navigationReducer } from '../navigation/navigationSlice';
-import { contributionReducer } from '../profile/contributionSlice';
-import { participateReducer } from '../participate/participateSlice';
-import { answersReducer } from '../details/answersSlice';
-import { librariesReducer } from '../details/librariesSlice';
-import { discussionsReducer } from '../details/discussionsSlice';
+import { filtersReducer } from '@/feed/filtersSlice';
+import { navigationReducer } from '@/navigation/navigationSlice';
+import { contributionReducer } from '@/profile/contributionSlice';
+import { participateReducer } from '@/participate/participateSlice';
+import { answersReducer } from '@/details/answersSlice';
+import { librariesReducer } from '@/details/librariesSlice';
+import { discussionsReducer } from '@/details/discussionsSlice';
 
 // The fifteen slices, in the order the store combines them.
 export const rootReducer = combineReducers({

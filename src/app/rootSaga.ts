@@ -1,9 +1,9 @@
 import { all, fork } from 'redux-saga/effects';
-import { authSagas } from '../signin/authSagas';
-import { userSagas } from '../signin/userSagas';
-import { feedSagas } from '../feed/feedSagas';
+import { authSagas } from '@/signin/authSagas';
+import { userSagas } from '@/signin/userSagas';
+import { feedSagas } from '@/feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
-import { profileSagas } from '../profile/profileSagas';
+import { profileSagas } from '@/profile/profileSagas';
 import { startedWithStore } from './subsystemWorkflows';
 
 // Each module registers its action types once, when the store is created. The

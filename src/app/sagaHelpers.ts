@@ -10,12 +10,12 @@ import {
   type ForkEffect,
 } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
-import { withQueryValue, type EndpointKey, type Endpoints } from '../api/endpoints';
-import { request } from '../api/httpClient';
-import { getRequestBundle, isRequestValid } from '../api/requestBundles';
-import type { CallResult, RequestBundle } from '../api/types';
-import { translate } from '../i18n/translate';
-import { getEndpoints, getToken } from '../signin/authSlice';
+import { withQueryValue, type EndpointKey, type Endpoints } from '@/api/endpoints';
+import { request } from '@/api/httpClient';
+import { getRequestBundle, isRequestValid } from '@/api/requestBundles';
+import type { CallResult, RequestBundle } from '@/api/types';
+import { translate } from '@/i18n/translate';
+import { getEndpoints, getToken } from '@/signin/authSlice';
 import { showErrorResponse, type ErrorResponsePayload } from './feedback/errorResponseSlice';
 import { hideLoading, showLoading } from './feedback/loadingSlice';
 

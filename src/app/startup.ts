@@ -1,9 +1,9 @@
 import { Linking, Platform } from 'react-native';
 import { persistor, store } from './appStore';
 import { whenRestored } from './store';
-import { configureDeepLinks, readDeepLink } from '../navigation/deepLinks';
-import { AuthorizationErrorAction, GetInitialTokensAction } from '../signin/authActions';
-import { closeInAppBrowser, setBeforeLeave } from '../platform/inAppBrowser';
+import { configureDeepLinks, readDeepLink } from '@/navigation/deepLinks';
+import { AuthorizationErrorAction, GetInitialTokensAction } from '@/signin/authActions';
+import { closeInAppBrowser, setBeforeLeave } from '@/platform/inAppBrowser';
 
 /**
  * Hands the address that launched the app, and every later one, to the

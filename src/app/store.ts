@@ -24,9 +24,9 @@ import {
   readStoredTokens,
   writeStoredTokens,
 } from './persistence';
-import { TOKENS_SHARED_WITH_OTHER_TABS } from '../platform/refreshLock';
-import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
-import type { SecureStorage } from '../platform/secureStorage.types';
+import { TOKENS_SHARED_WITH_OTHER_TABS } from '@/platform/refreshLock';
+import { secureStorage as platformSecureStorage } from '@/platform/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage.types';
 
 export const PERSIST_KEY = 'root';
 
@@ -97,7 +97,7 @@ export function createAppStore(options: StoreOptions = {}) {
     // Required here, not imported: deferred, neither they nor the client load before.
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { rootSaga } = require('./rootSaga') as typeof import('./rootSaga');
-    const { attachStore } = require('../api/httpClient') as typeof import('../api/httpClient');
+    const { attachStore } = require('@/api/httpClient') as typeof import('@/api/httpClient');
     const { WRITE_SAVED_STATE } = require('./sagaHelpers') as typeof import('./sagaHelpers');
     /* eslint-enable @typescript-eslint/no-require-imports */
     // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.

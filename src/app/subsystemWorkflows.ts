@@ -1,7 +1,7 @@
-import { detailsSagas } from '../details/detailsSagas';
-import { connectionSagas } from '../connections/connectionSagas';
-import { composeSagas } from '../participate/composeSagas';
-import { participateSagas } from '../participate/participateSagas';
+import { detailsSagas } from '@/details/detailsSagas';
+import { connectionSagas } from '@/connections/connectionSagas';
+import { composeSagas } from '@/participate/composeSagas';
+import { participateSagas } from '@/participate/participateSagas';
 import type { Saga } from 'redux-saga';
 import type { LazyWorkflows } from './lazySagas';
 

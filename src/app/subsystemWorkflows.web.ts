@@ -1,9 +1,9 @@
-import * as answerActions from '../details/answerActions';
-import * as discussionActions from '../details/discussionActions';
-import * as libraryActions from '../details/libraryActions';
-import * as connectionActions from '../connections/connectionActions';
-import * as messageActions from '../messages/messageActions';
-import * as participateActions from '../participate/participateActions';
+import * as answerActions from '@/details/answerActions';
+import * as discussionActions from '@/details/discussionActions';
+import * as libraryActions from '@/details/libraryActions';
+import * as connectionActions from '@/connections/connectionActions';
+import * as messageActions from '@/messages/messageActions';
+import * as participateActions from '@/participate/participateActions';
 import type { Saga } from 'redux-saga';
 import { actionTypesOf, type LazyWorkflows } from './lazySagas';
 
@@ -23,21 +23,21 @@ export const loadedOnDemand: readonly LazyWorkflows[] = [
   {
     name: 'participate',
     takes: actionTypesOf(participateActions),
-    load: () => import('../participate/participateSagas').then((module) => module.participateSagas),
+    load: () => import('@/participate/participateSagas').then((module) => module.participateSagas),
   },
   {
     name: 'details',
     takes: actionTypesOf(answerActions, libraryActions, discussionActions),
-    load: () => import('../details/screens/FeedDetails').then((module) => module.detailsSagas),
+    load: () => import('@/details/screens/FeedDetails').then((module) => module.detailsSagas),
   },
   {
     name: 'people',
     takes: actionTypesOf(connectionActions),
-    load: () => import('../connections/peopleScreens').then((module) => module.connectionSagas),
+    load: () => import('@/connections/peopleScreens').then((module) => module.connectionSagas),
   },
   {
     name: 'compose',
     takes: actionTypesOf(messageActions),
-    load: () => import('../participate/composeScreens').then((module) => module.composeSagas),
+    load: () => import('@/participate/composeScreens').then((module) => module.composeSagas),
   },
 ];

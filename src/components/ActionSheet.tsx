@@ -11,8 +11,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { ANIMATION_DURATION, NUMBER_OF_LINES_1 } from '../common/constants';
-import { screenHeight } from '../common/platform';
+import { ANIMATION_DURATION, NUMBER_OF_LINES_1 } from '@/common/constants';
+import { screenHeight } from '@/common/platform';
 import { ACTION_SHEET, FONTS_DARK, GENERAL_WHITE, NETURAL_DIVIDER } from './theme/colors';
 import { HEADER_3, RTE_CLOSE_ICON_SIZE } from './theme/fonts';
 import { BUTTON_PADDING } from './theme/shapes';

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { goBack } from '../navigation/navigationService';
+import { goBack } from '@/navigation/navigationService';
 import { useOnAccentColor } from './theme/accent';
 import { testProps } from './theme/testProps';
 

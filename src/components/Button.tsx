@@ -10,7 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { NUMBER_OF_LINES_1 } from '../common/constants';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
 import { useAccentColor, useOnAccentColor } from './theme/accent';
 import {
   FONTS_BLUE,

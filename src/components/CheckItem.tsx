@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { CHECK_ITEM_HEIGHT } from '../common/constants';
+import { CHECK_ITEM_HEIGHT } from '@/common/constants';
 import { useAccentColor } from './theme/accent';
 import { FONTS_DARK, FONTS_LIGHT, NETURAL_DIVIDER } from './theme/colors';
 import { BODY_SMALL, CHECKBOX_SIZE, SUBTITLE_2 } from './theme/fonts';

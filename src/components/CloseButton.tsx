@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import { goBack } from '../navigation/navigationService';
+import { goBack } from '@/navigation/navigationService';
 import { useOnAccentColor } from './theme/accent';
 import { BUTTON_PADDING } from './theme/shapes';
 import { testProps } from './theme/testProps';

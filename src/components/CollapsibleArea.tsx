@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ANIMATION_DURATION } from '../common/constants';
+import { ANIMATION_DURATION } from '@/common/constants';
 import { collapsedHeight } from './collapsibleHeight';
 import { FONTS_DARK, GENERAL_WHITE, NETURAL_DIVIDER } from './theme/colors';
 import { SUBTITLE_2 } from './theme/fonts';

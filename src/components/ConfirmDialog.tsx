@@ -1,6 +1,6 @@
 import { Dialog } from './Dialog';
 import { DialogButton } from './DialogButton';
-import { translate } from '../i18n/translate';
+import { translate } from '@/i18n/translate';
 
 export interface ConfirmDialogProps {
   visible: boolean;

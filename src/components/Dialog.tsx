@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SCREEN_HEIGHT_HALF } from '../common/constants';
+import { SCREEN_HEIGHT_HALF } from '@/common/constants';
 import { BACKDROP_MODAL, FONTS_DARK, GENERAL_WHITE } from './theme/colors';
 import { BODY_SMALL, HEADER_3 } from './theme/fonts';
 import { MODAL, SHADOW_BOX } from './theme/shapes';

@@ -17,7 +17,7 @@ import {
   type TextInputSubmitEditingEventData,
   type ViewStyle,
 } from 'react-native';
-import { ANIMATION_DURATION, INPUT_SPINNER_DIAMETER } from '../common/constants';
+import { ANIMATION_DURATION, INPUT_SPINNER_DIAMETER } from '@/common/constants';
 import {
   LABEL_TEXT_OFFSET,
   labelSizeRange,

@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { NUMBER_OF_LINES_1 } from '../common/constants';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
 import { FONTS_BLUE, FONTS_DARK, NETURAL_DIVIDER } from './theme/colors';
 import { TEXT_LINK } from './theme/fonts';
 import { images } from './theme/images';

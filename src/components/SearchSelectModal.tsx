@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
-import { FEED_SPINNER_DIAMETER } from '../common/constants';
+import { FEED_SPINNER_DIAMETER } from '@/common/constants';
 import { CloseButton } from './CloseButton';
 import { SearchHeader } from './SearchHeader';
 import { Spinner } from './Spinner';

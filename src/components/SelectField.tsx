@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ANIMATION_DURATION, NUMBER_OF_LINES_1 } from '../common/constants';
+import { ANIMATION_DURATION, NUMBER_OF_LINES_1 } from '@/common/constants';
 import { FONTS_DARK, GENERAL_WHITE, NETURAL_DIVIDER, NETURAL_GRAY } from './theme/colors';
 import { ROBOTO_REGULAR, SELECT_ELEMENT } from './theme/fonts';
 import { space_16, space_4 } from './theme/spacing';

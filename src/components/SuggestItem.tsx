@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { NUMBER_OF_LINES_1 } from '../common/constants';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
 import { Avatar } from './Avatar';
 import { FONTS_DARK } from './theme/colors';
 import { LIST_TITLE } from './theme/fonts';

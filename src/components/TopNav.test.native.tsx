@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { requestStoragePermission } from '../common/platform';
+import { requestStoragePermission } from '@/common/platform';
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 import { BackButton } from './BackButton';
 import { TopNav } from './TopNav';
-import { goBack } from '../navigation/navigationService';
-import { appSettingsLoaded, createAccentStore, renderWithStore } from '../app/testSupport';
+import { goBack } from '@/navigation/navigationService';
+import { appSettingsLoaded, createAccentStore, renderWithStore } from '@/app/testSupport';
 
-jest.mock('../common/platform', () => ({ requestStoragePermission: jest.fn() }));
-jest.mock('../navigation/navigationService', () => ({ goBack: jest.fn() }));
+jest.mock('@/common/platform', () => ({ requestStoragePermission: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ goBack: jest.fn() }));
 
 const askPermission = requestStoragePermission as jest.MockedFunction<
   typeof requestStoragePermission

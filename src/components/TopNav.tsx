@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { NUMBER_OF_LINES_1, NUMBER_OF_LINES_3 } from '../common/constants';
-import { requestStoragePermission } from '../common/platform';
+import { NUMBER_OF_LINES_1, NUMBER_OF_LINES_3 } from '@/common/constants';
+import { requestStoragePermission } from '@/common/platform';
 import { useAccentColor, useOnAccentColor } from './theme/accent';
 import { TOOLBAR_COLOR } from './theme/colors';
 import { ATTACHMENT_ICON_SIZE, LINK_ICON_SIZE } from './theme/fonts';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Modal, SectionList, StyleSheet, Text, View } from 'react-native';
-import { translate } from '../i18n/translate';
+import { translate } from '@/i18n/translate';
 import { Button } from './Button';
 import { CheckItem } from './CheckItem';
 import { CloseButton } from './CloseButton';

@@ -1,4 +1,4 @@
-import { CHECK_ITEM_HEIGHT } from '../common/constants';
+import { CHECK_ITEM_HEIGHT } from '@/common/constants';
 
 export interface CollapsedHeightInput {
   measuredHeight: number;

@@ -19,9 +19,9 @@ import { SearchBar, SearchHeader } from './SearchBar';
 import { NETURAL_BACKGROUND } from './theme/colors';
 import { images } from './theme/images';
 import { TopNav } from './TopNav';
-import { createAccentStore, renderWithStore } from '../app/testSupport';
+import { createAccentStore, renderWithStore } from '@/app/testSupport';
 
-jest.mock('../navigation/navigationService', () => ({ goBack: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ goBack: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 import {
   TOP_NAV_TITLE_LIMIT_MEDIUM_LETTERS,
   TOP_NAV_TITLE_LIMIT_SMALL_LETTERS,
-} from '../common/constants';
+} from '@/common/constants';
 import { BODY_SMALL, HEADER_2, TOP_NAV_MEDIUM_TITLE, TOP_NAV_SMALL_TITLE } from './theme/fonts';
 
 export type TopNavTitleSize = 'small' | 'large' | 'largeMultiline';

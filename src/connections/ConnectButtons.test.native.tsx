@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ConnectButtons, type ConnectButtonsProps } from './ConnectButtons';
-import { createAccentStore, renderWithStore } from '../app/testSupport';
-import { FONTS_DARK } from '../components/theme/colors';
+import { createAccentStore, renderWithStore } from '@/app/testSupport';
+import { FONTS_DARK } from '@/components/theme/colors';
 
 // The test renderer's views measure nothing: a menu then opens at the top of the screen.
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')

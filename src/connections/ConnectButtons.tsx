@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from '../components/Button';
-import { DropMenu, type DropMenuEntry } from '../components/DropMenu';
-import { FONTS_DARK } from '../components/theme/colors';
-import { images } from '../components/theme/images';
-import { space_10, space_6 } from '../components/theme/spacing';
-import { translate, type TextKey } from '../i18n/translate';
+import { Button } from '@/components/Button';
+import { DropMenu, type DropMenuEntry } from '@/components/DropMenu';
+import { FONTS_DARK } from '@/components/theme/colors';
+import { images } from '@/components/theme/images';
+import { space_10, space_6 } from '@/components/theme/spacing';
+import { translate, type TextKey } from '@/i18n/translate';
 
 export interface ConnectButtonsProps {
   /** Give the procedures that fit the member's status: one of the four, or accept with reject. */

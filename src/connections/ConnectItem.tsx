@@ -7,12 +7,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { NUMBER_OF_LINES_1 } from '../common/constants';
-import { Avatar } from '../components/Avatar';
-import { FONTS_DARK, FONTS_LIGHT } from '../components/theme/colors';
-import { BODY_SMALL, SUBTITLE_2 } from '../components/theme/fonts';
-import { space_12, space_16, space_4 } from '../components/theme/spacing';
-import { testProps } from '../components/theme/testProps';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
+import { Avatar } from '@/components/Avatar';
+import { FONTS_DARK, FONTS_LIGHT } from '@/components/theme/colors';
+import { BODY_SMALL, SUBTITLE_2 } from '@/components/theme/fonts';
+import { space_12, space_16, space_4 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
 import type { ContactRecord } from './connectionTypes';
 
 export interface ConnectItemProps {

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { NUMBER_OF_LINES_1 } from '../common/constants';
-import { appSettingsSelector } from '../signin/userSlice';
-import type { ServiceFeedRecord } from '../feed/feedModel';
-import { goBack, navigate } from '../navigation/navigationService';
-import { MESSAGES_STACK_SCREEN, NEW_MESSAGE_SCREEN } from '../navigation/routes';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
+import { appSettingsSelector } from '@/signin/userSlice';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { goBack, navigate } from '@/navigation/navigationService';
+import { MESSAGES_STACK_SCREEN, NEW_MESSAGE_SCREEN } from '@/navigation/routes';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { AppParamList } from '../navigation/paramList';
-import { readCommunities, readMemberProfile } from '../profile/memberProfile';
-import { profileScreenStyles as styles } from '../profile/profileScreenStyles';
-import { ProfileHeader } from '../profile/ProfileHeader';
-import { ProfileTabs } from '../profile/ProfileTabs';
-import { ProfileTitle } from '../profile/ProfileTitle';
-import { useAfterFocusTransition } from '../profile/useAfterFocusTransition';
-import { useContributionPress } from '../profile/useProfileActions';
+import type { AppParamList } from '@/navigation/paramList';
+import { readCommunities, readMemberProfile } from '@/profile/memberProfile';
+import { profileScreenStyles as styles } from '@/profile/profileScreenStyles';
+import { ProfileHeader } from '@/profile/ProfileHeader';
+import { ProfileTabs } from '@/profile/ProfileTabs';
+import { ProfileTitle } from '@/profile/ProfileTitle';
+import { useAfterFocusTransition } from '@/profile/useAfterFocusTransition';
+import { useContributionPress } from '@/profile/useProfileActions';
 import { ConnectButtons, type ConnectButtonsProps } from './ConnectButtons';
 import {
   AcceptConnectionAction,

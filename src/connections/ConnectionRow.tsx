@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { CONNECTION_NAME_LETTERS_LIMIT, NUMBER_OF_LINES_1 } from '../common/constants';
-import { Avatar } from '../components/Avatar';
-import { FONTS_DARK, GENERAL_WHITE, NETURAL_BACKGROUND } from '../components/theme/colors';
-import { SUBTITLE_2 } from '../components/theme/fonts';
-import { space_12, space_16, space_8 } from '../components/theme/spacing';
-import { getLimitedText } from '../i18n/textFunctions';
+import { CONNECTION_NAME_LETTERS_LIMIT, NUMBER_OF_LINES_1 } from '@/common/constants';
+import { Avatar } from '@/components/Avatar';
+import { FONTS_DARK, GENERAL_WHITE, NETURAL_BACKGROUND } from '@/components/theme/colors';
+import { SUBTITLE_2 } from '@/components/theme/fonts';
+import { space_12, space_16, space_8 } from '@/components/theme/spacing';
+import { getLimitedText } from '@/i18n/textFunctions';
 
 export interface ConnectionRowItem {
   DisplayName?: string;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AppStore } from '../app/store';
+import type { AppStore } from '@/app/store';
 import { loadConnections, loadPendingConnections } from './connectionsSlice';
 import { currentRoute, renderDirectory } from './testing/renderDirectory';
 

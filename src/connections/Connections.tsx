@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { type SectionList as NativeSectionList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Button } from '../components/Button';
-import { NoResultsFound } from '../components/NoResultsFound';
-import { ReturnKeyType } from '../components/ReturnKeyType';
-import { SearchHeader } from '../components/SearchHeader';
-import { TopNav } from '../components/TopNav';
-import { useAccentColor, useOnAccentColor } from '../components/theme/accent';
-import { GENERAL_WHITE } from '../components/theme/colors';
-import { images } from '../components/theme/images';
-import { space_8 } from '../components/theme/spacing';
-import { translate } from '../i18n/translate';
-import { navigate } from '../navigation/navigationService';
-import { CONNECTIONS_SEARCH_SCREEN, TabScreen } from '../navigation/routes';
-import { useTabChange } from '../navigation/useTabChange';
+import { Button } from '@/components/Button';
+import { NoResultsFound } from '@/components/NoResultsFound';
+import { ReturnKeyType } from '@/components/ReturnKeyType';
+import { SearchHeader } from '@/components/SearchHeader';
+import { TopNav } from '@/components/TopNav';
+import { useAccentColor, useOnAccentColor } from '@/components/theme/accent';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { images } from '@/components/theme/images';
+import { space_8 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
+import { navigate } from '@/navigation/navigationService';
+import { CONNECTIONS_SEARCH_SCREEN, TabScreen } from '@/navigation/routes';
+import { useTabChange } from '@/navigation/useTabChange';
 import {
   AcceptConnectionAction,
   GetConnectionsAction,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AppStore } from '../app/store';
-import { goBack, navigate } from '../navigation/navigationService';
+import type { AppStore } from '@/app/store';
+import { goBack, navigate } from '@/navigation/navigationService';
 import type { ContactRecord } from './connectionTypes';
 import { loadConnectionsSearch } from './connectionsSlice';
 import { currentRoute, OWN_KEY, renderDirectory } from './testing/renderDirectory';

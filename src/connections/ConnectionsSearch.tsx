@@ -2,18 +2,18 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { BackButton } from '../components/BackButton';
-import { NoResultsFound } from '../components/NoResultsFound';
-import { ReturnKeyType } from '../components/ReturnKeyType';
-import { SearchHeader } from '../components/SearchHeader';
-import { TopNav } from '../components/TopNav';
-import { useAccentColor, useOnAccentColor } from '../components/theme/accent';
-import { GENERAL_WHITE, NETURAL_DIVIDER } from '../components/theme/colors';
-import { images } from '../components/theme/images';
-import { space_1 } from '../components/theme/spacing';
-import { translate } from '../i18n/translate';
-import type { ConnectionsTabParamList } from '../navigation/paramList';
-import { userSelector } from '../signin/userSlice';
+import { BackButton } from '@/components/BackButton';
+import { NoResultsFound } from '@/components/NoResultsFound';
+import { ReturnKeyType } from '@/components/ReturnKeyType';
+import { SearchHeader } from '@/components/SearchHeader';
+import { TopNav } from '@/components/TopNav';
+import { useAccentColor, useOnAccentColor } from '@/components/theme/accent';
+import { GENERAL_WHITE, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { images } from '@/components/theme/images';
+import { space_1 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
+import type { ConnectionsTabParamList } from '@/navigation/paramList';
+import { userSelector } from '@/signin/userSlice';
 import {
   AcceptConnectionAction,
   CancelConnectionAction,

@@ -7,10 +7,10 @@ import {
   View,
   type SectionListData,
 } from 'react-native';
-import { FONTS_DARK, NETURAL_BACKGROUND, NETURAL_DIVIDER } from '../components/theme/colors';
-import { LIST_TITLE } from '../components/theme/fonts';
-import { space_1, space_12, space_16, space_5 } from '../components/theme/spacing';
-import { testProps } from '../components/theme/testProps';
+import { FONTS_DARK, NETURAL_BACKGROUND, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { LIST_TITLE } from '@/components/theme/fonts';
+import { space_1, space_12, space_16, space_5 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
 
 export interface ListSection<T> {
   title: string;

@@ -1,14 +1,14 @@
 // The connections workflows with the real store against a sandbox community.
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { SEED_FRIEND_REQUESTS, SEED_MEMBERS, SEED_TENANT } from '../../sandbox/src/testing';
-import { sandboxPerFile } from '../app/sandboxSupport';
-import { httpClient } from '../api/httpClient';
-import { errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { clearErrorResponse } from '../app/feedback/errorResponseSlice';
-import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
-import { TOAST_DELAY } from '../app/feedback/toastSagas';
-import { UserLogoutAction } from '../signin/authActions';
-import { GetAppSettingsAction } from '../signin/userActions';
+import { sandboxPerFile } from '@/app/sandboxSupport';
+import { httpClient } from '@/api/httpClient';
+import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
+import { clearErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '@/app/testSupport';
+import { TOAST_DELAY } from '@/app/feedback/toastSagas';
+import { UserLogoutAction } from '@/signin/authActions';
+import { GetAppSettingsAction } from '@/signin/userActions';
 import {
   AcceptConnectionAction,
   CancelConnectionAction,
@@ -30,7 +30,7 @@ import {
 } from './connectionsSlice';
 import { connectionStatusOf } from './relatedContacts';
 
-jest.mock('../platform/inAppBrowser', () => ({
+jest.mock('@/platform/inAppBrowser', () => ({
   openAuthorizationPage: jest.fn(async () => undefined),
   openInAppBrowser: jest.fn(async () => undefined),
   closeInAppBrowser: jest.fn(),

@@ -1,15 +1,15 @@
 import { all, call, cancelled, put, select } from 'redux-saga/effects';
-import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
-import { ItemType } from '../feed/feedTypes';
-import { request } from '../api/httpClient';
+import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
+import { ItemType } from '@/feed/feedTypes';
+import { request } from '@/api/httpClient';
 import {
   deleteRequestBundle,
   getRequestBundle,
   isRequestValid,
   postRequestBundle,
-} from '../api/requestBundles';
-import type { CallResult, RequestBundle } from '../api/types';
-import type { EndpointKey } from '../api/endpoints';
+} from '@/api/requestBundles';
+import type { CallResult, RequestBundle } from '@/api/types';
+import type { EndpointKey } from '@/api/endpoints';
 import {
   endpointWith,
   serviceCall,
@@ -17,13 +17,13 @@ import {
   takeLatestSafe,
   type PayloadAction,
   type ServiceCallOutcome,
-} from '../app/sagaHelpers';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
-import { ShowToastAction } from '../app/feedback/toastSlice';
-import { getAccentColor, getOnAccentColor } from '../components/theme/accent';
-import { translate } from '../i18n/translate';
-import type { TextKey } from '../i18n/texts';
+} from '@/app/sagaHelpers';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
+import { ShowToastAction } from '@/app/feedback/toastSlice';
+import { getAccentColor, getOnAccentColor } from '@/components/theme/accent';
+import { translate } from '@/i18n/translate';
+import type { TextKey } from '@/i18n/texts';
 import {
   ACCEPT,
   CANCEL,

@@ -1,4 +1,4 @@
-import type { ServiceFeedRecord } from '../feed/feedModel';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
 
 /** How the signed-in member stands with another member. */
 export enum ConnectionStatus {

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
-import { formatFeedData } from '../feed/feedModel';
-import { itemEdited, itemRemoved } from '../feed/feedSlice';
-import { replaceCopies, withoutCopies } from '../feed/itemCopies';
+import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
+import { formatFeedData } from '@/feed/feedModel';
+import { itemEdited, itemRemoved } from '@/feed/feedSlice';
+import { replaceCopies, withoutCopies } from '@/feed/itemCopies';
 import { LOAD_MORE_CONTRIBUTIONS } from './connectionActions';
 import type {
   ContactRecord,

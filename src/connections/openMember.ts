@@ -1,13 +1,13 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import { onTabPress } from '../navigation/navigationSlice';
-import { navigate } from '../navigation/navigationService';
+import { onTabPress } from '@/navigation/navigationSlice';
+import { navigate } from '@/navigation/navigationService';
 import {
   CONNECTION_PROFILE_SCREEN,
   HOME_SCREEN,
   MESSAGES_STACK_SCREEN,
   NEW_MESSAGE_SCREEN,
   TabScreen,
-} from '../navigation/routes';
+} from '@/navigation/routes';
 import type { ContactRecord } from './connectionTypes';
 
 /** Opens a member: the signed-in member's own key leads to My Profile, any other to their profile. */

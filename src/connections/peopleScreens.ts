@@ -2,7 +2,7 @@
 // (`ConnectButtons`, opening a member): on the web they come in one script, so no
 // separate script of shared code has to load with the app's first one.
 export { Connections, ConnectionsSearch } from './directoryScreens';
-export { MyProfileScreen, ConnectionProfile } from '../profile/profileScreens';
+export { MyProfileScreen, ConnectionProfile } from '@/profile/profileScreens';
 export { connectionSagas } from './connectionSagas';
 // The component showcase takes these controls from this script on the web.
 export { ConnectItem } from './ConnectItem';

@@ -1,6 +1,6 @@
 // Questions with their answers as the details screens keep them.
-import type { Attachment, Contributor } from '../feed/feedModel';
-import { TagType, type TagRecord } from '../feed/filtersTypes';
+import type { Attachment, Contributor } from '@/feed/feedModel';
+import { TagType, type TagRecord } from '@/feed/filtersTypes';
 import {
   asCount,
   asFlag,
@@ -8,7 +8,7 @@ import {
   isRecord,
   setOrDrop,
   type JsonRecord,
-} from '../feed/recordReaders';
+} from '@/feed/recordReaders';
 import {
   getAttachmentsFromResponse,
   readContact,

@@ -5,13 +5,13 @@ import {
   serviceCall,
   serviceSession,
   takeLatestSafe,
-} from '../app/sagaHelpers';
-import { withQueryValue } from '../api/endpoints';
-import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '../api/requestBundles';
-import { NUMBER_OF_ANSWERS } from '../common/constants';
-import { setIsFetching, setPost } from '../feed/feedSlice';
-import { ItemType } from '../feed/feedTypes';
-import { isRecord } from '../feed/recordReaders';
+} from '@/app/sagaHelpers';
+import { withQueryValue } from '@/api/endpoints';
+import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '@/api/requestBundles';
+import { NUMBER_OF_ANSWERS } from '@/common/constants';
+import { setIsFetching, setPost } from '@/feed/feedSlice';
+import { ItemType } from '@/feed/feedTypes';
+import { isRecord } from '@/feed/recordReaders';
 import {
   GET_ANSWER_BY_ID,
   LOAD_ANSWERS,

@@ -1,8 +1,8 @@
 // Discussion posts as the details screens keep them: a post with its ancestors
 // (`Parent`, up to the post that starts the thread) and its first replies.
-import type { Attachment, Contributor } from '../feed/feedModel';
-import type { TagRecord } from '../feed/filtersTypes';
-import { isRecord, setOrDrop, type JsonRecord } from '../feed/recordReaders';
+import type { Attachment, Contributor } from '@/feed/feedModel';
+import type { TagRecord } from '@/feed/filtersTypes';
+import { isRecord, setOrDrop, type JsonRecord } from '@/feed/recordReaders';
 import {
   copyFields,
   getAttachmentsFromResponse,

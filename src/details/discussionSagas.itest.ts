@@ -5,13 +5,13 @@ import {
   SEED_THREADS,
   THREAD_PAGE_SIZE,
 } from '../../sandbox/src/testing';
-import { sandboxPerFile, workflowIdle } from '../app/sandboxSupport';
-import { errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { signedInStore, waitFor, type AppStore } from '../app/testSupport';
-import { GetFeedPostsAction, LoadMoreFeedPostsAction } from '../feed/feedActions';
-import { recommendPost } from '../feed/feedSlice';
-import { filtersInitialState, setApplyFilters } from '../feed/filtersSlice';
-import { UserLogoutAction, UserLogoutSoftAction } from '../signin/authActions';
+import { sandboxPerFile, workflowIdle } from '@/app/sandboxSupport';
+import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
+import { signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { GetFeedPostsAction, LoadMoreFeedPostsAction } from '@/feed/feedActions';
+import { recommendPost } from '@/feed/feedSlice';
+import { filtersInitialState, setApplyFilters } from '@/feed/filtersSlice';
+import { UserLogoutAction, UserLogoutSoftAction } from '@/signin/authActions';
 import {
   LikeDiscussionAction,
   LoadDiscussionAction,
@@ -24,7 +24,7 @@ import { getDiscussionById } from './discussionsSlice';
 import { LoadAnswersAction } from './answerActions';
 import { LoadLibraryAction } from './libraryActions';
 
-jest.mock('../platform/inAppBrowser', () => ({
+jest.mock('@/platform/inAppBrowser', () => ({
   openAuthorizationPage: jest.fn(async () => undefined),
   openInAppBrowser: jest.fn(async () => undefined),
   closeInAppBrowser: jest.fn(),

@@ -1,7 +1,7 @@
 import { all, put } from 'redux-saga/effects';
-import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '../app/sagaHelpers';
-import { deleteRequestBundle, getRequestBundle } from '../api/requestBundles';
-import { isRecord } from '../feed/recordReaders';
+import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '@/app/sagaHelpers';
+import { deleteRequestBundle, getRequestBundle } from '@/api/requestBundles';
+import { isRecord } from '@/feed/recordReaders';
 import {
   LIKE_DISCUSSION,
   LOAD_DISCUSSION,

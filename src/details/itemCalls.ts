@@ -1,10 +1,10 @@
 import type { Action, PayloadAction } from '@reduxjs/toolkit';
 import { call, put } from 'redux-saga/effects';
-import type { RequestBundle } from '../api/types';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { itemNotAvailable, serviceCall, type ServiceCallOutcome } from '../app/sagaHelpers';
-import { itemRemoved } from '../feed/feedSlice';
-import { goBack } from '../navigation/navigationService';
+import type { RequestBundle } from '@/api/types';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { itemNotAvailable, serviceCall, type ServiceCallOutcome } from '@/app/sagaHelpers';
+import { itemRemoved } from '@/feed/feedSlice';
+import { goBack } from '@/navigation/navigationService';
 
 /**
  * Reads one item under the overlay. An item that is gone is dropped from its slice

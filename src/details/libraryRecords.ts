@@ -1,7 +1,7 @@
 // Library entries with their comments as the details screens keep them.
-import type { Attachment, Contributor } from '../feed/feedModel';
-import type { TagRecord } from '../feed/filtersTypes';
-import { asText, isRecord, setOrDrop, type JsonRecord } from '../feed/recordReaders';
+import type { Attachment, Contributor } from '@/feed/feedModel';
+import type { TagRecord } from '@/feed/filtersTypes';
+import { asText, isRecord, setOrDrop, type JsonRecord } from '@/feed/recordReaders';
 import {
   copyFields,
   getAttachmentsFromResponse,

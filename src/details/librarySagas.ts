@@ -1,9 +1,9 @@
 import { all, put } from 'redux-saga/effects';
-import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '../app/sagaHelpers';
-import { withQueryValue } from '../api/endpoints';
-import { deleteRequestBundle, getRequestBundle } from '../api/requestBundles';
-import { NUMBER_OF_LIBRARY_COMMENTS } from '../common/constants';
-import { isRecord } from '../feed/recordReaders';
+import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '@/app/sagaHelpers';
+import { withQueryValue } from '@/api/endpoints';
+import { deleteRequestBundle, getRequestBundle } from '@/api/requestBundles';
+import { NUMBER_OF_LIBRARY_COMMENTS } from '@/common/constants';
+import { isRecord } from '@/feed/recordReaders';
 import type { RecommendMeta } from './discussionActions';
 import {
   GET_COMMENT_BY_KEY,

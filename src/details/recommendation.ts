@@ -1,9 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { put } from 'redux-saga/effects';
-import { endpointWith, serviceCall, serviceSession } from '../app/sagaHelpers';
-import type { EndpointKey } from '../api/endpoints';
-import { deleteRequestBundle, postRequestBundle } from '../api/requestBundles';
-import { deleteRecommendPost, recommendPost, setIsFetching } from '../feed/feedSlice';
+import { endpointWith, serviceCall, serviceSession } from '@/app/sagaHelpers';
+import type { EndpointKey } from '@/api/endpoints';
+import { deleteRequestBundle, postRequestBundle } from '@/api/requestBundles';
+import { deleteRecommendPost, recommendPost, setIsFetching } from '@/feed/feedSlice';
 import type { RecommendMeta } from './discussionActions';
 import { isKey } from './recordFields';
 

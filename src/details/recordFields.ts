@@ -1,7 +1,7 @@
 // Readers shared by the thread, question and library records. Each one is total:
 // a value of the wrong kind from the service gives the field's empty form or nothing.
-import { convertServiceAttachments, type Attachment, type Contributor } from '../feed/feedModel';
-import type { TagRecord } from '../feed/filtersTypes';
+import { convertServiceAttachments, type Attachment, type Contributor } from '@/feed/feedModel';
+import type { TagRecord } from '@/feed/filtersTypes';
 import {
   asCount,
   asFlag,
@@ -9,7 +9,7 @@ import {
   isRecord,
   setOrDrop,
   type JsonRecord,
-} from '../feed/recordReaders';
+} from '@/feed/recordReaders';
 
 export const CONTACT_FIELDS = [
   'ContactKey',

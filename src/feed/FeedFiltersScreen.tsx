@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Button } from '../components/Button';
-import { CheckItem } from '../components/CheckItem';
-import { CheckItemSet } from '../components/CheckItemSet';
-import { Chips } from '../components/Chips';
-import type { ChipValue } from '../components/chipsSelection';
-import { CloseButton } from '../components/CloseButton';
-import { CollapsibleArea } from '../components/CollapsibleArea';
-import { ConfirmDialog } from '../components/ConfirmDialog';
-import { SearchHeader } from '../components/SearchHeader';
-import { TopNav } from '../components/TopNav';
-import { useAccentColor } from '../components/theme/accent';
-import { FONTS_DARK, GENERAL_WHITE, NETURAL_BACKGROUND } from '../components/theme/colors';
-import { CAPTION_1, SUBTITLE_2 } from '../components/theme/fonts';
-import { images, type ImageName } from '../components/theme/images';
-import { space_16, space_24, space_8 } from '../components/theme/spacing';
-import { testProps } from '../components/theme/testProps';
-import { translate } from '../i18n/translate';
-import { goBack } from '../navigation/navigationService';
+import { Button } from '@/components/Button';
+import { CheckItem } from '@/components/CheckItem';
+import { CheckItemSet } from '@/components/CheckItemSet';
+import { Chips } from '@/components/Chips';
+import type { ChipValue } from '@/components/chipsSelection';
+import { CloseButton } from '@/components/CloseButton';
+import { CollapsibleArea } from '@/components/CollapsibleArea';
+import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { SearchHeader } from '@/components/SearchHeader';
+import { TopNav } from '@/components/TopNav';
+import { useAccentColor } from '@/components/theme/accent';
+import { FONTS_DARK, GENERAL_WHITE, NETURAL_BACKGROUND } from '@/components/theme/colors';
+import { CAPTION_1, SUBTITLE_2 } from '@/components/theme/fonts';
+import { images, type ImageName } from '@/components/theme/images';
+import { space_16, space_24, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { translate } from '@/i18n/translate';
+import { goBack } from '@/navigation/navigationService';
 import { GetFeedPostsAction } from './feedActions';
 import { scrollFeedToTop } from './feedListHandle';
 import {
@@ -251,8 +251,8 @@ const styles = StyleSheet.create({
 
 // The component showcase draws these controls too, and takes them from this screen's
 // script on the web rather than sharing them through a script of their own.
-export { CheckItem } from '../components/CheckItem';
-export { CheckItemSet } from '../components/CheckItemSet';
-export { Chips } from '../components/Chips';
-export { CloseButton } from '../components/CloseButton';
-export { CollapsibleArea, CollapsibleAreaReversed } from '../components/CollapsibleArea';
+export { CheckItem } from '@/components/CheckItem';
+export { CheckItemSet } from '@/components/CheckItemSet';
+export { Chips } from '@/components/Chips';
+export { CloseButton } from '@/components/CloseButton';
+export { CollapsibleArea, CollapsibleAreaReversed } from '@/components/CollapsibleArea';

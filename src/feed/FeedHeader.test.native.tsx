@@ -4,9 +4,9 @@ import {
   markAllRead,
   markRead,
   notificationsDataLoaded,
-} from '../signin/userSlice';
-import { currentRoute, renderInRoutes } from '../notifications/testing/renderInRoutes';
-import { EmptyScreen } from '../navigation/EmptyScreen';
+} from '@/signin/userSlice';
+import { currentRoute, renderInRoutes } from '@/notifications/testing/renderInRoutes';
+import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { FeedHeader } from './FeedHeader';
 
 function Feed() {

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
-import { BadgeIcons } from '../components/BadgeIcons';
-import { BellIcon, EnvelopeIcon } from '../components/HeaderIcons';
-import { TopNav } from '../components/TopNav';
-import { useSiteName } from '../components/theme/accent';
-import { navigate } from '../navigation/navigationService';
-import { MESSAGES_STACK_SCREEN, NOTIFICATIONS_SCREEN } from '../navigation/routes';
-import { notificationsSelector, tenantSelector } from '../signin/userSlice';
+import { BadgeIcons } from '@/components/BadgeIcons';
+import { BellIcon, EnvelopeIcon } from '@/components/HeaderIcons';
+import { TopNav } from '@/components/TopNav';
+import { useSiteName } from '@/components/theme/accent';
+import { navigate } from '@/navigation/navigationService';
+import { MESSAGES_STACK_SCREEN, NOTIFICATIONS_SCREEN } from '@/navigation/routes';
+import { notificationsSelector, tenantSelector } from '@/signin/userSlice';
 
 /**
  * The feed's header: the community's site name (or the tenant's name), the bell

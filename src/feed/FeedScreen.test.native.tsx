@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
-import { httpClient } from '../api/httpClient';
-import { loadDomain } from '../signin/authSlice';
-import { localNotificationData, tenantLoaded, userLoaded } from '../signin/userSlice';
+import { httpClient } from '@/api/httpClient';
+import { loadDomain } from '@/signin/authSlice';
+import { localNotificationData, tenantLoaded, userLoaded } from '@/signin/userSlice';
 import { feedLoaded, setIsFetching } from './feedSlice';
 import { FeedScreen } from './FeedScreen';
 import {
@@ -13,8 +13,8 @@ import {
   setSearchTerm,
 } from './filtersSlice';
 import type { ContentTypeChoice } from './filtersTypes';
-import { createTestStore, renderWithAppStore } from '../app/testSupport';
-import type { AppStore } from '../app/store';
+import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import type { AppStore } from '@/app/store';
 
 const COMMUNITIES = [
   { CommunityKey: 'c1', CommunityName: 'Gardeners' },

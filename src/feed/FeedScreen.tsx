@@ -2,16 +2,16 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { loadingSelector } from '../app/feedback/loadingSlice';
-import { ButtonFloat } from '../components/ButtonFloat';
-import { ConfirmDialog } from '../components/ConfirmDialog';
-import { NoResultsFound } from '../components/NoResultsFound';
-import { NETURAL_BACKGROUND } from '../components/theme/colors';
-import { images } from '../components/theme/images';
-import { FLOAT_BUTTON_CLEARANCE } from '../components/theme/shapes';
-import { translate } from '../i18n/translate';
-import { onTabPress } from '../navigation/navigationSlice';
-import { navigate } from '../navigation/navigationService';
+import { loadingSelector } from '@/app/feedback/loadingSlice';
+import { ButtonFloat } from '@/components/ButtonFloat';
+import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { NoResultsFound } from '@/components/NoResultsFound';
+import { NETURAL_BACKGROUND } from '@/components/theme/colors';
+import { images } from '@/components/theme/images';
+import { FLOAT_BUTTON_CLEARANCE } from '@/components/theme/shapes';
+import { translate } from '@/i18n/translate';
+import { onTabPress } from '@/navigation/navigationSlice';
+import { navigate } from '@/navigation/navigationService';
 import {
   CONNECTION_PROFILE_SCREEN,
   FEED_FILTERS_SCREEN,
@@ -19,10 +19,10 @@ import {
   HOME_SCREEN,
   NEW_CONTRIBUTION_SCREEN,
   TabScreen,
-} from '../navigation/routes';
-import { useTabChange } from '../navigation/useTabChange';
-import { SetAppColorSettingsAction } from '../signin/userActions';
-import { userSelector, type UserState } from '../signin/userSlice';
+} from '@/navigation/routes';
+import { useTabChange } from '@/navigation/useTabChange';
+import { SetAppColorSettingsAction } from '@/signin/userActions';
+import { userSelector, type UserState } from '@/signin/userSlice';
 import { CardList } from './cards/CardList';
 import {
   DeleteRecommendAction,

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { LineButton } from '../components/LineButton';
-import { ReturnKeyType } from '../components/ReturnKeyType';
-import { SearchBar } from '../components/SearchBar';
-import { GENERAL_WHITE } from '../components/theme/colors';
-import { FILTER_BY_FONT_SIZE } from '../components/theme/fonts';
-import { images } from '../components/theme/images';
-import { translate } from '../i18n/translate';
+import { LineButton } from '@/components/LineButton';
+import { ReturnKeyType } from '@/components/ReturnKeyType';
+import { SearchBar } from '@/components/SearchBar';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { FILTER_BY_FONT_SIZE } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { translate } from '@/i18n/translate';
 
 export interface FeedSearchAreaProps {
   searchText: string;

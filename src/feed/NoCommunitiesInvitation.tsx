@@ -1,15 +1,15 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { screenWidth } from '../common/platform';
-import { Button } from '../components/Button';
-import { useOnAccentColor } from '../components/theme/accent';
-import { FONTS_DARK, GENERAL_WHITE } from '../components/theme/colors';
-import { BODY_SMALL, NO_RESULTS_TITLE } from '../components/theme/fonts';
-import { images } from '../components/theme/images';
-import { space_105, space_16, space_24, space_8, space_96 } from '../components/theme/spacing';
-import { translate } from '../i18n/translate';
-import { openUrl } from '../platform/urlOpener';
-import { userSettingsSelector } from '../signin/userSlice';
+import { screenWidth } from '@/common/platform';
+import { Button } from '@/components/Button';
+import { useOnAccentColor } from '@/components/theme/accent';
+import { FONTS_DARK, GENERAL_WHITE } from '@/components/theme/colors';
+import { BODY_SMALL, NO_RESULTS_TITLE } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { space_105, space_16, space_24, space_8, space_96 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
+import { openUrl } from '@/platform/urlOpener';
+import { userSettingsSelector } from '@/signin/userSlice';
 import { ExternalLinkGlyph } from './body/ExternalLinkGlyph';
 
 /** The button takes 85% of the width. */

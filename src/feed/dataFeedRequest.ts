@@ -1,4 +1,4 @@
-import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
+import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
 import { FEED_TOP_LEVEL_ITEMTYPES, type ItemType } from './feedTypes';
 import { exportContentTypeKeys, selectedCommunityKeys, type FiltersState } from './filtersSlice';
 

@@ -1,5 +1,5 @@
-import { withQueryValue } from '../api/endpoints';
-import { translate, type TextKey } from '../i18n/translate';
+import { withQueryValue } from '@/api/endpoints';
+import { translate, type TextKey } from '@/i18n/translate';
 import { ItemType } from './feedTypes';
 import { asText, isRecord } from './recordReaders';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createAppStore, whenRestored } from '../app/store';
-import { memorySecureStorage } from '../platform/secureStorage.types';
+import { createAppStore, whenRestored } from '@/app/store';
+import { memorySecureStorage } from '@/platform/secureStorage.types';
 
 // A feed saved while a recommend request was in flight, as the device holds it.
 const savedFeed = {

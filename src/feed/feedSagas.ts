@@ -1,22 +1,22 @@
 import { all, call, put, select } from 'redux-saga/effects';
-import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { ShowToastAction, type ToastPayload } from '../app/feedback/toastSlice';
-import { serviceCall, takeLatestSafe, type ServiceCallOutcome } from '../app/sagaHelpers';
-import { requestOrEarly } from '../api/earlyAnswers';
-import { request } from '../api/httpClient';
+import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { ShowToastAction, type ToastPayload } from '@/app/feedback/toastSlice';
+import { serviceCall, takeLatestSafe, type ServiceCallOutcome } from '@/app/sagaHelpers';
+import { requestOrEarly } from '@/api/earlyAnswers';
+import { request } from '@/api/httpClient';
 import {
   deleteRequestBundle,
   getRequestBundle,
   isRequestValid,
   postRequestBundle,
-} from '../api/requestBundles';
-import type { CallResult, RequestBundle } from '../api/types';
-import { translate, type TextKey } from '../i18n/translate';
-import { setMyCommunities } from '../profile/contributionSlice';
-import { getEndpoints, getToken } from '../signin/authSlice';
-import { appSettingsSelector, settingsLoaded } from '../signin/userSlice';
-import type { UserSettings } from '../signin/userTypes';
+} from '@/api/requestBundles';
+import type { CallResult, RequestBundle } from '@/api/types';
+import { translate, type TextKey } from '@/i18n/translate';
+import { setMyCommunities } from '@/profile/contributionSlice';
+import { getEndpoints, getToken } from '@/signin/authSlice';
+import { appSettingsSelector, settingsLoaded } from '@/signin/userSlice';
+import type { UserSettings } from '@/signin/userTypes';
 import { readCommunities } from './communityRecords';
 import { dataFeedCall, firstPageLists } from './firstPageCalls';
 import {

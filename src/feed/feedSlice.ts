@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
-import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
+import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
 import { formatFeedData, formatFeedPost, type FeedItem, type OpenPost } from './feedModel';
 import { isCopyOf, replaceCopies, withoutCopies } from './itemCopies';
 import { asCount, isRecord } from './recordReaders';

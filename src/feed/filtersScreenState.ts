@@ -1,4 +1,4 @@
-import { translate } from '../i18n/translate';
+import { translate } from '@/i18n/translate';
 import { ItemType } from './feedTypes';
 import { isMyCommunitiesSelection, sortCommunities } from './filtersSlice';
 import { CheckedCommunities, type CommunityRecord, type ContentTypeChoice } from './filtersTypes';

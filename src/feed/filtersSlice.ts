@@ -1,5 +1,5 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { translate } from '../i18n/translate';
+import { translate } from '@/i18n/translate';
 import { readCommunities } from './communityRecords';
 import { ItemType } from './feedTypes';
 import {

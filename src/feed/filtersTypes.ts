@@ -1,4 +1,4 @@
-import type { ImageName } from '../components/theme/images';
+import type { ImageName } from '@/components/theme/images';
 import type { ItemType } from './feedTypes';
 
 /** Which community choice the member has made on the filters screen. */

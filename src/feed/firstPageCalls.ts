@@ -1,6 +1,6 @@
-import { callIdentity, sendEarly } from '../api/earlyAnswers';
-import { getRequestBundle, isRequestValid, postRequestBundle } from '../api/requestBundles';
-import type { CallResult, RequestBundle } from '../api/types';
+import { callIdentity, sendEarly } from '@/api/earlyAnswers';
+import { getRequestBundle, isRequestValid, postRequestBundle } from '@/api/requestBundles';
+import type { CallResult, RequestBundle } from '@/api/types';
 import { buildDataFeedBody } from './dataFeedRequest';
 import type { EndpointTable } from './feedPaths';
 import {

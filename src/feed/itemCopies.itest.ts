@@ -3,24 +3,24 @@
 // store and workflows against a sandbox community.
 import { randomUUID } from 'node:crypto';
 import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../../sandbox/src/testing';
-import { sandboxPerFile } from '../app/sandboxSupport';
-import { recordWire, signedInStore, waitFor, type AppStore } from '../app/testSupport';
-import { GetConnectionProfileAction } from '../connections/connectionActions';
-import { RemoveQuestionAction } from '../details/answerActions';
-import { LoadDiscussionAction, RemoveDiscussionAction } from '../details/discussionActions';
-import { getDiscussionById } from '../details/discussionsSlice';
-import { RemoveLibraryAction } from '../details/libraryActions';
+import { sandboxPerFile } from '@/app/sandboxSupport';
+import { recordWire, signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { GetConnectionProfileAction } from '@/connections/connectionActions';
+import { RemoveQuestionAction } from '@/details/answerActions';
+import { LoadDiscussionAction, RemoveDiscussionAction } from '@/details/discussionActions';
+import { getDiscussionById } from '@/details/discussionsSlice';
+import { RemoveLibraryAction } from '@/details/libraryActions';
 import {
   CreateDiscussionAction,
   CreateQuestionAction,
   EditFeedItemAction,
   ReplyToDiscussionAction,
-} from '../participate/participateActions';
-import { GetUserInfoAction } from '../signin/userActions';
+} from '@/participate/participateActions';
+import { GetUserInfoAction } from '@/signin/userActions';
 import { GetFeedPostsAction, LoadMoreFeedPostsAction } from './feedActions';
 import type { ServiceFeedRecord } from './feedModel';
 
-jest.mock('../platform/inAppBrowser', () => ({
+jest.mock('@/platform/inAppBrowser', () => ({
   openAuthorizationPage: jest.fn(async () => undefined),
   openInAppBrowser: jest.fn(async () => undefined),
   closeInAppBrowser: jest.fn(),

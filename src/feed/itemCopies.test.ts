@@ -1,7 +1,7 @@
 // An edited or removed item, across every slice that lists it (the app's own reducer).
-import { rootReducer, type RootState } from '../app/rootReducer';
-import { loadConnectionContributions } from '../connections/connectionsSlice';
-import { setMyContributions } from '../profile/contributionSlice';
+import { rootReducer, type RootState } from '@/app/rootReducer';
+import { loadConnectionContributions } from '@/connections/connectionsSlice';
+import { setMyContributions } from '@/profile/contributionSlice';
 import { feedLoaded, itemEdited, itemRemoved, setPost } from './feedSlice';
 
 const record = (key: string, extra: Record<string, unknown> = {}) => ({

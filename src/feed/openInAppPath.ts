@@ -1,6 +1,6 @@
 import { getActionFromState } from '@react-navigation/native';
-import { appStateFromPath, linkingConfig } from '../navigation/deepLinks';
-import { navigationDispatch } from '../navigation/navigationService';
+import { appStateFromPath, linkingConfig } from '@/navigation/deepLinks';
+import { navigationDispatch } from '@/navigation/navigationService';
 
 /**
  * Opens an in-app path ("/feedDetails/Question/K1/M1", "/contacts/C1") as the app's

@@ -3,14 +3,14 @@
 // marker of the entry above it (none when it is the first). The record read replaces
 // every copy at once (`itemEdited`), so no list shows the text from before the edit.
 import { call, put, select } from 'redux-saga/effects';
-import { request } from '../api/httpClient';
-import { isRequestValid, postRequestBundle } from '../api/requestBundles';
-import type { CallResult, RequestBundle } from '../api/types';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { serviceSession } from '../app/sagaHelpers';
-import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
-import type { ConnectionsState } from '../connections/connectionsSlice';
-import type { ContributionState } from '../profile/contributionSlice';
+import { request } from '@/api/httpClient';
+import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
+import type { CallResult, RequestBundle } from '@/api/types';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { serviceSession } from '@/app/sagaHelpers';
+import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
+import type { ConnectionsState } from '@/connections/connectionsSlice';
+import type { ContributionState } from '@/profile/contributionSlice';
 import type { ServiceFeedRecord } from './feedModel';
 import type { EndpointTable } from './feedPaths';
 import { itemEdited, type FeedState } from './feedSlice';

@@ -6,9 +6,9 @@ import {
   notificationsSelector,
   tenantSelector,
   userSelector,
-} from '../signin/userSlice';
-import type { NotificationEntry } from '../signin/userTypes';
-import { markTappedRead, openNotification } from '../notifications/openNotification';
+} from '@/signin/userSlice';
+import type { NotificationEntry } from '@/signin/userTypes';
+import { markTappedRead, openNotification } from '@/notifications/openNotification';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

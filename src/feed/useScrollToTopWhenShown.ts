@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { useScreenShown } from '../navigation/useScreenShown';
+import { useScreenShown } from '@/navigation/useScreenShown';
 import { scrollToTop } from './scrollToTop';
 
 /**

@@ -1,8 +1,8 @@
-import { parseHtml } from '../feed/html/htmlTree';
-import { toBlocks, type Block } from '../feed/html/renderModel';
-import { messagePreviewText } from '../messages/messagePreview';
-import { hashTagToHTML, userMentionToHTML } from '../participate/richText';
-import { contributionExcerpt } from '../profile/contributionExcerpt';
+import { parseHtml } from '@/feed/html/htmlTree';
+import { toBlocks, type Block } from '@/feed/html/renderModel';
+import { messagePreviewText } from '@/messages/messagePreview';
+import { hashTagToHTML, userMentionToHTML } from '@/participate/richText';
+import { contributionExcerpt } from '@/profile/contributionExcerpt';
 import { hashtagSignFor, withHashtagSigns } from './hashtagAnchors';
 
 // What a member reads of a body in each place that draws one. Details screens,

@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
-import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '../common/constants';
-import { replaceTags } from '../common/markupScan';
+import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '@/common/constants';
+import { replaceTags } from '@/common/markupScan';
 import { withHashtagSigns } from './hashtagAnchors';
 import { translate, type TextKey } from './translate';
 

@@ -1,13 +1,13 @@
 // Kept apart from the message workflows: the entity table it needs belongs with the
 // inbox screen, not in the app's first script.
 import { decodeHTML } from 'entities';
-import { withHashtagSigns } from '../i18n/hashtagAnchors';
+import { withHashtagSigns } from '@/i18n/hashtagAnchors';
 import {
   foldBlanks,
   replaceComments,
   replaceScriptsAndStyles,
   replaceTags,
-} from '../common/markupScan';
+} from '@/common/markupScan';
 
 /**
  * The plain text of a message body for the inbox preview: tags give way to a space

@@ -5,13 +5,13 @@ import {
   SEED_TENANT,
   SEED_THREADS,
 } from '../../sandbox/src/testing';
-import { clearErrorResponse, errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { TOAST_DELAY } from '../app/feedback/toastSagas';
-import { sandboxPerFile } from '../app/sandboxSupport';
-import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '../app/testSupport';
-import { translate } from '../i18n/translate';
-import { UserLogoutAction } from '../signin/authActions';
-import { GetAppSettingsAction } from '../signin/userActions';
+import { clearErrorResponse, errorDialogBody } from '@/app/feedback/errorResponseSlice';
+import { TOAST_DELAY } from '@/app/feedback/toastSagas';
+import { sandboxPerFile } from '@/app/sandboxSupport';
+import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '@/app/testSupport';
+import { translate } from '@/i18n/translate';
+import { UserLogoutAction } from '@/signin/authActions';
+import { GetAppSettingsAction } from '@/signin/userActions';
 import {
   GetContactsAction,
   GetMessageDetailsAction,
@@ -26,7 +26,7 @@ import { CONTACT_SEARCH_DELAY } from './messageSagas';
 import { messagePreviewText } from './messagePreview';
 import { messagesInitialState, setMessagesRefreshing } from './messagesSlice';
 
-jest.mock('../platform/inAppBrowser', () => ({
+jest.mock('@/platform/inAppBrowser', () => ({
   openAuthorizationPage: jest.fn(async () => undefined),
   openInAppBrowser: jest.fn(async () => undefined),
   closeInAppBrowser: jest.fn(),

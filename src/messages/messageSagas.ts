@@ -1,7 +1,7 @@
 import { all, call, cancelled, delay, put, select } from 'redux-saga/effects';
-import { request } from '../api/httpClient';
-import { getRequestBundle, postRequestBundle } from '../api/requestBundles';
-import type { EndpointKey } from '../api/endpoints';
+import { request } from '@/api/httpClient';
+import { getRequestBundle, postRequestBundle } from '@/api/requestBundles';
+import type { EndpointKey } from '@/api/endpoints';
 import {
   endpointWith,
   serviceCall,
@@ -9,10 +9,10 @@ import {
   takeLatestSafe,
   type PayloadAction,
   type ServiceCallOutcome,
-} from '../app/sagaHelpers';
-import { ShowToastAction } from '../app/feedback/toastSlice';
-import { getAccentColor, getOnAccentColor } from '../components/theme/accent';
-import { translate } from '../i18n/translate';
+} from '@/app/sagaHelpers';
+import { ShowToastAction } from '@/app/feedback/toastSlice';
+import { getAccentColor, getOnAccentColor } from '@/components/theme/accent';
+import { translate } from '@/i18n/translate';
 import {
   GET_CONTACTS,
   GET_MESSAGE_DETAILS,

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { BackButton } from '../components/BackButton';
-import { TopNav } from '../components/TopNav';
-import { GENERAL_WHITE, NETURAL_GRAY } from '../components/theme/colors';
-import { BODY_SMALL } from '../components/theme/fonts';
+import { BackButton } from '@/components/BackButton';
+import { TopNav } from '@/components/TopNav';
+import { GENERAL_WHITE, NETURAL_GRAY } from '@/components/theme/colors';
+import { BODY_SMALL } from '@/components/theme/fonts';
 
 /**
  * Stands in for screens whose subsystem has not landed yet: a header with the

@@ -1,10 +1,10 @@
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useDispatch } from 'react-redux';
-import { images } from '../components/theme/images';
-import { FONTS_DARK, NETURAL_DIVIDER, NETURAL_GRAY } from '../components/theme/colors';
-import { BOTTOM_TABS, BOTTOM_TABS_ACTIVE } from '../components/theme/fonts';
-import { translate, type TextKey } from '../i18n/translate';
+import { images } from '@/components/theme/images';
+import { FONTS_DARK, NETURAL_DIVIDER, NETURAL_GRAY } from '@/components/theme/colors';
+import { BOTTOM_TABS, BOTTOM_TABS_ACTIVE } from '@/components/theme/fonts';
+import { translate, type TextKey } from '@/i18n/translate';
 import { onTabPress } from './navigationSlice';
 import type { HomeTabsParamList } from './paramList';
 import { TabScreen } from './routes';

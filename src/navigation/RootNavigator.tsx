@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '@/app/rootReducer';
 import {
   CONNECTION_PROFILE_SCREEN,
   DISCUSSION_POSTS_SCREEN,

@@ -3,7 +3,7 @@
 // starts with) that stay in memory: an address carries keys alone. A reloaded address
 // has no record to reopen the form with, so it leads back to the item's own details
 // screen, or for a message to the inbox.
-import { ItemType } from '../feed/feedTypes';
+import { ItemType } from '@/feed/feedTypes';
 import {
   EDIT_POST_SCREEN,
   FEED_DETAILS_SCREEN,

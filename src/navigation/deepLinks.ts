@@ -3,7 +3,7 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { DEEPLINK_AUTHORIZE, DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
+import { DEEPLINK_AUTHORIZE, DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '@/api/runtimeConfig';
 import { withAddressParams, withItemsForForms, type StateLike } from './composeAddresses';
 import {
   CONNECTION_PROFILE_SCREEN,

@@ -1,6 +1,6 @@
 // The browser tab's title on the web: the title of the screen on show.
-import { translate, type TextKey } from '../i18n/translate';
-import { ItemType } from '../feed/feedTypes';
+import { translate, type TextKey } from '@/i18n/translate';
+import { ItemType } from '@/feed/feedTypes';
 import { navigationRef } from './navigationService';
 import {
   CONNECTIONS_SCREEN,

@@ -10,14 +10,14 @@ import {
 } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { Button } from '../components/Button';
-import { Spinner } from '../components/Spinner';
-import { useAccentColor } from '../components/theme/accent';
-import { FONTS_DARK, GENERAL_WHITE, NETURAL_GRAY } from '../components/theme/colors';
-import { BODY_SMALL, HEADER_3 } from '../components/theme/fonts';
-import { space_16, space_24, space_8 } from '../components/theme/spacing';
-import { testProps } from '../components/theme/testProps';
-import { translate } from '../i18n/translate';
+import { Button } from '@/components/Button';
+import { Spinner } from '@/components/Spinner';
+import { useAccentColor } from '@/components/theme/accent';
+import { FONTS_DARK, GENERAL_WHITE, NETURAL_GRAY } from '@/components/theme/colors';
+import { BODY_SMALL, HEADER_3 } from '@/components/theme/fonts';
+import { space_16, space_24, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { translate } from '@/i18n/translate';
 import { goBack } from './navigationService';
 
 // On the web each screen made here is a script of its own, fetched the first time

@@ -1,4 +1,4 @@
-import { THRESHOLD_SCROLL } from '../common/constants';
+import { THRESHOLD_SCROLL } from '@/common/constants';
 import { navigationReducer, onTabPress, navigationInitialState } from './navigationSlice';
 import { shouldScrollToTop, tabScrollToTop } from './tabScrollToTop';
 

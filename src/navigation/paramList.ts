@@ -1,9 +1,9 @@
 // The parameters of every route, per navigator, so that `navigate`, `navigationPush`
 // and `route.params` are checked by the compiler.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Attachment, Contributor } from '../feed/feedModel';
-import type { TagRecord } from '../feed/filtersTypes';
-import type { MessageRecord } from '../messages/messageTypes';
+import type { Attachment, Contributor } from '@/feed/feedModel';
+import type { TagRecord } from '@/feed/filtersTypes';
+import type { MessageRecord } from '@/messages/messageTypes';
 
 /** What a details screen opens on. */
 export interface FeedDetailsParams {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { NETURAL_BACKGROUND } from '../components/theme/colors';
+import { NETURAL_BACKGROUND } from '@/components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
 import { lazyScreen, screenOnFirstDraw } from './lazyScreen';
 import { sharedScreenParts } from './sharedScreenParts';
@@ -24,20 +24,20 @@ import {
   POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
-import { WelcomeScreen } from '../signin/WelcomeScreen';
-import type { FeedScreen as FeedScreenType } from '../feed/FeedScreen';
-import { preloadHtmlContent } from '../feed/html/LazyHtmlContent';
+import { WelcomeScreen } from '@/signin/WelcomeScreen';
+import type { FeedScreen as FeedScreenType } from '@/feed/FeedScreen';
+import { preloadHtmlContent } from '@/feed/html/LazyHtmlContent';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
 //
 // Only the signed-out screens and the Feed tab are part of the web app's first
 // script. Every other screen is registered through `lazyScreen`, which gives it a
 // script of its own on the web; a new screen is added the same way:
-//   [ROUTE]: lazyScreen(() => import('../subsystem/SomeScreen'), 'SomeScreen'),
+//   [ROUTE]: lazyScreen(() => import('@/subsystem/SomeScreen'), 'SomeScreen'),
 // (a static import of the screen elsewhere would pull it back into the first script).
 // A screen that draws whole HTML bodies fetches the renderer beside its own script
 // rather than after it:
-//   lazyScreen(() => Promise.all([import('../details/SomeScreen'), preloadHtmlContent()])
+//   lazyScreen(() => Promise.all([import('@/details/SomeScreen'), preloadHtmlContent()])
 //     .then(([module]) => module), 'SomeScreen'),
 export const screens: Record<string, ComponentType<object>> = {
   [WELCOME_SCREEN]: WelcomeScreen,
@@ -45,19 +45,15 @@ export const screens: Record<string, ComponentType<object>> = {
   [FEED_SCREEN]: screenOnFirstDraw(
     () =>
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../feed/FeedScreen') as { FeedScreen: typeof FeedScreenType }).FeedScreen,
+      (require('@/feed/FeedScreen') as { FeedScreen: typeof FeedScreenType }).FeedScreen,
     'FeedScreen',
   ),
-  [FEED_FILTERS_SCREEN]: lazyScreen(
-    () => import('../feed/FeedFiltersScreen'),
-    'FeedFiltersScreen',
-    {
-      background: NETURAL_BACKGROUND,
-    },
-  ),
+  [FEED_FILTERS_SCREEN]: lazyScreen(() => import('@/feed/FeedFiltersScreen'), 'FeedFiltersScreen', {
+    background: NETURAL_BACKGROUND,
+  }),
   [FEED_DETAILS_SCREEN]: lazyScreen(
     () =>
-      Promise.all([import('../details/screens/FeedDetails'), preloadHtmlContent()]).then(
+      Promise.all([import('@/details/screens/FeedDetails'), preloadHtmlContent()]).then(
         ([module]) => module,
       ),
     'FeedDetails',
@@ -69,7 +65,7 @@ export const screens: Record<string, ComponentType<object>> = {
   ...composeScreens(),
   [NOTIFICATIONS_SCREEN]: lazyScreen(
     () =>
-      Promise.all([import('../notifications/screens/Notifications'), preloadHtmlContent()]).then(
+      Promise.all([import('@/notifications/screens/Notifications'), preloadHtmlContent()]).then(
         ([module]) => module,
       ),
     'Notifications',
@@ -82,7 +78,7 @@ export const screens: Record<string, ComponentType<object>> = {
  */
 function peopleScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('../connections/peopleScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/connections/peopleScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {
@@ -96,7 +92,7 @@ function peopleScreens(): Record<string, ComponentType<object>> {
 /** The Settings tab and the terms, with the renderer beside them for the terms' body. */
 function settingsScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('../profile/settings/settingsScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/profile/settings/settingsScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {
@@ -107,7 +103,7 @@ function settingsScreens(): Record<string, ComponentType<object>> {
 
 /** The developer showcase of the controls, reached while signed out. */
 function showcaseScreens(): Record<string, ComponentType<object>> {
-  const load = () => import('../showcase/showcaseScreens');
+  const load = () => import('@/showcase/showcaseScreens');
   return {
     [UI_COMPONENTS_SCREEN]: lazyScreen(load, 'UIComponents'),
     [DISCUSSION_POSTS_SCREEN]: lazyScreen(load, 'DiscussionPostScreen', {
@@ -122,7 +118,7 @@ function showcaseScreens(): Record<string, ComponentType<object>> {
  */
 function composeScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('../participate/composeScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/participate/composeScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {

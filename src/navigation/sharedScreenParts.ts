@@ -6,16 +6,16 @@
 // `import './x'` lines are not enough: the release build drops an import of a module
 // it judges free of side effects.
 // e2e/bundle.e2e.ts fails when a new share appears.
-import * as checkItem from '../components/CheckItem';
-import * as closeButton from '../components/CloseButton';
-import * as tagRecords from '../participate/richText/tagRecords';
-import * as segments from '../participate/richText/segments';
-import * as communityTags from '../feed/useGetCommunityTags';
+import * as checkItem from '@/components/CheckItem';
+import * as closeButton from '@/components/CloseButton';
+import * as tagRecords from '@/participate/richText/tagRecords';
+import * as segments from '@/participate/richText/segments';
+import * as communityTags from '@/feed/useGetCommunityTags';
 import * as appRoute from './useAppRoute';
 import * as leaveWhenUnavailable from './useLeaveWhenUnavailable';
-import * as libraryRecords from '../details/libraryRecords';
-import * as uploadStorage from '../participate/uploadStorage';
-import * as uploadTypes from '../participate/uploadTypes';
+import * as libraryRecords from '@/details/libraryRecords';
+import * as uploadStorage from '@/participate/uploadStorage';
+import * as uploadTypes from '@/participate/uploadTypes';
 
 export const sharedScreenParts: readonly object[] = [
   checkItem,

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { errorResponseSelector } from '../app/feedback/errorResponseSlice';
+import { errorResponseSelector } from '@/app/feedback/errorResponseSlice';
 import { navigate } from './navigationService';
 import { FEED_SCREEN, HOME_SCREEN, TabScreen } from './routes';
 

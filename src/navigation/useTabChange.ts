@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { useSelector } from 'react-redux';
-import { THRESHOLD_SCROLL } from '../common/constants';
+import { THRESHOLD_SCROLL } from '@/common/constants';
 import { bottomTabsSelector } from './navigationSlice';
 import { shouldScrollToTop, tabScrollToTop, type ScrollableList } from './tabScrollToTop';
 

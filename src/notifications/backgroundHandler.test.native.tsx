@@ -3,10 +3,10 @@
 // settles only once the message is on the device and, for the signed-in member,
 // shown and in the store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createAppStore, whenRestored } from '../app/store';
-import { memorySecureStorage } from '../platform/secureStorage.types';
-import { loadTokens } from '../signin/authSlice';
-import { tenantLoaded, userLoaded } from '../signin/userSlice';
+import { createAppStore, whenRestored } from '@/app/store';
+import { memorySecureStorage } from '@/platform/secureStorage.types';
+import { loadTokens } from '@/signin/authSlice';
+import { tenantLoaded, userLoaded } from '@/signin/userSlice';
 import { attachPushHost } from './pushArrival';
 import { backgroundFCMHandler, storeUserTenantKeys } from './pushNotifications';
 
@@ -15,7 +15,7 @@ const mockNative = {
   displayed: [] as { title?: string }[],
 };
 
-jest.mock('../platform/buildExtra', () => ({ readBuildExtra: () => ({ pushEnabled: true }) }));
+jest.mock('@/platform/buildExtra', () => ({ readBuildExtra: () => ({ pushEnabled: true }) }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => ({}),
   setBackgroundMessageHandler: (_: unknown, handler: (message: unknown) => Promise<void>) =>

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createAppStore, whenRestored, type AppStore } from '../app/store';
-import { waitFor } from '../app/testSupport';
-import { memorySecureStorage } from '../platform/secureStorage.types';
-import { loadTokens } from '../signin/authSlice';
-import { LoadDeviceNotificationsAction } from '../signin/userActions';
-import { addNotification, notificationsDataLoaded, userLoaded } from '../signin/userSlice';
-import type { NotificationEntry } from '../signin/userTypes';
+import { createAppStore, whenRestored, type AppStore } from '@/app/store';
+import { waitFor } from '@/app/testSupport';
+import { memorySecureStorage } from '@/platform/secureStorage.types';
+import { loadTokens } from '@/signin/authSlice';
+import { LoadDeviceNotificationsAction } from '@/signin/userActions';
+import { addNotification, notificationsDataLoaded, userLoaded } from '@/signin/userSlice';
+import type { NotificationEntry } from '@/signin/userTypes';
 import { clearUserTenantKeys, storeUserTenantKeys } from './notificationStore';
 import { whenQueueIdle } from './storeQueue';
 

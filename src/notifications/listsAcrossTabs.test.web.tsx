@@ -3,8 +3,8 @@
 // browser's one lock manager between them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
-import type { LocalNotification } from '../platform/pushClient.types';
-import type { NotificationEntry } from '../signin/userTypes';
+import type { LocalNotification } from '@/platform/pushClient.types';
+import type { NotificationEntry } from '@/signin/userTypes';
 import type { PushRecord } from './pushPayload';
 
 const ALICE = 'alice-key';
@@ -27,7 +27,7 @@ function installLockManager() {
 
 // The browser's notifications: what the member would see pop up, in any tab.
 const mockShown: LocalNotification[] = [];
-jest.mock('../platform/pushClient', () => ({
+jest.mock('@/platform/pushClient', () => ({
   pushClient: {
     displayNotification: async (notification: LocalNotification) => {
       mockShown.push(notification);
@@ -122,14 +122,14 @@ function openSignedInTab() {
   let modules!: {
     arrival: typeof import('./pushArrival');
     queue: typeof import('./storeQueue');
-    user: typeof import('../signin/userSlice');
+    user: typeof import('@/signin/userSlice');
   };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per tab */
     modules = {
       arrival: require('./pushArrival'),
       queue: require('./storeQueue'),
-      user: require('../signin/userSlice'),
+      user: require('@/signin/userSlice'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MAX_NOTIFICATION_ITEMS } from '../common/constants';
-import { LAST_ACTIVE_TENANT_KEY, LAST_ACTIVE_USER_KEY } from '../signin/userDeviceKeys';
-import type { NotificationEntry } from '../signin/userTypes';
+import { MAX_NOTIFICATION_ITEMS } from '@/common/constants';
+import { LAST_ACTIVE_TENANT_KEY, LAST_ACTIVE_USER_KEY } from '@/signin/userDeviceKeys';
+import type { NotificationEntry } from '@/signin/userTypes';
 import type { PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';
 

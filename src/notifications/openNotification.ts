@@ -1,6 +1,6 @@
-import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
-import { openInAppPath } from '../feed/openInAppPath';
-import { urlToPath } from '../navigation/deepLinks';
+import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '@/api/runtimeConfig';
+import { openInAppPath } from '@/feed/openInAppPath';
+import { urlToPath } from '@/navigation/deepLinks';
 import { markReadInStorage } from './pushNotifications';
 
 /** The first path segments a notification may lead to: an item, a message, a member. */

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createAppStore, whenRestored, type AppStore } from '../app/store';
-import { memorySecureStorage } from '../platform/secureStorage.types';
-import type { LocalNotification } from '../platform/pushClient.types';
-import { loadTokens } from '../signin/authSlice';
-import { UserLogoutAction } from '../signin/authActions';
-import { markRead, tenantLoaded, userLoaded } from '../signin/userSlice';
-import type { NotificationEntry } from '../signin/userTypes';
+import { createAppStore, whenRestored, type AppStore } from '@/app/store';
+import { memorySecureStorage } from '@/platform/secureStorage.types';
+import type { LocalNotification } from '@/platform/pushClient.types';
+import { loadTokens } from '@/signin/authSlice';
+import { UserLogoutAction } from '@/signin/authActions';
+import { markRead, tenantLoaded, userLoaded } from '@/signin/userSlice';
+import type { NotificationEntry } from '@/signin/userTypes';
 import { attachPushHost, handleNotificationTap, handlePushMessage } from './pushArrival';
 import {
   getNotificationsData,
@@ -19,7 +19,7 @@ import { whenQueueIdle } from './storeQueue';
 // The device's notification service is the one thing stood in for: it records
 // what the member would see pop up.
 const mockShown: LocalNotification[] = [];
-jest.mock('../platform/pushClient', () => ({
+jest.mock('@/platform/pushClient', () => ({
   pushClient: {
     displayNotification: async (notification: LocalNotification) => {
       mockShown.push(notification);

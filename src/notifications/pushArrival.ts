@@ -1,15 +1,15 @@
-import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '../api/runtimeConfig';
-import { LISTS_SHARED_WITH_OTHER_TABS } from '../platform/notificationListLock';
-import { pushClient } from '../platform/pushClient';
+import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '@/api/runtimeConfig';
+import { LISTS_SHARED_WITH_OTHER_TABS } from '@/platform/notificationListLock';
+import { pushClient } from '@/platform/pushClient';
 import {
   addNotification,
   addNotifications,
   localNotificationData,
   MAX_LISTED_NOTIFICATIONS,
   notificationsDataLoaded,
-} from '../signin/userSlice';
-import { PushTokenRefreshedAction } from '../signin/userActions';
-import type { NotificationEntry } from '../signin/userTypes';
+} from '@/signin/userSlice';
+import { PushTokenRefreshedAction } from '@/signin/userActions';
+import type { NotificationEntry } from '@/signin/userTypes';
 import { readLastActiveKeys, storeArrivedMessages, type StoredArrivals } from './notificationStore';
 import { arrivedRecord, notificationData, readPushMessage, type PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';

@@ -3,4 +3,4 @@
 // web it is a script of its own, fetched once a member's device is registered.
 export { handleNotificationTap, handlePushMessage, handleTokenRefresh } from './pushArrival';
 export { askStreamTicket } from './streamTicket';
-export { unregisterDevice } from '../signin/deviceUnregistration';
+export { unregisterDevice } from '@/signin/deviceUnregistration';

@@ -16,7 +16,7 @@ jest.mock('./pushHandling', () => {
   };
 });
 const mockClient = { onMessage: undefined as ((raw: unknown) => Promise<void>) | undefined };
-jest.mock('../platform/pushClient', () => ({
+jest.mock('@/platform/pushClient', () => ({
   pushClient: {
     onMessage: (handler: (raw: unknown) => Promise<void>) => {
       mockClient.onMessage = handler;

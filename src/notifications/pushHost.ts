@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { UserState } from '../signin/userSlice';
+import type { UserState } from '@/signin/userSlice';
 
 /** What the push handling needs of the app: its store and the end of the restore. */
 export interface PushHost {

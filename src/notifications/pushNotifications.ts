@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { pushClient } from '../platform/pushClient';
-import { FCM_TOKEN_KEY, registrationMarkerText } from '../signin/userDeviceKeys';
-import type { SignedOutDevice } from '../signin/deviceUnregistration';
+import { pushClient } from '@/platform/pushClient';
+import { FCM_TOKEN_KEY, registrationMarkerText } from '@/signin/userDeviceKeys';
+import type { SignedOutDevice } from '@/signin/deviceUnregistration';
 import { restoredHost } from './pushHost';
 
 // The push functions the rest of the app uses: set-up, the token and the
@@ -16,7 +16,7 @@ export {
   setNotificationsData,
   storeUserTenantKeys,
 } from './notificationStore';
-export { getDeviceUniqueId } from '../platform/deviceId';
+export { getDeviceUniqueId } from '@/platform/deviceId';
 
 let initialised = false;
 

@@ -1,4 +1,4 @@
-import type { NotificationData, NotificationEntry } from '../signin/userTypes';
+import type { NotificationData, NotificationEntry } from '@/signin/userTypes';
 
 /** A checked push message: keyed, meant for one member and tenant. */
 export interface PushRecord extends NotificationEntry {

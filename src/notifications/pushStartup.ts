@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { persistor, store } from '../app/appStore';
-import { whenRestored } from '../app/store';
-import { LoadDeviceNotificationsAction } from '../signin/userActions';
+import { persistor, store } from '@/app/appStore';
+import { whenRestored } from '@/app/store';
+import { LoadDeviceNotificationsAction } from '@/signin/userActions';
 import { attachPushHost } from './pushHost';
 import {
   backgroundFCMHandler,

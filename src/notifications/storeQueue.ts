@@ -1,4 +1,4 @@
-import { notificationListLock } from '../platform/notificationListLock';
+import { notificationListLock } from '@/platform/notificationListLock';
 
 /**
  * The one serial queue of the device's notification lists: every change of a

@@ -1,6 +1,6 @@
-import { getUrls } from '../api/endpoints';
-import { request } from '../api/httpClient';
-import { isRequestValid, postRequestBundle } from '../api/requestBundles';
+import { getUrls } from '@/api/endpoints';
+import { request } from '@/api/httpClient';
+import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
 
 /** The part of the app's state a stream ticket is asked for with. */
 export interface TicketAccess {

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
-import { createTestStore } from '../app/testSupport';
-import { useNotificationOpen } from '../feed/useNotificationOpen';
-import { EmptyScreen } from '../navigation/EmptyScreen';
+import { createTestStore } from '@/app/testSupport';
+import { useNotificationOpen } from '@/feed/useNotificationOpen';
+import { EmptyScreen } from '@/navigation/EmptyScreen';
 import {
   addNotification,
   localNotificationData,
   notificationsSelector,
   tenantLoaded,
   userLoaded,
-} from '../signin/userSlice';
+} from '@/signin/userSlice';
 import {
   appLink,
   currentRoute,

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderWithAppStore } from '../app/testSupport';
-import { ACCENT_GREEN } from '../components/theme/colors';
+import { renderWithAppStore } from '@/app/testSupport';
+import { ACCENT_GREEN } from '@/components/theme/colors';
 import { AttachmentItem } from './AttachmentItem';
 import { startAttachmentUpload } from './uploadAttachment';
 import type { PickedFile, UploadCallbacks, UploadState } from './uploadTypes';

@@ -1,15 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { NUMBER_OF_LINES_1 } from '../common/constants';
-import { getAccentColor, type AccentState } from '../components/theme/accent';
-import { ACCENT_GREEN, FONTS_BLUE, FONTS_DARK, FONTS_LIGHT } from '../components/theme/colors';
-import { ATTACHMENT_ICON_SIZE, RTE_CLOSE_ICON_SIZE, TEXT_LINK } from '../components/theme/fonts';
-import { images } from '../components/theme/images';
-import { BUTTON_PADDING } from '../components/theme/shapes';
-import { space_6, space_8 } from '../components/theme/spacing';
-import { testProps } from '../components/theme/testProps';
-import { OpenAttachmentAction } from '../signin/authActions';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
+import { getAccentColor, type AccentState } from '@/components/theme/accent';
+import { ACCENT_GREEN, FONTS_BLUE, FONTS_DARK, FONTS_LIGHT } from '@/components/theme/colors';
+import { ATTACHMENT_ICON_SIZE, RTE_CLOSE_ICON_SIZE, TEXT_LINK } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { BUTTON_PADDING } from '@/components/theme/shapes';
+import { space_6, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { OpenAttachmentAction } from '@/signin/authActions';
 import { useAttachmentUpload } from './useAttachmentUpload';
 import type { PickedFile, UploadRecord } from './uploadTypes';
 

@@ -1,5 +1,5 @@
 import { all, fork } from 'redux-saga/effects';
-import { messageSagas } from '../messages/messageSagas';
+import { messageSagas } from '@/messages/messageSagas';
 
 /**
  * The workflows that load with the composing and message screens on the web (the

@@ -5,14 +5,14 @@
 export { ContributionParticipate } from './contribution/ContributionParticipate';
 export { PostFeedback } from './feedback/PostFeedback';
 export { EditPost } from './edit/EditPost';
-export { Message } from '../messages/screens/Message';
-export { MessageDetails } from '../messages/screens/MessageDetails';
-export { NewMessage } from '../messages/screens/NewMessage';
+export { Message } from '@/messages/screens/Message';
+export { MessageDetails } from '@/messages/screens/MessageDetails';
+export { NewMessage } from '@/messages/screens/NewMessage';
 export { composeSagas } from './composeSagas';
 // The editor and member picker controls, also drawn by the component showcase,
 // which loads this script for them when one of its pages draws them.
 export { ActionBar } from './editor/ActionBar';
 export { CommentInputBar } from './commentBar/CommentInputBar';
 export { RichTextEditor } from './editor/RichTextEditor';
-export { SuggestItem } from '../components/SuggestItem';
-export { SuggestSelect } from '../components/SuggestSelect';
+export { SuggestItem } from '@/components/SuggestItem';
+export { SuggestSelect } from '@/components/SuggestSelect';

@@ -1,11 +1,11 @@
 // The document-from-upload request: turns uploaded files into a library document,
 // whose key a contribution then carries.
 import { call, put, select } from 'redux-saga/effects';
-import { request } from '../api/httpClient';
-import { isRequestValid, postRequestBundle } from '../api/requestBundles';
-import type { CallResult } from '../api/types';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { getEndpoints, getToken } from '../signin/authSlice';
+import { request } from '@/api/httpClient';
+import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
+import type { CallResult } from '@/api/types';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { getEndpoints, getToken } from '@/signin/authSlice';
 import type { UploadRecord } from './participateTypes';
 
 export interface DocumentFromUploadPayload {

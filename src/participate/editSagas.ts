@@ -1,16 +1,16 @@
 // Edits of posts, replies, questions, answers and library entries.
 import { call, put } from 'redux-saga/effects';
-import { serviceSession } from '../app/sagaHelpers';
-import { postRequestBundle, putRequestBundle } from '../api/requestBundles';
-import type { CallResult, RequestBundle } from '../api/types';
-import { GetAnswerByIdAction, LoadAnswersAction } from '../details/answerActions';
-import { LoadDiscussionAction } from '../details/discussionActions';
-import { LoadLibraryAction } from '../details/libraryActions';
-import { isKey } from '../details/recordFields';
-import { ItemType } from '../feed/feedTypes';
-import { reloadListCopies } from '../feed/reloadCopies';
-import { isRecord } from '../feed/recordReaders';
-import { goBack } from '../navigation/navigationService';
+import { serviceSession } from '@/app/sagaHelpers';
+import { postRequestBundle, putRequestBundle } from '@/api/requestBundles';
+import type { CallResult, RequestBundle } from '@/api/types';
+import { GetAnswerByIdAction, LoadAnswersAction } from '@/details/answerActions';
+import { LoadDiscussionAction } from '@/details/discussionActions';
+import { LoadLibraryAction } from '@/details/libraryActions';
+import { isKey } from '@/details/recordFields';
+import { ItemType } from '@/feed/feedTypes';
+import { reloadListCopies } from '@/feed/reloadCopies';
+import { isRecord } from '@/feed/recordReaders';
+import { goBack } from '@/navigation/navigationService';
 import type { EditFeedItemPayload } from './participateTypes';
 import { present, sendContribution, type Action } from './sending';
 

@@ -2,7 +2,7 @@
 // the part handler strictly in order, the next one only when the handler asks for
 // it. While a part is being sent the next part file is written, so the transfers
 // follow each other without a pause and at most two parts' bytes are in memory.
-import type { PartFiles, PickedFile } from '../platform/files.types';
+import type { PartFiles, PickedFile } from '@/platform/files.types';
 import { RETRIES, retryPause } from './uploadStorage';
 
 export interface Part {

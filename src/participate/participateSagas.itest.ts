@@ -11,8 +11,8 @@ import {
   type SeedMember,
   type StartedSandbox,
 } from '../../sandbox/src/testing';
-import { httpClient } from '../api/httpClient';
-import { errorDialogBody } from '../app/feedback/errorResponseSlice';
+import { httpClient } from '@/api/httpClient';
+import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
 import {
   recordWire,
   signedInStore,
@@ -20,12 +20,12 @@ import {
   waitFor,
   type AppStore,
   type WireCall,
-} from '../app/testSupport';
-import { LoadAnswersAction } from '../details/answerActions';
-import { getAnswersById, singleAnswerSelector } from '../details/answersSlice';
-import { LoadDiscussionAction } from '../details/discussionActions';
-import { getDiscussionById } from '../details/discussionsSlice';
-import { getLibraryById } from '../details/librariesSlice';
+} from '@/app/testSupport';
+import { LoadAnswersAction } from '@/details/answerActions';
+import { getAnswersById, singleAnswerSelector } from '@/details/answersSlice';
+import { LoadDiscussionAction } from '@/details/discussionActions';
+import { getDiscussionById } from '@/details/discussionsSlice';
+import { getLibraryById } from '@/details/librariesSlice';
 import {
   CommentLibraryAction,
   CommentQuestionAction,

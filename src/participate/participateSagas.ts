@@ -1,19 +1,19 @@
 import { all, call, put } from 'redux-saga/effects';
-import { endpointWith, serviceSession, takeLatestSafe, takeLeadingSafe } from '../app/sagaHelpers';
-import { postRequestBundle } from '../api/requestBundles';
-import type { CallResult } from '../api/types';
-import { LoadAnswersAction } from '../details/answerActions';
-import { LoadDiscussionAction } from '../details/discussionActions';
-import { LoadLibraryAction } from '../details/libraryActions';
-import { setFocusedComment } from '../details/librariesSlice';
-import { readServiceComment } from '../details/libraryRecords';
-import { isKey } from '../details/recordFields';
-import { GetFeedPostsAction } from '../feed/feedActions';
-import { ItemType } from '../feed/feedTypes';
-import { isRecord } from '../feed/recordReaders';
-import { translate } from '../i18n/translate';
-import { goBack, navigationPush } from '../navigation/navigationService';
-import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '../navigation/routes';
+import { endpointWith, serviceSession, takeLatestSafe, takeLeadingSafe } from '@/app/sagaHelpers';
+import { postRequestBundle } from '@/api/requestBundles';
+import type { CallResult } from '@/api/types';
+import { LoadAnswersAction } from '@/details/answerActions';
+import { LoadDiscussionAction } from '@/details/discussionActions';
+import { LoadLibraryAction } from '@/details/libraryActions';
+import { setFocusedComment } from '@/details/librariesSlice';
+import { readServiceComment } from '@/details/libraryRecords';
+import { isKey } from '@/details/recordFields';
+import { GetFeedPostsAction } from '@/feed/feedActions';
+import { ItemType } from '@/feed/feedTypes';
+import { isRecord } from '@/feed/recordReaders';
+import { translate } from '@/i18n/translate';
+import { goBack, navigationPush } from '@/navigation/navigationService';
+import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '@/navigation/routes';
 import { editFeedItem } from './editSagas';
 import {
   COMMENT_ON_LIBRARY,

@@ -12,10 +12,10 @@ import {
   startSandbox,
   type StartedSandbox,
 } from '../../sandbox/src/testing';
-import { signedInStore, stopApps, waitFor } from '../app/testSupport';
-import { CHUNK_SIZE } from '../common/constants';
-import { LoadDiscussionAction } from '../details/discussionActions';
-import { getDiscussionById } from '../details/discussionsSlice';
+import { signedInStore, stopApps, waitFor } from '@/app/testSupport';
+import { CHUNK_SIZE } from '@/common/constants';
+import { LoadDiscussionAction } from '@/details/discussionActions';
+import { getDiscussionById } from '@/details/discussionsSlice';
 import { CreateDiscussionAction } from './participateActions';
 import { nodePartFiles, pickedFileOf, readWholeNodeFile } from './testing/nodeFiles';
 import { startAttachmentUpload } from './uploadAttachment';

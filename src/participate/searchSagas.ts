@@ -5,10 +5,10 @@ import {
   serviceCall,
   serviceSession,
   type ServiceCallOutcome,
-} from '../app/sagaHelpers';
-import { getRequestBundle, postRequestBundle } from '../api/requestBundles';
-import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '../common/constants';
-import { isRecord } from '../feed/recordReaders';
+} from '@/app/sagaHelpers';
+import { getRequestBundle, postRequestBundle } from '@/api/requestBundles';
+import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '@/common/constants';
+import { isRecord } from '@/feed/recordReaders';
 import {
   loadAvailableTags,
   setLibraryList,

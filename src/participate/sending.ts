@@ -1,11 +1,11 @@
 // What every contribution goes through on its way: line breaks, absent fields,
 // the document of its files, the overlay and the sending flag.
 import { call, put, select } from 'redux-saga/effects';
-import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
-import { serviceCall, type ServiceCallOutcome } from '../app/sagaHelpers';
-import type { RequestBundle } from '../api/types';
-import { isKey } from '../details/recordFields';
-import { isRecord } from '../feed/recordReaders';
+import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
+import { serviceCall, type ServiceCallOutcome } from '@/app/sagaHelpers';
+import type { RequestBundle } from '@/api/types';
+import { isKey } from '@/details/recordFields';
+import { isRecord } from '@/feed/recordReaders';
 import { getDocumentFromUpload } from './documentFromUpload';
 import { documentMade, documentUsed, setSending, type ParticipateState } from './participateSlice';
 import type { UploadRecord } from './participateTypes';

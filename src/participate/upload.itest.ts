@@ -13,10 +13,10 @@ import {
   startSandbox,
   type StartedSandbox,
 } from '../../sandbox/src/testing';
-import { httpClient } from '../api/httpClient';
-import { errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { CHUNK_SIZE } from '../common/constants';
-import { signedInStore as signedInAs, stopApps, waitFor, type AppStore } from '../app/testSupport';
+import { httpClient } from '@/api/httpClient';
+import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
+import { CHUNK_SIZE } from '@/common/constants';
+import { signedInStore as signedInAs, stopApps, waitFor, type AppStore } from '@/app/testSupport';
 import { getDocumentFromUpload, type DocumentFromUploadPayload } from './documentFromUpload';
 import { nodePartFiles, pickedFileOf, readWholeNodeFile } from './testing/nodeFiles';
 import { startAttachmentUpload, type AttachmentUpload } from './uploadAttachment';

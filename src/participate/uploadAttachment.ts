@@ -2,13 +2,13 @@
 // CHUNK_SIZE) or the parts one after the other and the completion; an abort when the
 // attachment goes away before it is stored.
 import type { Action } from '@reduxjs/toolkit';
-import { request } from '../api/httpClient';
-import { isRequestValid, postRequestBundle } from '../api/requestBundles';
-import type { CallResult } from '../api/types';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { CHUNK_SIZE } from '../common/constants';
-import type { PartBody, PartFiles, PickedFile } from '../platform/files.types';
-import { getEndpoints, getToken } from '../signin/authSlice';
+import { request } from '@/api/httpClient';
+import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
+import type { CallResult } from '@/api/types';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { CHUNK_SIZE } from '@/common/constants';
+import type { PartBody, PartFiles, PickedFile } from '@/platform/files.types';
+import { getEndpoints, getToken } from '@/signin/authSlice';
 import { createPartSplitter, type PartSplitter } from './partSplitter';
 import {
   readInitiate,

@@ -2,7 +2,7 @@
 // client, without the member's bearer token or any of the service client's steps:
 // these addresses belong to another host.
 import axios, { isAxiosError } from 'axios';
-import type { PartBody } from '../platform/files.types';
+import type { PartBody } from '@/platform/files.types';
 
 export const storageClient = axios.create({
   maxBodyLength: Infinity,

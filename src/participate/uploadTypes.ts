@@ -1,7 +1,7 @@
-import type { PickedFile } from '../platform/files.types';
+import type { PickedFile } from '@/platform/files.types';
 import type { UploadRecord } from './participateTypes';
 
-export type { PickedFile } from '../platform/files.types';
+export type { PickedFile } from '@/platform/files.types';
 
 /** The answer of the initiate request. */
 export interface InitiateResponse {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { partFiles, readWholeFile } from '../platform/files';
+import { partFiles, readWholeFile } from '@/platform/files';
 import type { AttachmentUpload } from './uploadAttachment';
 import type { PickedFile, UploadCallbacks } from './uploadTypes';
 

@@ -6,8 +6,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ConfirmDialog } from '../components/ConfirmDialog';
-import { translate } from '../i18n/translate';
+import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { translate } from '@/i18n/translate';
 import { useUnloadGuard } from './useUnloadGuard';
 
 export interface LeaveGuardOptions {

@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
-import { DEEPLINK_AUTHORIZE } from '../api/runtimeConfig';
-import { readDeepLink } from '../navigation/deepLinks';
+import { DEEPLINK_AUTHORIZE } from '@/api/runtimeConfig';
+import { readDeepLink } from '@/navigation/deepLinks';
 import { runBeforeLeave, type PendingPage } from './inAppBrowser.types';
 
 export { setBeforeLeave, type PendingPage } from './inAppBrowser.types';

@@ -1,16 +1,16 @@
 import type { ReactNode, Ref } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { screenWidth } from '../common/platform';
-import type { MemberCommunity, MemberProfile } from '../connections/connectionTypes';
-import { FONTS_BLUE, FONTS_DARK, FONTS_LIGHT, GENERAL_WHITE } from '../components/theme/colors';
-import { BODY_SMALL, HEADER_3, TEXT_LINK } from '../components/theme/fonts';
-import { space_12, space_20, space_4, space_8 } from '../components/theme/spacing';
-import { ExternalLinkGlyph } from '../feed/body/ExternalLinkGlyph';
-import { HtmlContent } from '../feed/html/LazyHtmlContent';
-import { stripInlineStyles } from '../i18n/textFunctions';
-import { translate } from '../i18n/translate';
-import type { TextKey } from '../i18n/texts';
-import { openUrl } from '../platform/urlOpener';
+import { screenWidth } from '@/common/platform';
+import type { MemberCommunity, MemberProfile } from '@/connections/connectionTypes';
+import { FONTS_BLUE, FONTS_DARK, FONTS_LIGHT, GENERAL_WHITE } from '@/components/theme/colors';
+import { BODY_SMALL, HEADER_3, TEXT_LINK } from '@/components/theme/fonts';
+import { space_12, space_20, space_4, space_8 } from '@/components/theme/spacing';
+import { ExternalLinkGlyph } from '@/feed/body/ExternalLinkGlyph';
+import { HtmlContent } from '@/feed/html/LazyHtmlContent';
+import { stripInlineStyles } from '@/i18n/textFunctions';
+import { translate } from '@/i18n/translate';
+import type { TextKey } from '@/i18n/texts';
+import { openUrl } from '@/platform/urlOpener';
 import { hasContent, isPresent } from './memberProfile';
 import { openMail, openPhone } from './openers';
 

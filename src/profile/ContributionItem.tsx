@@ -1,26 +1,26 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { NUM_OF_LINES_FEED, NUMBER_OF_LINES_1 } from '../common/constants';
-import { Picture } from '../components/Picture';
+import { NUM_OF_LINES_FEED, NUMBER_OF_LINES_1 } from '@/common/constants';
+import { Picture } from '@/components/Picture';
 import {
   FONTS_DARK,
   FONTS_LIGHT,
   GENERAL_WHITE,
   NETURAL_DIVIDER,
   NETURAL_GRAY_2,
-} from '../components/theme/colors';
-import { CAPTION_1, HEADER_3, LABEL } from '../components/theme/fonts';
-import { images } from '../components/theme/images';
-import { DIVIDER, SEARCH_LIST_ICON } from '../components/theme/shapes';
-import { space_16, space_20, space_4, space_6, space_8 } from '../components/theme/spacing';
-import { Excerpt } from '../feed/body/Excerpt';
-import { opensWebPage } from '../feed/cards/openItem';
-import { typePicture } from '../feed/cards/typePicture';
-import type { ServiceFeedRecord } from '../feed/feedModel';
-import { PublishingStatus } from '../feed/feedTypes';
-import { getWhenPosted } from '../i18n/textFunctions';
-import { translate } from '../i18n/translate';
-import type { TextKey } from '../i18n/texts';
+} from '@/components/theme/colors';
+import { CAPTION_1, HEADER_3, LABEL } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { DIVIDER, SEARCH_LIST_ICON } from '@/components/theme/shapes';
+import { space_16, space_20, space_4, space_6, space_8 } from '@/components/theme/spacing';
+import { Excerpt } from '@/feed/body/Excerpt';
+import { opensWebPage } from '@/feed/cards/openItem';
+import { typePicture } from '@/feed/cards/typePicture';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { PublishingStatus } from '@/feed/feedTypes';
+import { getWhenPosted } from '@/i18n/textFunctions';
+import { translate } from '@/i18n/translate';
+import type { TextKey } from '@/i18n/texts';
 import { contributionExcerpt } from './contributionExcerpt';
 
 export interface ContributionItemProps {

@@ -6,11 +6,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { THRESHOLD_SCROLL } from '../common/constants';
-import { NETURAL_BACKGROUND_LIGHT } from '../components/theme/colors';
-import type { ServiceFeedRecord } from '../feed/feedModel';
-import { NoResultsFound } from '../components/NoResultsFound';
-import { translate } from '../i18n/translate';
+import { THRESHOLD_SCROLL } from '@/common/constants';
+import { NETURAL_BACKGROUND_LIGHT } from '@/components/theme/colors';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { NoResultsFound } from '@/components/NoResultsFound';
+import { translate } from '@/i18n/translate';
 import { ContributionItem } from './ContributionItem';
 import { Loader } from './Loader';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { FEED_SPINNER_DIAMETER } from '../common/constants';
-import { Spinner } from '../components/Spinner';
-import { useAccentColor } from '../components/theme/accent';
-import { space_4, space_8 } from '../components/theme/spacing';
+import { FEED_SPINNER_DIAMETER } from '@/common/constants';
+import { Spinner } from '@/components/Spinner';
+import { useAccentColor } from '@/components/theme/accent';
+import { space_4, space_8 } from '@/components/theme/spacing';
 
 /** The footer of a list that has more to load. */
 export function Loader() {

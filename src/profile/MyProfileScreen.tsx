@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { NUMBER_OF_LINES_1 } from '../common/constants';
-import type { ServiceFeedRecord } from '../feed/feedModel';
-import { goBack } from '../navigation/navigationService';
-import { TabScreen } from '../navigation/routes';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { goBack } from '@/navigation/navigationService';
+import { TabScreen } from '@/navigation/routes';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { AppParamList } from '../navigation/paramList';
-import { useTabChange } from '../navigation/useTabChange';
-import { GetUserInfoAction, LoadMoreMyContributions } from '../signin/userActions';
-import { userSelector } from '../signin/userSlice';
+import type { AppParamList } from '@/navigation/paramList';
+import { useTabChange } from '@/navigation/useTabChange';
+import { GetUserInfoAction, LoadMoreMyContributions } from '@/signin/userActions';
+import { userSelector } from '@/signin/userSlice';
 import {
   contributionsEndReachedSelector,
   contributionsFailedSelector,

@@ -1,17 +1,17 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import type { MemberProfile } from '../connections/connectionTypes';
-import { DropMenu } from '../components/DropMenu';
-import { Picture } from '../components/Picture';
-import { useAccentColor } from '../components/theme/accent';
-import { NETURAL_BACKGROUND } from '../components/theme/colors';
-import { images } from '../components/theme/images';
-import { PROFILE_IMAGE } from '../components/theme/shapes';
-import { space_105, space_16, space_200, space_24, space_8 } from '../components/theme/spacing';
-import { testProps } from '../components/theme/testProps';
-import { translate } from '../i18n/translate';
-import { openUrl } from '../platform/urlOpener';
-import { UserLogoutAction } from '../signin/authActions';
+import type { MemberProfile } from '@/connections/connectionTypes';
+import { DropMenu } from '@/components/DropMenu';
+import { Picture } from '@/components/Picture';
+import { useAccentColor } from '@/components/theme/accent';
+import { NETURAL_BACKGROUND } from '@/components/theme/colors';
+import { images } from '@/components/theme/images';
+import { PROFILE_IMAGE } from '@/components/theme/shapes';
+import { space_105, space_16, space_200, space_24, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { translate } from '@/i18n/translate';
+import { openUrl } from '@/platform/urlOpener';
+import { UserLogoutAction } from '@/signin/authActions';
 
 export interface ProfileHeaderProps {
   user?: MemberProfile;
@@ -23,7 +23,7 @@ export interface ProfileHeaderProps {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const background = require('../assets/img/profile-background.png');
+const background = require('@/assets/img/profile-background.png');
 
 /** The band at the top of a profile with the member's picture. */
 export function ProfileHeader({ user, currentUser, onBackPress, testID }: ProfileHeaderProps) {

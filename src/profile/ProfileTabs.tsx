@@ -9,14 +9,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { MemberCommunity, MemberProfile } from '../connections/connectionTypes';
-import { useAccentColor } from '../components/theme/accent';
-import { GENERAL_WHITE, NETURAL_DIVIDER } from '../components/theme/colors';
-import { HEADER_3, TAB_ACTIVE, TAB_INACTIVE } from '../components/theme/fonts';
-import { space_12 } from '../components/theme/spacing';
-import type { ServiceFeedRecord } from '../feed/feedModel';
-import { translate } from '../i18n/translate';
-import { tabScrollToTop } from '../navigation/tabScrollToTop';
+import type { MemberCommunity, MemberProfile } from '@/connections/connectionTypes';
+import { useAccentColor } from '@/components/theme/accent';
+import { GENERAL_WHITE, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { HEADER_3, TAB_ACTIVE, TAB_INACTIVE } from '@/components/theme/fonts';
+import { space_12 } from '@/components/theme/spacing';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { translate } from '@/i18n/translate';
+import { tabScrollToTop } from '@/navigation/tabScrollToTop';
 import { AboutTab } from './AboutTab';
 import { ContributionList } from './ContributionList';
 

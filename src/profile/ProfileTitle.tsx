@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { MAX_SYMBOLS_PROFILE_TITLE, NUMBER_OF_LINES_2 } from '../common/constants';
-import { FONTS_LIGHT } from '../components/theme/colors';
-import { CAPTION_1 } from '../components/theme/fonts';
-import { space_20, space_4 } from '../components/theme/spacing';
-import { getLimitedText } from '../i18n/textFunctions';
+import { MAX_SYMBOLS_PROFILE_TITLE, NUMBER_OF_LINES_2 } from '@/common/constants';
+import { FONTS_LIGHT } from '@/components/theme/colors';
+import { CAPTION_1 } from '@/components/theme/fonts';
+import { space_20, space_4 } from '@/components/theme/spacing';
+import { getLimitedText } from '@/i18n/textFunctions';
 
 export interface ProfileTitleProps {
   title?: string;

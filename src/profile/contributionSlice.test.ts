@@ -6,7 +6,7 @@ import {
   setMyCommunities,
   setMyContributions,
 } from './contributionSlice';
-import { LoadMoreMyContributions } from '../signin/userActions';
+import { LoadMoreMyContributions } from '@/signin/userActions';
 
 const page = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ ItemKey: `i${from + i}`, Body: 'a  b' }));

@@ -1,11 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { NUMBER_OF_FEED_ITEMS } from '../common/constants';
-import type { ServiceFeedRecord } from '../feed/feedModel';
-import { formatFeedData } from '../feed/feedModel';
-import { itemEdited, itemRemoved } from '../feed/feedSlice';
-import { replaceCopies, withoutCopies } from '../feed/itemCopies';
-import type { CommunityRecord } from '../feed/filtersTypes';
-import { LOAD_MORE_CONTRIBUTIONS } from '../signin/userActions';
+import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { formatFeedData } from '@/feed/feedModel';
+import { itemEdited, itemRemoved } from '@/feed/feedSlice';
+import { replaceCopies, withoutCopies } from '@/feed/itemCopies';
+import type { CommunityRecord } from '@/feed/filtersTypes';
+import { LOAD_MORE_CONTRIBUTIONS } from '@/signin/userActions';
 
 // The member's own contributions and the communities they may post discussions in.
 export interface ContributionState {

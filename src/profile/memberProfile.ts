@@ -1,4 +1,4 @@
-import type { MemberCommunity, MemberProfile } from '../connections/connectionTypes';
+import type { MemberCommunity, MemberProfile } from '@/connections/connectionTypes';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,11 +1,11 @@
 // The member's own contributions with the real store against a sandbox community.
 import { SEED_MEMBERS } from '../../sandbox/src/testing';
-import { sandboxPerFile } from '../app/sandboxSupport';
-import { errorDialogBody } from '../app/feedback/errorResponseSlice';
-import { signedInStore, waitFor, type AppStore } from '../app/testSupport';
-import { GetUserInfoAction, LoadMoreMyContributions } from '../signin/userActions';
+import { sandboxPerFile } from '@/app/sandboxSupport';
+import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
+import { signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { GetUserInfoAction, LoadMoreMyContributions } from '@/signin/userActions';
 
-jest.mock('../platform/inAppBrowser', () => ({
+jest.mock('@/platform/inAppBrowser', () => ({
   openAuthorizationPage: jest.fn(async () => undefined),
   openInAppBrowser: jest.fn(async () => undefined),
   closeInAppBrowser: jest.fn(),

@@ -1,9 +1,9 @@
-import type { ServiceFeedRecord } from '../feed/feedModel';
-import { opensWebPage } from '../feed/cards/openItem';
-import { PublishingStatus } from '../feed/feedTypes';
-import { navigate } from '../navigation/navigationService';
-import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '../navigation/routes';
-import { openUrl } from '../platform/urlOpener';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { opensWebPage } from '@/feed/cards/openItem';
+import { PublishingStatus } from '@/feed/feedTypes';
+import { navigate } from '@/navigation/navigationService';
+import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '@/navigation/routes';
+import { openUrl } from '@/platform/urlOpener';
 
 /** A draft or a scheduled contribution: not published yet, so not opened. */
 export function isUnpublished(item: Pick<ServiceFeedRecord, 'PublicationStatus'>): boolean {

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { openUrl } from '../platform/urlOpener';
+import { openUrl } from '@/platform/urlOpener';
 
 /** Opens a mail to the address when the platform can; any failure is ignored. */
 export async function openMail(address: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { renderWithStore } from '../app/testSupport';
-import type { MemberCommunity, MemberProfile } from '../connections/connectionTypes';
-import type { ServiceFeedRecord } from '../feed/feedModel';
+import { renderWithStore } from '@/app/testSupport';
+import type { MemberCommunity, MemberProfile } from '@/connections/connectionTypes';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
 import { AboutTab } from './AboutTab';
 import { ContributionList } from './ContributionList';
 import { ProfileHeader } from './ProfileHeader';

@@ -1,10 +1,10 @@
 // The end of each load of the member's data, which stops My Profile's pull indicator.
 import { SEED_MEMBERS, startSandbox } from '../../sandbox/src/testing';
-import { sandboxPerFile } from '../app/sandboxSupport';
-import { signedInStore, waitFor, type AppStore } from '../app/testSupport';
-import { GetUserInfoAction } from '../signin/userActions';
+import { sandboxPerFile } from '@/app/sandboxSupport';
+import { signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { GetUserInfoAction } from '@/signin/userActions';
 
-jest.mock('../platform/inAppBrowser', () => ({
+jest.mock('@/platform/inAppBrowser', () => ({
   openAuthorizationPage: jest.fn(async () => undefined),
   openInAppBrowser: jest.fn(async () => undefined),
   closeInAppBrowser: jest.fn(),

@@ -1,8 +1,8 @@
 import { race, take, put } from 'redux-saga/effects';
-import { takeLatestSafe } from '../app/sagaHelpers';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { GET_INFO } from '../signin/userActions';
-import { userLoaded } from '../signin/userSlice';
+import { takeLatestSafe } from '@/app/sagaHelpers';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { GET_INFO } from '@/signin/userActions';
+import { userLoaded } from '@/signin/userSlice';
 import { myProfileLoadEnded } from './contributionSlice';
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { FONTS_DARK, GENERAL_WHITE } from '../components/theme/colors';
-import { HEADER_2 } from '../components/theme/fonts';
-import { space_12, space_20 } from '../components/theme/spacing';
+import { FONTS_DARK, GENERAL_WHITE } from '@/components/theme/colors';
+import { HEADER_2 } from '@/components/theme/fonts';
+import { space_12, space_20 } from '@/components/theme/spacing';
 
 /** The layout both profile screens share. */
 export const profileScreenStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
-import type { ServiceFeedRecord } from '../feed/feedModel';
-import { tenantSelector } from '../signin/userSlice';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { tenantSelector } from '@/signin/userSlice';
 import { openContribution } from './openContribution';
 
 /** What pressing a contribution on a profile does, with the community's home page. */

@@ -2,20 +2,20 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Suspense, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { BackButton } from '../components/BackButton';
-import { Button } from '../components/Button';
-import { TopNav } from '../components/TopNav';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { TopNav } from '@/components/TopNav';
 import {
   FONTS_DARK,
   GENERAL_WHITE,
   NETURAL_BACKGROUND,
   NETURAL_DIVIDER,
-} from '../components/theme/colors';
-import { ATTACHMENT_ICON_SIZE, LINK_ICON_SIZE } from '../components/theme/fonts';
-import { space_12, space_16, space_8 } from '../components/theme/spacing';
-import { testProps } from '../components/theme/testProps';
-import { FeedCard } from '../feed/cards/FeedCard';
-import { translate } from '../i18n/translate';
+} from '@/components/theme/colors';
+import { ATTACHMENT_ICON_SIZE, LINK_ICON_SIZE } from '@/components/theme/fonts';
+import { space_12, space_16, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { FeedCard } from '@/feed/cards/FeedCard';
+import { translate } from '@/i18n/translate';
 import { ActionBar, CommentInputBar } from './editorControls';
 import { SAMPLE_FEED_ITEMS } from './sampleData';
 

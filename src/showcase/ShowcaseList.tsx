@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { GENERAL_WHITE } from '../components/theme/colors';
+import { GENERAL_WHITE } from '@/components/theme/colors';
 import { SettingsRow } from './ownedControls';
 import { SHOWCASE_PAGES } from './showcasePages';
 

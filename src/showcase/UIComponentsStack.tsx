@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useAccentColor, useOnAccentColor } from '../components/theme/accent';
-import { FEED_FILTERS_SCREEN } from '../navigation/routes';
+import { useAccentColor, useOnAccentColor } from '@/components/theme/accent';
+import { FEED_FILTERS_SCREEN } from '@/navigation/routes';
 import { ShowcaseList } from './ShowcaseList';
 import { SHOWCASE_PAGES } from './showcasePages';
 

@@ -1,6 +1,6 @@
 // Made-up content for the showcase's pages. None of it reaches a community.
-import { formatFeedData, type FeedItem } from '../feed/feedModel';
-import type { ContactRecord } from '../connections/connectionTypes';
+import { formatFeedData, type FeedItem } from '@/feed/feedModel';
+import type { ContactRecord } from '@/connections/connectionTypes';
 
 export const SAMPLE_MEMBERS: Required<
   Pick<ContactRecord, 'ContactKey' | 'DisplayName' | 'EmailAddress'>

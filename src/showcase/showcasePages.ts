@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { FEED_FILTERS_SCREEN } from '../navigation/routes';
-import { screenFor } from '../navigation/screens';
+import { FEED_FILTERS_SCREEN } from '@/navigation/routes';
+import { screenFor } from '@/navigation/screens';
 import { AttachmentsPage } from './pages/AttachmentsPage';
 import {
   ButtonFloatPage,

@@ -3,11 +3,11 @@
 // with an access token typed in by the developer, so it works while signed out.
 // The token goes only to the configured upload service, never anywhere else.
 import axios from 'axios';
-import { ENDPOINT_PATHS } from '../api/endpoints';
-import type { PartFiles, PickedFile, PartBody } from '../platform/files.types';
-import { readInitiate } from '../participate/uploadTypes';
-import { putToStorage } from '../participate/uploadStorage';
-import { readBuildExtra } from '../platform/buildExtra';
+import { ENDPOINT_PATHS } from '@/api/endpoints';
+import type { PartFiles, PickedFile, PartBody } from '@/platform/files.types';
+import { readInitiate } from '@/participate/uploadTypes';
+import { putToStorage } from '@/participate/uploadStorage';
+import { readBuildExtra } from '@/platform/buildExtra';
 
 export const NO_TOKEN_TEXT = 'Please provide a token';
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
-import { rootReducer } from '../app/rootReducer';
-import { SECRET_DOMAIN } from '../api/runtimeConfig';
-import { navigate } from '../navigation/navigationService';
+import { rootReducer } from '@/app/rootReducer';
+import { SECRET_DOMAIN } from '@/api/runtimeConfig';
+import { navigate } from '@/navigation/navigationService';
 import { WelcomeScreen } from './WelcomeScreen';
 
-jest.mock('../navigation/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
 // The input's floating label animates on the fake clock.
 beforeEach(() => jest.useFakeTimers());

@@ -1,46 +1,46 @@
 import { all, call, delay, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
-import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '../app/sagaHelpers';
-import { hideLoading, showLoading } from '../app/feedback/loadingSlice';
-import { showErrorResponse, type ErrorResponsePayload } from '../app/feedback/errorResponseSlice';
-import { hideToast } from '../app/feedback/toastSlice';
-import { resetConnections } from '../connections/connectionsSlice';
-import { resetFeed } from '../feed/feedSlice';
-import { resetAnswers } from '../details/answersSlice';
-import { resetDiscussions } from '../details/discussionsSlice';
-import { resetLibraries } from '../details/librariesSlice';
-import { resetContribution } from '../profile/contributionSlice';
+import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '@/app/sagaHelpers';
+import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
+import { showErrorResponse, type ErrorResponsePayload } from '@/app/feedback/errorResponseSlice';
+import { hideToast } from '@/app/feedback/toastSlice';
+import { resetConnections } from '@/connections/connectionsSlice';
+import { resetFeed } from '@/feed/feedSlice';
+import { resetAnswers } from '@/details/answersSlice';
+import { resetDiscussions } from '@/details/discussionsSlice';
+import { resetLibraries } from '@/details/librariesSlice';
+import { resetContribution } from '@/profile/contributionSlice';
 import {
   communityCollator,
   filtersSelector,
   restartFilters,
   type FiltersState,
-} from '../feed/filtersSlice';
-import { sendFirstPageEarly } from '../feed/firstPageCalls';
-import type { EndpointTable } from '../feed/feedPaths';
-import { forgetEarlyAnswers } from '../api/earlyAnswers';
-import { restartMessages } from '../messages/messagesSlice';
-import { restartParticipate } from '../participate/participateSlice';
-import { translate } from '../i18n/translate';
-import { request } from '../api/httpClient';
-import { isRequestValid, postRequestBundle } from '../api/requestBundles';
+} from '@/feed/filtersSlice';
+import { sendFirstPageEarly } from '@/feed/firstPageCalls';
+import type { EndpointTable } from '@/feed/feedPaths';
+import { forgetEarlyAnswers } from '@/api/earlyAnswers';
+import { restartMessages } from '@/messages/messagesSlice';
+import { restartParticipate } from '@/participate/participateSlice';
+import { translate } from '@/i18n/translate';
+import { request } from '@/api/httpClient';
+import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
 import {
   getConfigurationUrl,
   getTokensUrl,
   logoutUrl,
   openAttachmentWithOTT,
-} from '../api/endpoints';
-import { DEEPLINK_AUTHORIZE } from '../api/runtimeConfig';
-import type { TokenOutcome } from '../api/tokenCalls';
-import { MethodType, type CallResult } from '../api/types';
-import { createPkcePair, type PkcePair } from '../platform/pkce';
+} from '@/api/endpoints';
+import { DEEPLINK_AUTHORIZE } from '@/api/runtimeConfig';
+import type { TokenOutcome } from '@/api/tokenCalls';
+import { MethodType, type CallResult } from '@/api/types';
+import { createPkcePair, type PkcePair } from '@/platform/pkce';
 import {
   closeInAppBrowser,
   openAuthorizationPage,
   openInAppBrowser,
   openPendingPage,
   type PendingPage,
-} from '../platform/inAppBrowser';
+} from '@/platform/inAppBrowser';
 import {
   AUTHORIZATION_ERROR,
   GET_CONFIG,
@@ -71,7 +71,7 @@ import {
   closeListsOf,
   stopPushMessages,
   unregisterThisDevice,
-} from '../notifications/pushNotifications';
+} from '@/notifications/pushNotifications';
 import type { UserState } from './userSlice';
 import { domainUnreachable, signInDenied, signInRefused, urlNotValid } from './signInMessages';
 

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { getUrls, type Endpoints } from '../api/endpoints';
-import { OAUTH_CLIENT_ID } from '../platform/secretConfig';
+import { getUrls, type Endpoints } from '@/api/endpoints';
+import { OAUTH_CLIENT_ID } from '@/platform/secretConfig';
 
 /** The PKCE pair of the authorisation in progress. */
 export interface AuthChallenge {

@@ -1,4 +1,4 @@
-import { communityBase } from '../api/endpoints';
+import { communityBase } from '@/api/endpoints';
 
 // What the app takes from the community's authorisation configuration document.
 // Every address in it must be on the community's own origin (the domain the

@@ -1,4 +1,4 @@
-import { codeExchangeCall, type CodeExchange, type TokenOutcome } from '../api/tokenCalls';
+import { codeExchangeCall, type CodeExchange, type TokenOutcome } from '@/api/tokenCalls';
 
 // An authorisation code is single-use. The same redirect can reach the app
 // twice (the auth session's result and the app's link handler), and the second

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getUrls, withQueryValue } from '../api/endpoints';
-import { plainClient, REVOCATION_TIMEOUT_MS } from '../api/tokenCalls';
-import { getHeaders } from '../api/requestBundles';
-import { getDeviceUniqueId } from '../platform/deviceId';
+import { getUrls, withQueryValue } from '@/api/endpoints';
+import { plainClient, REVOCATION_TIMEOUT_MS } from '@/api/tokenCalls';
+import { getHeaders } from '@/api/requestBundles';
+import { getDeviceUniqueId } from '@/platform/deviceId';
 import { registrationMarkerKey } from './userDeviceKeys';
 
 export interface SignedOutDevice {

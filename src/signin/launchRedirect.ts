@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { readAuthorizationRedirect, type AuthorizationRedirect } from '../navigation/deepLinks';
+import { readAuthorizationRedirect, type AuthorizationRedirect } from '@/navigation/deepLinks';
 
 /**
  * The authorisation redirect this page was opened with (web only), read once when the

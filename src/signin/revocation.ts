@@ -1,5 +1,5 @@
-import { getConfigurationUrl } from '../api/endpoints';
-import { plainClient, REVOCATION_TIMEOUT_MS, revokeTokenCall } from '../api/tokenCalls';
+import { getConfigurationUrl } from '@/api/endpoints';
+import { plainClient, REVOCATION_TIMEOUT_MS, revokeTokenCall } from '@/api/tokenCalls';
 import { readRevocationEndpoint } from './authorizationServer';
 
 /**

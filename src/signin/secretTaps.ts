@@ -1,4 +1,4 @@
-import { SECRET_DOMAIN_COUNT } from '../common/constants';
+import { SECRET_DOMAIN_COUNT } from '@/common/constants';
 
 /**
  * One tap on the Welcome screen's hidden area: the count goes up, and at

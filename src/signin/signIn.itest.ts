@@ -9,19 +9,19 @@ import {
   tokenRequest,
   type StartedSandbox,
 } from '../../sandbox/src/testing';
-import { createAppStore } from '../app/store';
-import { errorDialogText } from '../app/feedback/views/errorDialogText';
-import { showToast } from '../app/feedback/toastSlice';
+import { createAppStore } from '@/app/store';
+import { errorDialogText } from '@/app/feedback/views/errorDialogText';
+import { showToast } from '@/app/feedback/toastSlice';
 import type { AxiosAdapter } from 'axios';
-import { httpClient, refreshState, request } from '../api/httpClient';
-import { plainClient } from '../api/tokenCalls';
-import { readTokenExpiry } from '../api/jwt';
-import { getRequestBundle, isRequestValid } from '../api/requestBundles';
+import { httpClient, refreshState, request } from '@/api/httpClient';
+import { plainClient } from '@/api/tokenCalls';
+import { readTokenExpiry } from '@/api/jwt';
+import { getRequestBundle, isRequestValid } from '@/api/requestBundles';
 import {
   closeInAppBrowser,
   openAuthorizationPage,
   openInAppBrowser,
-} from '../platform/inAppBrowser';
+} from '@/platform/inAppBrowser';
 import {
   AuthorizationErrorAction,
   GetConfigurationsAction,
@@ -31,7 +31,7 @@ import {
   UserLogoutSoftAction,
 } from './authActions';
 import { getEndpoints } from './authSlice';
-import { GetFeedPostsAction } from '../feed/feedActions';
+import { GetFeedPostsAction } from '@/feed/feedActions';
 import { PushTokenRefreshedAction } from './userActions';
 import {
   memberSignsInOnPage,
@@ -42,13 +42,13 @@ import {
   startApp,
   waitFor,
   type AppStore,
-} from '../app/testSupport';
+} from '@/app/testSupport';
 
 // The in-app browser is the platform's UI: here the member "uses" it through
 // the sandbox's own sign-in helper.
 // The pages opened at a press, ahead of their address.
 const mockPendingPages: { shown: string[]; closed: boolean }[] = [];
-jest.mock('../platform/inAppBrowser', () => ({
+jest.mock('@/platform/inAppBrowser', () => ({
   openAuthorizationPage: jest.fn(async () => undefined),
   openInAppBrowser: jest.fn(async () => undefined),
   openPendingPage: jest.fn(() => {

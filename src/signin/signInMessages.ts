@@ -1,5 +1,5 @@
-import type { ErrorResponsePayload } from '../app/feedback/errorResponseSlice';
-import { translate } from '../i18n/translate';
+import type { ErrorResponsePayload } from '@/app/feedback/errorResponseSlice';
+import { translate } from '@/i18n/translate';
 
 // The error dialogs of signing in and of keeping the member signed in. The dialog
 // shows the `ErrorCode` text, ": " and the `Message` under the title.

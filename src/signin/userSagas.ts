@@ -1,28 +1,28 @@
 import { all, call, put, select } from 'redux-saga/effects';
-import { takeLatestSafe, type PayloadAction } from '../app/sagaHelpers';
-import { hideLoading, setLoadingSpinnerColor, showLoading } from '../app/feedback/loadingSlice';
-import { showErrorResponse } from '../app/feedback/errorResponseSlice';
-import { setToastBackgroundColor, setToastColor } from '../app/feedback/toastSlice';
-import { NUM_OF_FEED_ITEMS } from '../common/constants';
-import { deviceOS } from '../common/platform';
+import { takeLatestSafe, type PayloadAction } from '@/app/sagaHelpers';
+import { hideLoading, setLoadingSpinnerColor, showLoading } from '@/app/feedback/loadingSlice';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { setToastBackgroundColor, setToastColor } from '@/app/feedback/toastSlice';
+import { NUM_OF_FEED_ITEMS } from '@/common/constants';
+import { deviceOS } from '@/common/platform';
 import {
   loadMoreMyContributions,
   myContributionsFailed,
   setMyContributions,
-} from '../profile/contributionSlice';
-import type { ServiceFeedRecord } from '../feed/feedModel';
-import { request } from '../api/httpClient';
-import { withQueryValue } from '../api/endpoints';
+} from '@/profile/contributionSlice';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { request } from '@/api/httpClient';
+import { withQueryValue } from '@/api/endpoints';
 import {
   getRequestBundle,
   isRequestValid,
   postRequestBundle,
   putRequestBundle,
-} from '../api/requestBundles';
-import type { CallResult } from '../api/types';
-import { getDeviceUniqueId } from '../platform/deviceId';
-import { loadDeviceNotifications } from '../notifications/deviceListLoad';
-import { pushClient } from '../platform/pushClient';
+} from '@/api/requestBundles';
+import type { CallResult } from '@/api/types';
+import { getDeviceUniqueId } from '@/platform/deviceId';
+import { loadDeviceNotifications } from '@/notifications/deviceListLoad';
+import { pushClient } from '@/platform/pushClient';
 import {
   clearAppIconBadge,
   clearUserTenantKeys,
@@ -32,7 +32,7 @@ import {
   storePushToken,
   storeUserTenantCombo,
   storeUserTenantKeys,
-} from '../notifications/pushNotifications';
+} from '@/notifications/pushNotifications';
 import { authSelector, getEndpoints, getToken, type AuthState } from './authSlice';
 import {
   GET_APP_SETTINGS,
@@ -67,7 +67,7 @@ import type {
   UserRecord,
   UserSettings,
 } from './userTypes';
-import type { Endpoints } from '../api/endpoints';
+import type { Endpoints } from '@/api/endpoints';
 
 type EndpointTable = Partial<Endpoints>;
 

@@ -1,4 +1,4 @@
-import { ACCENT_ORANGE, BADGE_NOTIFICATION_COLOR, GENERAL_WHITE } from '../components/theme/colors';
+import { ACCENT_ORANGE, BADGE_NOTIFICATION_COLOR, GENERAL_WHITE } from '@/components/theme/colors';
 import {
   addNotification,
   addNotifications,

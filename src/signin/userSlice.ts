@@ -3,7 +3,7 @@ import {
   DEFAULT_APP_SETTINGS,
   getAppSettingsData,
   type AppSettings,
-} from '../components/theme/accent';
+} from '@/components/theme/accent';
 import type {
   NotificationEntry,
   NotificationsState,

@@ -1,4 +1,4 @@
-import { DEEPLINK_AUTHORIZE, VERIFICATION_PARAMS } from '../api/runtimeConfig';
+import { DEEPLINK_AUTHORIZE, VERIFICATION_PARAMS } from '@/api/runtimeConfig';
 
 /**
  * The query of the authorisation request: client, redirect address and code

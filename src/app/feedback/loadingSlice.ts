@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { ACCENT_ORANGE } from '../../components/theme/colors';
-import { LOADING_SPINNER_DIAMETER } from '../../common/constants';
+import { ACCENT_ORANGE } from '@/components/theme/colors';
+import { LOADING_SPINNER_DIAMETER } from '@/common/constants';
 
 export interface LoadingState {
   showLoading: boolean;

@@ -1,5 +1,5 @@
 import { delay, put } from 'redux-saga/effects';
-import { takeLatestSafe } from '../sagaHelpers';
+import { takeLatestSafe } from '@/app/sagaHelpers';
 import { SHOW_TOAST, showToast, type ToastPayload } from './toastSlice';
 
 export const TOAST_DELAY = 200;

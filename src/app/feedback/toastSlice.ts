@@ -1,6 +1,6 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { FONTS_DARK, GENERAL_WHITE } from '../../components/theme/colors';
-import { TOAST_INTERVAL } from '../../common/constants';
+import { FONTS_DARK, GENERAL_WHITE } from '@/components/theme/colors';
+import { TOAST_INTERVAL } from '@/common/constants';
 
 export type ToastPosition = 'top' | 'bottom';
 

@@ -3,9 +3,9 @@ import { useFonts } from 'expo-font';
 import { ROBOTO_BOLD, ROBOTO_MEDIUM, ROBOTO_REGULAR } from './fonts';
 
 const faces = {
-  [ROBOTO_REGULAR]: require('../../assets/fonts/Roboto-Regular.ttf'),
-  [ROBOTO_MEDIUM]: require('../../assets/fonts/Roboto-Medium.ttf'),
-  [ROBOTO_BOLD]: require('../../assets/fonts/Roboto-Bold.ttf'),
+  [ROBOTO_REGULAR]: require('@/assets/fonts/Roboto-Regular.ttf'),
+  [ROBOTO_MEDIUM]: require('@/assets/fonts/Roboto-Medium.ttf'),
+  [ROBOTO_BOLD]: require('@/assets/fonts/Roboto-Bold.ttf'),
 };
 
 /**

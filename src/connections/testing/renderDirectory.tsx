@@ -2,13 +2,13 @@
 // app's real store, with the routes its screens lead to as placeholders.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { AppStore } from '../../app/store';
-import { createTestStore, renderWithAppStore } from '../../app/testSupport';
-import { EmptyScreen } from '../../navigation/EmptyScreen';
-import { navigationRef } from '../../navigation/navigationService';
-import { userLoaded } from '../../signin/userSlice';
-import { Connections } from '../Connections';
-import { ConnectionsSearch } from '../ConnectionsSearch';
+import type { AppStore } from '@/app/store';
+import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { EmptyScreen } from '@/navigation/EmptyScreen';
+import { navigationRef } from '@/navigation/navigationService';
+import { userLoaded } from '@/signin/userSlice';
+import { Connections } from '@/connections/Connections';
+import { ConnectionsSearch } from '@/connections/ConnectionsSearch';
 
 const Outer = createNativeStackNavigator();
 const Tab = createNativeStackNavigator();

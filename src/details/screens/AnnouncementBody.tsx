@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { CardBody } from '../../feed/body/CardBody';
-import { Card } from '../../feed/cards/Card';
-import { CardHeader } from '../../feed/cards/CardHeader';
-import { GetFeedPostAction } from '../../feed/feedActions';
-import { clearPost, feedPostSelector, type FeedState } from '../../feed/feedSlice';
-import { ItemType } from '../../feed/feedTypes';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { CardBody } from '@/feed/body/CardBody';
+import { Card } from '@/feed/cards/Card';
+import { CardHeader } from '@/feed/cards/CardHeader';
+import { GetFeedPostAction } from '@/feed/feedActions';
+import { clearPost, feedPostSelector, type FeedState } from '@/feed/feedSlice';
+import { ItemType } from '@/feed/feedTypes';
 import type { BodyProcedures } from './bodyContract';
 
 export interface AnnouncementBodyProps extends Omit<BodyProcedures, 'actionsMenu'> {

@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { feedPostSelector, type FeedState } from '../../feed/feedSlice';
-import { ItemType } from '../../feed/feedTypes';
-import { navigaionPop, navigationPush } from '../../navigation/navigationService';
-import { FEED_DETAILS_SCREEN } from '../../navigation/routes';
-import { GetAnswerByIdAction, LoadAnswersAction } from '../answerActions';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { feedPostSelector, type FeedState } from '@/feed/feedSlice';
+import { ItemType } from '@/feed/feedTypes';
+import { navigaionPop, navigationPush } from '@/navigation/navigationService';
+import { FEED_DETAILS_SCREEN } from '@/navigation/routes';
+import { GetAnswerByIdAction, LoadAnswersAction } from '@/details/answerActions';
 import {
   clearSingleAnswer,
   getAnswersById,
   singleAnswerSelector,
   type AnswersState,
-} from '../answersSlice';
+} from '@/details/answersSlice';
 import { stepsBackToAncestor } from './ancestorSteps';
 import type { BodyProcedures } from './bodyContract';
 import { AnswerCard, ShortQuestionCard } from './QuestionCards';

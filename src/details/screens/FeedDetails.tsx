@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { showErrorResponse } from '../../app/feedback/errorResponseSlice';
-import { itemNotAvailable } from '../../app/sagaHelpers';
-import { BackButton } from '../../components/BackButton';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
-import type { DropMenuEntry } from '../../components/DropMenu';
-import { TopNav } from '../../components/TopNav';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { FollowFeedItemAction, UnfollowFeedItemAction } from '../../feed/feedActions';
-import { getTitleFromItemType } from '../../feed/feedPaths';
-import { ItemType } from '../../feed/feedTypes';
-import { setTags } from '../../feed/filtersSlice';
-import type { TagRecord } from '../../feed/filtersTypes';
-import { translate } from '../../i18n/translate';
-import { MarkMessageAsReadAction } from '../../messages/markAsRead';
-import { navigate } from '../../navigation/navigationService';
+import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { itemNotAvailable } from '@/app/sagaHelpers';
+import { BackButton } from '@/components/BackButton';
+import { ConfirmDialog } from '@/components/ConfirmDialog';
+import type { DropMenuEntry } from '@/components/DropMenu';
+import { TopNav } from '@/components/TopNav';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { FollowFeedItemAction, UnfollowFeedItemAction } from '@/feed/feedActions';
+import { getTitleFromItemType } from '@/feed/feedPaths';
+import { ItemType } from '@/feed/feedTypes';
+import { setTags } from '@/feed/filtersSlice';
+import type { TagRecord } from '@/feed/filtersTypes';
+import { translate } from '@/i18n/translate';
+import { MarkMessageAsReadAction } from '@/messages/markAsRead';
+import { navigate } from '@/navigation/navigationService';
 import {
   CONNECTION_PROFILE_SCREEN,
   EDIT_POST_SCREEN,
@@ -27,9 +27,9 @@ import {
   MY_PROFILE_STACK,
   NEW_MESSAGE_SCREEN,
   TabScreen,
-} from '../../navigation/routes';
-import { useAppRoute } from '../../navigation/useAppRoute';
-import { appSettingsSelector, userSelector } from '../../signin/userSlice';
+} from '@/navigation/routes';
+import { useAppRoute } from '@/navigation/useAppRoute';
+import { appSettingsSelector, userSelector } from '@/signin/userSlice';
 import { AnnouncementBody } from './AnnouncementBody';
 import { AnswerBody } from './AnswerBody';
 import type { BodyProcedures } from './bodyContract';
@@ -45,7 +45,7 @@ import { LibraryCommentBody } from './LibraryCommentBody';
 import { LibraryEntryBody } from './LibraryEntryBody';
 import { QuestionBody } from './QuestionBody';
 import { ThreadBody } from './ThreadBody';
-import { useLeaveWhenUnavailable } from '../../navigation/useLeaveWhenUnavailable';
+import { useLeaveWhenUnavailable } from '@/navigation/useLeaveWhenUnavailable';
 
 /** The item types this screen has a body for; any other is not an item it can show. */
 const SHOWN_TYPES: ReadonlySet<string> = new Set([
@@ -220,4 +220,4 @@ const styles = StyleSheet.create({
 });
 
 // On the web the details workflows load with this screen (src/app/subsystemWorkflows.web.ts).
-export { detailsSagas } from '../detailsSagas';
+export { detailsSagas } from '@/details/detailsSagas';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { isIos } from '../../common/platform';
-import { GENERAL_WHITE, NETURAL_DIVIDER, NETURAL_GRAY } from '../../components/theme/colors';
-import { BODY_SMALL } from '../../components/theme/fonts';
-import { space_1, space_12, space_16, space_60, space_75 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import { translate } from '../../i18n/translate';
+import { isIos } from '@/common/platform';
+import { GENERAL_WHITE, NETURAL_DIVIDER, NETURAL_GRAY } from '@/components/theme/colors';
+import { BODY_SMALL } from '@/components/theme/fonts';
+import { space_1, space_12, space_16, space_60, space_75 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { translate } from '@/i18n/translate';
 
 export interface FeedbackBarProps {
   onPress: () => void;

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import type { DropMenuEntry } from '../../components/DropMenu';
-import { CardBody } from '../../feed/body/CardBody';
-import { Card } from '../../feed/cards/Card';
-import { CardFooter } from '../../feed/cards/CardFooter';
-import { CardHeader } from '../../feed/cards/CardHeader';
-import type { Contributor } from '../../feed/feedModel';
-import { ItemType } from '../../feed/feedTypes';
-import type { TagRecord } from '../../feed/filtersTypes';
-import { isRecord } from '../../feed/recordReaders';
-import type { LibraryComment, LibraryEntry, ServiceComment } from '../libraryRecords';
+import type { DropMenuEntry } from '@/components/DropMenu';
+import { CardBody } from '@/feed/body/CardBody';
+import { Card } from '@/feed/cards/Card';
+import { CardFooter } from '@/feed/cards/CardFooter';
+import { CardHeader } from '@/feed/cards/CardHeader';
+import type { Contributor } from '@/feed/feedModel';
+import { ItemType } from '@/feed/feedTypes';
+import type { TagRecord } from '@/feed/filtersTypes';
+import { isRecord } from '@/feed/recordReaders';
+import type { LibraryComment, LibraryEntry, ServiceComment } from '@/details/libraryRecords';
 import { detailStyles, footerItem } from './cardParts';
 
 type MemberPress = (contactKey: string | undefined) => void;

@@ -1,12 +1,16 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { ItemType } from '../../feed/feedTypes';
-import { navigaionPop, navigationPush } from '../../navigation/navigationService';
-import { FEED_DETAILS_SCREEN } from '../../navigation/routes';
-import { getLibraryById, libraryCommentSelector, type LibrariesState } from '../librariesSlice';
-import { GetCommentByKeyAction, LoadLibraryAction } from '../libraryActions';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { ItemType } from '@/feed/feedTypes';
+import { navigaionPop, navigationPush } from '@/navigation/navigationService';
+import { FEED_DETAILS_SCREEN } from '@/navigation/routes';
+import {
+  getLibraryById,
+  libraryCommentSelector,
+  type LibrariesState,
+} from '@/details/librariesSlice';
+import { GetCommentByKeyAction, LoadLibraryAction } from '@/details/libraryActions';
 import { stepsBackToAncestor } from './ancestorSteps';
 import type { BodyProcedures } from './bodyContract';
 import { CommentCard, ShortEntryCard } from './LibraryCards';

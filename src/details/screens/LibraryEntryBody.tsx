@@ -1,19 +1,19 @@
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { NETURAL_BACKGROUND_LIGHT } from '../../components/theme/colors';
-import { deleteRecommendPost, recommendPost, type FeedState } from '../../feed/feedSlice';
-import { translate } from '../../i18n/translate';
-import { navigate } from '../../navigation/navigationService';
-import { POST_FEEDBACK_SCREEN } from '../../navigation/routes';
-import type { LibrariesState } from '../librariesSlice';
+import { NETURAL_BACKGROUND_LIGHT } from '@/components/theme/colors';
+import { deleteRecommendPost, recommendPost, type FeedState } from '@/feed/feedSlice';
+import { translate } from '@/i18n/translate';
+import { navigate } from '@/navigation/navigationService';
+import { POST_FEEDBACK_SCREEN } from '@/navigation/routes';
+import type { LibrariesState } from '@/details/librariesSlice';
 import {
   LikeLibraryAction,
   LoadLibraryAction,
   LoadMoreCommentsAction,
   UnlikeLibraryAction,
-} from '../libraryActions';
-import type { LibraryComment } from '../libraryRecords';
+} from '@/details/libraryActions';
+import type { LibraryComment } from '@/details/libraryRecords';
 import type { BodyProcedures } from './bodyContract';
 import { commentFeedbackItem } from './feedbackItems';
 import { libraryDocumentKey, libraryEntryFor } from './libraryEntryKey';

@@ -1,20 +1,20 @@
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { NETURAL_BACKGROUND_LIGHT } from '../../components/theme/colors';
-import { DeleteRecommendAction, RecommendAction } from '../../feed/feedActions';
-import { clearPost, feedPostSelector, type FeedState } from '../../feed/feedSlice';
-import { ItemType } from '../../feed/feedTypes';
-import { translate } from '../../i18n/translate';
-import { navigate, navigationPush } from '../../navigation/navigationService';
-import { FEED_DETAILS_SCREEN, POST_FEEDBACK_SCREEN } from '../../navigation/routes';
+import { NETURAL_BACKGROUND_LIGHT } from '@/components/theme/colors';
+import { DeleteRecommendAction, RecommendAction } from '@/feed/feedActions';
+import { clearPost, feedPostSelector, type FeedState } from '@/feed/feedSlice';
+import { ItemType } from '@/feed/feedTypes';
+import { translate } from '@/i18n/translate';
+import { navigate, navigationPush } from '@/navigation/navigationService';
+import { FEED_DETAILS_SCREEN, POST_FEEDBACK_SCREEN } from '@/navigation/routes';
 import {
   LoadAnswersAction,
   LoadAnswersAfterAction,
   ToggleRecommendAnswerAction,
-} from '../answerActions';
-import type { Answer } from '../answerRecords';
-import { getAnswersById, type AnswersState } from '../answersSlice';
+} from '@/details/answerActions';
+import type { Answer } from '@/details/answerRecords';
+import { getAnswersById, type AnswersState } from '@/details/answersSlice';
 import type { BodyProcedures } from './bodyContract';
 import { answerFeedbackItem } from './feedbackItems';
 import { AnswerCard, QuestionCard } from './QuestionCards';

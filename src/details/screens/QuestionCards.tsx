@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import type { DropMenuEntry } from '../../components/DropMenu';
-import { CardBody } from '../../feed/body/CardBody';
-import { Card } from '../../feed/cards/Card';
-import { CardFooter } from '../../feed/cards/CardFooter';
-import { CardHeader } from '../../feed/cards/CardHeader';
-import type { OpenPost } from '../../feed/feedModel';
-import { ItemType } from '../../feed/feedTypes';
-import type { TagRecord } from '../../feed/filtersTypes';
-import type { Answer, QuestionEntry } from '../answerRecords';
+import type { DropMenuEntry } from '@/components/DropMenu';
+import { CardBody } from '@/feed/body/CardBody';
+import { Card } from '@/feed/cards/Card';
+import { CardFooter } from '@/feed/cards/CardFooter';
+import { CardHeader } from '@/feed/cards/CardHeader';
+import type { OpenPost } from '@/feed/feedModel';
+import { ItemType } from '@/feed/feedTypes';
+import type { TagRecord } from '@/feed/filtersTypes';
+import type { Answer, QuestionEntry } from '@/details/answerRecords';
 import { detailStyles, footerItem } from './cardParts';
 
 type MemberPress = (contactKey: string | undefined) => void;

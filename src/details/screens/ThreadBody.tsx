@@ -2,23 +2,23 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { THRESHOLD_SCROLL } from '../../common/constants';
-import { NETURAL_BACKGROUND_LIGHT } from '../../components/theme/colors';
-import { deleteRecommendPost, recommendPost, type FeedState } from '../../feed/feedSlice';
-import { ItemType } from '../../feed/feedTypes';
-import { communityByIdSelector, type FiltersState } from '../../feed/filtersSlice';
-import { useGetCommunityTags } from '../../feed/useGetCommunityTags';
-import { translate } from '../../i18n/translate';
-import { navigaionPop, navigate, navigationPush } from '../../navigation/navigationService';
-import { FEED_DETAILS_SCREEN, POST_FEEDBACK_SCREEN } from '../../navigation/routes';
+import { THRESHOLD_SCROLL } from '@/common/constants';
+import { NETURAL_BACKGROUND_LIGHT } from '@/components/theme/colors';
+import { deleteRecommendPost, recommendPost, type FeedState } from '@/feed/feedSlice';
+import { ItemType } from '@/feed/feedTypes';
+import { communityByIdSelector, type FiltersState } from '@/feed/filtersSlice';
+import { useGetCommunityTags } from '@/feed/useGetCommunityTags';
+import { translate } from '@/i18n/translate';
+import { navigaionPop, navigate, navigationPush } from '@/navigation/navigationService';
+import { FEED_DETAILS_SCREEN, POST_FEEDBACK_SCREEN } from '@/navigation/routes';
 import {
   LikeDiscussionAction,
   LoadDiscussionAction,
   LoadDiscussionRepliesAction,
   UnlikeDiscussionAction,
-} from '../discussionActions';
-import type { ThreadPost } from '../discussionRecords';
-import { getDiscussionById, type DiscussionsState } from '../discussionsSlice';
+} from '@/details/discussionActions';
+import type { ThreadPost } from '@/details/discussionRecords';
+import { getDiscussionById, type DiscussionsState } from '@/details/discussionsSlice';
 import { stepsBackToAncestor } from './ancestorSteps';
 import type { BodyProcedures } from './bodyContract';
 import { replyFeedbackItem } from './feedbackItems';

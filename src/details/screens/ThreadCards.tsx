@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import type { DropMenuEntry } from '../../components/DropMenu';
-import { CardBody } from '../../feed/body/CardBody';
-import { Card } from '../../feed/cards/Card';
-import { CardFooter } from '../../feed/cards/CardFooter';
-import { CardHeader } from '../../feed/cards/CardHeader';
-import { ItemType } from '../../feed/feedTypes';
-import type { TagRecord } from '../../feed/filtersTypes';
-import type { ThreadPost } from '../discussionRecords';
+import type { DropMenuEntry } from '@/components/DropMenu';
+import { CardBody } from '@/feed/body/CardBody';
+import { Card } from '@/feed/cards/Card';
+import { CardFooter } from '@/feed/cards/CardFooter';
+import { CardHeader } from '@/feed/cards/CardHeader';
+import { ItemType } from '@/feed/feedTypes';
+import type { TagRecord } from '@/feed/filtersTypes';
+import type { ThreadPost } from '@/details/discussionRecords';
 import { detailStyles, footerItem } from './cardParts';
 
 /** Recommend and withdraw presses of a thread card, given the post key. */

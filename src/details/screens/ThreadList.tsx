@@ -1,17 +1,17 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FEED_SPINNER_DIAMETER } from '../../common/constants';
-import { Spinner } from '../../components/Spinner';
-import { useAccentColor } from '../../components/theme/accent';
-import { space_16 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
+import { FEED_SPINNER_DIAMETER } from '@/common/constants';
+import { Spinner } from '@/components/Spinner';
+import { useAccentColor } from '@/components/theme/accent';
+import { space_16 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
 import {
   restsWhenCovered,
   RestWhileCovered,
   useDataWhileResting,
-} from '../../navigation/RestWhileCovered';
-import { useScreenShown } from '../../navigation/useScreenShown';
+} from '@/navigation/RestWhileCovered';
+import { useScreenShown } from '@/navigation/useScreenShown';
 import { FeedbackBar } from './FeedbackBar';
 
 export interface ThreadListProps<T> {

@@ -1,5 +1,5 @@
-import type { DropMenuEntry } from '../../components/DropMenu';
-import type { TagRecord } from '../../feed/filtersTypes';
+import type { DropMenuEntry } from '@/components/DropMenu';
+import type { TagRecord } from '@/feed/filtersTypes';
 
 /** What the details screen hands every body. */
 export interface BodyProcedures {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { NETURAL_BACKGROUND_LIGHT, NETURAL_DIVIDER } from '../../components/theme/colors';
-import { space_12, space_16, space_2 } from '../../components/theme/spacing';
-import type { FeedItem } from '../../feed/feedModel';
+import { NETURAL_BACKGROUND_LIGHT, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { space_12, space_16, space_2 } from '@/components/theme/spacing';
+import type { FeedItem } from '@/feed/feedModel';
 
 /** The footer's item for a record that is not a feed item: its key and type. */
 export function footerItem(key: string, itemType: string): FeedItem {

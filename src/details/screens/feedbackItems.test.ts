@@ -1,7 +1,7 @@
-import { formatFeedPost } from '../../feed/feedModel';
-import { getAnswersData } from '../answerRecords';
-import { parseDiscussionData } from '../discussionRecords';
-import { getLibraryData } from '../libraryRecords';
+import { formatFeedPost } from '@/feed/feedModel';
+import { getAnswersData } from '@/details/answerRecords';
+import { parseDiscussionData } from '@/details/discussionRecords';
+import { getLibraryData } from '@/details/libraryRecords';
 import { answerFeedbackItem, commentFeedbackItem, replyFeedbackItem } from './feedbackItems';
 
 // Every date field of the fixtures holds another day, so each form's preview shows

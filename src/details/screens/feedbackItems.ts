@@ -1,10 +1,10 @@
 // The records with which the details screens open the reply, answer or comment form.
-import type { OpenPost } from '../../feed/feedModel';
-import { ItemType } from '../../feed/feedTypes';
-import type { FeedbackItem } from '../../navigation/paramList';
-import type { QuestionEntry } from '../answerRecords';
-import type { ThreadPost } from '../discussionRecords';
-import type { LibraryEntry } from '../libraryRecords';
+import type { OpenPost } from '@/feed/feedModel';
+import { ItemType } from '@/feed/feedTypes';
+import type { FeedbackItem } from '@/navigation/paramList';
+import type { QuestionEntry } from '@/details/answerRecords';
+import type { ThreadPost } from '@/details/discussionRecords';
+import type { LibraryEntry } from '@/details/libraryRecords';
 
 /** Keeps only the fields that hold a value. */
 function compact(item: FeedbackItem): FeedbackItem {

@@ -1,15 +1,15 @@
 // What the actions menu of a details screen offers for an item record, the text of
 // its confirmation dialog, and what each choice leads to. No React here.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { createPayload, type FollowPayload } from '../../feed/feedPaths';
-import type { Attachment } from '../../feed/feedModel';
-import type { TagRecord } from '../../feed/filtersTypes';
-import { isRecord } from '../../feed/recordReaders';
-import { translate, type TextKey } from '../../i18n/translate';
-import type { EditPostParams, NewMessageParams } from '../../navigation/paramList';
-import { RemoveAnswerAction, RemoveQuestionAction } from '../answerActions';
-import { RemoveDiscussionAction } from '../discussionActions';
-import { RemoveLibraryAction } from '../libraryActions';
+import { createPayload, type FollowPayload } from '@/feed/feedPaths';
+import type { Attachment } from '@/feed/feedModel';
+import type { TagRecord } from '@/feed/filtersTypes';
+import { isRecord } from '@/feed/recordReaders';
+import { translate, type TextKey } from '@/i18n/translate';
+import type { EditPostParams, NewMessageParams } from '@/navigation/paramList';
+import { RemoveAnswerAction, RemoveQuestionAction } from '@/details/answerActions';
+import { RemoveDiscussionAction } from '@/details/discussionActions';
+import { RemoveLibraryAction } from '@/details/libraryActions';
 
 /** The texts the service lists in an item's `UserPermissions`, one per allowed action. */
 export const UserPermission = {

@@ -1,5 +1,5 @@
-import type { FeedState } from '../../feed/feedSlice';
-import type { LibrariesState } from '../librariesSlice';
+import type { FeedState } from '@/feed/feedSlice';
+import type { LibrariesState } from '@/details/librariesSlice';
 import { libraryDocumentKey } from './libraryEntryKey';
 
 const state = {

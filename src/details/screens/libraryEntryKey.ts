@@ -1,9 +1,9 @@
 // A library entry is named by its item key in the feed and by its document key in
 // the library; the two can differ. The details screen works with the document key.
-import type { FeedState } from '../../feed/feedSlice';
-import { ItemType } from '../../feed/feedTypes';
-import type { LibrariesState } from '../librariesSlice';
-import type { LibraryEntry } from '../libraryRecords';
+import type { FeedState } from '@/feed/feedSlice';
+import { ItemType } from '@/feed/feedTypes';
+import type { LibrariesState } from '@/details/librariesSlice';
+import type { LibraryEntry } from '@/details/libraryRecords';
 
 interface State {
   feed: FeedState;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
-import type { FeedState } from '../../feed/feedSlice';
+import type { FeedState } from '@/feed/feedSlice';
 
 /**
  * Whether a recommendation is on its way; recommend presses are ignored meanwhile.

@@ -1,12 +1,12 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FONTS_BLUE } from '../../components/theme/colors';
-import { TEXT_LINK } from '../../components/theme/fonts';
-import { space_12, space_4 } from '../../components/theme/spacing';
+import { FONTS_BLUE } from '@/components/theme/colors';
+import { TEXT_LINK } from '@/components/theme/fonts';
+import { space_12, space_4 } from '@/components/theme/spacing';
 import { SeeAllToggle } from './SeeAllToggle';
-import { AttachmentItem } from '../../participate/AttachmentItem';
-import type { Attachment } from '../feedModel';
+import { AttachmentItem } from '@/participate/AttachmentItem';
+import type { Attachment } from '@/feed/feedModel';
 import { visibleAttachments } from './attachmentCollapse';
 
 export interface AttachmentListProps {

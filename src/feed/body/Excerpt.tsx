@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
-import { translate } from '../../i18n/translate';
+import { translate } from '@/i18n/translate';
 import { ExternalLinkGlyph } from './ExternalLinkGlyph';
 import { excerptStyles as styles, type ExcerptProps } from './excerptStyles';
 import { shortenExcerpt } from './shortenExcerpt';

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { EXTERNAL_ICON } from '../../components/theme/fonts';
+import { EXTERNAL_ICON } from '@/components/theme/fonts';
 
 /**
  * The external-link glyph after texts that open a web page. It is a text glyph, so

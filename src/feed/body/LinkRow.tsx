@@ -1,12 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { NUMBER_OF_LINES_1 } from '../../common/constants';
-import { Picture } from '../../components/Picture';
-import { FONTS_BLUE } from '../../components/theme/colors';
-import { LINK_ICON_SIZE, TEXT_LINK } from '../../components/theme/fonts';
-import { images } from '../../components/theme/images';
-import { space_6, space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import { openUrl } from '../../platform/urlOpener';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
+import { Picture } from '@/components/Picture';
+import { FONTS_BLUE } from '@/components/theme/colors';
+import { LINK_ICON_SIZE, TEXT_LINK } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { space_6, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { openUrl } from '@/platform/urlOpener';
 
 /** The link picture and the address on one line; pressing it opens the address. */
 export function LinkRow({ url, testID }: { url: string; testID?: string }) {

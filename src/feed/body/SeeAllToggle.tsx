@@ -6,9 +6,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { FONTS_DARK } from '../../components/theme/colors';
-import { testProps } from '../../components/theme/testProps';
-import { translate } from '../../i18n/translate';
+import { FONTS_DARK } from '@/components/theme/colors';
+import { testProps } from '@/components/theme/testProps';
+import { translate } from '@/i18n/translate';
 
 export type SeeAllState = 'seeAll' | 'seeLess';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ACCENT_GREEN, GENERAL_WHITE } from '../../components/theme/colors';
-import { LABEL } from '../../components/theme/fonts';
-import { space_4, space_8 } from '../../components/theme/spacing';
+import { ACCENT_GREEN, GENERAL_WHITE } from '@/components/theme/colors';
+import { LABEL } from '@/components/theme/fonts';
+import { space_4, space_8 } from '@/components/theme/spacing';
 
 /** A small green label such as "Answered" or "Best Answer". */
 export function StatusLabel({ text, testID }: { text: string; testID?: string }) {

@@ -1,13 +1,13 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NUMBER_OF_LINES_1 } from '../../common/constants';
-import { screenWidth } from '../../common/platform';
-import { FONTS_BLUE } from '../../components/theme/colors';
-import { TEXT_LINK } from '../../components/theme/fonts';
-import { space_12, space_4, space_50, space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import type { TagRecord } from '../filtersTypes';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
+import { screenWidth } from '@/common/platform';
+import { FONTS_BLUE } from '@/components/theme/colors';
+import { TEXT_LINK } from '@/components/theme/fonts';
+import { space_12, space_4, space_50, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import type { TagRecord } from '@/feed/filtersTypes';
 import { useMeasuredHeight } from './measuredHeight';
 import { SeeAllToggle } from './SeeAllToggle';
 import {

@@ -1,4 +1,4 @@
-import { NUMBER_OF_ATTACHMENTS } from '../../common/constants';
+import { NUMBER_OF_ATTACHMENTS } from '@/common/constants';
 
 /** Whether a list of this many attachments starts folded behind "See All". */
 export function isAttachmentListCollapsible(count: number): boolean {

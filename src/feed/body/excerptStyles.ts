@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { FONTS_BLUE, FONTS_DARK } from '../../components/theme/colors';
-import { BODY_SMALL, BODY_SMALL_ACCENT } from '../../components/theme/fonts';
-import { space_8 } from '../../components/theme/spacing';
+import { FONTS_BLUE, FONTS_DARK } from '@/components/theme/colors';
+import { BODY_SMALL, BODY_SMALL_ACCENT } from '@/components/theme/fonts';
+import { space_8 } from '@/components/theme/spacing';
 
 export interface ExcerptProps {
   /** The plain-text body. */

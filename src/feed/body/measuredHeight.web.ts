@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { observeSize } from '../cards/sizeObserver.web';
+import { observeSize } from '@/feed/cards/sizeObserver.web';
 
 export interface MeasuredHeight {
   key: undefined;

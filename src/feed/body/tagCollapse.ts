@@ -1,4 +1,4 @@
-import { NUMBER_OF_LINES_2, NUMBER_OF_TAGS } from '../../common/constants';
+import { NUMBER_OF_LINES_2, NUMBER_OF_TAGS } from '@/common/constants';
 
 /**
  * How a card's tag list is drawn. It starts with every tag shown; while the tags

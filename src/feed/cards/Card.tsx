@@ -7,10 +7,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { SHADOW_BOX } from '../../components/theme/shapes';
-import { space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { SHADOW_BOX } from '@/components/theme/shapes';
+import { space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
 
 export interface CardProps {
   header?: ReactNode;

@@ -9,23 +9,18 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button } from '../../components/Button';
-import { Picture } from '../../components/Picture';
-import {
-  FONTS_DARK,
-  FONTS_LIGHT,
-  GENERAL_WHITE,
-  NETURAL_DIVIDER,
-} from '../../components/theme/colors';
-import { CAPTION_1, EVENT_REGISTRATION_ICON_SIZE } from '../../components/theme/fonts';
-import { images } from '../../components/theme/images';
-import { CARD_FOOTER_ICON, GOING_BUTTON } from '../../components/theme/shapes';
-import { space_1, space_12, space_16, space_6 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import { translate } from '../../i18n/translate';
-import { addEventToCalendar } from '../../platform/calendar';
-import type { Attachment, FeedItem } from '../feedModel';
-import { EventRegistrationType, ItemType } from '../feedTypes';
+import { Button } from '@/components/Button';
+import { Picture } from '@/components/Picture';
+import { FONTS_DARK, FONTS_LIGHT, GENERAL_WHITE, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { CAPTION_1, EVENT_REGISTRATION_ICON_SIZE } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { CARD_FOOTER_ICON, GOING_BUTTON } from '@/components/theme/shapes';
+import { space_1, space_12, space_16, space_6 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { translate } from '@/i18n/translate';
+import { addEventToCalendar } from '@/platform/calendar';
+import type { Attachment, FeedItem } from '@/feed/feedModel';
+import { EventRegistrationType, ItemType } from '@/feed/feedTypes';
 import { calendarEventOf } from './calendarEvent';
 
 export interface CardFooterProps {

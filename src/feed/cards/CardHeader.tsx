@@ -8,15 +8,15 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { NUMBER_OF_LINES_1 } from '../../common/constants';
-import { isIos } from '../../common/platform';
-import { Avatar } from '../../components/Avatar';
-import { Picture } from '../../components/Picture';
-import { DropMenu, type DropMenuEntry } from '../../components/DropMenu';
-import { FONTS_DARK, FONTS_LIGHT, NETURAL_DIVIDER } from '../../components/theme/colors';
-import { CAPTION_1, ICON_ARROW_SMALL, SUBTITLE_2 } from '../../components/theme/fonts';
-import { images } from '../../components/theme/images';
-import { DIVIDER, SEARCH_LIST_ICON } from '../../components/theme/shapes';
+import { NUMBER_OF_LINES_1 } from '@/common/constants';
+import { isIos } from '@/common/platform';
+import { Avatar } from '@/components/Avatar';
+import { Picture } from '@/components/Picture';
+import { DropMenu, type DropMenuEntry } from '@/components/DropMenu';
+import { FONTS_DARK, FONTS_LIGHT, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { CAPTION_1, ICON_ARROW_SMALL, SUBTITLE_2 } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { DIVIDER, SEARCH_LIST_ICON } from '@/components/theme/shapes';
 import {
   space_10,
   space_12,
@@ -24,9 +24,9 @@ import {
   space_4,
   space_6,
   space_8,
-} from '../../components/theme/spacing';
-import { getWhenPosted } from '../../i18n/textFunctions';
-import type { Contributor, ParentContainer } from '../feedModel';
+} from '@/components/theme/spacing';
+import { getWhenPosted } from '@/i18n/textFunctions';
+import type { Contributor, ParentContainer } from '@/feed/feedModel';
 import { typePicture } from './typePicture';
 
 export interface CardHeaderProps {

@@ -1,18 +1,18 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FEED_SPINNER_DIAMETER, THRESHOLD_SCROLL } from '../../common/constants';
-import { Spinner } from '../../components/Spinner';
-import { useAccentColor } from '../../components/theme/accent';
-import { NETURAL_BACKGROUND } from '../../components/theme/colors';
-import { space_16, space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
+import { FEED_SPINNER_DIAMETER, THRESHOLD_SCROLL } from '@/common/constants';
+import { Spinner } from '@/components/Spinner';
+import { useAccentColor } from '@/components/theme/accent';
+import { NETURAL_BACKGROUND } from '@/components/theme/colors';
+import { space_16, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
 import {
   restsWhenCovered,
   RestWhileCovered,
   useDataWhileResting,
-} from '../../navigation/RestWhileCovered';
-import type { FeedItem } from '../feedModel';
+} from '@/navigation/RestWhileCovered';
+import type { FeedItem } from '@/feed/feedModel';
 import { CardErrorBoundary } from './CardErrorBoundary';
 import { FeedCard, type FeedCardActions } from './FeedCard';
 import { FeedCell } from './FeedCell';

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { CardBody } from '../body/CardBody';
-import type { FeedItem } from '../feedModel';
-import { ItemType } from '../feedTypes';
-import type { TagRecord } from '../filtersTypes';
+import { CardBody } from '@/feed/body/CardBody';
+import type { FeedItem } from '@/feed/feedModel';
+import { ItemType } from '@/feed/feedTypes';
+import type { TagRecord } from '@/feed/filtersTypes';
 import { Card } from './Card';
 import { CardFooter } from './CardFooter';
 import { CardHeader } from './CardHeader';

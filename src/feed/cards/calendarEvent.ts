@@ -1,6 +1,6 @@
-import type { CalendarEvent } from '../../platform/calendar.types';
-import { parseServiceDate } from '../eventDate';
-import type { FeedItem } from '../feedModel';
+import type { CalendarEvent } from '@/platform/calendar.types';
+import { parseServiceDate } from '@/feed/eventDate';
+import type { FeedItem } from '@/feed/feedModel';
 
 /** How long an event without a readable end is taken to last. */
 export const DEFAULT_EVENT_DURATION_MS = 60 * 60 * 1000;

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { images } from '../../components/theme/images';
-import { formatFeedData, type FeedItem } from '../feedModel';
-import { renderWithAppStore } from '../../app/testSupport';
+import { images } from '@/components/theme/images';
+import { formatFeedData, type FeedItem } from '@/feed/feedModel';
+import { renderWithAppStore } from '@/app/testSupport';
 import { CardList, type CardListProps } from './CardList';
 
 const record = (fields: Record<string, unknown>) => ({

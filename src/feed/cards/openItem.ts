@@ -1,9 +1,9 @@
-import { translate } from '../../i18n/translate';
-import { navigate } from '../../navigation/navigationService';
-import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '../../navigation/routes';
-import { openUrl } from '../../platform/urlOpener';
-import type { FeedItem } from '../feedModel';
-import { ItemType } from '../feedTypes';
+import { translate } from '@/i18n/translate';
+import { navigate } from '@/navigation/navigationService';
+import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '@/navigation/routes';
+import { openUrl } from '@/platform/urlOpener';
+import type { FeedItem } from '@/feed/feedModel';
+import { ItemType } from '@/feed/feedTypes';
 
 /** Whether an item opens its web page rather than a details screen. */
 export function opensWebPage(itemType: unknown): boolean {

@@ -1,5 +1,5 @@
-import type { ImageName } from '../../components/theme/images';
-import { ItemType } from '../feedTypes';
+import type { ImageName } from '@/components/theme/images';
+import { ItemType } from '@/feed/feedTypes';
 
 const TYPE_PICTURES: Readonly<Record<string, ImageName>> = {
   [ItemType.MESSAGE_POST]: 'discussions',

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { CardBody } from '../body/CardBody';
-import { openItem } from '../cards/openItem';
-import { ItemType } from '../feedTypes';
-import { renderWithAppStore } from '../../app/testSupport';
+import { CardBody } from '@/feed/body/CardBody';
+import { openItem } from '@/feed/cards/openItem';
+import { ItemType } from '@/feed/feedTypes';
+import { renderWithAppStore } from '@/app/testSupport';
 import { HTML_BODY_MAX_LENGTH, MAX_HTML_NODES } from './htmlTree';
 
 const PAGE = 'https://site.test/blogs/long-read';

@@ -8,11 +8,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { screenWidth } from '../../common/platform';
-import { space_8 } from '../../components/theme/spacing';
-import { translate } from '../../i18n/translate';
-import { ExternalLinkGlyph } from '../body/ExternalLinkGlyph';
-import { excerptStyles } from '../body/excerptStyles';
+import { screenWidth } from '@/common/platform';
+import { space_8 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
+import { ExternalLinkGlyph } from '@/feed/body/ExternalLinkGlyph';
+import { excerptStyles } from '@/feed/body/excerptStyles';
 import { buildHtmlTree, cutHtml, HTML_BODY_MAX_LENGTH } from './htmlTree';
 import { headingStyle, spanTextStyle, styles } from './htmlStyles';
 import { toBlocks, type Anchor, type Block, type Span } from './renderModel';
@@ -22,7 +22,7 @@ import { toBlocks, type Anchor, type Block, type Span } from './renderModel';
 // react-native-render-html with its helpers took about 460 KB.
 
 // Read by the edit screen through `useBodyReader`, so the parser stays in this script.
-export { extractAllTagsFromHTML } from '../../participate/richText/extractAllTagsFromHTML';
+export { extractAllTagsFromHTML } from '@/participate/richText/extractAllTagsFromHTML';
 
 export interface HtmlContentProps {
   /** The HTML fragment to draw. */

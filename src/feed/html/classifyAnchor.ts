@@ -1,5 +1,5 @@
-import { isOpenableUrl } from '../../platform/urlOpener.types';
-import { TagType } from '../filtersTypes';
+import { isOpenableUrl } from '@/platform/urlOpener.types';
+import { TagType } from '@/feed/filtersTypes';
 
 /** The attributes of a pressed anchor, as the renderer hands them over. */
 export type AnchorAttributes = Readonly<Record<string, string | undefined>>;

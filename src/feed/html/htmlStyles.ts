@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
-import { FONTS_BLUE, FONTS_DARK, NETURAL_DIVIDER } from '../../components/theme/colors';
-import { HTML_FORMAT, ROBOTO_BOLD, TEXT_LINK } from '../../components/theme/fonts';
-import { space_1, space_10, space_2, space_4, space_8 } from '../../components/theme/spacing';
+import { FONTS_BLUE, FONTS_DARK, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { HTML_FORMAT, ROBOTO_BOLD, TEXT_LINK } from '@/components/theme/fonts';
+import { space_1, space_10, space_2, space_4, space_8 } from '@/components/theme/spacing';
 import type { HeadingLevel, SpanStyle } from './renderModel';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });

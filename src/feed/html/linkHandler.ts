@@ -1,8 +1,8 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-import { navigate } from '../../navigation/navigationService';
-import { CONNECTION_PROFILE_SCREEN, HOME_SCREEN, TabScreen } from '../../navigation/routes';
-import { openUrl } from '../../platform/urlOpener';
-import { setTags } from '../filtersSlice';
+import { navigate } from '@/navigation/navigationService';
+import { CONNECTION_PROFILE_SCREEN, HOME_SCREEN, TabScreen } from '@/navigation/routes';
+import { openUrl } from '@/platform/urlOpener';
+import { setTags } from '@/feed/filtersSlice';
 import { classifyAnchor, type AnchorAttributes } from './classifyAnchor';
 
 /**

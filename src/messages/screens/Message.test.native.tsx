@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { loadMessages } from '../messagesSlice';
-import type { MessageRecord } from '../messageTypes';
+import { loadMessages } from '@/messages/messagesSlice';
+import type { MessageRecord } from '@/messages/messageTypes';
 import { currentRoute, renderMessages, settle } from './testing/renderMessages';
 
 const message = (key: string, fields: Partial<MessageRecord> = {}): MessageRecord => ({

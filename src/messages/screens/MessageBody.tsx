@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { screenWidth } from '../../common/platform';
-import { FONTS_DARK } from '../../components/theme/colors';
-import { BODY_SMALL, BODY_SMALL_ACCENT, HTML_FORMAT } from '../../components/theme/fonts';
-import { space_16, space_4 } from '../../components/theme/spacing';
-import { HtmlContent } from '../../feed/html/LazyHtmlContent';
-import { handleAnchorPress } from '../../feed/html/linkHandler';
-import { stripInlineStyles } from '../../i18n/textFunctions';
-import { messagePreviewText } from '../messagePreview';
-import type { MessageRecord } from '../messageTypes';
+import { screenWidth } from '@/common/platform';
+import { FONTS_DARK } from '@/components/theme/colors';
+import { BODY_SMALL, BODY_SMALL_ACCENT, HTML_FORMAT } from '@/components/theme/fonts';
+import { space_16, space_4 } from '@/components/theme/spacing';
+import { HtmlContent } from '@/feed/html/LazyHtmlContent';
+import { handleAnchorPress } from '@/feed/html/linkHandler';
+import { stripInlineStyles } from '@/i18n/textFunctions';
+import { messagePreviewText } from '@/messages/messagePreview';
+import type { MessageRecord } from '@/messages/messageTypes';
 
 /** The subject and, under it, the text of a message shortened to a few lines. */
 export function MessagePreview({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadMessages, setMessageDetails, updateMessageSend } from '../messagesSlice';
-import type { MessageRecord } from '../messageTypes';
+import { loadMessages, setMessageDetails, updateMessageSend } from '@/messages/messagesSlice';
+import type { MessageRecord } from '@/messages/messageTypes';
 import { currentRoute, renderMessages, settle } from './testing/renderMessages';
 
 const message = (key: string, subject: string): MessageRecord => ({

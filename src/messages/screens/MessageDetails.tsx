@@ -2,23 +2,23 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { BackButton } from '../../components/BackButton';
-import { Button } from '../../components/Button';
-import { TopNav } from '../../components/TopNav';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { space_16 } from '../../components/theme/spacing';
-import { translate } from '../../i18n/translate';
-import type { MessagesStackParamList } from '../../navigation/paramList';
-import { useLeaveWhenUnavailable } from '../../navigation/useLeaveWhenUnavailable';
-import { CommentInputBar } from '../../participate/commentBar/CommentInputBar';
-import { ActionBar } from '../../participate/editor/ActionBar';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { TopNav } from '@/components/TopNav';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { space_16 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
+import type { MessagesStackParamList } from '@/navigation/paramList';
+import { useLeaveWhenUnavailable } from '@/navigation/useLeaveWhenUnavailable';
+import { CommentInputBar } from '@/participate/commentBar/CommentInputBar';
+import { ActionBar } from '@/participate/editor/ActionBar';
 import {
   GetMessageDetailsAction,
   MarkMessageAsReadAction,
   MessageSendAction,
   PostReplyToMessageAction,
-} from '../messageActions';
-import { clearMessageDetails, messagesSelector } from '../messagesSlice';
+} from '@/messages/messageActions';
+import { clearMessageDetails, messagesSelector } from '@/messages/messagesSlice';
 import { MessageFullBody } from './MessageBody';
 import { openSender } from './openSender';
 import { messageKeyOf } from './messageKey';

@@ -1,13 +1,9 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import { NUMBER_OF_LINES_1, NUMBER_OF_LINES_2 } from '../../common/constants';
-import {
-  GENERAL_WHITE,
-  NETURAL_BACKGROUND_MID,
-  NETURAL_DIVIDER,
-} from '../../components/theme/colors';
-import { space_12, space_16 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import type { MessageRecord } from '../messageTypes';
+import { NUMBER_OF_LINES_1, NUMBER_OF_LINES_2 } from '@/common/constants';
+import { GENERAL_WHITE, NETURAL_BACKGROUND_MID, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { space_12, space_16 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import type { MessageRecord } from '@/messages/messageTypes';
 import { MessagePreview } from './MessageBody';
 import { SenderHeader } from './SenderHeader';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AppStore } from '../../app/store';
-import { loadContacts, updateMessageSend } from '../messagesSlice';
-import { CONTACT_SEARCH_DELAY } from '../messageSagas';
+import type { AppStore } from '@/app/store';
+import { loadContacts, updateMessageSend } from '@/messages/messagesSlice';
+import { CONTACT_SEARCH_DELAY } from '@/messages/messageSagas';
 import { currentRoute, renderMessages, settle } from './testing/renderMessages';
 
 const fromPost = {

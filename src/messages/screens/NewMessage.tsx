@@ -2,17 +2,17 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { BackButton } from '../../components/BackButton';
-import { Button } from '../../components/Button';
-import { useLeaveGuard } from '../../participate/useLeaveGuard';
-import { InputField } from '../../components/InputField';
-import { TopNav } from '../../components/TopNav';
-import { getAccentColor, getOnAccentColor } from '../../components/theme/accent';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { translate } from '../../i18n/translate';
-import { goBack } from '../../navigation/navigationService';
-import type { MessagesStackParamList } from '../../navigation/paramList';
-import { clearContacts, messagesSelector, updateMessageSend } from '../messagesSlice';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { useLeaveGuard } from '@/participate/useLeaveGuard';
+import { InputField } from '@/components/InputField';
+import { TopNav } from '@/components/TopNav';
+import { getAccentColor, getOnAccentColor } from '@/components/theme/accent';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { translate } from '@/i18n/translate';
+import { goBack } from '@/navigation/navigationService';
+import type { MessagesStackParamList } from '@/navigation/paramList';
+import { clearContacts, messagesSelector, updateMessageSend } from '@/messages/messagesSlice';
 import { canSend, hasDraft, initialForm, sendAction, type NewMessageForm } from './newMessageForm';
 import { RecipientField } from './RecipientField';
 

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { SuggestItem } from '../../components/SuggestItem';
-import { SuggestSelect } from '../../components/SuggestSelect';
-import { FONTS_LIGHT, GENERAL_WHITE, NETURAL_DIVIDER } from '../../components/theme/colors';
-import { BODY_SMALL } from '../../components/theme/fonts';
-import { space_12, space_16 } from '../../components/theme/spacing';
-import { translate } from '../../i18n/translate';
-import { GetContactsAction } from '../messageActions';
-import type { MessageContact } from '../messageTypes';
-import { messagesSelector } from '../messagesSlice';
+import { SuggestItem } from '@/components/SuggestItem';
+import { SuggestSelect } from '@/components/SuggestSelect';
+import { FONTS_LIGHT, GENERAL_WHITE, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { BODY_SMALL } from '@/components/theme/fonts';
+import { space_12, space_16 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
+import { GetContactsAction } from '@/messages/messageActions';
+import type { MessageContact } from '@/messages/messageTypes';
+import { messagesSelector } from '@/messages/messagesSlice';
 
 /** Suggestions fill at most this much of the screen before they scroll. */
 const SUGGESTIONS_MAX_HEIGHT = 280;

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { CONNECTION_NAME_LETTERS_LIMIT, NUMBER_OF_LINES_1 } from '../../common/constants';
-import { Avatar } from '../../components/Avatar';
-import { useAccentColor } from '../../components/theme/accent';
-import { FONTS_DARK, FONTS_LIGHT } from '../../components/theme/colors';
-import { CAPTION_1, SUBTITLE_2 } from '../../components/theme/fonts';
-import { space_12, space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import { getLimitedText, getWhenPosted } from '../../i18n/textFunctions';
-import type { MessageRecord } from '../messageTypes';
+import { CONNECTION_NAME_LETTERS_LIMIT, NUMBER_OF_LINES_1 } from '@/common/constants';
+import { Avatar } from '@/components/Avatar';
+import { useAccentColor } from '@/components/theme/accent';
+import { FONTS_DARK, FONTS_LIGHT } from '@/components/theme/colors';
+import { CAPTION_1, SUBTITLE_2 } from '@/components/theme/fonts';
+import { space_12, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { getLimitedText, getWhenPosted } from '@/i18n/textFunctions';
+import type { MessageRecord } from '@/messages/messageTypes';
 
 export const NEW_DOT_SIZE = 10;
 

@@ -1,4 +1,4 @@
-import type { MessageRecord } from '../messageTypes';
+import type { MessageRecord } from '@/messages/messageTypes';
 
 /**
  * The key a details screen opens on: the record's from the inbox, else the key of a

@@ -1,4 +1,4 @@
-import { POST_SEND_MESSAGE, REPLY_PRIVATELY } from '../messageActions';
+import { POST_SEND_MESSAGE, REPLY_PRIVATELY } from '@/messages/messageActions';
 import { canSend, hasDraft, initialForm, sendAction, type NewMessageForm } from './newMessageForm';
 
 const form = (fields: Partial<NewMessageForm>): NewMessageForm => ({

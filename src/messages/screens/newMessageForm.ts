@@ -1,7 +1,7 @@
 // The new message form as plain data: what it starts with, when it may be sent and
 // which workflow sends it.
-import type { NewMessageParams } from '../../navigation/paramList';
-import { PostSendMessageAction, ReplyPrivatelyAction } from '../messageActions';
+import type { NewMessageParams } from '@/navigation/paramList';
+import { PostSendMessageAction, ReplyPrivatelyAction } from '@/messages/messageActions';
 
 /** Shortest subject a message may be sent with. */
 export const SUBJECT_MIN_LENGTH = 2;

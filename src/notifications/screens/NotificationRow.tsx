@@ -5,14 +5,14 @@ import {
   GENERAL_WHITE,
   NETURAL_BACKGROUND_MID,
   NETURAL_DIVIDER,
-} from '../../components/theme/colors';
-import { BODY_SMALL, CAPTION_1, HTML_FORMAT } from '../../components/theme/fonts';
-import { space_10, space_16, space_4, space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import { HtmlContent } from '../../feed/html/LazyHtmlContent';
-import { getWhenPosted } from '../../i18n/textFunctions';
-import { translate } from '../../i18n/translate';
-import type { NotificationEntry } from '../../signin/userTypes';
+} from '@/components/theme/colors';
+import { BODY_SMALL, CAPTION_1, HTML_FORMAT } from '@/components/theme/fonts';
+import { space_10, space_16, space_4, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { HtmlContent } from '@/feed/html/LazyHtmlContent';
+import { getWhenPosted } from '@/i18n/textFunctions';
+import { translate } from '@/i18n/translate';
+import type { NotificationEntry } from '@/signin/userTypes';
 import { SwipeToDelete } from './SwipeToDelete';
 
 const NEW_MARK_SIZE = 10;

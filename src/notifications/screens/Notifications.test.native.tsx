@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { pushClient } from '../../platform/pushClient';
-import { addNotification, notificationsSelector } from '../../signin/userSlice';
-import type { NotificationEntry } from '../../signin/userTypes';
+import { pushClient } from '@/platform/pushClient';
+import { addNotification, notificationsSelector } from '@/signin/userSlice';
+import type { NotificationEntry } from '@/signin/userTypes';
 import {
   appLink as link,
   currentRoute,
@@ -9,7 +9,7 @@ import {
   settle,
   storedList,
   storeList,
-} from '../testing/renderInRoutes';
+} from '@/notifications/testing/renderInRoutes';
 import { Notifications } from './Notifications';
 import { rowId } from './NotificationRow';
 

@@ -5,11 +5,11 @@ import {
   GENERAL_WHITE,
   NETURAL_DIVIDER,
   NETURAL_GRAY_2,
-} from '../../components/theme/colors';
-import { BODY_SMALL_ACCENT, TEXT_LINK } from '../../components/theme/fonts';
-import { space_12, space_16 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import { translate } from '../../i18n/translate';
+} from '@/components/theme/colors';
+import { BODY_SMALL_ACCENT, TEXT_LINK } from '@/components/theme/fonts';
+import { space_12, space_16 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { translate } from '@/i18n/translate';
 
 export interface NotificationsActionBarProps {
   newCount: number;

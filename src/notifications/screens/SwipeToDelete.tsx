@@ -8,8 +8,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { GENERAL_WHITE, SYSTEM_ERROR } from '../../components/theme/colors';
-import { testProps } from '../../components/theme/testProps';
+import { GENERAL_WHITE, SYSTEM_ERROR } from '@/components/theme/colors';
+import { testProps } from '@/components/theme/testProps';
 import { settleOffset, swipeOffset } from './swipeModel';
 
 export const DELETE_BUTTON_WIDTH = 80;

@@ -1,4 +1,4 @@
-import type { NotificationEntry } from '../../signin/userTypes';
+import type { NotificationEntry } from '@/signin/userTypes';
 import { withArrivedMeanwhile } from './arrivedMeanwhile';
 
 const entry = (messageId: string): NotificationEntry => ({ messageId, isNew: true });

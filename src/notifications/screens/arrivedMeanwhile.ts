@@ -1,4 +1,4 @@
-import type { NotificationEntry } from '../../signin/userTypes';
+import type { NotificationEntry } from '@/signin/userTypes';
 
 /**
  * The list read from the device, with the entries that reached the screen's list

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { hideLoading, showLoading } from '../../app/feedback/loadingSlice';
+import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import {
   markAllRead,
   markRead,
@@ -8,16 +8,16 @@ import {
   notificationsSelector,
   removeNotification,
   type UserState,
-} from '../../signin/userSlice';
-import type { NotificationEntry } from '../../signin/userTypes';
-import { openNotification } from '../openNotification';
+} from '@/signin/userSlice';
+import type { NotificationEntry } from '@/signin/userTypes';
+import { openNotification } from '@/notifications/openNotification';
 import {
   clearAppIconBadge,
   getNotificationsData,
   markAllReadInStorage,
   markReadInStorage,
   removeFromStorage,
-} from '../pushNotifications';
+} from '@/notifications/pushNotifications';
 import { withArrivedMeanwhile } from './arrivedMeanwhile';
 
 /** A storage failure costs that change on the device only; the list on screen keeps it. */

@@ -6,12 +6,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { DEEPLINK_PREFIX } from '../../api/runtimeConfig';
-import type { AppStore } from '../../app/store';
-import { createTestStore, renderWithAppStore } from '../../app/testSupport';
-import { EmptyScreen } from '../../navigation/EmptyScreen';
-import { navigationRef } from '../../navigation/navigationService';
-import type { NotificationEntry } from '../../signin/userTypes';
+import { DEEPLINK_PREFIX } from '@/api/runtimeConfig';
+import type { AppStore } from '@/app/store';
+import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { EmptyScreen } from '@/navigation/EmptyScreen';
+import { navigationRef } from '@/navigation/navigationService';
+import type { NotificationEntry } from '@/signin/userTypes';
 
 export const MEMBER_KEY = 'alice-1';
 export const TENANT_KEY = 'tenant-1';

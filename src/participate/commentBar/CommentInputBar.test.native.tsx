@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { renderWithAppStore } from '../../app/testSupport';
-import { screenHeight } from '../../common/platform';
-import { Button } from '../../components/Button';
-import { EmptyScreen } from '../../navigation/EmptyScreen';
-import { navigationRef } from '../../navigation/navigationService';
-import { ActionBar } from '../editor/ActionBar';
+import { renderWithAppStore } from '@/app/testSupport';
+import { screenHeight } from '@/common/platform';
+import { Button } from '@/components/Button';
+import { EmptyScreen } from '@/navigation/EmptyScreen';
+import { navigationRef } from '@/navigation/navigationService';
+import { ActionBar } from '@/participate/editor/ActionBar';
 import { CommentInputBar } from './CommentInputBar';
 
 const Stack = createNativeStackNavigator();

@@ -9,8 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { AppStore } from '../../app/store';
-import { createTestStore } from '../../app/testSupport';
+import type { AppStore } from '@/app/store';
+import { createTestStore } from '@/app/testSupport';
 import { CommentInputBar } from './CommentInputBar';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -10,16 +10,16 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { PERCENTS_FORTY, SCREEN_HEIGHT_HALF } from '../../common/constants';
-import { screenHeight } from '../../common/platform';
-import { useKeyboard } from '../../common/useKeyboard';
-import { CLOSE_ICON_SIZE } from '../../components/CloseButton';
-import { useAccentColor } from '../../components/theme/accent';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { BUTTON_PADDING } from '../../components/theme/shapes';
-import { testProps } from '../../components/theme/testProps';
-import { RichTextInput } from '../editor/RichTextInput';
-import { useLeaveGuard } from '../useLeaveGuard';
+import { PERCENTS_FORTY, SCREEN_HEIGHT_HALF } from '@/common/constants';
+import { screenHeight } from '@/common/platform';
+import { useKeyboard } from '@/common/useKeyboard';
+import { CLOSE_ICON_SIZE } from '@/components/CloseButton';
+import { useAccentColor } from '@/components/theme/accent';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { BUTTON_PADDING } from '@/components/theme/shapes';
+import { testProps } from '@/components/theme/testProps';
+import { RichTextInput } from '@/participate/editor/RichTextInput';
+import { useLeaveGuard } from '@/participate/useLeaveGuard';
 import { InputBarHeader } from './InputBarHeader';
 
 /** The part of a scrolling view the bar needs: scrolling to the end. */

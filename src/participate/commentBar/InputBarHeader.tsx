@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { SHADOW_BOX } from '../../components/theme/shapes';
-import { space_10, space_16, space_4 } from '../../components/theme/spacing';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { SHADOW_BOX } from '@/components/theme/shapes';
+import { space_10, space_16, space_4 } from '@/components/theme/spacing';
 
 export interface InputBarHeaderProps {
   /** The one icon button, at the strip's right end. */

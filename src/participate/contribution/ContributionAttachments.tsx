@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog } from '../../components/Dialog';
-import { DialogButton } from '../../components/DialogButton';
-import { space_16 } from '../../components/theme/spacing';
-import { translate } from '../../i18n/translate';
-import { AttachmentItem } from '../AttachmentItem';
-import type { PickedFile, UploadRecord } from '../uploadTypes';
+import { Dialog } from '@/components/Dialog';
+import { DialogButton } from '@/components/DialogButton';
+import { space_16 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
+import { AttachmentItem } from '@/participate/AttachmentItem';
+import type { PickedFile, UploadRecord } from '@/participate/uploadTypes';
 
 export interface ContributionAttachmentsProps {
   attachments: readonly PickedFile[];

@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { createTestStore, renderWithAppStore } from '../../app/testSupport';
-import { EmptyScreen } from '../../navigation/EmptyScreen';
-import { navigationRef } from '../../navigation/navigationService';
-import { setMyCommunities } from '../../profile/contributionSlice';
-import { setSending } from '../participateSlice';
+import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { EmptyScreen } from '@/navigation/EmptyScreen';
+import { navigationRef } from '@/navigation/navigationService';
+import { setMyCommunities } from '@/profile/contributionSlice';
+import { setSending } from '@/participate/participateSlice';
 import { ContributionParticipate } from './ContributionParticipate';
 
 const Stack = createNativeStackNavigator();

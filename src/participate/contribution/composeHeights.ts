@@ -10,7 +10,7 @@ import {
   PERCENTS_THIRTY,
   PERCENTS_TWENTY,
   PERCENTS_TWENTY_FIVE,
-} from '../../common/constants';
+} from '@/common/constants';
 
 export interface ComposeHeights {
   editor: number;

@@ -1,4 +1,4 @@
-import { translate } from '../../i18n/translate';
+import { translate } from '@/i18n/translate';
 
 // What the member is about to create, and what a new thread is about. The values
 // are the texts shown for them.

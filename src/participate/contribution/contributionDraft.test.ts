@@ -1,4 +1,4 @@
-import type { PickedFile } from '../uploadTypes';
+import type { PickedFile } from '@/participate/uploadTypes';
 import { ContentType, FocusThread } from './contentTypes';
 import {
   draftReducer,

@@ -1,11 +1,11 @@
 // What the member has entered on the new contribution screen, and every change of
 // it, as a plain reducer: the screen holds it, nothing of it goes to the store.
-import type { CommunityRecord, TopicTag, TopicTagGroup } from '../../feed/filtersTypes';
-import { ThreadTypes } from '../../feed/feedTypes';
-import type { TopicChoice, TopicGroup } from '../../components/topicSelection';
-import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '../richText';
-import type { LibraryRecord, UploadRecord } from '../participateTypes';
-import type { PickedFile } from '../uploadTypes';
+import type { CommunityRecord, TopicTag, TopicTagGroup } from '@/feed/filtersTypes';
+import { ThreadTypes } from '@/feed/feedTypes';
+import type { TopicChoice, TopicGroup } from '@/components/topicSelection';
+import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '@/participate/richText';
+import type { LibraryRecord, UploadRecord } from '@/participate/participateTypes';
+import type { PickedFile } from '@/participate/uploadTypes';
 import { ContentType, FocusThread } from './contentTypes';
 
 /** The body as the editor hands it back: plain text with its tags and segments. */

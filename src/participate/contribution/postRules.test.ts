@@ -1,6 +1,6 @@
-import type { CommunityRecord } from '../../feed/filtersTypes';
-import type { LibraryRecord, UploadRecord } from '../participateTypes';
-import type { PickedFile } from '../uploadTypes';
+import type { CommunityRecord } from '@/feed/filtersTypes';
+import type { LibraryRecord, UploadRecord } from '@/participate/participateTypes';
+import type { PickedFile } from '@/participate/uploadTypes';
 import { ContentType, FocusThread } from './contentTypes';
 import { emptyDraft, type ContributionDraft } from './contributionDraft';
 import { isPostEnabled, postAction } from './postRules';

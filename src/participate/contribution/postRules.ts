@@ -1,13 +1,13 @@
 // When the new contribution may be posted, and what posting sends.
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { MIN_SYMBOLS_PARTICIPATE } from '../../common/constants';
+import { MIN_SYMBOLS_PARTICIPATE } from '@/common/constants';
 import {
   CreateDiscussionAction,
   CreateQuestionAction,
   UploadLibraryEntryAction,
-} from '../participateActions';
-import { formatMessageToHTML } from '../richText/formatHtml';
-import { allTags, segmentsOf, tagsInText } from '../richText/segments';
+} from '@/participate/participateActions';
+import { formatMessageToHTML } from '@/participate/richText/formatHtml';
+import { allTags, segmentsOf, tagsInText } from '@/participate/richText/segments';
 import { ContentType, FocusThread } from './contentTypes';
 import type { ContributionDraft, DraftBody } from './contributionDraft';
 

@@ -1,5 +1,5 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { setSending, participateReducer } from '../participateSlice';
+import { setSending, participateReducer } from '@/participate/participateSlice';
 import { showFeedTopAfterPost } from './showNewPost';
 
 // A feed slice cut down to the flag the watcher reads.

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { EditPostParams } from '../../navigation/paramList';
-import { navigationRef } from '../../navigation/navigationService';
-import { setSending } from '../participateSlice';
-import { formatMessageToHTML } from '../richText';
-import { renderInDetailsStack, shownRoute } from '../feedback/testing/renderInDetailsStack';
+import type { EditPostParams } from '@/navigation/paramList';
+import { navigationRef } from '@/navigation/navigationService';
+import { setSending } from '@/participate/participateSlice';
+import { formatMessageToHTML } from '@/participate/richText';
+import {
+  renderInDetailsStack,
+  shownRoute,
+} from '@/participate/feedback/testing/renderInDetailsStack';
 import { EditPost } from './EditPost';
 
 const BODY = formatMessageToHTML([

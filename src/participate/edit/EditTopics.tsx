@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { SelectField } from '../../components/SelectField';
-import { TopicPicker } from '../../components/TopicPicker';
-import { images } from '../../components/theme/images';
-import { space_16 } from '../../components/theme/spacing';
-import { translate } from '../../i18n/translate';
+import { SelectField } from '@/components/SelectField';
+import { TopicPicker } from '@/components/TopicPicker';
+import { images } from '@/components/theme/images';
+import { space_16 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
 import type { Topic, TopicGroup } from './editRules';
 
 export interface EditTopicsProps {

@@ -1,4 +1,4 @@
-import type { CommunityRecord, TopicTag } from '../../feed/filtersTypes';
+import type { CommunityRecord, TopicTag } from '@/feed/filtersTypes';
 import {
   chosenTopicsOf,
   editLeaveAsks,

@@ -1,13 +1,13 @@
 // What the edit screen decides from its fields: whether Update may be pressed,
 // whether leaving asks first, the topics it offers and the update it sends.
-import type { TopicChoice, TopicGroup } from '../../components/topicSelection';
-import { ItemType } from '../../feed/feedTypes';
-import type { CommunityRecord, TopicTag } from '../../feed/filtersTypes';
-import type { EditFeedItemPayload } from '../participateTypes';
+import type { TopicChoice, TopicGroup } from '@/components/topicSelection';
+import { ItemType } from '@/feed/feedTypes';
+import type { CommunityRecord, TopicTag } from '@/feed/filtersTypes';
+import type { EditFeedItemPayload } from '@/participate/participateTypes';
 
 /** A topic the member can choose: a tag of one of the community's topic groups. */
 export type Topic = TopicChoice;
-export type { TopicGroup } from '../../components/topicSelection';
+export type { TopicGroup } from '@/components/topicSelection';
 
 /** Item types whose topics can be changed (in a topic community). */
 const TOPIC_ITEM_TYPES: readonly string[] = [

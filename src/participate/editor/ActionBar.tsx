@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { space_16, space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { space_16, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
 
 export interface ActionBarProps {
   /** The call to action, a button, drawn at the bar's right end. */

@@ -1,25 +1,25 @@
 import { useCallback, useEffect } from 'react';
 import { Modal, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { SEARCH_TERM_MINIMAL_LENGTH } from '../../common/constants';
-import { CloseButton } from '../../components/CloseButton';
-import { SearchHeader } from '../../components/SearchHeader';
-import { TopNav } from '../../components/TopNav';
+import { SEARCH_TERM_MINIMAL_LENGTH } from '@/common/constants';
+import { CloseButton } from '@/components/CloseButton';
+import { SearchHeader } from '@/components/SearchHeader';
+import { TopNav } from '@/components/TopNav';
 import {
   FONTS_DARK,
   GENERAL_WHITE,
   NETURAL_BACKGROUND,
   NETURAL_GRAY,
   NETURAL_GRAY_2,
-} from '../../components/theme/colors';
-import { BODY_SMALL, SUBTITLE_2 } from '../../components/theme/fonts';
-import { space_12, space_16, space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import { translate } from '../../i18n/translate';
-import { SearchForHashtagAction } from '../participateActions';
-import { hashtagsSelector, loadingHashtagsSelector } from '../participateSlice';
-import type { TagRecord } from '../participateTypes';
-import { findHashtag } from '../richText';
+} from '@/components/theme/colors';
+import { BODY_SMALL, SUBTITLE_2 } from '@/components/theme/fonts';
+import { space_12, space_16, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { translate } from '@/i18n/translate';
+import { SearchForHashtagAction } from '@/participate/participateActions';
+import { hashtagsSelector, loadingHashtagsSelector } from '@/participate/participateSlice';
+import type { TagRecord } from '@/participate/participateTypes';
+import { findHashtag } from '@/participate/richText';
 import { useDebouncedSearch } from './useDebouncedSearch';
 
 /** A tag the member picked: a listed one, or a new one without a key. */

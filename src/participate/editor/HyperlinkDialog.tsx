@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { DialogButton } from '../../components/DialogButton';
-import { InputField } from '../../components/InputField';
-import { BACKDROP_MODAL, FONTS_DARK, GENERAL_WHITE } from '../../components/theme/colors';
-import { HEADER_3 } from '../../components/theme/fonts';
-import { MODAL, SHADOW_BOX } from '../../components/theme/shapes';
-import { space_12, space_16, space_24, space_8 } from '../../components/theme/spacing';
-import { translate } from '../../i18n/translate';
+import { DialogButton } from '@/components/DialogButton';
+import { InputField } from '@/components/InputField';
+import { BACKDROP_MODAL, FONTS_DARK, GENERAL_WHITE } from '@/components/theme/colors';
+import { HEADER_3 } from '@/components/theme/fonts';
+import { MODAL, SHADOW_BOX } from '@/components/theme/shapes';
+import { space_12, space_16, space_24, space_8 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
 import { canInsertLink, cleanLinkTitle, linkOf } from './hyperlinkRules';
 
 export interface HyperlinkDialogProps {

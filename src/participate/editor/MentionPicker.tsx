@@ -1,18 +1,18 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '../../common/constants';
-import { CloseButton } from '../../components/CloseButton';
-import { NoResultsFound } from '../../components/NoResultsFound';
-import { SearchHeader } from '../../components/SearchHeader';
-import { SuggestItem } from '../../components/SuggestItem';
-import { TopNav } from '../../components/TopNav';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { replaceSmartPunctuation } from '../../i18n/textFunctions';
-import { translate } from '../../i18n/translate';
-import { SearchForMentionsAction } from '../participateActions';
-import { loadingUserMentionsSelector, userMentionsSelector } from '../participateSlice';
-import type { MentionMember } from '../participateTypes';
+import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '@/common/constants';
+import { CloseButton } from '@/components/CloseButton';
+import { NoResultsFound } from '@/components/NoResultsFound';
+import { SearchHeader } from '@/components/SearchHeader';
+import { SuggestItem } from '@/components/SuggestItem';
+import { TopNav } from '@/components/TopNav';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { replaceSmartPunctuation } from '@/i18n/textFunctions';
+import { translate } from '@/i18n/translate';
+import { SearchForMentionsAction } from '@/participate/participateActions';
+import { loadingUserMentionsSelector, userMentionsSelector } from '@/participate/participateSlice';
+import type { MentionMember } from '@/participate/participateTypes';
 import { useDebouncedSearch } from './useDebouncedSearch';
 
 export interface MentionPickerProps {

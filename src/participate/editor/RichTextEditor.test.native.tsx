@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import type { AppStore } from '../../app/store';
-import { createTestStore, renderWithAppStore } from '../../app/testSupport';
-import { loadAvailableTags, setUserMentions } from '../participateSlice';
+import type { AppStore } from '@/app/store';
+import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { loadAvailableTags, setUserMentions } from '@/participate/participateSlice';
 import { OVERLAY_GONE_MS } from './RichTextInput';
-import { extractAllTagsFromHTML } from '../richText/extractAllTagsFromHTML';
-import type { TagGroup } from '../participateTypes';
+import { extractAllTagsFromHTML } from '@/participate/richText/extractAllTagsFromHTML';
+import type { TagGroup } from '@/participate/participateTypes';
 import {
   BODY_INPUT,
   Composer,

@@ -10,12 +10,12 @@ import {
   type TextInputSelectionChangeEventData,
   type TextStyle,
 } from 'react-native';
-import { FONTS_DARK, GENERAL_WHITE, NETURAL_GRAY } from '../../components/theme/colors';
-import { BODY_SMALL } from '../../components/theme/fonts';
-import { INPUT_FIELD } from '../../components/theme/shapes';
-import { space_12, space_16 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import type { MentionMember } from '../participateTypes';
+import { FONTS_DARK, GENERAL_WHITE, NETURAL_GRAY } from '@/components/theme/colors';
+import { BODY_SMALL } from '@/components/theme/fonts';
+import { INPUT_FIELD } from '@/components/theme/shapes';
+import { space_12, space_16 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import type { MentionMember } from '@/participate/participateTypes';
 import {
   updateTagsAfterInsert,
   type HashtagTag,
@@ -24,7 +24,7 @@ import {
   type RichTextState,
   type RichTextTag,
   type TextSegment,
-} from '../richText';
+} from '@/participate/richText';
 import { changeStep, type Picker } from './changeStep';
 import { HashtagPicker, type PickedHashtag } from './HashtagPicker';
 import { HyperlinkDialog } from './HyperlinkDialog';

@@ -4,7 +4,7 @@ import {
   type LinkTag,
   type MentionTag,
   type RichTextState,
-} from '../richText';
+} from '@/participate/richText';
 import { triggerTyped } from './triggerTyped';
 
 export type Picker = 'mention' | 'hashtag';

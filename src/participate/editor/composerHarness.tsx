@@ -4,9 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { bodyFromHtmlRead, EMPTY_BODY, useRichBody } from '../feedback/useRichBody';
-import { clearUserMentions } from '../participateSlice';
-import { formatMessageToHTML, type ExtractedBody } from '../richText';
+import { bodyFromHtmlRead, EMPTY_BODY, useRichBody } from '@/participate/feedback/useRichBody';
+import { clearUserMentions } from '@/participate/participateSlice';
+import { formatMessageToHTML, type ExtractedBody } from '@/participate/richText';
 import { RichTextEditor } from './RichTextEditor';
 import { RichTextInput } from './RichTextInput';
 

@@ -3,15 +3,15 @@
 // then sees, and what a pick puts into the body.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SEED_MEMBERS } from '../../../sandbox/src/testing';
-import { sandboxPerFile } from '../../app/sandboxSupport';
+import { sandboxPerFile } from '@/app/sandboxSupport';
 import {
   recordWire,
   renderWithAppStore,
   signedInStore,
   waitFor,
   type AppStore,
-} from '../../app/testSupport';
-import { setUserMentions } from '../participateSlice';
+} from '@/app/testSupport';
+import { setUserMentions } from '@/participate/participateSlice';
 import { Composer, postedBody, shownBody, typeAtEnd } from './composerHarness';
 import { OVERLAY_GONE_MS } from './RichTextInput';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DEBOUNCE_WAIT_INTERVAL } from '../../common/constants';
+import { DEBOUNCE_WAIT_INTERVAL } from '@/common/constants';
 
 export interface DebouncedSearch {
   text: string;

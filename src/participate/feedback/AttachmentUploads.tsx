@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { space_16 } from '../../components/theme/spacing';
-import { AttachmentItem } from '../AttachmentItem';
-import type { PickedFile, UploadRecord } from '../uploadTypes';
+import { space_16 } from '@/components/theme/spacing';
+import { AttachmentItem } from '@/participate/AttachmentItem';
+import type { PickedFile, UploadRecord } from '@/participate/uploadTypes';
 
 export interface AttachmentUploadsProps {
   attachments: readonly PickedFile[];

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { COMMENT_PARENT_HEIGHT } from '../../common/constants';
-import { NETURAL_DIVIDER } from '../../components/theme/colors';
-import { space_1 } from '../../components/theme/spacing';
-import { CardBody } from '../../feed/body/CardBody';
-import { CardHeader } from '../../feed/cards/CardHeader';
-import type { FeedbackItem } from '../../navigation/paramList';
+import { COMMENT_PARENT_HEIGHT } from '@/common/constants';
+import { NETURAL_DIVIDER } from '@/components/theme/colors';
+import { space_1 } from '@/components/theme/spacing';
+import { CardBody } from '@/feed/body/CardBody';
+import { CardHeader } from '@/feed/cards/CardHeader';
+import type { FeedbackItem } from '@/navigation/paramList';
 
 /** The item being answered, as its card shows it, in a short scrolling area. */
 export const FeedbackPreview = memo(function FeedbackPreview({ item }: { item: FeedbackItem }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { FeedbackItem } from '../../navigation/paramList';
-import { navigationRef } from '../../navigation/navigationService';
-import { setSending } from '../participateSlice';
+import type { FeedbackItem } from '@/navigation/paramList';
+import { navigationRef } from '@/navigation/navigationService';
+import { setSending } from '@/participate/participateSlice';
 import { PostFeedback } from './PostFeedback';
 import { renderInDetailsStack, shownRoute } from './testing/renderInDetailsStack';
 

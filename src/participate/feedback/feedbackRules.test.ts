@@ -1,6 +1,6 @@
-import type { FeedbackItem } from '../../navigation/paramList';
-import type { UploadRecord } from '../participateTypes';
-import type { PickedFile } from '../uploadTypes';
+import type { FeedbackItem } from '@/navigation/paramList';
+import type { UploadRecord } from '@/participate/participateTypes';
+import type { PickedFile } from '@/participate/uploadTypes';
 import {
   attachmentsOffered,
   feedbackAction,

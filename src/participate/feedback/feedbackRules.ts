@@ -2,17 +2,17 @@
 // may be pressed, whether files can be attached, the attachment list's changes and
 // the action that sends the body.
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { MIN_SYMBOLS_PARTICIPATE } from '../../common/constants';
-import { ItemType } from '../../feed/feedTypes';
-import { translate } from '../../i18n/translate';
-import type { FeedbackItem } from '../../navigation/paramList';
+import { MIN_SYMBOLS_PARTICIPATE } from '@/common/constants';
+import { ItemType } from '@/feed/feedTypes';
+import { translate } from '@/i18n/translate';
+import type { FeedbackItem } from '@/navigation/paramList';
 import {
   CommentLibraryAction,
   CommentQuestionAction,
   ReplyToDiscussionAction,
-} from '../participateActions';
-import type { UploadRecord } from '../participateTypes';
-import type { PickedFile } from '../uploadTypes';
+} from '@/participate/participateActions';
+import type { UploadRecord } from '@/participate/participateTypes';
+import type { PickedFile } from '@/participate/uploadTypes';
 
 const hasKey = (value: string | undefined): value is string =>
   typeof value === 'string' && value.trim() !== '';

@@ -4,7 +4,7 @@ import {
   COMMENT_PARENT_HEIGHT,
   INITIAL_ATTACHMENTS_HEIGHT,
   KEYBOARD_INPUT_BUFFER,
-} from '../../common/constants';
+} from '@/common/constants';
 
 export interface FeedbackSpace {
   editor: number;

@@ -1,5 +1,11 @@
 import { useMemo, useState } from 'react';
-import type { ExtractedBody, HashtagTag, LinkTag, MentionTag, TextSegment } from '../richText';
+import type {
+  ExtractedBody,
+  HashtagTag,
+  LinkTag,
+  MentionTag,
+  TextSegment,
+} from '@/participate/richText';
 
 /** A body in the editor: its plain text, tag lists and segments. */
 export interface RichBody {

@@ -1,6 +1,6 @@
-import { classifyAnchor } from '../../feed/html/classifyAnchor';
-import { parseHtml } from '../../feed/html/htmlTree';
-import { toBlocks } from '../../feed/html/renderModel';
+import { classifyAnchor } from '@/feed/html/classifyAnchor';
+import { parseHtml } from '@/feed/html/htmlTree';
+import { toBlocks } from '@/feed/html/renderModel';
 import { formatMessageToHTML } from './formatHtml';
 import { isLinkUrl } from './linkUrl';
 import { segmentsOf, allTags } from './segments';

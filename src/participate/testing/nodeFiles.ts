@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { open, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { filePathOf, type PartFiles, type PickedFile } from '../../platform/files.types';
+import { filePathOf, type PartFiles, type PickedFile } from '@/platform/files.types';
 
 /** Writes `content` into `dir` and gives it as the picker would. */
 export async function pickedFileOf(

@@ -1,12 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { FONTS_DARK, GENERAL_WHITE, NETURAL_DIVIDER } from '../../components/theme/colors';
-import { EXTERNAL_ICON, LIST_TITLE } from '../../components/theme/fonts';
-import { images } from '../../components/theme/images';
-import { space_16, space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
+import { FONTS_DARK, GENERAL_WHITE, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { EXTERNAL_ICON, LIST_TITLE } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { space_16, space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { openUrl } from '../../platform/urlOpener';
+import { openUrl } from '@/platform/urlOpener';
 
 export interface SettingsRowProps {
   title: string;

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { TopNav } from '../../components/TopNav';
-import { GENERAL_WHITE } from '../../components/theme/colors';
-import { translate } from '../../i18n/translate';
-import { TERMS_AND_CONDITIONS_SCREEN } from '../../navigation/routes';
-import { userSettingsSelector } from '../../signin/userSlice';
+import { TopNav } from '@/components/TopNav';
+import { GENERAL_WHITE } from '@/components/theme/colors';
+import { translate } from '@/i18n/translate';
+import { TERMS_AND_CONDITIONS_SCREEN } from '@/navigation/routes';
+import { userSettingsSelector } from '@/signin/userSlice';
 import { SettingsRow } from './SettingsRow';
 
 /**

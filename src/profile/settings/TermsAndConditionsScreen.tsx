@@ -1,17 +1,17 @@
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { screenWidth } from '../../common/platform';
+import { screenWidth } from '@/common/platform';
 import { useDispatch, useSelector } from 'react-redux';
-import { BackButton } from '../../components/BackButton';
-import { TopNav } from '../../components/TopNav';
-import { FONTS_DARK, GENERAL_WHITE } from '../../components/theme/colors';
-import { BODY_SMALL } from '../../components/theme/fonts';
-import { space_16, space_24 } from '../../components/theme/spacing';
-import { HtmlContent } from '../../feed/html/LazyHtmlContent';
-import { translate } from '../../i18n/translate';
-import { openUrl } from '../../platform/urlOpener';
-import { GetCodeOfConductAction } from '../../signin/userActions';
-import { termsAndConditonsSelector } from '../../signin/userSlice';
+import { BackButton } from '@/components/BackButton';
+import { TopNav } from '@/components/TopNav';
+import { FONTS_DARK, GENERAL_WHITE } from '@/components/theme/colors';
+import { BODY_SMALL } from '@/components/theme/fonts';
+import { space_16, space_24 } from '@/components/theme/spacing';
+import { HtmlContent } from '@/feed/html/LazyHtmlContent';
+import { translate } from '@/i18n/translate';
+import { openUrl } from '@/platform/urlOpener';
+import { GetCodeOfConductAction } from '@/signin/userActions';
+import { termsAndConditonsSelector } from '@/signin/userSlice';
 import { termsHtml } from './termsBody';
 
 /**

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from '../../components/Button';
-import { InputField } from '../../components/InputField';
-import { ACCENT_GREEN, SYSTEM_ERROR } from '../../components/theme/colors';
-import { space_8 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import type { PickedFile } from '../../platform/files.types';
+import { Button } from '@/components/Button';
+import { InputField } from '@/components/InputField';
+import { ACCENT_GREEN, SYSTEM_ERROR } from '@/components/theme/colors';
+import { space_8 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import type { PickedFile } from '@/platform/files.types';
 import {
   openMultipleFileBrowse,
   openSingleFileBrowse,
   partFiles,
   readWholeFile,
-} from '../../platform/files';
-import { NO_TOKEN_TEXT, showcaseUploadBase, uploadWithToken } from '../showcaseUpload';
+} from '@/platform/files';
+import { NO_TOKEN_TEXT, showcaseUploadBase, uploadWithToken } from '@/showcase/showcaseUpload';
 import { pageStyles } from './pageStyles';
 
 interface Report {

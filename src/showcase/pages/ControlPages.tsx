@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { ShowToastAction } from '../../app/feedback/toastSlice';
-import { Button } from '../../components/Button';
-import { ButtonFloat } from '../../components/ButtonFloat';
-import { Dialog } from '../../components/Dialog';
-import { DialogButton } from '../../components/DialogButton';
-import { LineButton } from '../../components/LineButton';
-import { NoResultsFound } from '../../components/NoResultsFound';
-import { Spinner } from '../../components/Spinner';
-import { useAccentColor } from '../../components/theme/accent';
-import { ACCENT_GREEN, FONTS_DARK, SYSTEM_ERROR } from '../../components/theme/colors';
-import { images } from '../../components/theme/images';
-import { space_16 } from '../../components/theme/spacing';
-import { translate } from '../../i18n/translate';
-import { addEventToCalendar } from '../../platform/calendar';
-import { getFCMToken } from '../../notifications/pushNotifications';
-import { SAMPLE_PARAGRAPH } from '../sampleData';
+import { ShowToastAction } from '@/app/feedback/toastSlice';
+import { Button } from '@/components/Button';
+import { ButtonFloat } from '@/components/ButtonFloat';
+import { Dialog } from '@/components/Dialog';
+import { DialogButton } from '@/components/DialogButton';
+import { LineButton } from '@/components/LineButton';
+import { NoResultsFound } from '@/components/NoResultsFound';
+import { Spinner } from '@/components/Spinner';
+import { useAccentColor } from '@/components/theme/accent';
+import { ACCENT_GREEN, FONTS_DARK, SYSTEM_ERROR } from '@/components/theme/colors';
+import { images } from '@/components/theme/images';
+import { space_16 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
+import { addEventToCalendar } from '@/platform/calendar';
+import { getFCMToken } from '@/notifications/pushNotifications';
+import { SAMPLE_PARAGRAPH } from '@/showcase/sampleData';
 import { pageStyles } from './pageStyles';
 
 export function ButtonFloatPage() {

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../../components/Button';
-import { space_8 } from '../../components/theme/spacing';
-import type { ListSection } from '../../connections/SectionList';
-import { ConnectItem, ConnectionRow, SectionList } from '../ownedControls';
-import { CardList } from '../../feed/cards/CardList';
-import { translate } from '../../i18n/translate';
-import { HomeTabs } from '../../navigation/HomeTabs';
-import { SAMPLE_FEED_ITEMS, SAMPLE_MEMBERS } from '../sampleData';
-import { isPendingSection } from '../sampleText';
+import { Button } from '@/components/Button';
+import { space_8 } from '@/components/theme/spacing';
+import type { ListSection } from '@/connections/SectionList';
+import { ConnectItem, ConnectionRow, SectionList } from '@/showcase/ownedControls';
+import { CardList } from '@/feed/cards/CardList';
+import { translate } from '@/i18n/translate';
+import { HomeTabs } from '@/navigation/HomeTabs';
+import { SAMPLE_FEED_ITEMS, SAMPLE_MEMBERS } from '@/showcase/sampleData';
+import { isPendingSection } from '@/showcase/sampleText';
 import { pageStyles } from './pageStyles';
 
 type SampleMember = (typeof SAMPLE_MEMBERS)[number];

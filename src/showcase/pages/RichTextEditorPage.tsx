@@ -1,9 +1,9 @@
 import { Suspense, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { clearUserMentions } from '../../participate/participateSlice';
-import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '../../participate/richText';
-import { RichTextEditor } from '../editorControls';
+import { clearUserMentions } from '@/participate/participateSlice';
+import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '@/participate/richText';
+import { RichTextEditor } from '@/showcase/editorControls';
 import { pageStyles } from './pageStyles';
 
 /** The body editor with the state a composing screen keeps for it. */

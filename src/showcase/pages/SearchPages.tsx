@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Avatar } from '../../components/Avatar';
-import { BackButton } from '../../components/BackButton';
-import { SearchBar, SearchHeader } from '../../components/SearchHeader';
-import { useAccentColor } from '../../components/theme/accent';
-import { FONTS_DARK, NETURAL_DIVIDER } from '../../components/theme/colors';
-import { BODY_SMALL, FONT_BOLD } from '../../components/theme/fonts';
-import { images } from '../../components/theme/images';
-import { space_12, space_16 } from '../../components/theme/spacing';
-import { testProps } from '../../components/theme/testProps';
-import { typePicture } from '../../feed/cards/typePicture';
-import { translate } from '../../i18n/translate';
-import { SAMPLE_FEED_ITEMS, SAMPLE_MEMBERS, SAMPLE_SEARCHES } from '../sampleData';
-import { boldQueryWords } from '../sampleText';
+import { Avatar } from '@/components/Avatar';
+import { BackButton } from '@/components/BackButton';
+import { SearchBar, SearchHeader } from '@/components/SearchHeader';
+import { useAccentColor } from '@/components/theme/accent';
+import { FONTS_DARK, NETURAL_DIVIDER } from '@/components/theme/colors';
+import { BODY_SMALL, FONT_BOLD } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { space_12, space_16 } from '@/components/theme/spacing';
+import { testProps } from '@/components/theme/testProps';
+import { typePicture } from '@/feed/cards/typePicture';
+import { translate } from '@/i18n/translate';
+import { SAMPLE_FEED_ITEMS, SAMPLE_MEMBERS, SAMPLE_SEARCHES } from '@/showcase/sampleData';
+import { boldQueryWords } from '@/showcase/sampleText';
 import { pageStyles } from './pageStyles';
 
 export function SearchHeaderPage() {

@@ -1,6 +1,6 @@
 import { Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { type ChipValue } from '../../components/chipsSelection';
+import { type ChipValue } from '@/components/chipsSelection';
 import {
   CheckItem,
   CheckItemSet,
@@ -9,15 +9,15 @@ import {
   CollapsibleAreaReversed,
   SuggestItem,
   SuggestSelect,
-} from '../ownedControls';
-import { translate } from '../../i18n/translate';
+} from '@/showcase/ownedControls';
+import { translate } from '@/i18n/translate';
 import {
   SAMPLE_COMMUNITIES,
   SAMPLE_CONTENT_TYPES,
   SAMPLE_MEMBERS,
   SAMPLE_PARAGRAPH,
-} from '../sampleData';
-import { containsIgnoringCase } from '../sampleText';
+} from '@/showcase/sampleData';
+import { containsIgnoringCase } from '@/showcase/sampleText';
 import { pageStyles } from './pageStyles';
 
 const CHIP_VALUES: ChipValue[] = [

@@ -1,14 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, Text, View } from 'react-native';
-import { BackButton } from '../../components/BackButton';
-import { BadgeIcons } from '../../components/BadgeIcons';
-import { Button } from '../../components/Button';
-import { CloseButton } from '../ownedControls';
-import { DropMenu } from '../../components/DropMenu';
-import { TopNav } from '../../components/TopNav';
-import { useOnAccentColor } from '../../components/theme/accent';
-import { MESSAGES_ICON_SIZE, NOTIFICATION_ICON_SIZE } from '../../components/theme/fonts';
-import { translate } from '../../i18n/translate';
+import { BackButton } from '@/components/BackButton';
+import { BadgeIcons } from '@/components/BadgeIcons';
+import { Button } from '@/components/Button';
+import { CloseButton } from '@/showcase/ownedControls';
+import { DropMenu } from '@/components/DropMenu';
+import { TopNav } from '@/components/TopNav';
+import { useOnAccentColor } from '@/components/theme/accent';
+import { MESSAGES_ICON_SIZE, NOTIFICATION_ICON_SIZE } from '@/components/theme/fonts';
+import { translate } from '@/i18n/translate';
 import { pageStyles } from './pageStyles';
 
 const noop = () => undefined;

@@ -4,9 +4,9 @@ import {
   GENERAL_WHITE,
   NETURAL_BACKGROUND,
   NETURAL_GRAY,
-} from '../../components/theme/colors';
-import { BODY_SMALL, CAPTION_1, SUBTITLE_2 } from '../../components/theme/fonts';
-import { space_16, space_24, space_8 } from '../../components/theme/spacing';
+} from '@/components/theme/colors';
+import { BODY_SMALL, CAPTION_1, SUBTITLE_2 } from '@/components/theme/fonts';
+import { space_16, space_24, space_8 } from '@/components/theme/spacing';
 
 export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GENERAL_WHITE },

@@ -1,8 +1,8 @@
 import { useDispatch, useSelector } from 'react-redux';
-import { Dialog } from '../../../components/Dialog';
-import { DialogButton } from '../../../components/DialogButton';
-import { translate } from '../../../i18n/translate';
-import { clearErrorResponse, errorResponseSelector } from '../errorResponseSlice';
+import { Dialog } from '@/components/Dialog';
+import { DialogButton } from '@/components/DialogButton';
+import { translate } from '@/i18n/translate';
+import { clearErrorResponse, errorResponseSelector } from '@/app/feedback/errorResponseSlice';
 import { errorDialogText, errorDialogTitle } from './errorDialogText';
 
 /** The one place where failed calls reach the member. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Spinner } from '../../../components/Spinner';
-import { TOOLBAR_COLOR } from '../../../components/theme/colors';
-import { loadingSelector } from '../loadingSlice';
+import { Spinner } from '@/components/Spinner';
+import { TOOLBAR_COLOR } from '@/components/theme/colors';
+import { loadingSelector } from '@/app/feedback/loadingSlice';
 
 /** While a visible call runs: a layer over the screens that takes every touch. */
 export function LoadingOverlay() {

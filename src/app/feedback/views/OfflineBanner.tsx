@@ -1,12 +1,12 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, Text } from 'react-native';
-import { ANIMATION_DURATION } from '../../../common/constants';
-import { FONTS_DARK, NETURAL_BACKGROUND } from '../../../components/theme/colors';
-import { BODY_SMALL, NO_RESULTS_TITLE } from '../../../components/theme/fonts';
-import { images } from '../../../components/theme/images';
-import { space_16, space_140, space_24, space_36 } from '../../../components/theme/spacing';
-import { translate } from '../../../i18n/translate';
+import { ANIMATION_DURATION } from '@/common/constants';
+import { FONTS_DARK, NETURAL_BACKGROUND } from '@/components/theme/colors';
+import { BODY_SMALL, NO_RESULTS_TITLE } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { space_16, space_140, space_24, space_36 } from '@/components/theme/spacing';
+import { translate } from '@/i18n/translate';
 
 export interface OfflineBannerProps {
   /** The reachability to follow; when not given the banner asks NetInfo itself. */

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ANIMATION_DURATION, TOAST_INTERVAL } from '../../../common/constants';
-import { BODY_SMALL } from '../../../components/theme/fonts';
-import { images } from '../../../components/theme/images';
-import { BUTTON_PADDING, TOAST } from '../../../components/theme/shapes';
+import { ANIMATION_DURATION, TOAST_INTERVAL } from '@/common/constants';
+import { BODY_SMALL } from '@/components/theme/fonts';
+import { images } from '@/components/theme/images';
+import { BUTTON_PADDING, TOAST } from '@/components/theme/shapes';
 import {
   space_0,
   space_12,
@@ -12,8 +12,8 @@ import {
   space_16,
   space_24,
   space_75,
-} from '../../../components/theme/spacing';
-import { hideToast, toastSelector, type ToastState } from '../toastSlice';
+} from '@/components/theme/spacing';
+import { hideToast, toastSelector, type ToastState } from '@/app/feedback/toastSlice';
 
 const TOP_DISTANCE = Platform.OS === 'ios' ? space_125 : space_75;
 const BOTTOM_DISTANCE = space_24;

@@ -1,5 +1,5 @@
-import { translate } from '../../../i18n/translate';
-import { errorDialogBody, type ErrorResponseState } from '../errorResponseSlice';
+import { translate } from '@/i18n/translate';
+import { errorDialogBody, type ErrorResponseState } from '@/app/feedback/errorResponseSlice';
 
 function hasReadableMessage(data: unknown): boolean {
   if (!data || typeof data !== 'object') return false;

@@ -3,12 +3,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
-import type { AppStore } from '../../../app/store';
-import { createTestStore, renderWithAppStore } from '../../../app/testSupport';
-import { EmptyScreen } from '../../../navigation/EmptyScreen';
-import { navigationRef } from '../../../navigation/navigationService';
-import type { FeedDetailsParams } from '../../../navigation/paramList';
-import { FeedDetails } from '../FeedDetails';
+import type { AppStore } from '@/app/store';
+import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { EmptyScreen } from '@/navigation/EmptyScreen';
+import { navigationRef } from '@/navigation/navigationService';
+import type { FeedDetailsParams } from '@/navigation/paramList';
+import { FeedDetails } from '@/details/screens/FeedDetails';
 
 const Outer = createNativeStackNavigator();
 const Details = createNativeStackNavigator();

@@ -4,14 +4,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
-import type { AppStore } from '../../../app/store';
-import { createTestStore, renderWithAppStore } from '../../../app/testSupport';
-import { EmptyScreen } from '../../../navigation/EmptyScreen';
-import { navigationRef } from '../../../navigation/navigationService';
-import type { MessagesStackParamList } from '../../../navigation/paramList';
-import { Message } from '../Message';
-import { MessageDetails } from '../MessageDetails';
-import { NewMessage } from '../NewMessage';
+import type { AppStore } from '@/app/store';
+import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { EmptyScreen } from '@/navigation/EmptyScreen';
+import { navigationRef } from '@/navigation/navigationService';
+import type { MessagesStackParamList } from '@/navigation/paramList';
+import { Message } from '@/messages/screens/Message';
+import { MessageDetails } from '@/messages/screens/MessageDetails';
+import { NewMessage } from '@/messages/screens/NewMessage';
 
 const Outer = createNativeStackNavigator();
 const Stack = createNativeStackNavigator<MessagesStackParamList>();

@@ -3,10 +3,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { AppStore } from '../../../app/store';
-import { createTestStore, renderWithAppStore } from '../../../app/testSupport';
-import { EmptyScreen } from '../../../navigation/EmptyScreen';
-import { navigationRef } from '../../../navigation/navigationService';
+import type { AppStore } from '@/app/store';
+import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { EmptyScreen } from '@/navigation/EmptyScreen';
+import { navigationRef } from '@/navigation/navigationService';
 
 const Stack = createNativeStackNavigator();
 const noHeader = { headerShown: false } as const;
