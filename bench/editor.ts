@@ -15,7 +15,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from '../e2e/harness';
-import { changeStep } from '../src/participate/editor/changeStep';
+import { changeStep } from '../src/participate/screens/editor/changeStep';
 import { allTags } from '../src/participate/richText';
 import { atMost, type BenchResult } from './measure';
 import { makeBody } from './richText';

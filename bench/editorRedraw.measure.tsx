@@ -8,7 +8,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { useState } from 'react';
 import { createTestStore, renderWithAppStore } from '../src/app/testSupport';
-import { RichTextEditor } from '../src/participate/editor/RichTextEditor';
+import { RichTextEditor } from '../src/participate/screens/editor/RichTextEditor';
 import type {
   HashtagTag,
   LinkTag,

@@ -33,11 +33,13 @@ export const loadedOnDemand: readonly LazyWorkflows[] = [
   {
     name: 'people',
     takes: actionTypesOf(connectionActions),
-    load: () => import('@/connections/peopleScreens').then((module) => module.connectionSagas),
+    load: () =>
+      import('@/connections/screens/peopleScreens').then((module) => module.connectionSagas),
   },
   {
     name: 'compose',
     takes: actionTypesOf(messageActions),
-    load: () => import('@/participate/composeScreens').then((module) => module.composeSagas),
+    load: () =>
+      import('@/participate/screens/composeScreens').then((module) => module.composeSagas),
   },
 ];

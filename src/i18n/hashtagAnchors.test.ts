@@ -1,5 +1,5 @@
-import { parseHtml } from '@/feed/html/htmlTree';
-import { toBlocks, type Block } from '@/feed/html/renderModel';
+import { parseHtml } from '@/feed/screens/html/htmlTree';
+import { toBlocks, type Block } from '@/feed/screens/html/renderModel';
 import { messagePreviewText } from '@/messages/messagePreview';
 import { hashTagToHTML, userMentionToHTML } from '@/participate/richText';
 import { contributionExcerpt } from '@/profile/contributionExcerpt';

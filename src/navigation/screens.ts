@@ -24,9 +24,9 @@ import {
   POST_FEEDBACK_SCREEN,
   WELCOME_SCREEN,
 } from './routes';
-import { WelcomeScreen } from '@/signin/WelcomeScreen';
-import type { FeedScreen as FeedScreenType } from '@/feed/FeedScreen';
-import { preloadHtmlContent } from '@/feed/html/LazyHtmlContent';
+import { WelcomeScreen } from '@/signin/screens/WelcomeScreen';
+import type { FeedScreen as FeedScreenType } from '@/feed/screens/FeedScreen';
+import { preloadHtmlContent } from '@/feed/screens/html/LazyHtmlContent';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
 //
@@ -45,12 +45,16 @@ export const screens: Record<string, ComponentType<object>> = {
   [FEED_SCREEN]: screenOnFirstDraw(
     () =>
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('@/feed/FeedScreen') as { FeedScreen: typeof FeedScreenType }).FeedScreen,
+      (require('@/feed/screens/FeedScreen') as { FeedScreen: typeof FeedScreenType }).FeedScreen,
     'FeedScreen',
   ),
-  [FEED_FILTERS_SCREEN]: lazyScreen(() => import('@/feed/FeedFiltersScreen'), 'FeedFiltersScreen', {
-    background: NETURAL_BACKGROUND,
-  }),
+  [FEED_FILTERS_SCREEN]: lazyScreen(
+    () => import('@/feed/screens/FeedFiltersScreen'),
+    'FeedFiltersScreen',
+    {
+      background: NETURAL_BACKGROUND,
+    },
+  ),
   [FEED_DETAILS_SCREEN]: lazyScreen(
     () =>
       Promise.all([import('@/details/screens/FeedDetails'), preloadHtmlContent()]).then(
@@ -78,7 +82,7 @@ export const screens: Record<string, ComponentType<object>> = {
  */
 function peopleScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('@/connections/peopleScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/connections/screens/peopleScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {
@@ -92,7 +96,7 @@ function peopleScreens(): Record<string, ComponentType<object>> {
 /** The Settings tab and the terms, with the renderer beside them for the terms' body. */
 function settingsScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('@/profile/settings/settingsScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/profile/screens/settings/settingsScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {
@@ -118,7 +122,7 @@ function showcaseScreens(): Record<string, ComponentType<object>> {
  */
 function composeScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('@/participate/composeScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/participate/screens/composeScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {

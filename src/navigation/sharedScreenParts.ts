@@ -10,7 +10,7 @@ import * as checkItem from '@/components/CheckItem';
 import * as closeButton from '@/components/CloseButton';
 import * as tagRecords from '@/participate/richText/tagRecords';
 import * as segments from '@/participate/richText/segments';
-import * as communityTags from '@/feed/useGetCommunityTags';
+import * as communityTags from '@/feed/screens/useGetCommunityTags';
 import * as appRoute from './useAppRoute';
 import * as leaveWhenUnavailable from './useLeaveWhenUnavailable';
 import * as libraryRecords from '@/details/libraryRecords';

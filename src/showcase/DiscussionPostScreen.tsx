@@ -14,7 +14,7 @@ import {
 import { ATTACHMENT_ICON_SIZE, LINK_ICON_SIZE } from '@/components/theme/fonts';
 import { space_12, space_16, space_8 } from '@/components/theme/spacing';
 import { testProps } from '@/components/theme/testProps';
-import { FeedCard } from '@/feed/cards/FeedCard';
+import { FeedCard } from '@/feed/screens/cards/FeedCard';
 import { translate } from '@/i18n/translate';
 import { ActionBar, CommentInputBar } from './editorControls';
 import { SAMPLE_FEED_ITEMS } from './sampleData';

@@ -9,20 +9,20 @@ import type {
 } from '@/components/CollapsibleArea';
 import type { SuggestItem as SuggestItemType } from '@/components/SuggestItem';
 import type { SuggestSelect as SuggestSelectType } from '@/components/SuggestSelect';
-import type { ConnectItem as ConnectItemType } from '@/connections/ConnectItem';
-import type { ConnectionRow as ConnectionRowType } from '@/connections/ConnectionRow';
-import type { SectionList as SectionListType } from '@/connections/SectionList';
-import type { SettingsRow as SettingsRowType } from '@/profile/settings/SettingsRow';
+import type { ConnectItem as ConnectItemType } from '@/connections/screens/ConnectItem';
+import type { ConnectionRow as ConnectionRowType } from '@/connections/screens/ConnectionRow';
+import type { SectionList as SectionListType } from '@/connections/screens/SectionList';
+import type { SettingsRow as SettingsRowType } from '@/profile/screens/settings/SettingsRow';
 
 // Controls that screens loaded on demand draw as well. On the web a module in two
 // on-demand scripts would go into a third, shared one that the first script then
 // loads; so the showcase takes each of these from the script of a screen that has
 // it, fetched when a page first draws one (pages wait for them in a Suspense).
 
-const loadFilters = () => import('@/feed/FeedFiltersScreen');
-const loadPeople = () => import('@/connections/peopleScreens');
-const loadSettings = () => import('@/profile/settings/settingsScreens');
-const loadCompose = () => import('@/participate/composeScreens');
+const loadFilters = () => import('@/feed/screens/FeedFiltersScreen');
+const loadPeople = () => import('@/connections/screens/peopleScreens');
+const loadSettings = () => import('@/profile/screens/settings/settingsScreens');
+const loadCompose = () => import('@/participate/screens/composeScreens');
 
 /** The control exported as `name` by the module `load` imports, drawn once it is there. */
 function control<T, K extends string>(load: () => Promise<Record<K, unknown>>, name: K): T {

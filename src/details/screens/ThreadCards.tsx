@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { DropMenuEntry } from '@/components/DropMenu';
-import { CardBody } from '@/feed/body/CardBody';
-import { Card } from '@/feed/cards/Card';
-import { CardFooter } from '@/feed/cards/CardFooter';
-import { CardHeader } from '@/feed/cards/CardHeader';
+import { CardBody } from '@/feed/screens/body/CardBody';
+import { Card } from '@/feed/screens/cards/Card';
+import { CardFooter } from '@/feed/screens/cards/CardFooter';
+import { CardHeader } from '@/feed/screens/cards/CardHeader';
 import { ItemType } from '@/feed/feedTypes';
 import type { TagRecord } from '@/feed/filtersTypes';
 import type { ThreadPost } from '@/details/discussionRecords';

@@ -10,8 +10,8 @@ import { space_16 } from '@/components/theme/spacing';
 import { translate } from '@/i18n/translate';
 import type { MessagesStackParamList } from '@/navigation/paramList';
 import { useLeaveWhenUnavailable } from '@/navigation/useLeaveWhenUnavailable';
-import { CommentInputBar } from '@/participate/commentBar/CommentInputBar';
-import { ActionBar } from '@/participate/editor/ActionBar';
+import { CommentInputBar } from '@/participate/screens/commentBar/CommentInputBar';
+import { ActionBar } from '@/participate/screens/editor/ActionBar';
 import {
   GetMessageDetailsAction,
   MarkMessageAsReadAction,

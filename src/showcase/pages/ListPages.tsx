@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { space_8 } from '@/components/theme/spacing';
-import type { ListSection } from '@/connections/SectionList';
+import type { ListSection } from '@/connections/screens/SectionList';
 import { ConnectItem, ConnectionRow, SectionList } from '@/showcase/ownedControls';
-import { CardList } from '@/feed/cards/CardList';
+import { CardList } from '@/feed/screens/cards/CardList';
 import { translate } from '@/i18n/translate';
 import { HomeTabs } from '@/navigation/HomeTabs';
 import { SAMPLE_FEED_ITEMS, SAMPLE_MEMBERS } from '@/showcase/sampleData';
