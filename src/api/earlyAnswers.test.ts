@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { configureStore } from '@reduxjs/toolkit';
 import { rootReducer } from '@/app/rootReducer';
 import { loadTokens } from '@/signin/authSlice';
-import { bytesToBase64Url, utf8Encode } from './base64';
+import { bytesToBase64Url, utf8Encode } from '@/common/base64';
 import {
   EARLY_ANSWER_LIFETIME_MS,
   forgetEarlyAnswers,

@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { rootReducer } from '@/app/rootReducer';
 import { errorDialogText } from '@/app/feedback/views/errorDialogText';
 import { loadDomain, loadTokens, userLogout } from '@/signin/authSlice';
-import { bytesToBase64Url, utf8Encode } from './base64';
+import { bytesToBase64Url, utf8Encode } from '@/common/base64';
 import { attachStore, httpClient, refreshState, request } from './httpClient';
 import { getRequestBundle, postRequestBundle } from './requestBundles';
 import { plainClient } from './tokenCalls';

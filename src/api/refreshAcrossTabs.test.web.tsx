@@ -6,7 +6,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { readStoredTokens, writeStoredTokens } from '@/app/persistence';
 import { memorySecureStorage } from '@/platform/secureStorage.types';
-import { bytesToBase64Url, utf8Encode } from './base64';
+import { bytesToBase64Url, utf8Encode } from '@/common/base64';
 
 const DOMAIN = 'c.example.org';
 const API = `https://${DOMAIN}/api/v1/Contacts/GetWhoAmI`;

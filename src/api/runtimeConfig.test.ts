@@ -1,4 +1,4 @@
-import { bytesToBase64, utf8Encode } from './base64';
+import { bytesToBase64, utf8Encode } from '@/common/base64';
 import {
   DEEPLINK_AUTHORIZE,
   MISSING_CONFIG,

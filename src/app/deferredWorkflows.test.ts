@@ -4,7 +4,7 @@ import { createAppStore, whenRestored } from './store';
 import { ShowToastAction, toastSelector } from './feedback/toastSlice';
 import { TOAST_DELAY } from './feedback/toastSagas';
 import { memorySecureStorage } from '@/platform/secureStorage.types';
-import { bytesToBase64Url, utf8Encode } from '@/api/base64';
+import { bytesToBase64Url, utf8Encode } from '@/common/base64';
 import { httpClient } from '@/api/httpClient';
 import { loadDomain, loadTokens } from '@/signin/authSlice';
 import { LoadDiscussionAction } from '@/details/discussionActions';

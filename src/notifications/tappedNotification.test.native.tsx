@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { createTestStore } from '@/app/testSupport';
-import { useNotificationOpen } from '@/feed/screens/useNotificationOpen';
+import { useNotificationOpen } from '@/notifications/useNotificationOpen';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import {
   addNotification,

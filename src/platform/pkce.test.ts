@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { bytesToBase64Url, utf8Encode } from '@/api/base64';
+import { bytesToBase64Url, utf8Encode } from '@/common/base64';
 import { createPkcePair, s256Challenge } from './pkce';
 import { sha256 } from './sha256';
 

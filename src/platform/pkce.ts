@@ -5,7 +5,7 @@ import {
   digestStringAsync,
   getRandomBytes,
 } from 'expo-crypto';
-import { base64ToBase64Url, bytesToBase64Url, utf8Encode } from '@/api/base64';
+import { base64ToBase64Url, bytesToBase64Url, utf8Encode } from '@/common/base64';
 import { sha256 } from './sha256';
 
 /** A PKCE pair (RFC 7636) with the S256 method. */

@@ -57,7 +57,7 @@ import {
 import { FilterTypes, type TagRecord } from '@/feed/filtersTypes';
 import { NoCommunitiesInvitation } from './NoCommunitiesInvitation';
 import { useScrollToTopWhenShown } from './useScrollToTopWhenShown';
-import { useNotificationOpen } from './useNotificationOpen';
+import { useNotificationOpen } from '@/notifications/useNotificationOpen';
 
 interface ClearDialog {
   text: string;
