@@ -4,23 +4,10 @@ import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '@/app/sa
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '@/app/feedback/errorResponseSlice';
 import { hideToast } from '@/app/feedback/toastSlice';
-import { resetConnections } from '@/connections/connectionsSlice';
-import { resetFeed } from '@/feed/feedSlice';
-import { resetAnswers } from '@/details/answersSlice';
-import { resetDiscussions } from '@/details/discussionsSlice';
-import { resetLibraries } from '@/details/librariesSlice';
-import { resetContribution } from '@/profile/contributionSlice';
-import {
-  communityCollator,
-  filtersSelector,
-  restartFilters,
-  type FiltersState,
-} from '@/feed/filtersSlice';
+import { communityCollator, filtersSelector, type FiltersState } from '@/feed/filtersSlice';
 import { sendFirstPageEarly } from '@/feed/firstPageCalls';
 import type { EndpointTable } from '@/feed/feedPaths';
 import { forgetEarlyAnswers } from '@/api/earlyAnswers';
-import { restartMessages } from '@/messages/messagesSlice';
-import { restartParticipate } from '@/participate/participateSlice';
 import { translate } from '@/i18n/translate';
 import { request } from '@/api/httpClient';
 import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
@@ -45,6 +32,7 @@ import {
   AUTHORIZATION_ERROR,
   GET_CONFIG,
   GET_TOKENS,
+  memberSignedOut,
   OPEN_ATTACHMENT,
   USER_LOGOUT,
   USER_LOGOUT_SOFT,
@@ -56,12 +44,10 @@ import {
   loadAuthChallenge,
   loadDomain,
   loadTokens,
-  userLogout,
   type AuthState,
 } from './authSlice';
 import { exchangeCode, markCodeUsed, wasCodeUsed } from './codeExchange';
 import { GetUserTenantAction } from './userActions';
-import { resetUser } from './userSlice';
 import { getAppSettings, processFCMToken } from './userSagas';
 import { getVerificationParams } from './verificationParams';
 import { readAuthorizationEndpoint, readIssuer } from './authorizationServer';
@@ -197,20 +183,14 @@ export function* authorizationError() {
   yield put(showErrorResponse(signInDenied()));
 }
 
-function* resetMemberData() {
+/**
+ * Every slice of member data answers the sign-out by starting afresh, the auth slice
+ * too when `full`. That includes what one member opened (with their permissions and
+ * recommendations): it is not shown to the next one on a shared device.
+ */
+function* signOutOfSlices(full: boolean) {
   yield call(forgetEarlyAnswers);
-  yield put(resetConnections());
-  yield put(resetFeed());
-  yield put(resetUser());
-  yield put(restartMessages());
-  yield put(restartFilters());
-  yield put(restartParticipate());
-  // What one member opened (with their permissions and recommendations) is not
-  // shown to the next one on a shared device.
-  yield put(resetDiscussions());
-  yield put(resetAnswers());
-  yield put(resetLibraries());
-  yield put(resetContribution());
+  yield put(memberSignedOut({ full }));
   // A toast about the member's last action does not stand over the next screen.
   yield put(hideToast());
 }
@@ -250,8 +230,7 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
       // The member is signed out of the app whether or not the page could show.
     }
   }
-  yield put(userLogout());
-  yield* resetMemberData();
+  yield* signOutOfSlices(true);
   // The saved copy is written before the sign-out ends: left to the throttled
   // save, a reload in the moments after would restore the member signed in.
   yield call(writeSavedStateNow);
@@ -261,7 +240,7 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
 /** After a failed renewal: member data cleared and the same community's sign-in page reopened. */
 export function* userLogoutSoft(action: PayloadAction<string>) {
   yield call(stopPushMessages);
-  yield* resetMemberData();
+  yield* signOutOfSlices(false);
   yield put(hideLoading());
   try {
     yield call(closeInAppBrowser);

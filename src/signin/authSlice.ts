@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { getUrls, type Endpoints } from '@/api/endpoints';
 import { OAUTH_CLIENT_ID } from '@/platform/secretConfig';
+import { memberSignedOut } from './authActions';
 
 /** The PKCE pair of the authorisation in progress. */
 export interface AuthChallenge {
@@ -54,6 +55,11 @@ const slice = createSlice({
     loadAuthChallenge(state, action: PayloadAction<AuthChallenge | null>) {
       state.authChallenge = action.payload ?? null;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, (state, action) =>
+      action.payload?.full ? initialState : state,
+    );
   },
 });
 

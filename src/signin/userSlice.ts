@@ -13,6 +13,7 @@ import type {
   UserRecord,
   UserSettings,
 } from './userTypes';
+import { memberSignedOut } from './authActions';
 
 export type { AppSettings };
 
@@ -131,6 +132,9 @@ const slice = createSlice({
     localNotificationData(state, action: PayloadAction<Record<string, unknown> | undefined>) {
       state.Notifications.localNotification = isRecord(action.payload) ? action.payload : {};
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, () => initialState);
   },
 });
 
