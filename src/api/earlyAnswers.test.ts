@@ -10,7 +10,8 @@ import {
   requestOrEarly,
   sendEarly,
 } from './earlyAnswers';
-import { attachStore, httpClient } from './httpClient';
+import { attachStore } from '@/app/sessionHooks';
+import { httpClient } from './httpClient';
 import { getRequestBundle, postRequestBundle } from './requestBundles';
 import { plainClient } from './tokenCalls';
 import type { RequestBundle } from './types';

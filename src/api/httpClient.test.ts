@@ -5,7 +5,8 @@ import { rootReducer } from '@/app/rootReducer';
 import { errorDialogText } from '@/app/feedback/views/errorDialogText';
 import { loadDomain, loadTokens, userLogout } from '@/signin/authSlice';
 import { bytesToBase64Url, utf8Encode } from '@/common/base64';
-import { attachStore, httpClient, refreshState, request } from './httpClient';
+import { attachStore } from '@/app/sessionHooks';
+import { httpClient, refreshState, request } from './httpClient';
 import { getRequestBundle, postRequestBundle } from './requestBundles';
 import { plainClient } from './tokenCalls';
 

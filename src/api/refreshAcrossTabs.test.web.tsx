@@ -67,6 +67,7 @@ const server: AxiosAdapter = async (config) => {
 
 type Modules = {
   http: typeof import('./httpClient');
+  session: typeof import('@/app/sessionHooks');
   tokenCalls: typeof import('./tokenCalls');
   bundles: typeof import('./requestBundles');
   slice: typeof import('@/signin/authSlice');
@@ -80,6 +81,7 @@ async function openTab(secure: ReturnType<typeof memorySecureStorage>) {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per tab */
     m = {
       http: require('./httpClient'),
+      session: require('@/app/sessionHooks'),
       tokenCalls: require('./tokenCalls'),
       bundles: require('./requestBundles'),
       slice: require('@/signin/authSlice'),
@@ -97,7 +99,7 @@ async function openTab(secure: ReturnType<typeof memorySecureStorage>) {
     reducer: m.reducer.rootReducer,
     middleware: (getDefault) => getDefault({ serializableCheck: false }).concat(recorder),
   });
-  m.http.attachStore(store, {
+  m.session.attachStore(store, {
     read: () => readStoredTokens(secure),
     write: (tokens) => writeStoredTokens(secure, tokens),
   });

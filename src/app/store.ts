@@ -97,7 +97,7 @@ export function createAppStore(options: StoreOptions = {}) {
     // Required here, not imported: deferred, neither they nor the client load before.
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { rootSaga } = require('./rootSaga') as typeof import('./rootSaga');
-    const { attachStore } = require('@/api/httpClient') as typeof import('@/api/httpClient');
+    const { attachStore } = require('./sessionHooks') as typeof import('./sessionHooks');
     const { WRITE_SAVED_STATE } = require('./sagaHelpers') as typeof import('./sagaHelpers');
     /* eslint-enable @typescript-eslint/no-require-imports */
     // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.
