@@ -111,7 +111,7 @@ export function* getConfigurations(action: PayloadAction<string>) {
   }
   const address = endpoint + getVerificationParams(auth.OVKey, pair.codeChallenge);
   try {
-    yield call(openAuthorizationPage, address);
+    yield call(openAuthorizationPage, address, DEEPLINK_AUTHORIZE);
   } catch (error) {
     yield put(showErrorResponse(platformFailure(error)));
   }
