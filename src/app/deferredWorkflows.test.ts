@@ -61,7 +61,7 @@ describe('workflows started after the first paint', () => {
     apps.push(app);
     const task = app.startWorkflows();
     expect(app.startWorkflows()).toBe(task);
-    expect(app.sagaTask).toBe(task);
+    expect(app.runningWorkflows()).toBe(task);
 
     app.store.dispatch(ShowToastAction({ body: 'after the start' }));
     await wait(TOAST_DELAY + 50);

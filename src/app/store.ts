@@ -132,11 +132,12 @@ export function createAppStore(options: StoreOptions = {}) {
   return {
     store,
     persistor,
-    /** The running workflows (started now, unless they were deferred). */
-    get sagaTask(): Task {
-      return startWorkflows();
-    },
+    /** Starts the workflows (deferred ones; a second call gives the same run). */
     startWorkflows,
+    /** The workflows' run, once started. */
+    runningWorkflows: (): Task | undefined => sagaTask,
+    /** Ends the workflows, if they were started. */
+    stopWorkflows: (): void => sagaTask?.cancel(),
   };
 }
 
