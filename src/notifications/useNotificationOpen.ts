@@ -8,7 +8,7 @@ import {
   userSelector,
 } from '@/signin/userSlice';
 import type { NotificationEntry } from '@/signin/userTypes';
-import { markTappedRead, openNotification } from '@/notifications/openNotification';
+import { markTappedRead, openNotification } from './openNotification';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

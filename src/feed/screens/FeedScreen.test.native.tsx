@@ -4,7 +4,9 @@ import { httpClient } from '@/api/httpClient';
 import { loadDomain } from '@/signin/authSlice';
 import { localNotificationData, tenantLoaded, userLoaded } from '@/signin/userSlice';
 import { feedLoaded, setIsFetching } from '@/feed/feedSlice';
+import type { ReactElement } from 'react';
 import { FeedScreen } from './FeedScreen';
+import { FeedTabScreen } from '@/navigation/FeedTabScreen';
 import {
   loadCommunities,
   loadMyCommunities,
@@ -30,8 +32,8 @@ async function memberStore(communities = COMMUNITIES.slice(0, 1)) {
 }
 
 /** Renders the feed and waits for its first load (which finds no community here) to end. */
-async function showFeed(store: AppStore) {
-  const result = await renderWithAppStore(<FeedScreen />, store);
+async function showFeed(store: AppStore, feed: ReactElement = <FeedScreen />) {
+  const result = await renderWithAppStore(feed, store);
   await waitFor(() => expect(store.getState().feed.isLoaded).toBe(true));
   // The load's last steps (and the screen's answer to them) settle.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
@@ -226,7 +228,7 @@ describe('feed screen notifications', () => {
     store.dispatch(tenantLoaded([{ TenantKey: 'T1' }]));
     const entry = { messageId: 'm1', isNew: true, data: {} };
     store.dispatch({ type: 'user/addNotification', payload: entry });
-    await showFeed(store);
+    await showFeed(store, <FeedTabScreen />);
     await act(async () => {
       store.dispatch(
         localNotificationData({
@@ -246,7 +248,7 @@ describe('feed screen notifications', () => {
     store.dispatch(userLoaded({ ContactKey: 'ME' }));
     store.dispatch(tenantLoaded([{ TenantKey: 'T1' }]));
     store.dispatch({ type: 'user/addNotification', payload: { messageId: 'm1', isNew: true } });
-    await showFeed(store);
+    await showFeed(store, <FeedTabScreen />);
     await act(async () => {
       store.dispatch(
         localNotificationData({
