@@ -2,13 +2,8 @@ import { act } from '@testing-library/react-native';
 import { createTestStore } from '@/app/testSupport';
 import { useNotificationOpen } from '@/notifications/useNotificationOpen';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
-import {
-  addNotification,
-  localNotificationData,
-  notificationsSelector,
-  tenantLoaded,
-  userLoaded,
-} from '@/signin/userSlice';
+import { notificationsSelector, tenantLoaded, userLoaded } from '@/signin/userSlice';
+import { addNotification, localNotificationData } from './notificationList';
 import {
   appLink,
   currentRoute,

@@ -1,12 +1,7 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import {
-  localNotificationData,
-  markRead,
-  notificationsSelector,
-  tenantSelector,
-  userSelector,
-} from '@/signin/userSlice';
+import { notificationsSelector, tenantSelector, userSelector } from '@/signin/userSlice';
+import { localNotificationData, markRead } from './notificationList';
 import type { NotificationEntry } from '@/signin/userTypes';
 import { markTappedRead, openNotification } from './openNotification';
 

@@ -4,7 +4,7 @@ import {
   markAllRead,
   markRead,
   notificationsDataLoaded,
-} from '@/signin/userSlice';
+} from '@/notifications/notificationList';
 import { currentRoute, renderInRoutes } from '@/notifications/testing/renderInRoutes';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { FeedHeader } from './FeedHeader';
