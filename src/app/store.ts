@@ -99,6 +99,9 @@ export function createAppStore(options: StoreOptions = {}) {
     const { rootSaga } = require('./rootSaga') as typeof import('./rootSaga');
     const { attachStore } = require('./sessionHooks') as typeof import('./sessionHooks');
     const { WRITE_SAVED_STATE } = require('./sagaHelpers') as typeof import('./sagaHelpers');
+    const { SESSION_STEPS } =
+      require('@/signin/sessionSteps') as typeof import('@/signin/sessionSteps');
+    const { sessionSteps } = require('./sessionSteps') as typeof import('./sessionSteps');
     /* eslint-enable @typescript-eslint/no-require-imports */
     // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.
     attachStore(
@@ -110,8 +113,12 @@ export function createAppStore(options: StoreOptions = {}) {
           }
         : undefined,
     );
-    // A workflow writes the saved state at once where it must (the sign-out does).
-    sagaMiddleware.setContext({ [WRITE_SAVED_STATE]: () => persistor.flush() });
+    // A workflow writes the saved state at once where it must (the sign-out does);
+    // the sign-in's turns run the feed's and the push handling's steps.
+    sagaMiddleware.setContext({
+      [WRITE_SAVED_STATE]: () => persistor.flush(),
+      [SESSION_STEPS]: sessionSteps,
+    });
     sagaTask = sagaMiddleware.run(function* appWorkflows() {
       try {
         yield call(rootSaga); // returns only when the workflows end

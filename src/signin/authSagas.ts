@@ -1,12 +1,9 @@
-import { all, call, delay, put, select, spawn, take } from 'redux-saga/effects';
+import { all, call, delay, getContext, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '@/app/sagaHelpers';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '@/app/feedback/errorResponseSlice';
 import { hideToast } from '@/app/feedback/toastSlice';
-import { communityCollator, filtersSelector, type FiltersState } from '@/feed/filtersSlice';
-import { sendFirstPageEarly } from '@/feed/firstPageCalls';
-import type { EndpointTable } from '@/feed/feedPaths';
 import { forgetEarlyAnswers } from '@/api/earlyAnswers';
 import { translate } from '@/i18n/translate';
 import { request } from '@/api/httpClient';
@@ -40,7 +37,6 @@ import {
 } from './authActions';
 import {
   authSelector,
-  getEndpoints,
   loadAuthChallenge,
   loadDomain,
   loadTokens,
@@ -53,11 +49,7 @@ import { getVerificationParams } from './verificationParams';
 import { readAuthorizationEndpoint, readIssuer } from './authorizationServer';
 import { revokeRefreshToken } from './revocation';
 import { keyText } from './userDeviceKeys';
-import {
-  closeListsOf,
-  stopPushMessages,
-  unregisterThisDevice,
-} from '@/notifications/pushNotifications';
+import { NO_SESSION_STEPS, SESSION_STEPS, type SessionSteps } from './sessionSteps';
 import type { UserState } from './userSlice';
 import { domainUnreachable, signInDenied, signInRefused, urlNotValid } from './signInMessages';
 
@@ -125,9 +117,15 @@ function* whenRestored() {
   if (persist && !persist.rehydrated) yield take(REHYDRATE);
 }
 
-function* prepareWhileExchanging() {
+/** The steps start-up installed for the turns of a sign-in. */
+function* sessionSteps() {
+  const steps: SessionSteps | undefined = yield getContext(SESSION_STEPS);
+  return steps ?? NO_SESSION_STEPS;
+}
+
+function* prepareWhileExchanging(steps: SessionSteps) {
   yield delay(0); // after the exchange has been sent
-  yield call(communityCollator);
+  yield call(steps.whileExchanging);
 }
 
 /** Exchanges the redirect's code for tokens, then loads the community's settings and the member. */
@@ -146,8 +144,9 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
     yield put(showErrorResponse(urlNotValid()));
     return;
   }
+  const steps: SessionSteps = yield* sessionSteps();
   // Work the feed needs first is done while the exchange is on the wire.
-  yield spawn(prepareWhileExchanging);
+  yield spawn(prepareWhileExchanging, steps);
   const outcome: TokenOutcome = yield call(exchangeCode, {
     tokensUrl: getTokensUrl(auth.domain),
     clientId: auth.OVKey,
@@ -164,11 +163,9 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
   }
   markCodeUsed(code);
   yield put(loadTokens(outcome.tokens));
-  // The feed is the first screen shown: its calls leave now, while the signed-in
-  // screens are drawn, instead of after them.
-  const endpoints: EndpointTable = yield select(getEndpoints);
-  const filters: FiltersState = yield select(filtersSelector);
-  yield call(sendFirstPageEarly, outcome.tokens.accessToken, endpoints, filters);
+  // The first screen's calls leave now, while the signed-in screens are drawn,
+  // instead of after them.
+  yield call(steps.signedIn, outcome.tokens.accessToken);
   yield call(getAppSettings);
   yield call(processFCMToken);
 }
@@ -198,14 +195,15 @@ function* signOutOfSlices(full: boolean) {
 /** Full sign-out; with the flag, the community's own session ends first in the browser. */
 export function* userLogoutSaga(action: PayloadAction<boolean>) {
   const auth: AuthState = yield select(authSelector);
+  const steps: SessionSteps = yield* sessionSteps();
   // No push message reaches the app from now on, and the community lets this device
   // go for the member while their bearer token is still held; neither waits.
-  yield call(stopPushMessages);
+  yield call(steps.stopPushMessages);
   const { User, Tenant }: UserState = yield select((state: { user: UserState }) => state.user);
   const memberKey = keyText(User?.ContactKey);
-  if (memberKey) yield call(closeListsOf, memberKey);
+  if (memberKey) yield call(steps.closeListsOf, memberKey);
   if (auth.accessToken) {
-    yield spawn(unregisterThisDevice, {
+    yield spawn(steps.letDeviceGo, {
       domain: auth.domain,
       accessToken: auth.accessToken,
       endpoints: auth.endpoints,
@@ -239,7 +237,8 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
 
 /** After a failed renewal: member data cleared and the same community's sign-in page reopened. */
 export function* userLogoutSoft(action: PayloadAction<string>) {
-  yield call(stopPushMessages);
+  const steps: SessionSteps = yield* sessionSteps();
+  yield call(steps.stopPushMessages);
   yield* signOutOfSlices(false);
   yield put(hideLoading());
   try {
