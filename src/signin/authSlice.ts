@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { getUrls, type Endpoints } from '@/api/endpoints';
+import type { TokensPayload } from '@/api/httpClient';
 import { OAUTH_CLIENT_ID } from '@/platform/secretConfig';
 import { memberSignedOut } from './authActions';
 
@@ -24,10 +25,7 @@ export type AuthState = {
   authChallenge: AuthChallenge | null;
 };
 
-export interface TokensPayload {
-  accessToken?: string;
-  refreshToken?: string;
-}
+export type { TokensPayload };
 
 const initialState: AuthState = {
   domain: '',
