@@ -21,7 +21,7 @@ export interface HeldSession extends TokensPayload {
   /** The community domain: its token endpoint renews the tokens. */
   domain: string;
   /** The OAuth client identifier the tokens were issued to. */
-  clientId: string;
+  OVKey: string;
 }
 
 /**
@@ -143,7 +143,7 @@ async function runRefresh(): Promise<RefreshOutcome> {
     refreshToken = stored.refreshToken;
   }
   if (!refreshToken) return { ok: false, kind: 'refused', domain, signedOut: false };
-  const answer = await refreshTokenCall(getTokensUrl(domain), before.clientId, refreshToken);
+  const answer = await refreshTokenCall(getTokensUrl(domain), before.OVKey, refreshToken);
   const now = auth();
   if (!now?.accessToken || now.refreshToken !== before.refreshToken) return STALE;
   if (!answer.ok) {

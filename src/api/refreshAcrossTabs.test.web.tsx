@@ -6,7 +6,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { readStoredTokens, writeStoredTokens } from '@/app/persistence';
 import { memorySecureStorage } from '@/platform/secureStorage.types';
-import { bytesToBase64Url, utf8Encode } from '@/common/base64';
+import { Buffer } from 'node:buffer';
 
 const DOMAIN = 'c.example.org';
 const API = `https://${DOMAIN}/api/v1/Contacts/GetWhoAmI`;
@@ -15,7 +15,7 @@ const ISSUER = `https://${DOMAIN}`;
 const T0 = 1_800_000_000;
 const TTL = 300;
 
-const b64 = (value: object) => bytesToBase64Url(utf8Encode(JSON.stringify(value)));
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (sub: string, exp: number, n: number) =>
   `${b64({ alg: 'none' })}.${b64({ sub, iss: ISSUER, exp, n })}.sig`;
 

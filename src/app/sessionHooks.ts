@@ -12,18 +12,10 @@ export interface StoreAccess {
 }
 
 /** The HTTP client's view of the sign-in, read from and reported into `store`. */
-export function sessionHooksOf(store: StoreAccess): SessionHooks {
+function sessionHooksOf(store: StoreAccess): SessionHooks {
   return {
-    session() {
-      const auth = (store.getState() as { auth?: AuthState } | undefined)?.auth;
-      if (!auth) return undefined;
-      return {
-        accessToken: auth.accessToken,
-        refreshToken: auth.refreshToken,
-        domain: auth.domain,
-        clientId: auth.OVKey,
-      };
-    },
+    // The auth slice holds the session as the client reads it.
+    session: () => (store.getState() as { auth?: AuthState } | undefined)?.auth,
     tokensRenewed: (tokens) => store.dispatch(loadTokens(tokens)),
     signOut: () => store.dispatch(UserLogoutAction(false)),
     signOutSoft: (domain) => store.dispatch(UserLogoutSoftAction(domain)),

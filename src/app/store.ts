@@ -27,6 +27,7 @@ import {
 import { TOKENS_SHARED_WITH_OTHER_TABS } from '@/platform/refreshLock';
 import { secureStorage as platformSecureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage.types';
+import type { SessionStepsContext } from '@/signin/sessionSteps';
 
 export const PERSIST_KEY = 'root';
 
@@ -98,10 +99,8 @@ export function createAppStore(options: StoreOptions = {}) {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { rootSaga } = require('./rootSaga') as typeof import('./rootSaga');
     const { attachStore } = require('./sessionHooks') as typeof import('./sessionHooks');
-    const { WRITE_SAVED_STATE } = require('./sagaHelpers') as typeof import('./sagaHelpers');
-    const { SESSION_STEPS } =
-      require('@/signin/sessionSteps') as typeof import('@/signin/sessionSteps');
     const { sessionSteps } = require('./sessionSteps') as typeof import('./sessionSteps');
+    const { WRITE_SAVED_STATE } = require('./sagaHelpers') as typeof import('./sagaHelpers');
     /* eslint-enable @typescript-eslint/no-require-imports */
     // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.
     attachStore(
@@ -115,10 +114,8 @@ export function createAppStore(options: StoreOptions = {}) {
     );
     // A workflow writes the saved state at once where it must (the sign-out does);
     // the sign-in's turns run the feed's and the push handling's steps.
-    sagaMiddleware.setContext({
-      [WRITE_SAVED_STATE]: () => persistor.flush(),
-      [SESSION_STEPS]: sessionSteps,
-    });
+    const steps: SessionStepsContext = { sessionSteps };
+    sagaMiddleware.setContext({ [WRITE_SAVED_STATE]: () => persistor.flush(), ...steps });
     sagaTask = sagaMiddleware.run(function* appWorkflows() {
       try {
         yield call(rootSaga); // returns only when the workflows end

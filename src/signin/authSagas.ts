@@ -49,7 +49,7 @@ import { getVerificationParams } from './verificationParams';
 import { readAuthorizationEndpoint, readIssuer } from './authorizationServer';
 import { revokeRefreshToken } from './revocation';
 import { keyText } from './userDeviceKeys';
-import { NO_SESSION_STEPS, SESSION_STEPS, type SessionSteps } from './sessionSteps';
+import type { SessionSteps, SessionStepsContext } from './sessionSteps';
 import type { UserState } from './userSlice';
 import { domainUnreachable, signInDenied, signInRefused, urlNotValid } from './signInMessages';
 
@@ -117,10 +117,11 @@ function* whenRestored() {
   if (persist && !persist.rehydrated) yield take(REHYDRATE);
 }
 
-/** The steps start-up installed for the turns of a sign-in. */
+/** The steps start-up installed for the turns of a sign-in (none in a store of the sign-in alone). */
 function* sessionSteps() {
-  const steps: SessionSteps | undefined = yield getContext(SESSION_STEPS);
-  return steps ?? NO_SESSION_STEPS;
+  const key: keyof SessionStepsContext = 'sessionSteps';
+  const steps: SessionSteps | undefined = yield getContext(key);
+  return steps;
 }
 
 function* prepareWhileExchanging(steps: SessionSteps) {
@@ -144,9 +145,9 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
     yield put(showErrorResponse(urlNotValid()));
     return;
   }
-  const steps: SessionSteps = yield* sessionSteps();
+  const steps = yield* sessionSteps();
   // Work the feed needs first is done while the exchange is on the wire.
-  yield spawn(prepareWhileExchanging, steps);
+  if (steps) yield spawn(prepareWhileExchanging, steps);
   const outcome: TokenOutcome = yield call(exchangeCode, {
     tokensUrl: getTokensUrl(auth.domain),
     clientId: auth.OVKey,
@@ -165,7 +166,7 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
   yield put(loadTokens(outcome.tokens));
   // The first screen's calls leave now, while the signed-in screens are drawn,
   // instead of after them.
-  yield call(steps.signedIn, outcome.tokens.accessToken);
+  if (steps) yield call(steps.signedIn, outcome.tokens.accessToken);
   yield call(getAppSettings);
   yield call(processFCMToken);
 }
@@ -195,14 +196,14 @@ function* signOutOfSlices(full: boolean) {
 /** Full sign-out; with the flag, the community's own session ends first in the browser. */
 export function* userLogoutSaga(action: PayloadAction<boolean>) {
   const auth: AuthState = yield select(authSelector);
-  const steps: SessionSteps = yield* sessionSteps();
+  const steps = yield* sessionSteps();
   // No push message reaches the app from now on, and the community lets this device
   // go for the member while their bearer token is still held; neither waits.
-  yield call(steps.stopPushMessages);
+  if (steps) yield call(steps.stopPushMessages);
   const { User, Tenant }: UserState = yield select((state: { user: UserState }) => state.user);
   const memberKey = keyText(User?.ContactKey);
-  if (memberKey) yield call(steps.closeListsOf, memberKey);
-  if (auth.accessToken) {
+  if (steps && memberKey) yield call(steps.closeListsOf, memberKey);
+  if (steps && auth.accessToken) {
     yield spawn(steps.letDeviceGo, {
       domain: auth.domain,
       accessToken: auth.accessToken,
@@ -237,8 +238,8 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
 
 /** After a failed renewal: member data cleared and the same community's sign-in page reopened. */
 export function* userLogoutSoft(action: PayloadAction<string>) {
-  const steps: SessionSteps = yield* sessionSteps();
-  yield call(steps.stopPushMessages);
+  const steps = yield* sessionSteps();
+  if (steps) yield call(steps.stopPushMessages);
   yield* signOutOfSlices(false);
   yield put(hideLoading());
   try {

@@ -1,12 +1,10 @@
 import type { SignedOutDevice } from './deviceUnregistration';
 
-/** The saga context key under which start-up hands the sign-in its further steps. */
-export const SESSION_STEPS = 'sessionSteps';
-
 /**
- * What other parts of the app do at the turns of a sign-in, installed by start-up so
- * that the sign-in does not reach into them. Each is run with `call` (a saga or a
- * plain function); the letting go of the device with `spawn`, as it is not waited for.
+ * What other parts of the app do at the turns of a sign-in, installed by start-up in
+ * the saga context (`SessionStepsContext`), so that the sign-in does not reach into them.
+ * Each is run with `call` (a saga or a plain function); the letting go of the device
+ * with `spawn`, as it is not waited for.
  */
 export interface SessionSteps {
   /** Run while the code exchange is on the wire: work the first screen needs. */
@@ -21,13 +19,7 @@ export interface SessionSteps {
   letDeviceGo(device: SignedOutDevice): unknown;
 }
 
-const nothing = () => undefined;
-
-/** Where no steps were installed (a store made for a test of the sign-in alone). */
-export const NO_SESSION_STEPS: SessionSteps = {
-  whileExchanging: nothing,
-  signedIn: nothing,
-  stopPushMessages: nothing,
-  closeListsOf: nothing,
-  letDeviceGo: nothing,
-};
+/** Where start-up puts the steps in the workflows' context. */
+export interface SessionStepsContext {
+  sessionSteps: SessionSteps;
+}
