@@ -13,9 +13,9 @@
 // checks are not part of saving) until the key-value store has the new text: the
 // persistence layer's serialisation, its schedule (a timer tick per changed slice) and the
 // protected storage's handling of the root record.
-import { installNativeStandIns } from './nodeStandIns';
+import { installNativeStandIns } from '../test/nodeStandIns';
 import { repeat, repeats, type BenchResult, type Figure } from './measure';
-import { startSandbox, SEED_MEMBERS } from '../sandbox/src/testing';
+import { startSandbox, SEED_MEMBERS } from '../test/sandbox';
 import { wholeFeed, type FeedRecord } from '../e2e/feedHelpers';
 
 const SIZES = [300, 1000, 5000];

@@ -5,7 +5,7 @@ import {
   SEED_MEMBERS,
   SEED_THREADS,
   type SeedMember,
-} from '../sandbox/src/testing';
+} from '../test/sandbox';
 import {
   allReplies,
   cardIds,

@@ -8,7 +8,7 @@ import {
   SEED_MEMBERS,
   tokenRequest,
   CLIENT_ID,
-} from '../sandbox/src/testing';
+} from '../test/sandbox';
 import { waitForFeedLoaded } from './feedHelpers';
 import { byId, fullyShown, SANDBOX, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';

@@ -4,10 +4,10 @@ import {
   SEED_MEMBERS,
   SEED_THREADS,
   THREAD_PAGE_SIZE,
-} from '../../sandbox/src/testing';
-import { sandboxPerFile, workflowIdle } from '@/app/sandboxSupport';
+} from '@test/sandbox';
+import { sandboxPerFile, workflowIdle } from '@test/sandboxPerFile';
 import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
-import { signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { signedInStore, waitFor, type AppStore } from '@test/store';
 import { GetFeedPostsAction, LoadMoreFeedPostsAction } from '@/feed/feedActions';
 import { recommendPost } from '@/feed/feedSlice';
 import { filtersInitialState, setApplyFilters } from '@/feed/filtersSlice';

@@ -4,11 +4,11 @@ import {
   SEED_PEOPLE_MESSAGES,
   SEED_TENANT,
   SEED_THREADS,
-} from '../../sandbox/src/testing';
+} from '@test/sandbox';
 import { clearErrorResponse, errorDialogBody } from '@/app/feedback/errorResponseSlice';
 import { TOAST_DELAY } from '@/app/feedback/toastSagas';
-import { sandboxPerFile } from '@/app/sandboxSupport';
-import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '@/app/testSupport';
+import { sandboxPerFile } from '@test/sandboxPerFile';
+import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '@test/store';
 import { translate } from '@/i18n/translate';
 import { UserLogoutAction } from '@/signin/authActions';
 import { GetAppSettingsAction } from '@/signin/userActions';

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { createTestStore } from '@/app/testSupport';
+import { createTestStore } from '@test/store';
 import { useNotificationOpen } from '@/feed/screens/useNotificationOpen';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import {
@@ -17,7 +17,7 @@ import {
   settle,
   storedList,
   TENANT_KEY,
-} from './testing/renderInRoutes';
+} from '@test/renderInStack';
 
 /** The feed's part in it: whatever screen is up, a tapped notification is handled. */
 function Feed() {

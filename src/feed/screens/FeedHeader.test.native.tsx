@@ -5,7 +5,7 @@ import {
   markRead,
   notificationsDataLoaded,
 } from '@/signin/userSlice';
-import { currentRoute, renderInRoutes } from '@/notifications/testing/renderInRoutes';
+import { currentRoute, renderInRoutes } from '@test/renderInStack';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { FeedHeader } from './FeedHeader';
 

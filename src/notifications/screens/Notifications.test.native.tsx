@@ -9,7 +9,7 @@ import {
   settle,
   storedList,
   storeList,
-} from '@/notifications/testing/renderInRoutes';
+} from '@test/renderInStack';
 import { Notifications } from './Notifications';
 import { rowId } from './NotificationRow';
 

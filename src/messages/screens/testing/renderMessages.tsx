@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import type { AppStore } from '@/app/store';
-import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { createTestStore, renderWithAppStore } from '@test/store';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { navigationRef } from '@/navigation/navigationService';
 import type { MessagesStackParamList } from '@/navigation/paramList';

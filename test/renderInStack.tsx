@@ -8,7 +8,7 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DEEPLINK_PREFIX } from '@/api/runtimeConfig';
 import type { AppStore } from '@/app/store';
-import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { createTestStore, renderWithAppStore } from '@/../test/store';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { navigationRef } from '@/navigation/navigationService';
 import type { NotificationEntry } from '@/signin/userTypes';
