@@ -1,5 +1,6 @@
 /**
- * Testing support: the sandbox community for the app's own tests.
+ * Testing support: the sandbox community (sandbox/) for the app's tests, the sandbox's own
+ * tests, the browser tests and the benchmarks.
  *
  * Stable interface (keep it so):
  *
@@ -109,8 +110,8 @@ export interface StartedSandbox {
   running(): boolean;
 }
 
-const ROOT = path.resolve(__dirname, '../..');
-const CHILD_ENTRY = path.join(__dirname, 'childEntry.ts');
+const ROOT = path.resolve(__dirname, '..');
+const CHILD_ENTRY = path.join(ROOT, 'sandbox/src/childEntry.ts');
 const START_TIMEOUT_MS = 30_000;
 
 export async function startSandbox(options: StartSandboxOptions = {}): Promise<StartedSandbox> {
