@@ -1,10 +1,5 @@
 // The discussion workflows with the real store against a sandbox community.
-import {
-  SEED_COMMUNITIES,
-  SEED_MEMBERS,
-  SEED_THREADS,
-  THREAD_PAGE_SIZE,
-} from '@test/sandbox';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS, THREAD_PAGE_SIZE } from '@test/sandbox';
 import { sandboxPerFile, workflowIdle } from '@test/sandboxPerFile';
 import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
 import { signedInStore, waitFor, type AppStore } from '@test/store';

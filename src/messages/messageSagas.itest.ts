@@ -1,10 +1,5 @@
 // The message workflows with the real store against a sandbox community.
-import {
-  SEED_MEMBERS,
-  SEED_PEOPLE_MESSAGES,
-  SEED_TENANT,
-  SEED_THREADS,
-} from '@test/sandbox';
+import { SEED_MEMBERS, SEED_PEOPLE_MESSAGES, SEED_TENANT, SEED_THREADS } from '@test/sandbox';
 import { clearErrorResponse, errorDialogBody } from '@/app/feedback/errorResponseSlice';
 import { TOAST_DELAY } from '@/app/feedback/toastSagas';
 import { sandboxPerFile } from '@test/sandboxPerFile';

@@ -1,4 +1,9 @@
-import { httpRequest, SEED_MEMBERS, startSandbox, type StartedSandbox } from '../../../test/sandbox';
+import {
+  httpRequest,
+  SEED_MEMBERS,
+  startSandbox,
+  type StartedSandbox,
+} from '../../../test/sandbox';
 import { apiAs, feedRequest, type Api } from '../../../test/sandboxApi';
 
 const LIMIT = 256 * 1024;

@@ -1,5 +1,10 @@
 import { fillBodyTexts } from '../db/bodyTexts';
-import { SEED_COMMUNITIES, SEED_MEMBERS, startSandbox, type StartedSandbox } from '../../../test/sandbox';
+import {
+  SEED_COMMUNITIES,
+  SEED_MEMBERS,
+  startSandbox,
+  type StartedSandbox,
+} from '../../../test/sandbox';
 import { excerpt, htmlToText } from '../text';
 import { apiAs, feedRequest, type Api, type FeedRecord } from '../../../test/sandboxApi';
 

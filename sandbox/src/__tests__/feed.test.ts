@@ -1,4 +1,9 @@
-import { SEED_COMMUNITIES, SEED_MEMBERS, startSandbox, type StartedSandbox } from '../../../test/sandbox';
+import {
+  SEED_COMMUNITIES,
+  SEED_MEMBERS,
+  startSandbox,
+  type StartedSandbox,
+} from '../../../test/sandbox';
 import {
   ALL_TYPES,
   apiAs,

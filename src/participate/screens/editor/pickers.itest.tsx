@@ -4,13 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SEED_MEMBERS } from '@test/sandbox';
 import { sandboxPerFile } from '@test/sandboxPerFile';
-import {
-  recordWire,
-  renderWithAppStore,
-  signedInStore,
-  waitFor,
-  type AppStore,
-} from '@test/store';
+import { recordWire, renderWithAppStore, signedInStore, waitFor, type AppStore } from '@test/store';
 import { setUserMentions } from '@/participate/participateSlice';
 import { Composer, postedBody, shownBody, typeAtEnd } from './composerHarness';
 import { OVERLAY_GONE_MS } from './RichTextInput';
