@@ -4,7 +4,7 @@
 // It runs the app's real store (createAppStore: redux-persist over the protected storage of
 // src/app/persistence.ts, with whatever transforms the store applies) in Node, with an
 // in-memory key-value store and protected storage in place of the device's. The native
-// packages the app's modules import are replaced by inert stand-ins (nodeStandIns.ts); no
+// packages the app's modules import are replaced by inert stand-ins (test/nodeStandIns.ts); no
 // code of theirs runs on this path on a device either, apart from the storage itself.
 //
 // The items are the sandbox's own feed records (300 of them, as the service sends them),
