@@ -84,7 +84,7 @@ function stackOf(routes: Routes, shown: string, params: object | undefined): Com
     ([name, entry]) =>
       [name, typeof entry === 'object' ? stackOf(entry as Routes, shown, params) : entry] as const,
   );
-  return function Routes() {
+  return function StackOfRoutes() {
     return (
       <Stack.Navigator screenOptions={noHeader}>
         {screens.map(([name, component]) => (
