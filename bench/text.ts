@@ -20,15 +20,15 @@
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { apiAs, feedRequest, type Api } from '../sandbox/src/__tests__/support';
+import { apiAs, feedRequest, type Api } from '../test/sandboxApi';
 import { hashtagsOf } from '../sandbox/src/api/participation';
 import type { SandboxContext } from '../sandbox/src/context';
 import { openDatabase } from '../sandbox/src/db/database';
-import { SEED_COMMUNITIES, SEED_MEMBERS, startSandbox } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, startSandbox } from '../test/sandbox';
 import { excerpt, htmlToText } from '../sandbox/src/text';
 import { safeMemberHtml } from '../sandbox/src/web/memberHtml';
 import { atMost, median, repeats, type BenchResult, type Figure } from './measure';
-import { installNativeStandIns } from './nodeStandIns';
+import { installNativeStandIns } from '../test/nodeStandIns';
 
 const LENGTH = 200_000;
 /** How many times a hostile run may take the plain text's time. */
