@@ -10,11 +10,6 @@ import { getDocumentFromUpload } from './documentFromUpload';
 import { documentMade, documentUsed, setSending, type ParticipateState } from './participateSlice';
 import type { UploadRecord } from './participateTypes';
 
-export interface Action<P> {
-  type: string;
-  payload: P;
-}
-
 /** Every line break of a body becomes "<br>" before it is sent. */
 export function withBreaks(text: unknown): string {
   return typeof text === 'string' ? text.replace(/\r\n|\r|\n/g, '<br>') : '';
