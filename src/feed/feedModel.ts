@@ -1,4 +1,4 @@
-import { getEventDate, type EventDate } from './eventDate';
+import { getEventDate, type EventDate } from '@/i18n/dates';
 import { ItemType } from './feedTypes';
 import type { TagRecord } from './filtersTypes';
 import {

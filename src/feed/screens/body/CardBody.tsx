@@ -16,7 +16,7 @@ import { space_12, space_16, space_4, space_8 } from '@/components/theme/spacing
 import { testProps } from '@/components/theme/testProps';
 import { stripInlineStyles } from '@/i18n/textFunctions';
 import { translate } from '@/i18n/translate';
-import type { EventDate } from '@/feed/eventDate';
+import type { EventDate } from '@/i18n/dates';
 import type { Attachment } from '@/feed/feedModel';
 import type { TagRecord } from '@/feed/filtersTypes';
 import { HtmlContent } from '@/feed/screens/html/LazyHtmlContent';
