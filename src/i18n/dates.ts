@@ -1,6 +1,8 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '@/common/constants';
+import { translate } from './translate';
 
 export type EventDateKey = 'SingleDayEvent' | 'MultipleDaysEvent' | 'StartDayEvent';
 
@@ -17,10 +19,14 @@ export interface EventDate {
   subs: EventDateSubs;
 }
 
-// Both are written in the device's time zone: "05 Mar, 2021" and "9:05pm". The
-// month names are the English ones whatever the device's language (the date
-// library's pattern letters "dd MMM, yyyy" and "h:mmaaa", written out here: its
-// general formatter is several times the size of the rest of the feed's dates).
+// Dates are written in the device's time zone with the English month names
+// whatever the device's language: "4 Mar" and "4 Mar, 2021" for posting times,
+// "05 Mar, 2021" and "9:05pm" for events (the date library's pattern letters
+// "dd MMM, yyyy" and "h:mmaaa", written out here: its general formatter is several
+// times the size of the rest of the feed's dates). The engines' Intl date formats
+// are not used for them: their words and spaces follow the engine's locale data
+// ("Sept" in British English, a narrow no-break space before "PM"), which differs
+// between Hermes builds, browsers and Node versions.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -76,4 +82,63 @@ export function getEventDate(start: unknown, end: unknown): EventDate | undefine
     // Dates far outside the calendar's range cannot be written; show no date line.
     return undefined;
   }
+}
+
+/** A moment as the service or the device gives it. */
+export type DateInput = string | number | Date | null | undefined;
+
+/** Milliseconds since the epoch, or NaN when the input is not a readable date. */
+function readTime(value: DateInput): number {
+  if (value instanceof Date) {
+    return value.getTime();
+  }
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : NaN;
+  }
+  if (typeof value === 'string') {
+    // ISO 8601 without an offset (also a date alone) is read as local time.
+    return parseISO(value.trim()).getTime();
+  }
+  return NaN;
+}
+
+/** "4 Mar" or, with the year, "4 Mar, 2021", in local time and English month names. */
+function dayAndMonth(date: Date, withYear: boolean): string {
+  const text = date.getDate() + ' ' + MONTHS[date.getMonth()];
+  return withYear ? text + ', ' + String(date.getFullYear()).padStart(4, '0') : text;
+}
+
+/**
+ * How long ago something was posted, as the member sees it: "Just now", minutes,
+ * hours or days ago, or the date for older posts ("4 Mar", or "4 Mar, 2021" when it
+ * was in an earlier calendar year). A future time counts as just now; a value that
+ * is not a readable date gives the text of a day ago.
+ */
+export function getWhenPosted(posted: DateInput, now: Date | number = Date.now()): string {
+  const postedTime = readTime(posted);
+  const nowTime = typeof now === 'number' ? now : now.getTime();
+  const age = Math.floor((nowTime - postedTime) / 1000);
+  if (Number.isNaN(age)) {
+    return translate('DayAgo');
+  }
+  if (age <= 60) {
+    return translate('JustNow');
+  }
+  if (age < HOUR_IN_SECONDS) {
+    const minutes = Math.floor(age / 60);
+    return minutes >= 2 ? translate('MinutesAgo', { minutes }) : translate('MinuteAgo');
+  }
+  if (age < DAY_IN_SECONDS) {
+    const hours = Math.round(age / HOUR_IN_SECONDS);
+    return hours >= 2 ? translate('HoursAgo', { hours }) : translate('HourAgo');
+  }
+  const days = Math.round(age / DAY_IN_SECONDS);
+  const postedDate = new Date(postedTime);
+  if (new Date(nowTime).getFullYear() > postedDate.getFullYear()) {
+    return dayAndMonth(postedDate, true);
+  }
+  if (days > 30) {
+    return dayAndMonth(postedDate, false);
+  }
+  return days > 1 ? translate('DaysAgo', { days }) : translate('DayAgo');
 }

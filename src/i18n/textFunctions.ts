@@ -1,73 +1,9 @@
-import { parseISO } from 'date-fns/parseISO';
-
-import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '@/common/constants';
 import { replaceTags } from '@/common/markupScan';
 import { withHashtagSigns } from './hashtagAnchors';
 import { translate, type TextKey } from './translate';
 
-// Text helpers shared by the screens: posting times, HTML clean-up, cutting and
-// straightening member texts, and the per-kind texts of the reply form.
-
-/** A moment as the service or the device gives it. */
-export type DateInput = string | number | Date | null | undefined;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Milliseconds since the epoch, or NaN when the input is not a readable date. */
-function readTime(value: DateInput): number {
-  if (value instanceof Date) {
-    return value.getTime();
-  }
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : NaN;
-  }
-  if (typeof value === 'string') {
-    // ISO 8601 without an offset (also a date alone) is read as local time.
-    return parseISO(value.trim()).getTime();
-  }
-  return NaN;
-}
-
-/** "4 Mar" or, with the year, "4 Mar, 2021", in local time and English month names. */
-function dayAndMonth(date: Date, withYear: boolean): string {
-  const text = date.getDate() + ' ' + MONTHS[date.getMonth()];
-  return withYear ? text + ', ' + String(date.getFullYear()).padStart(4, '0') : text;
-}
-
-/**
- * How long ago something was posted, as the member sees it: "Just now", minutes,
- * hours or days ago, or the date for older posts ("4 Mar", or "4 Mar, 2021" when it
- * was in an earlier calendar year). A future time counts as just now; a value that
- * is not a readable date gives the text of a day ago.
- */
-export function getWhenPosted(posted: DateInput, now: Date | number = Date.now()): string {
-  const postedTime = readTime(posted);
-  const nowTime = typeof now === 'number' ? now : now.getTime();
-  const age = Math.floor((nowTime - postedTime) / 1000);
-  if (Number.isNaN(age)) {
-    return translate('DayAgo');
-  }
-  if (age <= 60) {
-    return translate('JustNow');
-  }
-  if (age < HOUR_IN_SECONDS) {
-    const minutes = Math.floor(age / 60);
-    return minutes >= 2 ? translate('MinutesAgo', { minutes }) : translate('MinuteAgo');
-  }
-  if (age < DAY_IN_SECONDS) {
-    const hours = Math.round(age / HOUR_IN_SECONDS);
-    return hours >= 2 ? translate('HoursAgo', { hours }) : translate('HourAgo');
-  }
-  const days = Math.round(age / DAY_IN_SECONDS);
-  const postedDate = new Date(postedTime);
-  if (new Date(nowTime).getFullYear() > postedDate.getFullYear()) {
-    return dayAndMonth(postedDate, true);
-  }
-  if (days > 30) {
-    return dayAndMonth(postedDate, false);
-  }
-  return days > 1 ? translate('DaysAgo', { days }) : translate('DayAgo');
-}
+// Text helpers shared by the screens: HTML clean-up, cutting and straightening
+// member texts, and the per-kind texts of the reply form.
 
 /** The text with every tag ("<" up to the next ">") removed; our hashtags keep their "#". */
 export function cleanupHTML(html: string | null | undefined): string {
