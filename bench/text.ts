@@ -94,7 +94,7 @@ async function functions(): Promise<ReadonlyArray<readonly [string, TextFunction
   const { shortenExcerpt } = await import('../src/feed/screens/body/shortenExcerpt');
   const { cleanupHTML, getLimitedText, removeWhiteSpace, stripInlineStyles } =
     await import('../src/i18n/textFunctions');
-  const { messagePreviewText } = await import('../src/messages/messagePreview');
+  const { messagePreviewText } = await import('../src/common/serviceHtml');
   const { messageBodyHtml } = await import('../src/messages/messageText');
   const context = sandboxContext();
   return [

@@ -1,5 +1,5 @@
 import { replaceTags } from '@/common/markupScan';
-import { withHashtagSigns } from './hashtagAnchors';
+import { withHashtagSigns } from '@/common/hashtagAnchors';
 import { translate, type TextKey } from './translate';
 
 // Text helpers shared by the screens: HTML clean-up, cutting and straightening

@@ -1,4 +1,4 @@
-import { messagePreviewText } from './messagePreview';
+import { messagePreviewText } from '@/common/serviceHtml';
 import { messageBodyHtml } from './messageText';
 
 describe('messageBodyHtml', () => {

@@ -7,7 +7,7 @@ import { space_16, space_4 } from '@/components/theme/spacing';
 import { HtmlContent } from '@/feed/screens/html/LazyHtmlContent';
 import { handleAnchorPress } from '@/feed/screens/html/linkHandler';
 import { stripInlineStyles } from '@/i18n/textFunctions';
-import { messagePreviewText } from '@/messages/messagePreview';
+import { messagePreviewText } from '@/common/serviceHtml';
 import type { MessageRecord } from '@/messages/messageTypes';
 
 /** The subject and, under it, the text of a message shortened to a few lines. */

@@ -1,7 +1,7 @@
 // Kept apart from the message workflows: the entity table it needs belongs with the
 // inbox screen, not in the app's first script.
 import { decodeHTML } from 'entities';
-import { withHashtagSigns } from '@/i18n/hashtagAnchors';
+import { withHashtagSigns } from './hashtagAnchors';
 import {
   foldBlanks,
   replaceComments,
