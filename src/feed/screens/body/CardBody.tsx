@@ -14,7 +14,7 @@ import { FONTS_DARK, NETURAL_GRAY } from '@/components/theme/colors';
 import { EVENT_TEXT, HEADER_3 } from '@/components/theme/fonts';
 import { space_12, space_16, space_4, space_8 } from '@/components/theme/spacing';
 import { testProps } from '@/components/theme/testProps';
-import { stripInlineStyles } from '@/i18n/textFunctions';
+import { stripInlineStyles } from '@/common/serviceHtml';
 import { translate } from '@/i18n/translate';
 import type { EventDate } from '@/i18n/dates';
 import type { Attachment } from '@/feed/feedModel';
