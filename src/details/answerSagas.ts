@@ -12,7 +12,7 @@ import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '@/api/
 import { NUMBER_OF_ANSWERS } from '@/common/constants';
 import { setIsFetching, setPost } from '@/feed/feedSlice';
 import { ItemType } from '@/feed/feedTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import {
   GET_ANSWER_BY_ID,
   LOAD_ANSWERS,

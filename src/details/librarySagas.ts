@@ -4,7 +4,7 @@ import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '@/ap
 import { withQueryValue } from '@/api/endpoints';
 import { deleteRequestBundle, getRequestBundle } from '@/api/requestBundles';
 import { NUMBER_OF_LIBRARY_COMMENTS } from '@/common/constants';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import {
   GET_COMMENT_BY_KEY,
   LIKE_LIBRARY,

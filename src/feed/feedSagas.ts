@@ -63,7 +63,7 @@ import {
   setSearchTerm,
   type FiltersState,
 } from './filtersSlice';
-import { isRecord } from './recordReaders';
+import { isRecord } from '@/common/records';
 
 /** Colours of the community's toasts, from its app settings. */
 interface ToastColours {

@@ -3,7 +3,7 @@
 
 import type { JsonRecord } from '@/common/records';
 
-export { isRecord, type JsonRecord } from '@/common/records';
+export type { JsonRecord } from '@/common/records';
 
 export function hasOwn(record: JsonRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);

@@ -10,7 +10,7 @@ import { LoadLibraryAction } from '@/details/libraryActions';
 import { isKey } from '@/details/recordFields';
 import { ItemType } from '@/feed/feedTypes';
 import { reloadListCopies } from '@/feed/reloadCopies';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import { goBack } from '@/navigation/navigationService';
 import type { EditFeedItemPayload } from './participateTypes';
 import { present, sendContribution } from './sending';

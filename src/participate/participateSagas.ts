@@ -11,7 +11,7 @@ import { readServiceComment } from '@/details/libraryRecords';
 import { isKey } from '@/details/recordFields';
 import { GetFeedPostsAction } from '@/feed/feedActions';
 import { ItemType } from '@/feed/feedTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import { translate } from '@/i18n/translate';
 import { goBack, navigationPush } from '@/navigation/navigationService';
 import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '@/navigation/routes';

@@ -9,7 +9,7 @@ import {
 } from '@/app/sagaHelpers';
 import { getRequestBundle, postRequestBundle } from '@/api/requestBundles';
 import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '@/common/constants';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import {
   loadAvailableTags,
   setLibraryList,

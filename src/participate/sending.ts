@@ -6,7 +6,7 @@ import { lineBreaksToBr } from '@/common/serviceHtml';
 import { serviceCall, type ServiceCallOutcome } from '@/app/sagaHelpers';
 import type { RequestBundle } from '@/api/types';
 import { isKey } from '@/details/recordFields';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import { getDocumentFromUpload } from './documentFromUpload';
 import { documentMade, documentUsed, setSending, type ParticipateState } from './participateSlice';
 import type { UploadRecord } from './participateTypes';
