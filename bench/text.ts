@@ -93,8 +93,8 @@ async function functions(): Promise<ReadonlyArray<readonly [string, TextFunction
   installNativeStandIns();
   const { shortenExcerpt } = await import('../src/feed/screens/body/shortenExcerpt');
   const { getLimitedText, removeWhiteSpace } = await import('../src/i18n/textFunctions');
-  const { cleanupHTML, messagePreviewText, stripInlineStyles } =
-    await import('../src/common/serviceHtml');
+  const { cleanupHTML, stripInlineStyles } = await import('../src/common/serviceHtml');
+  const { messagePreviewText } = await import('../src/common/serviceHtmlPreview');
   const { messageBodyHtml } = await import('../src/messages/messageText');
   const context = sandboxContext();
   return [

@@ -1,10 +1,9 @@
 // The service's HTML as the app writes and reads it: member text written as HTML,
 // bodies read back as plain text, and the server's layout taken out of its styles.
-// The entity table of `messagePreviewText` stays out of the app's first script,
-// which imports only the other functions of this module.
-import { decodeHTML } from 'entities';
+// The inbox preview, which decodes entities, is read in `serviceHtmlPreview`: its
+// entity table belongs with the inbox screen, not in the app's first script.
 import { withHashtagSigns } from './hashtagAnchors';
-import { foldBlanks, replaceComments, replaceScriptsAndStyles, replaceTags } from './markupScan';
+import { replaceTags } from './markupScan';
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -91,17 +90,4 @@ export function stripInlineStyles(html: string | null | undefined): string {
   const end = text.lastIndexOf('>') + 1;
   if (end === 0) return text;
   return text.slice(0, end).replace(START_TAG, stripTagStyle) + text.slice(end);
-}
-
-/**
- * The plain text of a message body for the inbox preview: tags give way to a space
- * (so words on both sides of a "<br>" or "</p><p>" stay apart), entities are decoded
- * once, and runs of blanks fold into one. Our hashtags keep their "#".
- */
-export function messagePreviewText(html: string | null | undefined): string {
-  const withoutTags = replaceTags(
-    replaceScriptsAndStyles(replaceComments(withHashtagSigns(html ?? ''), ' '), ' '),
-    ' ',
-  );
-  return foldBlanks(decodeHTML(withoutTags)).trim();
 }
