@@ -4,17 +4,7 @@ import path from 'node:path';
 // The zone of a process is fixed when it starts, so each zone runs in its own process.
 function eventDateIn(timeZone: string, start: string, end: string): unknown {
   const root = path.resolve(__dirname, '../..');
-  // The one React Native import of the constants (the window size) is answered
-  // with fixed values, as no device is involved.
   const script = `
-    const Module = require('module');
-    const load = Module._load;
-    Module._load = function (request, ...rest) {
-      if (request === 'react-native') {
-        return { Platform: { OS: 'android' }, Dimensions: { get: () => ({ width: 400, height: 800 }) } };
-      }
-      return load.call(this, request, ...rest);
-    };
     const { getEventDate } = require(${JSON.stringify(path.join(__dirname, 'dates.ts'))});
     process.stdout.write(JSON.stringify(getEventDate(${JSON.stringify(start)}, ${JSON.stringify(end)})));
   `;

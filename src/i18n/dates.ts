@@ -1,8 +1,6 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '@/common/constants';
-import { translate } from './translate';
 
 export type EventDateKey = 'SingleDayEvent' | 'MultipleDaysEvent' | 'StartDayEvent';
 
@@ -88,7 +86,7 @@ export function getEventDate(start: unknown, end: unknown): EventDate | undefine
 export type DateInput = string | number | Date | null | undefined;
 
 /** Milliseconds since the epoch, or NaN when the input is not a readable date. */
-function readTime(value: DateInput): number {
+export function readTime(value: DateInput): number {
   if (value instanceof Date) {
     return value.getTime();
   }
@@ -103,42 +101,7 @@ function readTime(value: DateInput): number {
 }
 
 /** "4 Mar" or, with the year, "4 Mar, 2021", in local time and English month names. */
-function dayAndMonth(date: Date, withYear: boolean): string {
+export function formatDayAndMonth(date: Date, withYear: boolean): string {
   const text = date.getDate() + ' ' + MONTHS[date.getMonth()];
   return withYear ? text + ', ' + String(date.getFullYear()).padStart(4, '0') : text;
-}
-
-/**
- * How long ago something was posted, as the member sees it: "Just now", minutes,
- * hours or days ago, or the date for older posts ("4 Mar", or "4 Mar, 2021" when it
- * was in an earlier calendar year). A future time counts as just now; a value that
- * is not a readable date gives the text of a day ago.
- */
-export function getWhenPosted(posted: DateInput, now: Date | number = Date.now()): string {
-  const postedTime = readTime(posted);
-  const nowTime = typeof now === 'number' ? now : now.getTime();
-  const age = Math.floor((nowTime - postedTime) / 1000);
-  if (Number.isNaN(age)) {
-    return translate('DayAgo');
-  }
-  if (age <= 60) {
-    return translate('JustNow');
-  }
-  if (age < HOUR_IN_SECONDS) {
-    const minutes = Math.floor(age / 60);
-    return minutes >= 2 ? translate('MinutesAgo', { minutes }) : translate('MinuteAgo');
-  }
-  if (age < DAY_IN_SECONDS) {
-    const hours = Math.round(age / HOUR_IN_SECONDS);
-    return hours >= 2 ? translate('HoursAgo', { hours }) : translate('HourAgo');
-  }
-  const days = Math.round(age / DAY_IN_SECONDS);
-  const postedDate = new Date(postedTime);
-  if (new Date(nowTime).getFullYear() > postedDate.getFullYear()) {
-    return dayAndMonth(postedDate, true);
-  }
-  if (days > 30) {
-    return dayAndMonth(postedDate, false);
-  }
-  return days > 1 ? translate('DaysAgo', { days }) : translate('DayAgo');
 }

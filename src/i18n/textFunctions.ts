@@ -1,7 +1,44 @@
+import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '@/common/constants';
+import { formatDayAndMonth, readTime, type DateInput } from './dates';
 import { translate, type TextKey } from './translate';
 
-// Text helpers shared by the screens: cutting and straightening member texts, and
-// the per-kind texts of the reply form.
+// Text helpers shared by the screens: posting times, cutting and straightening
+// member texts, and the per-kind texts of the reply form.
+
+/**
+ * How long ago something was posted, as the member sees it: "Just now", minutes,
+ * hours or days ago, or the date for older posts ("4 Mar", or "4 Mar, 2021" when it
+ * was in an earlier calendar year). A future time counts as just now; a value that
+ * is not a readable date gives the text of a day ago.
+ */
+export function getWhenPosted(posted: DateInput, now: Date | number = Date.now()): string {
+  const postedTime = readTime(posted);
+  const nowTime = typeof now === 'number' ? now : now.getTime();
+  const age = Math.floor((nowTime - postedTime) / 1000);
+  if (Number.isNaN(age)) {
+    return translate('DayAgo');
+  }
+  if (age <= 60) {
+    return translate('JustNow');
+  }
+  if (age < HOUR_IN_SECONDS) {
+    const minutes = Math.floor(age / 60);
+    return minutes >= 2 ? translate('MinutesAgo', { minutes }) : translate('MinuteAgo');
+  }
+  if (age < DAY_IN_SECONDS) {
+    const hours = Math.round(age / HOUR_IN_SECONDS);
+    return hours >= 2 ? translate('HoursAgo', { hours }) : translate('HourAgo');
+  }
+  const days = Math.round(age / DAY_IN_SECONDS);
+  const postedDate = new Date(postedTime);
+  if (new Date(nowTime).getFullYear() > postedDate.getFullYear()) {
+    return formatDayAndMonth(postedDate, true);
+  }
+  if (days > 30) {
+    return formatDayAndMonth(postedDate, false);
+  }
+  return days > 1 ? translate('DaysAgo', { days }) : translate('DayAgo');
+}
 
 /** Every run of blanks folded into one blank; tabs and line breaks stay. */
 export function removeWhiteSpace(text: string | null | undefined): string {

@@ -74,7 +74,7 @@ Module._load = function (request, ...rest) {
   return load.call(this, request, ...rest);
 };
 require('tsx/cjs');
-const { getWhenPosted } = require(process.env.DATES_MODULE);
+const { getWhenPosted } = require(process.env.TEXT_FUNCTIONS);
 const local = (t) => new Date(t[0], t[1], t[2], t[3], t[4]);
 const cases = JSON.parse(process.env.ZONE_CASES);
 const results = cases.map((c) =>
@@ -91,7 +91,7 @@ function runInZone(zone: string): { offset: number; results: string[] } {
       ...process.env,
       TZ: zone,
       ZONE_CASES: JSON.stringify(CASES),
-      DATES_MODULE: path.join(__dirname, 'dates.ts'),
+      TEXT_FUNCTIONS: path.join(__dirname, 'textFunctions.ts'),
     },
   });
   return JSON.parse(output);

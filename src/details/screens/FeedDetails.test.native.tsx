@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AppStore } from '@/app/store';
 import { setIsFetching, setPost } from '@/feed/feedSlice';
 import { userLoaded } from '@/signin/userSlice';
-import { getWhenPosted } from '@/i18n/dates';
+import { getWhenPosted } from '@/i18n/textFunctions';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { clearErrorResponse, showErrorResponse } from '@/app/feedback/errorResponseSlice';
 import { itemNotAvailable } from '@/app/sagaHelpers';

@@ -6,8 +6,7 @@ import { FONTS_DARK, FONTS_LIGHT } from '@/components/theme/colors';
 import { CAPTION_1, SUBTITLE_2 } from '@/components/theme/fonts';
 import { space_12, space_8 } from '@/components/theme/spacing';
 import { testProps } from '@/components/theme/testProps';
-import { getWhenPosted } from '@/i18n/dates';
-import { getLimitedText } from '@/i18n/textFunctions';
+import { getLimitedText, getWhenPosted } from '@/i18n/textFunctions';
 import type { MessageRecord } from '@/messages/messageTypes';
 
 export const NEW_DOT_SIZE = 10;

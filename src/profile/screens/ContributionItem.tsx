@@ -18,7 +18,7 @@ import { opensWebPage } from '@/feed/screens/cards/openItem';
 import { typePicture } from '@/feed/screens/cards/typePicture';
 import type { ServiceFeedRecord } from '@/feed/feedModel';
 import { PublishingStatus } from '@/feed/feedTypes';
-import { getWhenPosted } from '@/i18n/dates';
+import { getWhenPosted } from '@/i18n/textFunctions';
 import { translate } from '@/i18n/translate';
 import type { TextKey } from '@/i18n/texts';
 import { contributionExcerpt } from '@/profile/contributionExcerpt';

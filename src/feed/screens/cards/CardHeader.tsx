@@ -25,7 +25,7 @@ import {
   space_6,
   space_8,
 } from '@/components/theme/spacing';
-import { getWhenPosted } from '@/i18n/dates';
+import { getWhenPosted } from '@/i18n/textFunctions';
 import type { Contributor, ParentContainer } from '@/feed/feedModel';
 import { typePicture } from './typePicture';
 
