@@ -1,5 +1,4 @@
 import { isSameDay } from 'date-fns/isSameDay';
-import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 export type EventDateKey = 'SingleDayEvent' | 'MultipleDaysEvent' | 'StartDayEvent';
@@ -38,8 +37,8 @@ function checked(date: Date): Date {
 /** Reads an ISO 8601 date-time text (one without offset is local time); nothing when unreadable. */
 export function parseServiceDate(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const date = parseISO(value.trim());
-  return isValid(date) ? date : undefined;
+  const time = readTime(value);
+  return Number.isNaN(time) ? undefined : new Date(time);
 }
 
 export function formatEventDay(date: Date): string {
