@@ -92,9 +92,9 @@ async function functions(): Promise<ReadonlyArray<readonly [string, TextFunction
   // The app's text table imports React Native modules.
   installNativeStandIns();
   const { shortenExcerpt } = await import('../src/feed/screens/body/shortenExcerpt');
-  const { cleanupHTML, getLimitedText, removeWhiteSpace, stripInlineStyles } =
-    await import('../src/i18n/textFunctions');
-  const { messagePreviewText } = await import('../src/messages/messagePreview');
+  const { getLimitedText, removeWhiteSpace } = await import('../src/i18n/textFunctions');
+  const { cleanupHTML, stripInlineStyles } = await import('../src/common/serviceHtml');
+  const { messagePreviewText } = await import('../src/common/serviceHtmlPreview');
   const { messageBodyHtml } = await import('../src/messages/messageText');
   const context = sandboxContext();
   return [

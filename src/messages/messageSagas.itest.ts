@@ -18,7 +18,7 @@ import {
   ReplyPrivatelyAction,
 } from './messageActions';
 import { CONTACT_SEARCH_DELAY } from './messageSagas';
-import { messagePreviewText } from './messagePreview';
+import { messagePreviewText } from '@/common/serviceHtmlPreview';
 import { messagesInitialState, setMessagesRefreshing } from './messagesSlice';
 
 jest.mock('@/platform/inAppBrowser', () => ({
