@@ -59,6 +59,7 @@ module.exports = {
         '<rootDir>/src/**/*.itest.tsx',
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
     },
   ],
