@@ -9,7 +9,7 @@ import {
 import { memberSignedOut } from '@/signin/authActions';
 import { isRestore, restoreDetailsSlice } from './restoreSaved';
 import { isKey } from './recordFields';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 
 /** The discussion posts the details screens have opened, the most recently loaded last. */
 export interface DiscussionsState {

@@ -4,7 +4,8 @@ import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
 import { memberSignedOut } from '@/signin/authActions';
 import { formatFeedData, formatFeedPost, type FeedItem, type OpenPost } from './feedModel';
 import { isCopyOf, replaceCopies, withoutCopies } from './itemCopies';
-import { asCount, isRecord } from './recordReaders';
+import { isRecord } from '@/common/records';
+import { asCount } from './recordReaders';
 
 export interface FeedState {
   /** The loaded pages, newest first. */

@@ -1,14 +1,12 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { MAX_LISTED_NOTIFICATIONS } from '@/common/constants';
+import { isRecord } from '@/common/records';
 import { userInitialState, userReducer, type UserState } from '@/signin/userSlice';
 import type { NotificationEntry, NotificationsState } from '@/signin/userTypes';
 
 // The notification list lives in the `user` slice (its `Notifications` field, reset
 // with the member's data); its updates are kept here, with the rest of the
 // notifications, under the slice's own action types ("user/addNotification").
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function recount(notifications: NotificationsState): void {
   notifications.newCount = notifications.data.filter((entry) => entry.isNew).length;

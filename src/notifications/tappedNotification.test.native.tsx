@@ -1,18 +1,17 @@
 import { act } from '@testing-library/react-native';
-import { createTestStore } from '@/app/testSupport';
-import { useNotificationOpen } from '@/notifications/useNotificationOpen';
+import { useNotificationOpen } from './useNotificationOpen';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { notificationsSelector, tenantLoaded, userLoaded } from '@/signin/userSlice';
 import { addNotification, localNotificationData } from './notificationList';
 import {
   appLink,
-  currentRoute,
+  deviceWithList,
+  linkRoutes,
   MEMBER_KEY,
-  renderInRoutes,
-  settle,
   storedList,
   TENANT_KEY,
-} from './testing/renderInRoutes';
+} from '@test/notificationLinks';
+import { currentRoute, renderInStack, settle } from '@test/renderInStack';
 
 /** The feed's part in it: whatever screen is up, a tapped notification is handled. */
 function Feed() {
@@ -23,11 +22,15 @@ function Feed() {
 const stored = { messageId: 'm1', isNew: true, data: { userKey: MEMBER_KEY } };
 
 async function tap(deepLink: string, userKey = MEMBER_KEY) {
-  const store = await createTestStore();
-  store.dispatch(userLoaded({ ContactKey: MEMBER_KEY }));
-  store.dispatch(tenantLoaded([{ TenantKey: TENANT_KEY }]));
-  store.dispatch(addNotification(stored));
-  await renderInRoutes('Feed', Feed, [stored], store);
+  const { store } = await renderInStack({
+    screens: linkRoutes('Feed', Feed),
+    seed: async (store) => {
+      store.dispatch(userLoaded({ ContactKey: MEMBER_KEY }));
+      store.dispatch(tenantLoaded([{ TenantKey: TENANT_KEY }]));
+      store.dispatch(addNotification(stored));
+      await deviceWithList([stored]);
+    },
+  });
   await act(async () => {
     store.dispatch(
       localNotificationData({ messageId: 'm1', userKey, tenantKey: TENANT_KEY, deepLink }),

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isRecord } from '@/common/records';
 import {
   DEFAULT_APP_SETTINGS,
   getAppSettingsData,
@@ -34,9 +35,6 @@ const initialState: UserState = {
   Notifications: { hasNew: false, newCount: 0, data: [], localNotification: {} },
   AppSettings: { ...DEFAULT_APP_SETTINGS },
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function firstRecord(list: unknown): Record<string, unknown> | undefined {
   return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined;
