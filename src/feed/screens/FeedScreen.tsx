@@ -57,7 +57,6 @@ import {
 import { FilterTypes, type TagRecord } from '@/feed/filtersTypes';
 import { NoCommunitiesInvitation } from './NoCommunitiesInvitation';
 import { useScrollToTopWhenShown } from './useScrollToTopWhenShown';
-import { useNotificationOpen } from './useNotificationOpen';
 
 interface ClearDialog {
   text: string;
@@ -110,7 +109,6 @@ export function FeedScreen() {
 
   useTabChange(listRef, TabScreen.FEED);
   useEffect(() => setFeedListScroller(scrollListToTop), [scrollListToTop]);
-  useNotificationOpen();
 
   // A tag chosen here or on a details screen reloads the feed filtered by it.
   const lastTag = useRef(selectedTag);
