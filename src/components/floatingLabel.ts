@@ -13,11 +13,14 @@ export const labelSizeRange = {
   outputRange: [LABEL_REST.fontSize, LABEL_RAISED.fontSize],
 };
 
+/** A form's validation messages by field name. */
+export type FormErrors = Record<string, string>;
+
 /** The form's errors without this field's entry; the same map when it has none. */
 export function withoutFieldError(
-  errors: Record<string, string> | undefined,
+  errors: FormErrors | undefined,
   name: string | undefined,
-): Record<string, string> | undefined {
+): FormErrors | undefined {
   if (!errors || !name || !(name in errors)) return errors;
   const next = { ...errors };
   delete next[name];
