@@ -1,6 +1,6 @@
 // Floating label of an input: position 0 rests inside the field, 1 is raised above the text.
-export const LABEL_REST = { top: 16, fontSize: 14 };
-export const LABEL_RAISED = { top: 8, fontSize: 12 };
+const LABEL_REST = { top: 16, fontSize: 14 };
+const LABEL_RAISED = { top: 8, fontSize: 12 };
 // Room the text leaves above itself for the raised label.
 export const LABEL_TEXT_OFFSET = 16;
 

@@ -1,7 +1,8 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { loadingSelector } from '@/app/feedback/loadingSlice';
 import { ButtonFloat } from '@/components/ButtonFloat';
 import { ConfirmDialog } from '@/components/ConfirmDialog';
@@ -10,30 +11,52 @@ import { NETURAL_BACKGROUND } from '@/components/theme/colors';
 import { images } from '@/components/theme/images';
 import { FLOAT_BUTTON_CLEARANCE } from '@/components/theme/shapes';
 import { translate } from '@/i18n/translate';
+import { onTabPress } from '@/navigation/navigationSlice';
 import { navigate } from '@/navigation/navigationService';
 import {
+  CONNECTION_PROFILE_SCREEN,
   FEED_FILTERS_SCREEN,
   FEED_FILTERS_STACK,
+  HOME_SCREEN,
   NEW_CONTRIBUTION_SCREEN,
   TabScreen,
 } from '@/navigation/routes';
 import { useTabChange } from '@/navigation/useTabChange';
+import { SetAppColorSettingsAction } from '@/signin/userActions';
+import { userSelector, type UserState } from '@/signin/userSlice';
 import { CardList } from './cards/CardList';
+import {
+  DeleteRecommendAction,
+  GetFeedPostsAction,
+  LoadMoreFeedPostsAction,
+  RecommendAction,
+  RegisterForEventAction,
+  UnregisterFromEventAction,
+} from '@/feed/feedActions';
 import { FeedHeader } from './FeedHeader';
 import { setFeedListScroller } from './feedListHandle';
 import type { FeedItem } from '@/feed/feedModel';
 import { FeedSearchArea } from './FeedSearchArea';
-import { isLoadedSelector, noMoreResultsSelector, postsSelector } from '@/feed/feedSlice';
 import {
+  isLoadedSelector,
+  noMoreResultsSelector,
+  postsSelector,
+  type FeedState,
+} from '@/feed/feedSlice';
+import {
+  clearFilters,
+  clearSearchTerm,
+  clearTags,
   myCommunitiesSelector,
   numberOfFiltersSelector,
+  restartCountFilter,
+  searchTermSelector,
   selectedTagSelector,
+  setSearchTerm,
+  setTags,
 } from '@/feed/filtersSlice';
-import { FilterTypes } from '@/feed/filtersTypes';
+import { FilterTypes, type TagRecord } from '@/feed/filtersTypes';
 import { NoCommunitiesInvitation } from './NoCommunitiesInvitation';
-import { useCardPresses } from './useCardPresses';
-import { useClearFilterDialog, useFeedSearch } from './useFeedSearch';
-import { useFirstLoad, useListLoads, useReloadOnTag } from './useFeedLoads';
 import { useScrollToTopWhenShown } from './useScrollToTopWhenShown';
 import { useNotificationOpen } from './useNotificationOpen';
 
@@ -56,8 +79,192 @@ function emptyListOf(shown: boolean, invite: boolean): ReactElement | null {
   );
 }
 
+/**
+ * Asks for the feed's first page (with its overlay) and the community's colours once.
+ * Until then the empty list shows nothing: not an invitation that would go again
+ * before it is ever seen. Returns whether the load has been asked for.
+ */
+function useFirstLoad(dispatch: Dispatch): boolean {
+  const [loadAsked, setLoadAsked] = useState(false);
+  useEffect(() => {
+    dispatch(GetFeedPostsAction(true));
+    dispatch(SetAppColorSettingsAction());
+    setLoadAsked(true);
+  }, [dispatch]);
+  return loadAsked;
+}
+
+/** A tag chosen here or on a details screen reloads the feed filtered by it. */
+function useReloadOnTag(
+  dispatch: Dispatch,
+  selectedTag: string | undefined,
+  scrollListToTop: () => void,
+) {
+  const lastTag = useRef(selectedTag);
+  useEffect(() => {
+    if (lastTag.current === selectedTag) return;
+    lastTag.current = selectedTag;
+    if (selectedTag === undefined) return;
+    dispatch(GetFeedPostsAction(true));
+    scrollListToTop();
+  }, [selectedTag, dispatch, scrollListToTop]);
+}
+
+/**
+ * Pull to refresh and the next page at the end of the list. The refresh indicator goes
+ * when the posts change, and also when the load ends without changing them (a failed
+ * load), so it cannot hang.
+ */
+function useListLoads(
+  dispatch: Dispatch,
+  posts: readonly FeedItem[],
+  isLoaded: boolean,
+  noMoreResults: boolean,
+) {
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => setRefreshing(false), [posts]);
+  useEffect(() => {
+    if (isLoaded) setRefreshing(false);
+  }, [isLoaded]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    dispatch(GetFeedPostsAction(false));
+  };
+  const onEndReached = () => {
+    if (noMoreResults || posts.length === 0) return;
+    // Without a marker the service would send the first page again.
+    const marker = posts[posts.length - 1].Marker;
+    if (marker) dispatch(LoadMoreFeedPostsAction(marker));
+  };
+  return { refreshing, onRefresh, onEndReached };
+}
+
+/** A filter the member asked to clear, with the question put to her first. */
+interface ClearDialog {
+  text: string;
+  pending: FilterTypes;
+}
+
+/** The search box's text and its submission, which reloads the feed from the top. */
+function useFeedSearch(dispatch: Dispatch, scrollListToTop: () => void) {
+  const searchTerm = useSelector(searchTermSelector);
+  const [searchText, setSearchText] = useState(searchTerm ?? '');
+  // The box shows the search of the list: a search that could not load is taken back.
+  useEffect(() => setSearchText(searchTerm ?? ''), [searchTerm]);
+
+  const submitSearch = () => {
+    scrollListToTop();
+    dispatch(setSearchTerm(searchText));
+    dispatch(GetFeedPostsAction(true));
+  };
+  return { searchText, setSearchText, submitSearch };
+}
+
+/** The question before a filter line (tag, search term, filters) is cleared. */
+function clearQuestion(pending: FilterTypes, selectedTag: string | undefined, searchText: string) {
+  return pending === FilterTypes.COMMUNITIES_AND_CONTENT_TYPE
+    ? translate('YouAreAboutToClearContentTypeAndCommunityFilters')
+    : translate('YouAreAboutToClearFilteringBy', {
+        term: pending === FilterTypes.TAG ? `#${selectedTag ?? ''}` : searchText,
+      });
+}
+
+/**
+ * Clearing a filter line: the question first, then, once confirmed, the filter goes
+ * and the feed reloads from the top.
+ */
+function useClearFilterDialog(
+  dispatch: Dispatch,
+  selectedTag: string | undefined,
+  search: { searchText: string; setSearchText: (text: string) => void },
+  scrollListToTop: () => void,
+) {
+  const [dialog, setDialog] = useState<ClearDialog>();
+  const askToClear = (pending: FilterTypes) =>
+    setDialog({ text: clearQuestion(pending, selectedTag, search.searchText), pending });
+
+  const confirmClear = () => {
+    if (!dialog) return;
+    if (dialog.pending === FilterTypes.TAG) {
+      dispatch(clearTags());
+    } else if (dialog.pending === FilterTypes.TERM) {
+      search.setSearchText('');
+      dispatch(clearSearchTerm());
+    } else {
+      dispatch(clearFilters());
+      dispatch(restartCountFilter());
+    }
+    scrollListToTop();
+    dispatch(GetFeedPostsAction(true));
+    setDialog(undefined);
+  };
+  const cancelClear = () => setDialog(undefined);
+  return { dialog, askToClear, confirmClear, cancelClear };
+}
+
+const contactKeySelector = (state: { user: UserState }) => userSelector(state).User?.ContactKey;
+
+/**
+ * What the feed's cards do when pressed, each callback stable so that the cards are not
+ * drawn again. Recommend and registration presses are ignored while such a request is
+ * in flight; the flag is read when the press comes, not when the card was drawn.
+ */
+function useCardPresses(dispatch: Dispatch) {
+  const store = useStore<{ feed: FeedState }>();
+  const contactKey = useSelector(contactKeySelector);
+
+  const unlessBusy = useCallback(
+    (action: () => UnknownAction) => {
+      if (!store.getState().feed.isFetching) dispatch(action());
+    },
+    [store, dispatch],
+  );
+  const recommendPost = useCallback(
+    (type: string, key: string) => unlessBusy(() => RecommendAction({ key, type })),
+    [unlessBusy],
+  );
+  const deleteRecommendPost = useCallback(
+    (type: string, key: string) => unlessBusy(() => DeleteRecommendAction({ key, type })),
+    [unlessBusy],
+  );
+  const registerForEvent = useCallback(
+    (key: string) => unlessBusy(() => RegisterForEventAction(key)),
+    [unlessBusy],
+  );
+  const unregisterFromEvent = useCallback(
+    (key: string) => unlessBusy(() => UnregisterFromEventAction(key)),
+    [unlessBusy],
+  );
+  const tagOnPress = useCallback(
+    (tag: TagRecord) => dispatch(setTags({ Tag: tag.Tag, TagType: tag.TagType })),
+    [dispatch],
+  );
+  const onHeaderPress = useCallback(
+    (authorKey: string | undefined) => {
+      if (!authorKey) return;
+      if (authorKey === contactKey) {
+        navigate(HOME_SCREEN, { screen: TabScreen.PROFILE });
+        dispatch(onTabPress(TabScreen.PROFILE));
+      } else {
+        navigate(CONNECTION_PROFILE_SCREEN, { userKey: authorKey });
+      }
+    },
+    [contactKey, dispatch],
+  );
+  return {
+    onHeaderPress,
+    tagOnPress,
+    recommendPost,
+    deleteRecommendPost,
+    registerForEvent,
+    unregisterFromEvent,
+  };
+}
+
 /** The activity feed: search, filter lines, the cards and the contribute button. */
 export function FeedScreen() {
+  const dispatch = useDispatch();
   const listRef = useRef<FlashListRef<FeedItem>>(null);
   // Each value on its own, so that the screen (and with it the list) is drawn again
   // only when one of them changes, not at every change of the slices they are in.
@@ -70,15 +277,15 @@ export function FeedScreen() {
   const overlayShown = useSelector(overlayShownSelector);
 
   const { covered, scrollListToTop } = useScrollToTopWhenShown(listRef);
-  const loadAsked = useFirstLoad();
-  const search = useFeedSearch(scrollListToTop);
+  const loadAsked = useFirstLoad(dispatch);
+  const search = useFeedSearch(dispatch, scrollListToTop);
   useTabChange(listRef, TabScreen.FEED);
   useEffect(() => setFeedListScroller(scrollListToTop), [scrollListToTop]);
   useNotificationOpen();
-  useReloadOnTag(selectedTag, scrollListToTop);
-  const loads = useListLoads(posts, isLoaded, noMoreResults);
-  const clear = useClearFilterDialog(selectedTag, search, scrollListToTop);
-  const cardPresses = useCardPresses();
+  useReloadOnTag(dispatch, selectedTag, scrollListToTop);
+  const loads = useListLoads(dispatch, posts, isLoaded, noMoreResults);
+  const clear = useClearFilterDialog(dispatch, selectedTag, search, scrollListToTop);
+  const cardPresses = useCardPresses(dispatch);
 
   const noCommunities = myCommunities.length === 0;
   const hasContent = posts.length > 0 || !noCommunities;
