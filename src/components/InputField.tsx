@@ -113,13 +113,10 @@ export function InputField(props: InputFieldProps) {
             <FloatingLabel text={placeholder} position={field.labelPosition} hasError={hasError} />
           )}
           <TextInput
-            ref={field.inputRef}
+            {...field.input}
             {...testProps(testID)}
             allowFontScaling={false}
             value={value}
-            onChangeText={field.handleChangeText}
-            onFocus={field.handleFocus}
-            onBlur={field.handleBlur}
             onSubmitEditing={props.onSubmitEditing}
             onKeyPress={props.onKeyPress}
             onSelectionChange={props.onSelectionChange}
@@ -147,7 +144,7 @@ export function InputField(props: InputFieldProps) {
           clearEnabled={clearEnabled}
           color={accent}
           testID={testID}
-          onClear={field.handleClear}
+          onClear={field.onClear}
         />
         {password && (
           <PasswordToggle

@@ -106,12 +106,15 @@ export function useInputFieldState(options: InputFieldStateOptions) {
   };
 
   return {
-    inputRef,
     focused,
     labelPosition: position,
-    handleFocus,
-    handleBlur,
-    handleChangeText,
-    handleClear,
+    onClear: handleClear,
+    // What the text input itself gets.
+    input: {
+      ref: inputRef,
+      onChangeText: handleChangeText,
+      onFocus: handleFocus,
+      onBlur: handleBlur,
+    },
   };
 }

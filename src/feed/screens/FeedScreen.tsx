@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { loadingSelector } from '@/app/feedback/loadingSlice';
 import { ButtonFloat } from '@/components/ButtonFloat';
@@ -153,12 +153,12 @@ function useFeedSearch(dispatch: Dispatch, scrollListToTop: () => void) {
   // The box shows the search of the list: a search that could not load is taken back.
   useEffect(() => setSearchText(searchTerm ?? ''), [searchTerm]);
 
-  const submitSearch = () => {
+  const onSubmitSearch = () => {
     scrollListToTop();
     dispatch(setSearchTerm(searchText));
     dispatch(GetFeedPostsAction(true));
   };
-  return { searchText, setSearchText, submitSearch };
+  return { searchText, setSearchText, onSubmitSearch };
 }
 
 /** The question before a filter line (tag, search term, filters) is cleared. */
@@ -199,8 +199,20 @@ function useClearFilterDialog(
     dispatch(GetFeedPostsAction(true));
     setDialog(undefined);
   };
-  const cancelClear = () => setDialog(undefined);
-  return { dialog, askToClear, confirmClear, cancelClear };
+  return {
+    // What the search area's clear buttons ask.
+    presses: {
+      onClearSearch: () => askToClear(FilterTypes.TERM),
+      onClearFilters: () => askToClear(FilterTypes.COMMUNITIES_AND_CONTENT_TYPE),
+      onClearTag: () => askToClear(FilterTypes.TAG),
+    },
+    dialog: {
+      visible: dialog !== undefined,
+      body: dialog?.text,
+      onCancel: () => setDialog(undefined),
+      onConfirm: confirmClear,
+    },
+  };
 }
 
 const contactKeySelector = (state: { user: UserState }) => userSelector(state).User?.ContactKey;
@@ -214,27 +226,30 @@ function useCardPresses(dispatch: Dispatch) {
   const store = useStore<{ feed: FeedState }>();
   const contactKey = useSelector(contactKeySelector);
 
-  const unlessBusy = useCallback(
-    (action: () => UnknownAction) => {
-      if (!store.getState().feed.isFetching) dispatch(action());
-    },
-    [store, dispatch],
-  );
+  const busy = useCallback(() => store.getState().feed.isFetching, [store]);
   const recommendPost = useCallback(
-    (type: string, key: string) => unlessBusy(() => RecommendAction({ key, type })),
-    [unlessBusy],
+    (type: string, key: string) => {
+      if (!busy()) dispatch(RecommendAction({ key, type }));
+    },
+    [busy, dispatch],
   );
   const deleteRecommendPost = useCallback(
-    (type: string, key: string) => unlessBusy(() => DeleteRecommendAction({ key, type })),
-    [unlessBusy],
+    (type: string, key: string) => {
+      if (!busy()) dispatch(DeleteRecommendAction({ key, type }));
+    },
+    [busy, dispatch],
   );
   const registerForEvent = useCallback(
-    (key: string) => unlessBusy(() => RegisterForEventAction(key)),
-    [unlessBusy],
+    (key: string) => {
+      if (!busy()) dispatch(RegisterForEventAction(key));
+    },
+    [busy, dispatch],
   );
   const unregisterFromEvent = useCallback(
-    (key: string) => unlessBusy(() => UnregisterFromEventAction(key)),
-    [unlessBusy],
+    (key: string) => {
+      if (!busy()) dispatch(UnregisterFromEventAction(key));
+    },
+    [busy, dispatch],
   );
   const tagOnPress = useCallback(
     (tag: TagRecord) => dispatch(setTags({ Tag: tag.Tag, TagType: tag.TagType })),
@@ -297,15 +312,11 @@ export function FeedScreen() {
       <FeedHeader />
       {hasContent && (
         <FeedSearchArea
-          searchText={search.searchText}
-          setSearchText={search.setSearchText}
-          onSubmitSearch={search.submitSearch}
-          onClearSearch={() => clear.askToClear(FilterTypes.TERM)}
+          {...search}
+          {...clear.presses}
           numberOfFilters={numberOfFilters}
           onOpenFilters={openFilters}
-          onClearFilters={() => clear.askToClear(FilterTypes.COMMUNITIES_AND_CONTENT_TYPE)}
           selectedTag={selectedTag}
-          onClearTag={() => clear.askToClear(FilterTypes.TAG)}
         />
       )}
       <CardList
@@ -314,10 +325,8 @@ export function FeedScreen() {
         data={posts}
         keyExtractor={keyOf}
         listRef={listRef}
-        onEndReached={loads.onEndReached}
         noMoreResults={noMoreResults}
-        onRefresh={loads.onRefresh}
-        refreshing={loads.refreshing}
+        {...loads}
         listEmptyComponent={listEmpty}
         bottomInset={hasContent ? FLOAT_BUTTON_CLEARANCE : undefined}
         covered={covered}
@@ -332,13 +341,7 @@ export function FeedScreen() {
           onPress={openNewContribution}
         />
       )}
-      <ConfirmDialog
-        screen="Feed"
-        visible={clear.dialog !== undefined}
-        body={clear.dialog?.text}
-        onCancel={clear.cancelClear}
-        onConfirm={clear.confirmClear}
-      />
+      <ConfirmDialog screen="Feed" {...clear.dialog} />
     </View>
   );
 }
