@@ -79,6 +79,10 @@ function emptyListOf(shown: boolean, invite: boolean): ReactElement | null {
   );
 }
 
+// The screen's hooks live beside it: on the web it is drawn from the first script, where
+// every module and export costs bytes. Those that hand callbacks on name them as the props
+// they fill, so that the screen passes them with one spread.
+
 /**
  * Asks for the feed's first page (with its overlay) and the community's colours once.
  * Until then the empty list shows nothing: not an invitation that would go again
