@@ -14,7 +14,6 @@ import {
   type TextInputSubmitEditingEventData,
   type ViewStyle,
 } from 'react-native';
-import { LABEL_TEXT_OFFSET, type FormErrors } from './floatingLabel';
 import { FieldError, FloatingLabel, PasswordToggle, SpinnerOrClear } from './InputFieldParts';
 import type { ReturnKeyType } from './ReturnKeyType';
 import { useAccentColor } from './theme/accent';
@@ -29,9 +28,12 @@ import { BODY_SMALL_NO_LINEHEIGHT, HEADER_3 } from './theme/fonts';
 import { INPUT_FIELD, INPUT_HEADER, SEARCH_LIST_ICON } from './theme/shapes';
 import { space_16, space_6, space_8 } from './theme/spacing';
 import { testProps } from './theme/testProps';
-import { useInputFieldState } from './useInputFieldState';
+import { useInputFieldState, type FormErrors } from './useInputFieldState';
 
-export type { FormErrors } from './floatingLabel';
+export type { FormErrors } from './useInputFieldState';
+
+// Room the text leaves above itself for the raised label.
+const LABEL_TEXT_OFFSET = 16;
 
 export interface InputFieldProps {
   value: string;

@@ -1,12 +1,20 @@
 import { Animated, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { INPUT_SPINNER_DIAMETER } from '@/common/constants';
-import { labelSizeRange, labelTopRange } from './floatingLabel';
 import { Spinner } from './Spinner';
 import { NETURAL_GRAY, SYSTEM_ERROR } from './theme/colors';
 import { CAPTION_1, ROBOTO_REGULAR } from './theme/fonts';
 import { images } from './theme/images';
 import { BUTTON_PADDING } from './theme/shapes';
 import { space_16, space_8 } from './theme/spacing';
+
+// Floating label: position 0 rests inside the field, 1 is raised above the text.
+const LABEL_REST = { top: 16, fontSize: 14 };
+const LABEL_RAISED = { top: 8, fontSize: 12 };
+const labelTopRange = { inputRange: [0, 1], outputRange: [LABEL_REST.top, LABEL_RAISED.top] };
+const labelSizeRange = {
+  inputRange: [0, 1],
+  outputRange: [LABEL_REST.fontSize, LABEL_RAISED.fontSize],
+};
 
 /** Identifier of a part of the field (clear button, eye toggle), derived from the field's own. */
 const partID = (part: string, testID?: string) => (testID ? `${part}_${testID}` : part);

@@ -1,7 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, type TextInput } from 'react-native';
 import { ANIMATION_DURATION } from '@/common/constants';
-import { withoutFieldError, type FormErrors } from './floatingLabel';
+
+/** A form's validation messages by field name. */
+export type FormErrors = Record<string, string>;
+
+/** The form's errors without this field's entry; the same map when it has none. */
+function withoutFieldError(
+  errors: FormErrors | undefined,
+  name: string | undefined,
+): FormErrors | undefined {
+  if (!errors || !name || !(name in errors)) return errors;
+  const next = { ...errors };
+  delete next[name];
+  return next;
+}
 
 /** 0: the label rests inside the field; 1: it is raised above the text. */
 type LabelPosition = 0 | 1;
