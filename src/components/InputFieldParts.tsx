@@ -6,6 +6,7 @@ import { CAPTION_1, ROBOTO_REGULAR } from './theme/fonts';
 import { images } from './theme/images';
 import { BUTTON_PADDING } from './theme/shapes';
 import { space_16, space_8 } from './theme/spacing';
+import { testProps } from './theme/testProps';
 
 // Floating label: position 0 rests inside the field, 1 is raised above the text.
 const LABEL_REST = { top: 16, fontSize: 14 };
@@ -75,8 +76,7 @@ export function SpinnerOrClear({
   if (!clearEnabled) return null;
   return (
     <TouchableOpacity
-      testID={partID('clearButton', testID)}
-      accessibilityLabel={partID('clearButton', testID)}
+      {...testProps(partID('clearButton', testID))}
       accessibilityRole="button"
       onPress={onClear}
       style={styles.iconTouch}
@@ -98,8 +98,7 @@ export function PasswordToggle({
 }) {
   return (
     <TouchableOpacity
-      testID={partID('passwordToggle', testID)}
-      accessibilityLabel={partID('passwordToggle', testID)}
+      {...testProps(partID('passwordToggle', testID))}
       accessibilityRole="button"
       onPress={onToggle}
       style={styles.iconTouch}

@@ -63,7 +63,7 @@ function useLabelSlide(value: string, focusedRef: RefObject<boolean>) {
     if (!focusedRef.current) moveLabel(value ? 1 : 0);
   }, [value, focusedRef, moveLabel]);
 
-  return { position, moveLabel };
+  return [position, moveLabel] as const;
 }
 
 /** Focuses or blurs the input when the owner's `changeFocus` turns true or false. */
@@ -86,7 +86,7 @@ export function useInputFieldState(options: InputFieldStateOptions) {
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const focusedRef = useRef(false);
-  const { position, moveLabel } = useLabelSlide(value, focusedRef);
+  const [labelPosition, moveLabel] = useLabelSlide(value, focusedRef);
   useFocusRequest(inputRef, changeFocus);
 
   const handleFocus = () => {
@@ -120,7 +120,7 @@ export function useInputFieldState(options: InputFieldStateOptions) {
 
   return {
     focused,
-    labelPosition: position,
+    labelPosition,
     onClear: handleClear,
     // What the text input itself gets.
     input: {
