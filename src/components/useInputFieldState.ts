@@ -66,14 +66,6 @@ function useLabelSlide(value: string, focusedRef: RefObject<boolean>) {
   return [position, moveLabel] as const;
 }
 
-/** Focuses or blurs the input when the owner's `changeFocus` turns true or false. */
-function useFocusRequest(inputRef: RefObject<TextInput | null>, changeFocus?: boolean) {
-  useEffect(() => {
-    if (changeFocus === true) inputRef.current?.focus();
-    else if (changeFocus === false) inputRef.current?.blur();
-  }, [inputRef, changeFocus]);
-}
-
 /**
  * The input's focus, its floating label's position and the handlers of its events:
  * focusing raises the label and takes the field's message out of the form's errors,
@@ -87,7 +79,11 @@ export function useInputFieldState(options: InputFieldStateOptions) {
   const [focused, setFocused] = useState(false);
   const focusedRef = useRef(false);
   const [labelPosition, moveLabel] = useLabelSlide(value, focusedRef);
-  useFocusRequest(inputRef, changeFocus);
+  // The owner focuses or blurs the input by turning `changeFocus` true or false.
+  useEffect(() => {
+    if (changeFocus === true) inputRef.current?.focus();
+    else if (changeFocus === false) inputRef.current?.blur();
+  }, [changeFocus]);
 
   const handleFocus = () => {
     focusedRef.current = true;

@@ -203,20 +203,19 @@ function useClearFilterDialog(
     dispatch(GetFeedPostsAction(true));
     setDialog(undefined);
   };
-  return {
-    // What the search area's clear buttons ask.
-    presses: {
-      onClearSearch: () => askToClear(FilterTypes.TERM),
-      onClearFilters: () => askToClear(FilterTypes.COMMUNITIES_AND_CONTENT_TYPE),
-      onClearTag: () => askToClear(FilterTypes.TAG),
-    },
-    dialog: {
-      visible: dialog !== undefined,
-      body: dialog?.text,
-      onCancel: () => setDialog(undefined),
-      onConfirm: confirmClear,
-    },
+  // What the search area's clear buttons ask, and the question's dialog.
+  const presses = {
+    onClearSearch: () => askToClear(FilterTypes.TERM),
+    onClearFilters: () => askToClear(FilterTypes.COMMUNITIES_AND_CONTENT_TYPE),
+    onClearTag: () => askToClear(FilterTypes.TAG),
   };
+  const dialogProps = {
+    visible: dialog !== undefined,
+    body: dialog?.text,
+    onCancel: () => setDialog(undefined),
+    onConfirm: confirmClear,
+  };
+  return [presses, dialogProps] as const;
 }
 
 const contactKeySelector = (state: { user: UserState }) => userSelector(state).User?.ContactKey;
@@ -303,7 +302,12 @@ export function FeedScreen() {
   useNotificationOpen();
   useReloadOnTag(dispatch, selectedTag, scrollListToTop);
   const loads = useListLoads(dispatch, posts, isLoaded, noMoreResults);
-  const clear = useClearFilterDialog(dispatch, selectedTag, search, scrollListToTop);
+  const [clearPresses, clearDialog] = useClearFilterDialog(
+    dispatch,
+    selectedTag,
+    search,
+    scrollListToTop,
+  );
   const cardPresses = useCardPresses(dispatch);
 
   const noCommunities = myCommunities.length === 0;
@@ -317,7 +321,7 @@ export function FeedScreen() {
       {hasContent && (
         <FeedSearchArea
           {...search}
-          {...clear.presses}
+          {...clearPresses}
           numberOfFilters={numberOfFilters}
           onOpenFilters={openFilters}
           selectedTag={selectedTag}
@@ -345,7 +349,7 @@ export function FeedScreen() {
           onPress={openNewContribution}
         />
       )}
-      <ConfirmDialog screen="Feed" {...clear.dialog} />
+      <ConfirmDialog screen="Feed" {...clearDialog} />
     </View>
   );
 }
