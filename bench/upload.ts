@@ -8,11 +8,9 @@
 // process's array buffers, and the same upload with one failed try per part.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import Module from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import appConfig from '../app.config';
 import {
   httpRequest,
   signIn,
@@ -20,31 +18,11 @@ import {
   startSandbox,
   type StartedSandbox,
 } from '../sandbox/src/testing';
+import { installNativeStandIns } from './nodeStandIns';
 
 const SIZE = 64 * 1024 * 1024;
 const ROUNDS = 2;
 const MiB = 1024 * 1024;
-
-// The app's modules read the build settings through expo-constants, which needs
-// the React Native runtime; outside it the same settings come from app.config, and
-// the platform facts are those of a phone.
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const moduleWithLoad = Module as unknown as { _load: Loader };
-const originalLoad = moduleWithLoad._load;
-moduleWithLoad._load = function load(request, parent, isMain) {
-  if (request === 'expo-constants') {
-    return { __esModule: true, default: { expoConfig: { extra: appConfig.extra } } };
-  }
-  // The shared constants read the window size at start.
-  if (request === 'react-native') {
-    return {
-      Platform: { OS: 'android', Version: 34 },
-      Dimensions: { get: () => ({ width: 411, height: 891 }) },
-      PermissionsAndroid: {},
-    };
-  }
-  return originalLoad.call(this, request, parent, isMain);
-};
 
 interface Initiated {
   uploadUrls: string[];
@@ -85,11 +63,14 @@ async function rawUpload(origin: string, accessToken: string, content: Buffer): 
 }
 
 export async function run(): Promise<Record<string, number | string>> {
+  // The app's modules import React Native and Expo packages: inert stand-ins here.
+  installNativeStandIns();
   const { configureStore } = await import('@reduxjs/toolkit');
   const { attachStore } = await import('../src/api/httpClient');
   const { authReducer, loadDomain, loadTokens } = await import('../src/signin/authSlice');
   const { errorResponseReducer } = await import('../src/app/feedback/errorResponseSlice');
-  const { startAttachmentUpload } = await import('../src/participate/uploadAttachment');
+  const { signedInUploadService, startAttachmentUpload } =
+    await import('../src/participate/uploadAttachment');
   const { nodePartFiles, readWholeNodeFile } = await import('../src/participate/testing/nodeFiles');
 
   const dir = mkdtempSync(path.join(os.tmpdir(), 'upload-bench-'));
@@ -136,7 +117,7 @@ export async function run(): Promise<Record<string, number | string>> {
       const upload = startAttachmentUpload(
         picked,
         {
-          getState: store.getState,
+          service: signedInUploadService(store.getState),
           dispatch: store.dispatch,
           files: nodePartFiles(parts),
           readWholeFile: readWholeNodeFile,

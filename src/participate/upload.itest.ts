@@ -19,7 +19,11 @@ import { CHUNK_SIZE } from '@/common/constants';
 import { signedInStore as signedInAs, stopApps, waitFor, type AppStore } from '@/app/testSupport';
 import { getDocumentFromUpload, type DocumentFromUploadPayload } from './documentFromUpload';
 import { nodePartFiles, pickedFileOf, readWholeNodeFile } from './testing/nodeFiles';
-import { startAttachmentUpload, type AttachmentUpload } from './uploadAttachment';
+import {
+  signedInUploadService,
+  startAttachmentUpload,
+  type AttachmentUpload,
+} from './uploadAttachment';
 import { storageClient } from './uploadStorage';
 import type { PickedFile, UploadRecord } from './uploadTypes';
 
@@ -131,7 +135,7 @@ function upload(store: AppStore, file: PickedFile): { upload: AttachmentUpload; 
   const started = startAttachmentUpload(
     file,
     {
-      getState: store.getState,
+      service: signedInUploadService(store.getState),
       dispatch: store.dispatch,
       files: nodePartFiles(partsDir),
       readWholeFile: readWholeNodeFile,
