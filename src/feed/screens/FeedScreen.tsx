@@ -33,7 +33,6 @@ import {
   UnregisterFromEventAction,
 } from '@/feed/feedActions';
 import { FeedHeader } from './FeedHeader';
-import { setFeedListScroller } from '@/feed/feedListHandle';
 import type { FeedItem } from '@/feed/feedModel';
 import { FeedSearchArea } from './FeedSearchArea';
 import {
@@ -56,6 +55,7 @@ import {
 } from '@/feed/filtersSlice';
 import { FilterTypes, type TagRecord } from '@/feed/filtersTypes';
 import { NoCommunitiesInvitation } from './NoCommunitiesInvitation';
+import { useFeedListHandle } from './useFeedListHandle';
 import { useScrollToTopWhenShown } from './useScrollToTopWhenShown';
 import { useNotificationOpen } from './useNotificationOpen';
 
@@ -109,7 +109,7 @@ export function FeedScreen() {
   useEffect(() => setSearchText(searchTerm ?? ''), [searchTerm]);
 
   useTabChange(listRef, TabScreen.FEED);
-  useEffect(() => setFeedListScroller(scrollListToTop), [scrollListToTop]);
+  const onListCommitted = useFeedListHandle(scrollListToTop);
   useNotificationOpen();
 
   // A tag chosen here or on a details screen reloads the feed filtered by it.
@@ -258,6 +258,7 @@ export function FeedScreen() {
         listEmptyComponent={listEmpty}
         bottomInset={hasContent ? FLOAT_BUTTON_CLEARANCE : undefined}
         covered={covered}
+        onLayoutCommitted={onListCommitted}
         isLoaded={isLoaded}
         onHeaderPress={onHeaderPress}
         tagOnPress={tagOnPress}
