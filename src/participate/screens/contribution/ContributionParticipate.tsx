@@ -21,7 +21,7 @@ import { ContentType, FocusThread } from './contentTypes';
 import { ContributionAttachments } from './ContributionAttachments';
 import { draftReducer, emptyDraft, hasContainer, libraryKeyOf } from './contributionDraft';
 import { isPostEnabled, postAction } from './postRules';
-import { showFeedTopAfterPost, type WatchedStore } from './showNewPost';
+import { showFeedTopAfterPost, type WatchedStore } from '@/participate/showNewPost';
 
 const SCREEN = 'Participate';
 
