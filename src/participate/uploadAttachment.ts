@@ -8,6 +8,7 @@ import {
   abortMultipartUpload,
   completeMultipartUpload,
   initiateUpload,
+  sendUploadCall,
   type MultipartTarget,
 } from './uploadCalls';
 import { removePartFiles, sendParts, type PartFileSet } from './uploadParts';
@@ -61,7 +62,7 @@ function multipartTarget(initiate: InitiateResponse | undefined): MultipartTarge
 async function abortMultipart(run: UploadRun): Promise<boolean> {
   const target = multipartTarget(run.state.initiate);
   if (!target) return false;
-  const { ok } = await abortMultipartUpload(run.env.service, target);
+  const { ok } = await sendUploadCall(run.env.service, abortMultipartUpload(target));
   if (ok) run.state.aborted = true;
   return ok;
 }
@@ -98,7 +99,10 @@ async function sendWhole(run: UploadRun, url: string, objectKey: string): Promis
 
 async function complete(run: UploadRun, target: MultipartTarget): Promise<void> {
   const { file, env, callbacks } = run;
-  const { ok, result } = await completeMultipartUpload(env.service, target, run.state.etags);
+  const { ok, result } = await sendUploadCall(
+    env.service,
+    completeMultipartUpload(target, run.state.etags),
+  );
   if (run.left) return run.settle();
   if (ok) {
     rest(run, { phase: 'uploaded', uploaded: true, percent: 100 });
@@ -133,7 +137,7 @@ async function sendInParts(run: UploadRun, parts: PartFileSet, initiate: Initiat
 
 async function upload(run: UploadRun, parts: PartFileSet): Promise<void> {
   const { file, env, callbacks } = run;
-  const { result, initiate } = await initiateUpload(env.service, file);
+  const { result, value: initiate } = await sendUploadCall(env.service, initiateUpload(file));
   changed(run, { initiate });
   if (run.left) {
     // Gone before the answer came: nothing of it may stay open.
