@@ -1,7 +1,8 @@
 // Benchmark of the attachment upload: a 64 MiB file through the app's upload path
 // (initiate, part files written and read one at a time, PUTs through the storage
 // client, completion) to the sandbox's object storage, beside raw PUTs of the same
-// bytes, held in memory, to the same storage addresses in the same run.
+// bytes, held in memory, to the same storage addresses in the same run (between the
+// same initiate and completion calls of the app's).
 //
 // Figures: both speeds and their ratio (goal: the app reaches 70 % of raw), the most
 // file bytes the upload held at once (goal: at most two parts) with the growth of the
@@ -18,47 +19,44 @@ import {
   startSandbox,
   type StartedSandbox,
 } from '../sandbox/src/testing';
+import type { UploadService } from '../src/participate/uploadCalls';
 import { installNativeStandIns } from './nodeStandIns';
 
 const SIZE = 64 * 1024 * 1024;
 const ROUNDS = 2;
 const MiB = 1024 * 1024;
 
-interface Initiated {
-  uploadUrls: string[];
-  objectKey: string;
-  multipart: { partSizeBytes: number; contentType: string; uploadId: string };
-}
+type UploadCalls = typeof import('../src/participate/uploadCalls');
 
-/** Raw PUTs of the parts from memory, one after the other, between initiate and complete. */
-async function rawUpload(origin: string, accessToken: string, content: Buffer): Promise<number> {
-  const api = (route: string, body: unknown) =>
-    httpRequest(`${origin}/api/v1/ResourceLibrary/${route}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-      body: JSON.stringify(body),
-    });
+/**
+ * Raw PUTs of the parts from memory, one after the other, between the app's own
+ * initiate and completion calls: only the sending of the bytes differs.
+ */
+async function rawUpload(calls: UploadCalls, service: UploadService, content: Buffer) {
   const began = performance.now();
-  const initiated = (
-    await api('InitiateUpload', { FileName: 'raw.bin', FileSizeBytes: content.length })
-  ).json<Initiated>();
-  const size = initiated.multipart.partSizeBytes;
+  const file = { name: 'raw.bin', size: content.length, type: 'application/octet-stream' };
+  const { value: initiated } = await calls.sendUploadCall(
+    service,
+    calls.initiateUpload({ ...file, fileCopyUri: '' }),
+  );
+  const { uploadUrls, objectKey, multipart } = initiated;
+  if (!uploadUrls || !objectKey || !multipart) throw new Error('the initiate call named no parts');
+  const size = multipart.partSizeBytes;
   const etags: string[] = [];
-  for (const [index, url] of initiated.uploadUrls.entries()) {
+  for (const [index, url] of uploadUrls.entries()) {
     const answer = await httpRequest(url, {
       method: 'PUT',
-      headers: { 'Content-Type': initiated.multipart.contentType },
+      headers: { 'Content-Type': multipart.contentType },
       body: content.subarray(index * size, (index + 1) * size),
     });
     if (answer.status !== 200) throw new Error(`raw PUT answered ${answer.status}`);
     etags.push(answer.headers.etag as string);
   }
-  const done = await api('MultipartUploaded', {
-    ObjectKey: initiated.objectKey,
-    UploadId: initiated.multipart.uploadId,
-    Etags: etags,
-  });
-  if (done.status !== 200) throw new Error(`raw completion answered ${done.status}`);
+  const done = await calls.sendUploadCall(
+    service,
+    calls.completeMultipartUpload({ objectKey, uploadId: multipart.uploadId }, etags),
+  );
+  if (!done.ok) throw new Error(`raw completion answered ${done.result.status}`);
   return performance.now() - began;
 }
 
@@ -71,6 +69,7 @@ export async function run(): Promise<Record<string, number | string>> {
   const { errorResponseReducer } = await import('../src/app/feedback/errorResponseSlice');
   const { signedInUploadService, startAttachmentUpload } =
     await import('../src/participate/uploadAttachment');
+  const calls = await import('../src/participate/uploadCalls');
   const { nodePartFiles, readWholeNodeFile } = await import('../src/participate/testing/nodeFiles');
 
   const dir = mkdtempSync(path.join(os.tmpdir(), 'upload-bench-'));
@@ -100,7 +99,7 @@ export async function run(): Promise<Record<string, number | string>> {
       store.dispatch(
         loadTokens({ accessToken: tokens.access_token, refreshToken: tokens.refresh_token }),
       );
-      return { store, accessToken: tokens.access_token };
+      return { store };
     };
 
     /** One upload through the app's path: its time and the most bytes it held. */
@@ -138,11 +137,11 @@ export async function run(): Promise<Record<string, number | string>> {
 
     const sandbox = await startSandbox({ port: 0 });
     sandboxes.push(sandbox);
-    const { store, accessToken } = await signedIn(sandbox);
+    const { store } = await signedIn(sandbox);
     const raws: { ms: number }[] = [];
     const apps: Awaited<ReturnType<typeof appUpload>>[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      raws.push({ ms: await rawUpload(sandbox.origin, accessToken, content) });
+      raws.push({ ms: await rawUpload(calls, signedInUploadService(store.getState), content) });
       apps.push(await appUpload(store));
     }
     const raw = best(raws);
