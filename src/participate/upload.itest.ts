@@ -79,6 +79,8 @@ const storage = (() => {
       const real = axios.getAdapter(original);
       const attempts = new Map<string, number>();
       const recording: AxiosAdapter = async (config) => {
+        // Only the PUTs of file bytes are storage requests.
+        if (config.method?.toLowerCase() !== 'put') return real(config);
         const url = config.url ?? '';
         const number = new URL(url).searchParams.get('partNumber');
         const body = config.data as ArrayBuffer;

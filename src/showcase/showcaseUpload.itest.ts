@@ -43,6 +43,7 @@ const base = () => `${sandbox.origin}/api/v1`;
 function storageRefuses(partNumber: number, status: number) {
   const real = axios.getAdapter(storageAdapter);
   storageClient.defaults.adapter = (config) => {
+    if (config.method?.toLowerCase() !== 'put') return real(config);
     const number = new URL(config.url ?? '').searchParams.get('partNumber') ?? '1';
     if (Number(number) !== partNumber) return real(config);
     const response = { status, statusText: '', data: '', headers: new AxiosHeaders(), config };
