@@ -18,9 +18,9 @@ import {
   SEED_MEMBERS,
   startSandbox,
   type StartedSandbox,
-} from '../sandbox/src/testing';
+} from '../test/sandbox';
 import type { UploadService } from '../src/participate/uploadCalls';
-import { installNativeStandIns } from './nodeStandIns';
+import { installNativeStandIns } from '../test/nodeStandIns';
 
 const SIZE = 64 * 1024 * 1024;
 const ROUNDS = 2;
@@ -70,7 +70,7 @@ export async function run(): Promise<Record<string, number | string>> {
   const { signedInUploadService, startAttachmentUpload } =
     await import('../src/participate/uploadAttachment');
   const calls = await import('../src/participate/uploadCalls');
-  const { nodePartFiles, readWholeNodeFile } = await import('../src/participate/testing/nodeFiles');
+  const { nodePartFiles, readWholeNodeFile } = await import('../test/nodeFiles');
 
   const dir = mkdtempSync(path.join(os.tmpdir(), 'upload-bench-'));
   const sandboxes: StartedSandbox[] = [];

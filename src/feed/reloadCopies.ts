@@ -17,7 +17,7 @@ import { itemEdited, type FeedState } from './feedSlice';
 import { dataFeedCall } from './firstPageCalls';
 import type { FiltersState } from './filtersSlice';
 import { isCopyOf } from './itemCopies';
-import { isRecord } from './recordReaders';
+import { isRecord } from '@/common/records';
 
 interface ListsState {
   feed: FeedState;

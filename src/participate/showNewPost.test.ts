@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { httpClient } from '@/api/httpClient';
-import { createTestStore, waitFor, type AppStore } from '@/app/testSupport';
+import { createTestStore, waitFor, type AppStore } from '@test/store';
 import { GetFeedPostsAction } from '@/feed/feedActions';
 import { setFeedListScroller } from '@/feed/feedListHandle';
 import { newTopScroll } from '@/feed/screens/newTopScroll';

@@ -5,9 +5,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SEED_MEMBERS, signIn, startSandbox, type StartedSandbox } from '../../sandbox/src/testing';
+import { SEED_MEMBERS, signIn, startSandbox, type StartedSandbox } from '@test/sandbox';
 import { CHUNK_SIZE } from '@/common/constants';
-import { nodePartFiles, pickedFileOf, readWholeNodeFile } from '@/participate/testing/nodeFiles';
+import { nodePartFiles, pickedFileOf, readWholeNodeFile } from '@test/nodeFiles';
 import { storageClient } from '@/participate/uploadStorage';
 import { uploadWithToken } from './showcaseUpload';
 
