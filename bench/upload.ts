@@ -64,7 +64,7 @@ export async function run(): Promise<Record<string, number | string>> {
   // The app's modules import React Native and Expo packages: inert stand-ins here.
   installNativeStandIns();
   const { configureStore } = await import('@reduxjs/toolkit');
-  const { attachStore } = await import('../src/api/httpClient');
+  const { attachStore } = await import('../src/app/sessionHooks');
   const { authReducer, loadDomain, loadTokens } = await import('../src/signin/authSlice');
   const { errorResponseReducer } = await import('../src/app/feedback/errorResponseSlice');
   const { signedInUploadService, startAttachmentUpload } =
