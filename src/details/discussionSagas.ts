@@ -1,6 +1,5 @@
 import { all, put } from 'redux-saga/effects';
-import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '@/app/sagaHelpers';
-import { deleteRequestBundle, getRequestBundle } from '@/api/requestBundles';
+import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { isRecord } from '@/feed/recordReaders';
 import {
   LIKE_DISCUSSION,
@@ -13,7 +12,7 @@ import {
   type RecommendMeta,
   type RemoveDiscussionPayload,
 } from './discussionActions';
-import { parseDiscussionData, parseReplyData } from './discussionRecords';
+import * as detailsCalls from './detailsCalls';
 import {
   discussionLoaded,
   discussionRemoved,
@@ -24,7 +23,7 @@ import {
 import { changeRecommendation, type RecommendationKind } from './recommendation';
 import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
-import type { ThreadPost } from './discussionRecords';
+import type { ReplyData, ThreadPost } from './discussionRecords';
 
 interface Action<P> {
   type: string;
@@ -36,11 +35,8 @@ interface Action<P> {
 export function* loadDiscussion(action: Action<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getDiscussion', key);
   const post: ThreadPost | undefined = yield* loadItem(
-    getRequestBundle(token, url),
-    parseDiscussionData,
+    detailsCalls.getDiscussion(key),
     discussionRemoved(key),
   );
   if (post) yield put(discussionLoaded(post));
@@ -50,17 +46,11 @@ export function* loadDiscussion(action: Action<string>) {
 export function* loadDiscussionReplies(action: Action<LoadDiscussionRepliesPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.discussionKey) || !isKey(payload.afterReplyKey)) return;
-  const page: { data: unknown } | undefined = yield* pageAfterKey(
-    'getReplies',
-    payload.afterReplyKey,
+  const page: CallOutcome<ReplyData> = yield* callService(
+    detailsCalls.getRepliesAfter(payload.afterReplyKey),
   );
-  if (!page) return;
-  yield put(
-    loadRepliesAfterKey({
-      discussionKey: payload.discussionKey,
-      replyData: parseReplyData(page.data),
-    }),
-  );
+  if (!page.ok) return;
+  yield put(loadRepliesAfterKey({ discussionKey: payload.discussionKey, replyData: page.value }));
 }
 
 const DISCUSSION_RECOMMENDATION: RecommendationKind = {
@@ -85,10 +75,8 @@ export function* unlikeDiscussionSaga(action: Action<string>) {
 export function* removeDiscussion(action: Action<RemoveDiscussionPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'removeDiscussion', payload.Key);
   const removed: boolean = yield* removeItem(
-    deleteRequestBundle(token, url),
+    detailsCalls.removeDiscussion(payload.Key),
     discussionRemoved(payload.Key),
   );
   if (!removed) return;

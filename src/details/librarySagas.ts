@@ -1,8 +1,5 @@
 import { all, put } from 'redux-saga/effects';
-import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '@/app/sagaHelpers';
-import { withQueryValue } from '@/api/endpoints';
-import { deleteRequestBundle, getRequestBundle } from '@/api/requestBundles';
-import { NUMBER_OF_LIBRARY_COMMENTS } from '@/common/constants';
+import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { isRecord } from '@/feed/recordReaders';
 import type { RecommendMeta } from './discussionActions';
 import {
@@ -15,7 +12,7 @@ import {
   UNLIKE_LIBRARY,
   type LoadMoreCommentsPayload,
 } from './libraryActions';
-import { getCommentPage, getLibraryData, readServiceComment } from './libraryRecords';
+import * as detailsCalls from './detailsCalls';
 import {
   commentRemoved,
   commentsLoaded,
@@ -28,7 +25,7 @@ import {
 import { changeRecommendation, type RecommendationKind } from './recommendation';
 import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
-import type { LibraryEntry, ServiceComment } from './libraryRecords';
+import type { LibraryEntry, PaginatedComments, ServiceComment } from './libraryRecords';
 
 interface Action<P> {
   type: string;
@@ -40,17 +37,8 @@ interface Action<P> {
 export function* loadLibrary(action: Action<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const base = endpointWith(endpoints, 'getLibraryDocument', key);
-  const url =
-    base &&
-    withQueryValue(
-      `${withQueryValue(`${base}&paginateComments=`, true)}&commentLimit=`,
-      NUMBER_OF_LIBRARY_COMMENTS,
-    );
   const entry: LibraryEntry | undefined = yield* loadItem(
-    getRequestBundle(token, url),
-    getLibraryData,
+    detailsCalls.getLibraryEntry(key),
     libraryRemoved(key),
   );
   if (entry) yield put(libraryLoaded(entry));
@@ -59,14 +47,11 @@ export function* loadLibrary(action: Action<string>) {
 export function* loadMoreComments(action: Action<LoadMoreCommentsPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.libraryKey) || !isKey(payload.afterCommentKey)) return;
-  const page: { data: unknown } | undefined = yield* pageAfterKey(
-    'getComments',
-    payload.afterCommentKey,
+  const page: CallOutcome<PaginatedComments> = yield* callService(
+    detailsCalls.getCommentsAfter(payload.afterCommentKey),
   );
-  if (!page) return;
-  yield put(
-    commentsLoaded({ libraryKey: payload.libraryKey, commentsData: getCommentPage(page.data) }),
-  );
+  if (!page.ok) return;
+  yield put(commentsLoaded({ libraryKey: payload.libraryKey, commentsData: page.value }));
 }
 
 const LIBRARY_RECOMMENDATION: RecommendationKind = {
@@ -88,11 +73,8 @@ export function* unlikeLibrarySaga(action: Action<string>) {
 export function* getCommentByKey(action: Action<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getCommentByKey', key);
   const comment: ServiceComment | undefined = yield* loadItem(
-    getRequestBundle(token, url),
-    readServiceComment,
+    detailsCalls.getComment(key),
     commentRemoved(key),
   );
   if (!comment) return;
@@ -103,9 +85,7 @@ export function* getCommentByKey(action: Action<string>) {
 export function* removeLibrary(action: Action<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'removeLibraryEntry', key);
-  yield* removeItem(deleteRequestBundle(token, url), libraryRemoved(key));
+  yield* removeItem(detailsCalls.removeLibraryEntry(key), libraryRemoved(key));
 }
 
 export function* librarySagas() {
