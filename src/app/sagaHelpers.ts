@@ -138,7 +138,7 @@ export interface CallOptions {
   undo?: () => Generator;
   /**
    * No dialog for a refusal: for calls sent together, whose refusals the workflow
-   * reports in its own order with `reportRefusal`, and for calls whose outcome the
+   * reports in its own order with `reportFailure`, and for calls whose outcome the
    * member is not told.
    */
   quiet?: boolean;
@@ -186,9 +186,12 @@ export function* callService<T>(serviceCall: ServiceCall<T>, options: CallOption
   return outcome;
 }
 
-/** The error dialog for a refusal that a quiet call left to its workflow. */
-export function* reportRefusal(outcome: CallOutcome<unknown>) {
-  if (!outcome.ok) yield put(showErrorResponse(outcome.result));
+/**
+ * The error dialog for a call its workflow counts as failed: the refusal of a quiet
+ * call, or an answer the workflow cannot use.
+ */
+export function* reportFailure(outcome: CallOutcome<unknown>) {
+  yield put(showErrorResponse(outcome.result));
 }
 
 // ---- Left while the workflows move to `callService` ---------------------------

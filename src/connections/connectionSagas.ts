@@ -3,7 +3,7 @@ import { getContactContributions } from '@/feed/feedCalls';
 import type { ServiceFeedRecord } from '@/feed/feedModel';
 import {
   callService,
-  reportRefusal,
+  reportFailure,
   takeLatestSafe,
   type CallOutcome,
   type PayloadAction,
@@ -86,7 +86,7 @@ export function* getConnections(action: PayloadAction<boolean>) {
         loadRelatedContacts(buildRelatedContacts(contacts.value, sent.value, received.value)),
       );
     } else {
-      yield* reportRefusal([contacts, sent, received].find((outcome) => !outcome.ok)!);
+      yield* reportFailure([contacts, sent, received].find((outcome) => !outcome.ok)!);
     }
     yield put(connectionListsLoadEnded(ok));
     if (withOverlay) yield put(hideLoading());
@@ -188,11 +188,11 @@ export function* getConnectionProfile(action: PayloadAction<ProfilePayload>) {
       yield put(loadConnectionProfile(profile.value));
       yield put(loadConnectionContributions(contributions.ok ? contributions.value : [], userKey));
       if (!contributions.ok) {
-        yield* reportRefusal(contributions);
+        yield* reportFailure(contributions);
         yield put(connectionContributionsFailed());
       }
     } else {
-      yield* reportRefusal(profile);
+      yield* reportFailure(profile);
       const held: ConnectionsState = yield select(connectionsSelector);
       if (held.contributionsContactKey !== userKey) {
         yield put(loadConnectionContributions([], userKey));

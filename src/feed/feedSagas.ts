@@ -3,7 +3,7 @@ import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { ShowToastAction, type ToastPayload } from '@/app/feedback/toastSlice';
 import {
   callService,
-  reportRefusal,
+  reportFailure,
   serviceSession,
   takeLatestSafe,
   type CallOutcome,
@@ -112,7 +112,7 @@ export function* getFeedPosts(action: Action<boolean>) {
     call(callService, lists.viewable, together),
   ]);
   if (settings.ok) yield put(settingsLoaded(settings.value));
-  else yield* reportRefusal(settings);
+  else yield* reportFailure(settings);
 
   if (viewable.ok) {
     yield put(loadCommunities(viewable.value));
@@ -120,10 +120,10 @@ export function* getFeedPosts(action: Action<boolean>) {
       yield put(loadMyCommunities(mine.value));
       yield put(setMyCommunities(readCommunities(mine.value)));
     } else {
-      yield* reportRefusal(mine);
+      yield* reportFailure(mine);
     }
   } else {
-    yield* reportRefusal(viewable);
+    yield* reportFailure(viewable);
   }
 
   const filters: FiltersState = yield select(filtersSelector);
@@ -172,7 +172,7 @@ export function* recommend(action: Action<ItemRef>) {
   if (item.type === ItemType.QUESTION) yield* showToast('YouSubscribedToQuestion');
   if (!outcome.ok) {
     yield put(deleteRecommendPost(item.key));
-    yield* reportRefusal(outcome);
+    yield* reportFailure(outcome);
   }
   yield put(setIsFetching(false));
 }

@@ -1,12 +1,10 @@
 import { all, call, put } from 'redux-saga/effects';
-import { endpointWith, serviceSession, takeLatestSafe, takeLeadingSafe } from '@/app/sagaHelpers';
-import { postRequestBundle } from '@/api/requestBundles';
-import type { CallResult } from '@/api/types';
+import { takeLatestSafe, takeLeadingSafe } from '@/app/sagaHelpers';
 import { LoadAnswersAction } from '@/details/answerActions';
 import { LoadDiscussionAction } from '@/details/discussionActions';
 import { LoadLibraryAction } from '@/details/libraryActions';
 import { setFocusedComment } from '@/details/librariesSlice';
-import { readServiceComment } from '@/details/libraryRecords';
+import type { ServiceComment } from '@/details/libraryRecords';
 import { isKey } from '@/details/recordFields';
 import { GetFeedPostsAction } from '@/feed/feedActions';
 import { ItemType } from '@/feed/feedTypes';
@@ -15,6 +13,7 @@ import { translate } from '@/i18n/translate';
 import { goBack, navigationPush } from '@/navigation/navigationService';
 import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '@/navigation/routes';
 import { editFeedItem } from './editSagas';
+import * as participateCalls from './participateCalls';
 import {
   COMMENT_ON_LIBRARY,
   COMMENT_ON_QUESTION,
@@ -49,8 +48,7 @@ function* afterNewPost() {
 export function* createQuestion(action: Action<CreateQuestionPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const result: CallResult | undefined = yield* sendContribution(
+  const sent: { answer: void } | undefined = yield* sendContribution(
     {
       Title: p.Title,
       Description: p.Content,
@@ -59,9 +57,7 @@ export function* createQuestion(action: Action<CreateQuestionPayload>) {
       TopicTagKeys: p.TopicTagKeys,
     },
     (DocumentKey) =>
-      postRequestBundle(
-        token,
-        endpoints.createQuestion,
+      participateCalls.createQuestion(
         present({
           Content: withBreaks(p.Content),
           Title: p.Title,
@@ -73,14 +69,13 @@ export function* createQuestion(action: Action<CreateQuestionPayload>) {
         }),
       ),
   );
-  if (result) yield* afterNewPost();
+  if (sent) yield* afterNewPost();
 }
 
 export function* createDiscussion(action: Action<CreateDiscussionPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const result: CallResult | undefined = yield* sendContribution(
+  const sent: { answer: void } | undefined = yield* sendContribution(
     {
       Title: p.Subject,
       Description: p.Body,
@@ -89,9 +84,7 @@ export function* createDiscussion(action: Action<CreateDiscussionPayload>) {
       TopicTagKeys: p.TopicTagKeys,
     },
     (DocumentKey) =>
-      postRequestBundle(
-        token,
-        endpoints.submitDiscussionPost,
+      participateCalls.createDiscussion(
         present({
           Body: withBreaks(p.Body),
           Subject: p.Subject,
@@ -103,17 +96,14 @@ export function* createDiscussion(action: Action<CreateDiscussionPayload>) {
         }),
       ),
   );
-  if (result) yield* afterNewPost();
+  if (sent) yield* afterNewPost();
 }
 
 export function* uploadLibraryEntry(action: Action<UploadLibraryEntryPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const result: CallResult | undefined = yield* sendContribution(undefined, () =>
-    postRequestBundle(
-      token,
-      endpoints.getDocumentFromUpload,
+  const sent: { answer: string | undefined } | undefined = yield* sendContribution(undefined, () =>
+    participateCalls.documentFromUpload(
       present({
         LibraryKey: typeof p.LibraryKey === 'string' ? p.LibraryKey : '',
         Title: p.Title,
@@ -123,7 +113,7 @@ export function* uploadLibraryEntry(action: Action<UploadLibraryEntryPayload>) {
       }),
     ),
   );
-  if (result) yield* afterNewPost();
+  if (sent) yield* afterNewPost();
 }
 
 // --- Replies, answers and comments ---------------------------------------------------
@@ -131,13 +121,13 @@ export function* uploadLibraryEntry(action: Action<UploadLibraryEntryPayload>) {
 export function* commentOnLibrary(action: Action<CommentLibraryPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.DocumentKey)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'commentLibrary', p.DocumentKey);
-  const result: CallResult | undefined = yield* sendContribution(undefined, () =>
-    postRequestBundle(token, url, { CommentBody: withBreaks(p.CommentBody) }),
+  const documentKey = p.DocumentKey;
+  const sent: { answer: ServiceComment | undefined } | undefined = yield* sendContribution(
+    undefined,
+    () => participateCalls.commentOnLibrary(documentKey, withBreaks(p.CommentBody)),
   );
-  if (!result) return;
-  const comment = readServiceComment(result.data);
+  if (!sent) return;
+  const comment = sent.answer;
   yield put(setFocusedComment(comment));
   yield call(goBack);
   yield put(LoadLibraryAction(p.DocumentKey));
@@ -157,7 +147,6 @@ export function* commentOnLibrary(action: Action<CommentLibraryPayload>) {
 export function* commentOnQuestion(action: Action<CommentQuestionPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.ParentKey)) return;
-  const { token, endpoints } = yield* serviceSession();
   // An answer is never anonymous, whatever else the payload holds.
   const body = {
     ContainerKey: p.ContainerKey,
@@ -165,7 +154,7 @@ export function* commentOnQuestion(action: Action<CommentQuestionPayload>) {
     ParentKey: p.ParentKey,
     IsAnonymous: false,
   };
-  const result: CallResult | undefined = yield* sendContribution(
+  const sent: { answer: string | undefined } | undefined = yield* sendContribution(
     {
       Title: p.Title,
       Description: p.Content,
@@ -174,16 +163,14 @@ export function* commentOnQuestion(action: Action<CommentQuestionPayload>) {
       TopicTagKeys: p.TopicTagKeys,
     },
     (DocumentKey) =>
-      postRequestBundle(
-        token,
-        endpoints.answerToQuestion,
+      participateCalls.answerQuestion(
         present({ ...body, Content: withBreaks(body.Content), DocumentKey }),
       ),
   );
-  if (!result) return;
+  if (!sent) return;
   yield put(LoadAnswersAction(p.ParentKey));
   yield call(goBack);
-  const answerKey = isRecord(result.data) ? result.data.AnswerKey : undefined;
+  const answerKey = sent.answer;
   if (isKey(answerKey)) {
     yield call(navigationPush, FEED_DETAILS_STACK, {
       screen: FEED_DETAILS_SCREEN,
@@ -200,8 +187,7 @@ export function* commentOnQuestion(action: Action<CommentQuestionPayload>) {
 export function* replyToDiscussion(action: Action<ReplyToDiscussionPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.DiscussionPostKey)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const result: CallResult | undefined = yield* sendContribution(
+  const sent: { answer: void } | undefined = yield* sendContribution(
     {
       Title: p.Subject,
       Description: p.Body,
@@ -210,9 +196,7 @@ export function* replyToDiscussion(action: Action<ReplyToDiscussionPayload>) {
       TopicTagKeys: p.TopicTagKeys,
     },
     (DocumentKey) =>
-      postRequestBundle(
-        token,
-        endpoints.replyToDiscussion,
+      participateCalls.replyToDiscussion(
         present({
           Body: withBreaks(p.Body),
           DiscussionPostKey: p.DiscussionPostKey,
@@ -221,7 +205,7 @@ export function* replyToDiscussion(action: Action<ReplyToDiscussionPayload>) {
         }),
       ),
   );
-  if (!result) return;
+  if (!sent) return;
   yield call(goBack);
   yield put(LoadDiscussionAction(p.DiscussionPostKey));
 }

@@ -1,7 +1,7 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import {
   callService,
-  reportRefusal,
+  reportFailure,
   takeLatestSafe,
   type CallOutcome,
   type PayloadAction,
@@ -82,7 +82,7 @@ export function* getUserInfo(action: PayloadAction<boolean>) {
     quiet,
   );
   if (!who.ok || !contributions.ok || !communities.ok) {
-    yield* reportRefusal([who, contributions, communities].find((outcome) => !outcome.ok)!);
+    yield* reportFailure([who, contributions, communities].find((outcome) => !outcome.ok)!);
     // The contributions list stops waiting for a page that is not coming.
     yield put(myContributionsFailed());
     yield put(hideLoading());
@@ -172,7 +172,7 @@ function* registerDevice(markerKey: string, pushToken: string, renewed = false):
       return;
     }
   }
-  yield* reportRefusal(registration);
+  yield* reportFailure(registration);
 }
 
 async function renewPushToken(): Promise<string | undefined> {
