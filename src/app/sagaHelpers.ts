@@ -13,15 +13,8 @@ import type { Task } from 'redux-saga';
 import { requestOrEarly } from '@/api/earlyAnswers';
 import { request } from '@/api/httpClient';
 import { isRequestValid } from '@/api/requestBundles';
-import type { EndpointKey } from '@/api/endpoints';
-import {
-  endpointWith,
-  getCall,
-  readServiceSession,
-  type ServiceCall,
-  type ServiceSession,
-} from '@/api/serviceCall';
-import type { CallResult, RequestBundle } from '@/api/types';
+import { readServiceSession, type ServiceCall, type ServiceSession } from '@/api/serviceCall';
+import type { CallResult } from '@/api/types';
 import { translate } from '@/i18n/translate';
 import { showErrorResponse, type ErrorResponsePayload } from './feedback/errorResponseSlice';
 import { hideLoading, showLoading } from './feedback/loadingSlice';
@@ -192,42 +185,4 @@ export function* callService<T>(serviceCall: ServiceCall<T>, options: CallOption
  */
 export function* reportFailure(outcome: CallOutcome<unknown>) {
   yield put(showErrorResponse(outcome.result));
-}
-
-// ---- Left while the workflows move to `callService` ---------------------------
-export { endpointWith } from '@/api/serviceCall';
-
-export interface ServiceCallOptions {
-  overlay?: boolean;
-  itemLoad?: boolean;
-  undo?: () => Generator;
-}
-
-export interface ServiceCallOutcome {
-  ok: boolean;
-  result: CallResult;
-  notFound: boolean;
-}
-
-export function* serviceCall(bundle: RequestBundle, options: ServiceCallOptions = {}) {
-  const outcome: CallOutcome<unknown> = yield* callService(
-    { bundle: () => bundle, read: (data) => data },
-    options,
-  );
-  const done: ServiceCallOutcome = {
-    ok: outcome.ok,
-    result: outcome.result,
-    notFound: !outcome.ok && outcome.notFound,
-  };
-  return done;
-}
-
-export function* pageAfterKey(name: EndpointKey, afterKey: string) {
-  const outcome: CallOutcome<unknown> = yield* callService(
-    getCall(
-      (endpoints) => endpointWith(endpoints, name, afterKey),
-      (data) => data,
-    ),
-  );
-  return outcome.ok ? { data: outcome.value } : undefined;
 }
