@@ -1,11 +1,6 @@
 import { withQueryValue, type EndpointKey, type Endpoints } from './endpoints';
-import {
-  deleteRequestBundle,
-  getRequestBundle,
-  postRequestBundle,
-  putRequestBundle,
-} from './requestBundles';
-import type { RequestBundle } from './types';
+import { requestBundle } from './requestBundles';
+import type { MethodType, RequestBundle } from './types';
 
 /** The bearer token and endpoint table of the signed-in community. */
 export interface ServiceSession {
@@ -31,11 +26,6 @@ export function readServiceSession(state: unknown): ServiceSession {
   return { token: auth?.accessToken, endpoints: auth?.endpoints ?? NO_ENDPOINTS };
 }
 
-/** The catalogue address as it stands, or nothing when the table lacks it. */
-export function endpointOf(endpoints: Partial<Endpoints>, name: EndpointKey): string | undefined {
-  return Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
-}
-
 /**
  * The catalogue address with a key or text appended as one percent-encoded query
  * value; nothing when the community's table lacks the address.
@@ -45,71 +35,45 @@ export function endpointWith(
   name: EndpointKey,
   value: string | number | boolean,
 ): string | undefined {
-  const base = endpointOf(endpoints, name);
+  const base = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
   return typeof base === 'string' && base !== '' ? withQueryValue(base, value) : undefined;
 }
 
-/** An address of the table: a catalogue name, or a function of the table for a built one. */
-export type Address = EndpointKey | ((endpoints: Partial<Endpoints>) => string | undefined);
+/**
+ * Where a call goes: a catalogue path as it stands, a catalogue path with one value
+ * appended (`endpointWith`), or an address built from the table.
+ */
+export type Address =
+  EndpointKey | [EndpointKey, string] | ((endpoints: Partial<Endpoints>) => string | undefined);
 
-function addressOf(endpoints: Partial<Endpoints>, address: Address): string | undefined {
-  return typeof address === 'function' ? address(endpoints) : endpoints[address];
+/**
+ * The answer as it came, given the type of the record it is. For the answers whose
+ * slice keeps only what has the shape it holds (so a wrong answer changes nothing),
+ * and for calls whose answer nothing reads.
+ */
+export function asItCame<T = unknown>(data: unknown): T {
+  return data as T;
 }
 
-/** The answer as it came, for a call whose answer the slice reads itself. */
-export const asItCame = (data: unknown): unknown => data;
-
-/** For a call whose answer nothing reads. */
-export const noAnswer = (): void => undefined;
-
-export function getCall<T>(address: Address, read: (data: unknown) => T): ServiceCall<T> {
-  return {
-    bundle: ({ token, endpoints }) => getRequestBundle(token, addressOf(endpoints, address)),
-    read,
-  };
-}
-
-export function postCall<T>(
+/** A call to the signed-in community; only POST and PUT send the body. */
+export function serviceCall<T>(
+  method: MethodType,
   address: Address,
-  body: unknown,
-  read: (data: unknown) => T,
-): ServiceCall<T> {
-  return {
-    bundle: ({ token, endpoints }) => postRequestBundle(token, addressOf(endpoints, address), body),
-    read,
-  };
-}
-
-export function putCall<T>(
-  address: Address,
-  body: unknown,
-  read: (data: unknown) => T,
-): ServiceCall<T> {
-  return {
-    bundle: ({ token, endpoints }) => putRequestBundle(token, addressOf(endpoints, address), body),
-    read,
-  };
-}
-
-export function deleteCall<T>(address: Address, read: (data: unknown) => T): ServiceCall<T> {
-  return {
-    bundle: ({ token, endpoints }) => deleteRequestBundle(token, addressOf(endpoints, address)),
-    read,
-  };
-}
-
-/** GET of a catalogue path with one value appended (a key, a search text). */
-export const getWith = <T>(name: EndpointKey, value: string, read: (data: unknown) => T) =>
-  getCall((endpoints) => endpointWith(endpoints, name, value), read);
-
-/** POST without a body to a catalogue path with one value appended. */
-export const postWith = <T>(
-  name: EndpointKey,
-  value: string,
   read: (data: unknown) => T,
   body?: unknown,
-) => postCall((endpoints) => endpointWith(endpoints, name, value), body, read);
-
-/** DELETE of a catalogue path with one value appended. */
-export const deleteWith = <T>(name: EndpointKey, value: string, read: (data: unknown) => T) =>
-  deleteCall((endpoints) => endpointWith(endpoints, name, value), read);
+): ServiceCall<T> {
+  return {
+    bundle: ({ token, endpoints }) =>
+      requestBundle(
+        method,
+        token,
+        typeof address === 'function'
+          ? address(endpoints)
+          : typeof address === 'string'
+            ? endpoints[address]
+            : endpointWith(endpoints, ...address),
+        body,
+      ),
+    read,
+  };
+}

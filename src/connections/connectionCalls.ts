@@ -1,4 +1,4 @@
-import { deleteWith, getCall, getWith, noAnswer, postWith } from '@/api/serviceCall';
+import { asItCame, serviceCall } from '@/api/serviceCall';
 import type { EndpointKey } from '@/api/endpoints';
 import type {
   ContactRecord,
@@ -7,25 +7,33 @@ import type {
   ReceivedRequestRecord,
 } from './connectionTypes';
 
-// The connections slice keeps only records of the shape it holds, so these readers
-// only give the answers their types.
-const asContacts = (data: unknown) => data as ContactRecord[];
+// The connections slice keeps only records of the shape it holds, so these calls take
+// the answers as they came.
 
-export const getMyContacts = () => getCall('getMyContacts', asContacts);
+export function getMyContacts() {
+  return serviceCall('GET', 'getMyContacts', asItCame<ContactRecord[]>);
+}
 
 /** Requests the member sent; read together with the other lists into the status map. */
-export const getSentRequests = () => getCall('getPendingSentFriendRequests', (data) => data);
+export function getSentRequests() {
+  return serviceCall('GET', 'getPendingSentFriendRequests', asItCame);
+}
 
-export const getReceivedRequests = () =>
-  getCall('getPendingReceivedFriendRequests', (data) => data as ReceivedRequestRecord[]);
+export function getReceivedRequests() {
+  return serviceCall('GET', 'getPendingReceivedFriendRequests', asItCame<ReceivedRequestRecord[]>);
+}
 
-export const getProfile = (contactKey: string) =>
-  getWith('getContactProfile', contactKey, (data) => data as MemberProfile);
+export function getProfile(contactKey: string) {
+  return serviceCall('GET', ['getContactProfile', contactKey], asItCame<MemberProfile>);
+}
 
-export const getCommunities = (contactKey: string) =>
-  getWith('getContactCommunities', contactKey, (data) => data as MemberCommunity[]);
+export function getCommunities(contactKey: string) {
+  return serviceCall('GET', ['getContactCommunities', contactKey], asItCame<MemberCommunity[]>);
+}
 
-export const search = (terms: string) => getWith('searchConnections', terms, asContacts);
+export function search(terms: string) {
+  return serviceCall('GET', ['searchConnections', terms], asItCame<ContactRecord[]>);
+}
 
 /** A change of a connection: the path it goes to and how it is sent. */
 export interface ConnectionChange {
@@ -34,5 +42,6 @@ export interface ConnectionChange {
 }
 
 /** Sends, cancels, accepts, rejects or ends a connection, named by a key. */
-export const changeConnection = ({ endpoint, method }: ConnectionChange, key: string) =>
-  method === 'DELETE' ? deleteWith(endpoint, key, noAnswer) : postWith(endpoint, key, noAnswer);
+export function changeConnection({ endpoint, method }: ConnectionChange, key: string) {
+  return serviceCall(method, [endpoint, key], asItCame<void>);
+}

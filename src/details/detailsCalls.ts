@@ -1,13 +1,5 @@
 import { withQueryValue, type EndpointKey } from '@/api/endpoints';
-import {
-  deleteWith,
-  endpointWith,
-  getCall,
-  getWith,
-  noAnswer,
-  postWith,
-  type ServiceCall,
-} from '@/api/serviceCall';
+import { asItCame, endpointWith, serviceCall, type ServiceCall } from '@/api/serviceCall';
 import { NUMBER_OF_ANSWERS, NUMBER_OF_LIBRARY_COMMENTS } from '@/common/constants';
 import { getAnswerPage, getAnswersData, getSingleAnswer } from './answerRecords';
 import { parseDiscussionData, parseReplyData } from './discussionRecords';
@@ -17,17 +9,23 @@ import { getCommentPage, getLibraryData, readServiceComment } from './libraryRec
 // record readers of its kind (nothing when the answer is no such record).
 
 /** A post with its ancestors and first replies. */
-export const getDiscussion = (key: string) => getWith('getDiscussion', key, parseDiscussionData);
+export function getDiscussion(key: string) {
+  return serviceCall('GET', ['getDiscussion', key], parseDiscussionData);
+}
 
 /** The page of replies after the one with this key. */
-export const getRepliesAfter = (afterKey: string) =>
-  getWith('getReplies', afterKey, parseReplyData);
+export function getRepliesAfter(afterKey: string) {
+  return serviceCall('GET', ['getReplies', afterKey], parseReplyData);
+}
 
-export const removeDiscussion = (key: string) => deleteWith('removeDiscussion', key, noAnswer);
+export function removeDiscussion(key: string) {
+  return serviceCall('DELETE', ['removeDiscussion', key], asItCame<void>);
+}
 
 /** A question with its first answers, and the record as it came (the feed's open post). */
-export const getQuestion = (key: string) =>
-  getCall(
+export function getQuestion(key: string) {
+  return serviceCall(
+    'GET',
     (endpoints) => {
       const base = endpointWith(endpoints, 'getAnswersThread', key);
       return base && withQueryValue(`${base}&numberOfAnswers=`, NUMBER_OF_ANSWERS);
@@ -37,46 +35,66 @@ export const getQuestion = (key: string) =>
       return entry && { entry, post: data };
     },
   );
+}
 
-export const getAnswersAfter = (afterKey: string) =>
-  getWith('getAnswersAfterKey', afterKey, getAnswerPage);
+export function getAnswersAfter(afterKey: string) {
+  return serviceCall('GET', ['getAnswersAfterKey', afterKey], getAnswerPage);
+}
 
-export const getAnswer = (key: string) => getWith('getAnswerByKey', key, getSingleAnswer);
+export function getAnswer(key: string) {
+  return serviceCall('GET', ['getAnswerByKey', key], getSingleAnswer);
+}
 
 /** Recommends an answer, or withdraws the recommendation it has. */
-export const recommendAnswer = (key: string, withdraw: boolean) =>
-  withdraw
-    ? deleteWith('toggleRecommendAnswer', key, noAnswer)
-    : postWith('toggleRecommendAnswer', key, noAnswer);
+export function recommendAnswer(key: string, withdraw: boolean) {
+  return withdraw
+    ? serviceCall('DELETE', ['toggleRecommendAnswer', key], asItCame<void>)
+    : serviceCall('POST', ['toggleRecommendAnswer', key], asItCame<void>);
+}
 
-export const removeAnswer = (key: string) => deleteWith('removeAnswer', key, noAnswer);
+export function removeAnswer(key: string) {
+  return serviceCall('DELETE', ['removeAnswer', key], asItCame<void>);
+}
 
-export const removeQuestion = (key: string) => deleteWith('removeQuestion', key, noAnswer);
+export function removeQuestion(key: string) {
+  return serviceCall('DELETE', ['removeQuestion', key], asItCame<void>);
+}
 
 /** A library entry with its first page of comments. */
-export const getLibraryEntry = (key: string) =>
-  getCall((endpoints) => {
-    const base = endpointWith(endpoints, 'getLibraryDocument', key);
-    return (
-      base &&
-      withQueryValue(
-        `${withQueryValue(`${base}&paginateComments=`, true)}&commentLimit=`,
-        NUMBER_OF_LIBRARY_COMMENTS,
-      )
-    );
-  }, getLibraryData);
+export function getLibraryEntry(key: string) {
+  return serviceCall(
+    'GET',
+    (endpoints) => {
+      const base = endpointWith(endpoints, 'getLibraryDocument', key);
+      return (
+        base &&
+        withQueryValue(
+          `${withQueryValue(`${base}&paginateComments=`, true)}&commentLimit=`,
+          NUMBER_OF_LIBRARY_COMMENTS,
+        )
+      );
+    },
+    getLibraryData,
+  );
+}
 
-export const getCommentsAfter = (afterKey: string) =>
-  getWith('getComments', afterKey, getCommentPage);
+export function getCommentsAfter(afterKey: string) {
+  return serviceCall('GET', ['getComments', afterKey], getCommentPage);
+}
 
-export const getComment = (key: string) => getWith('getCommentByKey', key, readServiceComment);
+export function getComment(key: string) {
+  return serviceCall('GET', ['getCommentByKey', key], readServiceComment);
+}
 
-export const removeLibraryEntry = (key: string) => deleteWith('removeLibraryEntry', key, noAnswer);
+export function removeLibraryEntry(key: string) {
+  return serviceCall('DELETE', ['removeLibraryEntry', key], asItCame<void>);
+}
 
 /** Recommends an item (with an empty body, as the service expects) or withdraws it. */
-export const changeRecommendation = (
+export function changeRecommendation(
   path: EndpointKey,
   key: string,
   recommend: boolean,
-): ServiceCall<void> =>
-  recommend ? postWith(path, key, noAnswer, {}) : deleteWith(path, key, noAnswer);
+): ServiceCall<void> {
+  return serviceCall(recommend ? 'POST' : 'DELETE', [path, key], asItCame<void>, {});
+}

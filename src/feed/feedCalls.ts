@@ -1,11 +1,5 @@
-import {
-  asItCame,
-  deleteCall,
-  getCall,
-  noAnswer,
-  postCall,
-  type ServiceCall,
-} from '@/api/serviceCall';
+import type { Endpoints } from '@/api/endpoints';
+import { asItCame, serviceCall } from '@/api/serviceCall';
 import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
 import { buildDataFeedBody } from './dataFeedRequest';
 import type { ItemRef } from './feedActions';
@@ -21,6 +15,8 @@ import {
 import { ItemType } from './feedTypes';
 import type { FiltersState } from './filtersSlice';
 
+// The feed slice and the filters slice read the records of these answers themselves.
+
 export interface FeedParams {
   filters: FiltersState;
   /** The page after the item that carries this marker; the first page without one. */
@@ -32,51 +28,62 @@ export interface FeedParams {
   memberOfACommunity?: boolean;
 }
 
-/** A page of the data feed for these filters. The feed slice reads the records. */
-export const getFeed = ({ filters, marker, memberOfACommunity }: FeedParams) =>
-  postCall('dataFeed', buildDataFeedBody(filters, marker, memberOfACommunity), asItCame);
-
-/** The communities the member may see. The filters slice reads the records. */
-export const getViewableCommunities = () => getCall('getViewableCommunities', asItCame);
-
-const keyed = (base: string | undefined, key: string) =>
-  typeof base === 'string' && base !== '' ? withItemKey(base, key) : undefined;
-
-export const recommend = (item: ItemRef): ServiceCall<void> =>
-  postCall(
-    (endpoints) => keyed(getRecommendUrl(item.type, endpoints), item.key),
-    undefined,
-    noAnswer,
+/** A page of the data feed for these filters. */
+export function getFeed({ filters, marker, memberOfACommunity }: FeedParams) {
+  return serviceCall(
+    'POST',
+    'dataFeed',
+    asItCame,
+    buildDataFeedBody(filters, marker, memberOfACommunity),
   );
+}
 
-export const withdrawRecommendation = (item: ItemRef): ServiceCall<void> =>
-  deleteCall((endpoints) => keyed(getDeleteRecommendUrl(item.type, endpoints), item.key), noAnswer);
+/** The communities the member may see. */
+export function getViewableCommunities() {
+  return serviceCall('GET', 'getViewableCommunities', asItCame);
+}
 
-export const registerForEvent = (eventKey: string): ServiceCall<void> =>
-  postCall((endpoints) => keyed(endpoints.registerForEvent, eventKey), undefined, noAnswer);
+type PathOf = (itemType: unknown, endpoints: Partial<Endpoints>) => string | undefined;
 
-export const unregisterFromEvent = (eventKey: string): ServiceCall<void> =>
-  deleteCall((endpoints) => keyed(endpoints.unregisterFromEvent, eventKey), noAnswer);
+/** The address of an item's path of a kind, with its key; nothing for a type without one. */
+const itemAddress =
+  (pathOf: PathOf | keyof Endpoints, item: { type?: unknown; key: string }) =>
+  (endpoints: Partial<Endpoints>) => {
+    const base = typeof pathOf === 'function' ? pathOf(item.type, endpoints) : endpoints[pathOf];
+    return typeof base === 'string' && base !== '' ? withItemKey(base, item.key) : undefined;
+  };
 
-/** One item for its details screen, as the service sends it. */
-export const getFeedPost = (item: ItemRef) =>
-  getCall((endpoints) => keyed(getFeedPostUrl(item.type, endpoints), item.key), asItCame);
+export function recommend(item: ItemRef) {
+  return serviceCall('POST', itemAddress(getRecommendUrl, item), asItCame<void>);
+}
 
-export const follow = (item: FollowPayload, on: boolean): ServiceCall<void> => {
-  const url = (endpoints: Parameters<typeof getFollowUrl>[1]) =>
-    keyed(getFollowUrl(item.type, endpoints), item.key);
-  return on ? postCall(url, undefined, noAnswer) : deleteCall(url, noAnswer);
-};
+export function withdrawRecommendation(item: ItemRef) {
+  return serviceCall('DELETE', itemAddress(getDeleteRecommendUrl, item), asItCame<void>);
+}
+
+export function registerForEvent(key: string) {
+  return serviceCall('POST', itemAddress('registerForEvent', { key }), asItCame<void>);
+}
+
+export function unregisterFromEvent(key: string) {
+  return serviceCall('DELETE', itemAddress('unregisterFromEvent', { key }), asItCame<void>);
+}
+
+/** One item for its details screen. */
+export function getFeedPost(item: ItemRef) {
+  return serviceCall('GET', itemAddress(getFeedPostUrl, item), asItCame);
+}
+
+export function follow(item: FollowPayload, on: boolean) {
+  return serviceCall(on ? 'POST' : 'DELETE', itemAddress(getFollowUrl, item), asItCame<void>);
+}
 
 /** A page of another member's contributions: the first, or the one after `marker`. */
-export const getContactContributions = (contactKey: string, marker?: string) =>
-  postCall(
-    'getContactContributions',
-    {
-      ContactKey: contactKey,
-      ItemStatus: ItemType.ALL,
-      NumberToReturn: NUMBER_OF_FEED_ITEMS,
-      ...(marker === undefined ? {} : { Marker: marker }),
-    },
-    (data) => data as ServiceFeedRecord[],
-  );
+export function getContactContributions(contactKey: string, marker?: string) {
+  return serviceCall('POST', 'getContactContributions', asItCame<ServiceFeedRecord[]>, {
+    ContactKey: contactKey,
+    ItemStatus: ItemType.ALL,
+    NumberToReturn: NUMBER_OF_FEED_ITEMS,
+    ...(marker === undefined ? {} : { Marker: marker }),
+  });
+}

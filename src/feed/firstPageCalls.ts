@@ -40,8 +40,9 @@ export function filtersWithCommunities(
  * The data feed call of the first page for a member who belongs to a community, as
  * nearly every member does: the only part of it that waits for the member's own list.
  */
-export const feedOfAMember = (filters: FiltersState) =>
-  getFeed({ filters, memberOfACommunity: true });
+export function feedOfAMember(filters: FiltersState) {
+  return getFeed({ filters, memberOfACommunity: true });
+}
 
 /**
  * Sends the first page's calls at once, for a token just received: the three lists and

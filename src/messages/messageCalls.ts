@@ -1,45 +1,49 @@
-import { getCall, getWith, noAnswer, postCall, postWith } from '@/api/serviceCall';
+import { asItCame, serviceCall } from '@/api/serviceCall';
 import { messageBodyHtml } from './messageText';
 import type { MessageContact, MessageRecord } from './messageTypes';
 
-// The messages slice keeps only records of the shape it holds, so these readers only
-// give the answers their types.
-const asMessages = (data: unknown) => data as MessageRecord[];
-const asMessage = (data: unknown) => data as MessageRecord;
-const asContacts = (data: unknown) => data as MessageContact[];
+// The messages slice keeps only records of the shape it holds, so these calls take the
+// answers as they came. Bodies are the member's text, sent as the service's HTML.
 
-export const getInbox = () => getCall('getInboxMessages', asMessages);
+export function getInbox() {
+  return serviceCall('GET', 'getInboxMessages', asItCame<MessageRecord[]>);
+}
 
-export const getMessage = (messageKey: string) =>
-  getWith('getMessageDetails', messageKey, asMessage);
+export function getMessage(messageKey: string) {
+  return serviceCall('GET', ['getMessageDetails', messageKey], asItCame<MessageRecord>);
+}
 
-export const markAsRead = (messageKey: string) =>
-  postWith('markMessageAsRead', messageKey, noAnswer);
+export function markAsRead(messageKey: string) {
+  return serviceCall('POST', ['markMessageAsRead', messageKey], asItCame<void>);
+}
 
-/** A reply in a conversation; the body is the member's text. */
-export const reply = (mailboxMessageKey: string, body: string) =>
-  postCall(
-    'replyToMessage',
-    { MailboxMessageKey: mailboxMessageKey, Body: messageBodyHtml(body) },
-    noAnswer,
-  );
+/** A reply in a conversation. */
+export function reply(mailboxMessageKey: string, body: string) {
+  return serviceCall('POST', 'replyToMessage', asItCame<void>, {
+    MailboxMessageKey: mailboxMessageKey,
+    Body: messageBodyHtml(body),
+  });
+}
 
-/** A new message to a member; the body is the member's text. */
-export const sendToContact = (contactKey: string, subject: string, body: string) =>
-  postCall(
-    'sendMessageToContact',
-    { ContactKey: contactKey, Subject: subject, Body: messageBodyHtml(body) },
-    noAnswer,
-  );
+/** A new message to a member. */
+export function sendToContact(contactKey: string, subject: string, body: string) {
+  return serviceCall('POST', 'sendMessageToContact', asItCame<void>, {
+    ContactKey: contactKey,
+    Subject: subject,
+    Body: messageBodyHtml(body),
+  });
+}
 
-/** A private message to the author of a discussion post; the body is the member's text. */
-export const replyPrivately = (discussionPostKey: string, subject: string, body: string) =>
-  postCall(
-    'replyPrivately',
-    { DiscussionPostKey: discussionPostKey, Subject: subject, Body: messageBodyHtml(body) },
-    noAnswer,
-  );
+/** A private message to the author of a discussion post. */
+export function replyPrivately(discussionPostKey: string, subject: string, body: string) {
+  return serviceCall('POST', 'replyPrivately', asItCame<void>, {
+    DiscussionPostKey: discussionPostKey,
+    Subject: subject,
+    Body: messageBodyHtml(body),
+  });
+}
 
 /** Members the member may write to, for the recipient field. */
-export const searchRecipients = (terms: string) =>
-  getWith('searchConnectionsForMessaging', terms, asContacts);
+export function searchRecipients(terms: string) {
+  return serviceCall('GET', ['searchConnectionsForMessaging', terms], asItCame<MessageContact[]>);
+}

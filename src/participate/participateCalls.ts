@@ -1,14 +1,4 @@
-import {
-  asItCame,
-  endpointWith,
-  getCall,
-  getWith,
-  noAnswer,
-  postCall,
-  postWith,
-  putCall,
-  type ServiceCall,
-} from '@/api/serviceCall';
+import { asItCame, serviceCall, type ServiceCall } from '@/api/serviceCall';
 import { readServiceComment } from '@/details/libraryRecords';
 import { isKey } from '@/details/recordFields';
 import { ItemType } from '@/feed/feedTypes';
@@ -21,47 +11,59 @@ import type {
   TagRecord,
 } from './participateTypes';
 
+/** The key an answer names in a field, or nothing. */
+function keyIn(data: unknown, field: string): string | undefined {
+  const key = isRecord(data) ? data[field] : undefined;
+  return isKey(key) ? key : undefined;
+}
+
+const records = (data: unknown) => (Array.isArray(data) ? data : []).filter(isRecord);
+
 // The requests of contributions: each body is built by its workflow (line breaks,
 // absent fields left out, the document of its files); the answers are read here.
 
-export const createQuestion = (body: object) => postCall('createQuestion', body, noAnswer);
+export function createQuestion(body: object) {
+  return serviceCall('POST', 'createQuestion', asItCame<void>, body);
+}
 
-export const createDiscussion = (body: object) => postCall('submitDiscussionPost', body, noAnswer);
+export function createDiscussion(body: object) {
+  return serviceCall('POST', 'submitDiscussionPost', asItCame<void>, body);
+}
 
 /** A library document made of uploaded files; the new document's key, or nothing. */
-export const documentFromUpload = (body: object) =>
-  postCall('getDocumentFromUpload', body, (data) => {
-    const key = isRecord(data) ? data.DocumentKey : undefined;
-    return isKey(key) ? key : undefined;
-  });
+export function documentFromUpload(body: object) {
+  return serviceCall('POST', 'getDocumentFromUpload', (data) => keyIn(data, 'DocumentKey'), body);
+}
 
 /** A comment on a library entry; the comment as the service keeps it, when it sent one. */
-export const commentOnLibrary = (documentKey: string, commentBody: string) =>
-  postWith('commentLibrary', documentKey, readServiceComment, { CommentBody: commentBody });
+export function commentOnLibrary(documentKey: string, commentBody: string) {
+  return serviceCall('POST', ['commentLibrary', documentKey], readServiceComment, {
+    CommentBody: commentBody,
+  });
+}
 
 /** An answer to a question; the new answer's key, when the service sent one. */
-export const answerQuestion = (body: object) =>
-  postCall('answerToQuestion', body, (data) => {
-    const key = isRecord(data) ? data.AnswerKey : undefined;
-    return isKey(key) ? key : undefined;
-  });
+export function answerQuestion(body: object) {
+  return serviceCall('POST', 'answerToQuestion', (data) => keyIn(data, 'AnswerKey'), body);
+}
 
-export const replyToDiscussion = (body: object) => postCall('replyToDiscussion', body, noAnswer);
+export function replyToDiscussion(body: object) {
+  return serviceCall('POST', 'replyToDiscussion', asItCame<void>, body);
+}
 
 /** The libraries an entry can be filed in. */
-export const getLibraryList = () =>
-  getCall(
-    'getLibraryList',
-    (data) => (Array.isArray(data) ? data : []).filter(isRecord) as LibraryRecord[],
-  );
+export function getLibraryList() {
+  return serviceCall('GET', 'getLibraryList', (data) => records(data) as LibraryRecord[]);
+}
 
 /** Members whose names start with the text, for a mention. */
-export const searchMentions = (text: string) =>
-  postCall(
-    (endpoints) => endpointWith(endpoints, 'searchContactsForMentions', text),
-    undefined,
-    (data) => (Array.isArray(data) ? data : []).filter(isRecord) as MentionMember[],
+export function searchMentions(text: string) {
+  return serviceCall(
+    'POST',
+    ['searchContactsForMentions', text],
+    (data) => records(data) as MentionMember[],
   );
+}
 
 /** The service's tag groups as the pickers list them, in answer order. */
 export function tagGroupsOf(data: unknown): TagGroup[] {
@@ -72,7 +74,9 @@ export function tagGroupsOf(data: unknown): TagGroup[] {
   }));
 }
 
-export const searchHashtags = (text: string) => getWith('getHashTags', text, tagGroupsOf);
+export function searchHashtags(text: string) {
+  return serviceCall('GET', ['getHashTags', text], tagGroupsOf);
+}
 
 /** The fields that hold a value, in the order given: absent ones are not sent. */
 export function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
@@ -92,31 +96,32 @@ export function present<T extends Record<string, unknown>>(fields: T): Partial<T
 export function edit(p: EditFeedItemPayload): ServiceCall<unknown> | undefined {
   switch (p.itemType) {
     case ItemType.ANSWER:
-      return postCall(
-        'editAnswer',
-        { ContributedContentKey: p.FeedItemKey, Content: p.Description },
-        asItCame,
-      );
+      return serviceCall('POST', 'editAnswer', asItCame, {
+        ContributedContentKey: p.FeedItemKey,
+        Content: p.Description,
+      });
     case ItemType.MESSAGE_POST:
-      return putCall(
+      return serviceCall(
+        'PUT',
         'editDiscussion',
+        asItCame,
         present({
           DiscussionPostKey: p.FeedItemKey,
           Subject: typeof p.Title === 'string' && p.Title.trim() !== '' ? p.Title : undefined,
           Body: p.Description,
           TopicTagKeys: p.TopicTagKeys,
         }),
-        asItCame,
       );
     case ItemType.MESSAGE_REPLY:
-      return putCall(
-        'editDiscussion',
-        { DiscussionPostKey: p.FeedItemKey, Body: p.Description },
-        asItCame,
-      );
+      return serviceCall('PUT', 'editDiscussion', asItCame, {
+        DiscussionPostKey: p.FeedItemKey,
+        Body: p.Description,
+      });
     case ItemType.LIBRARY_ENTRY:
-      return postCall(
+      return serviceCall(
+        'POST',
         'editLibrary',
+        asItCame,
         present({
           DocumentKey: p.FeedItemKey,
           LibraryKey: p.LibraryKey,
@@ -124,18 +129,18 @@ export function edit(p: EditFeedItemPayload): ServiceCall<unknown> | undefined {
           Description: p.Description,
           TopicTagKeys: p.TopicTagKeys,
         }),
-        asItCame,
       );
     case ItemType.QUESTION:
-      return postCall(
+      return serviceCall(
+        'POST',
         'editQuestion',
+        asItCame,
         present({
           Title: p.Title,
           ContributedContentKey: p.FeedItemKey,
           Content: p.Description,
           TopicTagKeys: p.TopicTagKeys,
         }),
-        asItCame,
       );
     default:
       return undefined;
