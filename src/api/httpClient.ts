@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   isAxiosError,
@@ -10,6 +10,7 @@ import { loadTokens, type AuthState, type TokensPayload } from '@/signin/authSli
 import { UserLogoutAction, UserLogoutSoftAction } from '@/signin/authActions';
 import { renewalUnavailable } from '@/signin/signInMessages';
 import { refreshLock } from '@/platform/refreshLock';
+import { createClient } from './clients';
 import { getTokensUrl } from './endpoints';
 import { isDueForRefresh, readTokenExpiry, readTokenOwner } from './jwt';
 import { plainClient, refreshTokenCall, type Tokens } from './tokenCalls';
@@ -40,7 +41,7 @@ export function attachStore(next: StoreAccess, sharedTokens?: SharedTokens): voi
 }
 
 /** The one authenticated client: before-send and after-answer steps below. */
-export const httpClient = axios.create();
+export const httpClient = createClient();
 
 export const SIGNED_OUT = 'user is signed out';
 /** The reason of calls that waited for a refresh that got no usable answer. */
