@@ -13,9 +13,9 @@ import type { NotificationEntry } from '@/signin/userTypes';
 import { readLastActiveKeys, storeArrivedMessages, type StoredArrivals } from './notificationStore';
 import { arrivedRecord, notificationData, readPushMessage, type PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';
-import { restoredHost, type PushHost } from './pushHost';
+import { restoredHost, type PushHost } from '@/common/storeAccess';
 
-export { attachPushHost, restoredHost, type PushHost } from './pushHost';
+export { attachPushHost, restoredHost, type PushHost } from '@/common/storeAccess';
 
 const linkPrefixes = () => [DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX];
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pushClient } from '@/platform/pushClient';
 import { FCM_TOKEN_KEY, registrationMarkerText } from '@/signin/userDeviceKeys';
 import type { SignedOutDevice } from '@/signin/deviceUnregistration';
-import { restoredHost } from './pushHost';
+import { restoredHost } from '@/common/storeAccess';
 
 // The push functions the rest of the app uses: set-up, the token and the
 // registration entries, and the device's notification lists.

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { persistor, store } from '@/app/appStore';
 import { whenRestored } from '@/app/store';
 import { LoadDeviceNotificationsAction } from '@/signin/userActions';
-import { attachPushHost } from './pushHost';
+import { attachPushHost } from '@/common/storeAccess';
 import {
   backgroundFCMHandler,
   initFCM,
