@@ -1,35 +1,30 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-import type { UserState } from '@/signin/userSlice';
-
-/** What the push handling needs of the app: its store and the end of the restore. */
-export interface PushHost {
-  getState(): {
-    auth: {
-      accessToken?: string | null;
-      domain?: string;
-      endpoints?: { getPushStreamTicket?: string };
-    };
-    user: UserState;
-  };
-  dispatch(action: UnknownAction): unknown;
+/**
+ * How code outside the workflows and the screens reaches the app's store (push
+ * messages that arrive with no screen up, say): start-up attaches it once, before
+ * the root view, and each test its own. Workflows use their effects, screens
+ * react-redux's hooks; nothing else imports the store.
+ */
+export interface StoreAccess<S = unknown> {
+  getState(): S;
+  dispatch(action: { type: string }): unknown;
   /** Settles once the saved state is restored; nothing is handled before. */
   restored: Promise<void>;
 }
 
-let attachHost: (host: PushHost) => void = () => undefined;
-let hostReady = new Promise<PushHost>((resolve) => {
-  attachHost = resolve;
+let attachAccess: (access: StoreAccess) => void = () => undefined;
+let accessReady = new Promise<StoreAccess>((resolve) => {
+  attachAccess = resolve;
 });
 
-/** Connects the push handling to the app's store (once at start, or per test). */
-export function attachPushHost(host: PushHost): void {
-  attachHost(host);
-  hostReady = Promise.resolve(host);
+/** Connects the code outside the workflows to the app's store (once at start, or per test). */
+export function attachStoreAccess(access: StoreAccess): void {
+  attachAccess(access);
+  accessReady = Promise.resolve(access);
 }
 
-/** The app's store, once its saved state is back. */
-export async function restoredHost(): Promise<PushHost> {
-  const host = await hostReady;
-  await host.restored;
-  return host;
+/** The app's store, once its saved state is back; `S` is the part of the state the caller reads. */
+export async function restoredStore<S>(): Promise<StoreAccess<S>> {
+  const access = await accessReady;
+  await access.restored;
+  return access as StoreAccess<S>;
 }

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { persistor, store } from '@/app/appStore';
 import { whenRestored } from '@/app/store';
 import { LoadDeviceNotificationsAction } from '@/signin/userActions';
-import { attachPushHost } from '@/common/storeAccess';
+import { attachStoreAccess } from '@/common/storeAccess';
 import {
   backgroundFCMHandler,
   initFCM,
@@ -14,7 +14,7 @@ const restored = whenRestored(persistor);
 
 /** Before the root view: a headless launch for a push message finds the handler. */
 export function registerBackgroundPushHandler(): void {
-  attachPushHost({ getState: store.getState, dispatch: store.dispatch, restored });
+  attachStoreAccess({ getState: store.getState, dispatch: store.dispatch, restored });
   backgroundFCMHandler();
 }
 
