@@ -1,9 +1,4 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  isAxiosError,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { Action } from '@reduxjs/toolkit';
 import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
 import { loadTokens, type AuthState, type TokensPayload } from '@/signin/authSlice';

@@ -156,16 +156,16 @@ export type CallOutcome<T> =
  * so the caller only writes the record into its slice. A run cancelled while waiting
  * stops here, overlay and all: the run that replaced it owns the overlay.
  */
-export function* callService<T>(serviceCall: ServiceCall<T>, options: CallOptions = {}) {
+export function* callService<T>(service: ServiceCall<T>, options: CallOptions = {}) {
   if (options.overlay) yield put(showLoading());
   const session: ServiceSession = yield select(readServiceSession);
-  const bundle = serviceCall.bundle(session);
+  const bundle = service.bundle(session);
   const result: CallResult = yield options.early
     ? call(requestOrEarly, bundle)
     : call(request, bundle);
   let outcome: CallOutcome<T>;
   if (isRequestValid(result)) {
-    outcome = { ok: true, value: serviceCall.read(result.data), result };
+    outcome = { ok: true, value: service.read(result.data), result };
   } else {
     outcome = { ok: false, result, notFound: result.status === 404 };
     if (options.undo) yield* options.undo();
