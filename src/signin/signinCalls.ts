@@ -23,14 +23,11 @@ export function getUser() {
 
 /** A page of the member's own contributions: the first, or the one after `marker`. */
 export function getMyContributions(marker?: unknown) {
-  return serviceCall(
-    'POST',
-    'getMyContributions',
-    asItCame<ServiceFeedRecord[]>,
-    marker === undefined
-      ? { ItemStatus: 'All', NumberToReturn: NUM_OF_FEED_ITEMS }
-      : { ItemStatus: 'All', NumberToReturn: NUM_OF_FEED_ITEMS, Marker: marker },
-  );
+  return serviceCall('POST', 'getMyContributions', asItCame<ServiceFeedRecord[]>, {
+    ItemStatus: 'All',
+    NumberToReturn: NUM_OF_FEED_ITEMS,
+    ...(marker === undefined ? {} : { Marker: marker }),
+  });
 }
 
 /** The communities the member belongs to. */
