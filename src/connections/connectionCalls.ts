@@ -7,8 +7,8 @@ import type {
   ReceivedRequestRecord,
 } from './connectionTypes';
 
-// The connections slice keeps only records of the shape it holds, so these calls take
-// the answers as they came.
+// The connections slice keeps only the lists of these answers (anything else as none),
+// and a member's profile as it came; so the answers are given their types as they are.
 
 export function getMyContacts() {
   return serviceCall('GET', 'getMyContacts', asItCame<ContactRecord[]>);

@@ -2,8 +2,9 @@ import { asItCame, serviceCall } from '@/api/serviceCall';
 import { messageBodyHtml } from './messageText';
 import type { MessageContact, MessageRecord } from './messageTypes';
 
-// The messages slice keeps only records of the shape it holds, so these calls take the
-// answers as they came. Bodies are the member's text, sent as the service's HTML.
+// The messages slice keeps only the lists of these answers (anything else as none), and
+// the message details as they came; so the answers are given their types as they are.
+// Bodies are the member's text, sent as the service's HTML.
 
 export function getInbox() {
   return serviceCall('GET', 'getInboxMessages', asItCame<MessageRecord[]>);
