@@ -1,13 +1,8 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, cancelled, put, select } from 'redux-saga/effects';
 import { getContactContributions } from '@/feed/feedCalls';
 import type { ServiceFeedRecord } from '@/feed/feedModel';
-import {
-  callService,
-  reportFailure,
-  takeLatestSafe,
-  type CallOutcome,
-  type PayloadAction,
-} from '@/app/sagaHelpers';
+import { callService, reportFailure, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { ShowToastAction } from '@/app/feedback/toastSlice';
 import { getAccentColor, getOnAccentColor } from '@/components/theme/accent';

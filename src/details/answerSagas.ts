@@ -1,8 +1,9 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, put } from 'redux-saga/effects';
 import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { setIsFetching, setPost } from '@/feed/feedSlice';
 import { ItemType } from '@/feed/feedTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import {
   GET_ANSWER_BY_ID,
   LOAD_ANSWERS,
@@ -29,13 +30,8 @@ import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
 import type { Answer, AnswerPage, QuestionEntry } from './answerRecords';
 
-interface Action<P> {
-  type: string;
-  payload: P;
-}
-
 /** The question with its first answers; it also becomes the feed's open post. */
-export function* loadAnswers(action: Action<string>) {
+export function* loadAnswers(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const loaded: { entry: QuestionEntry; post: unknown } | undefined = yield* loadItem(
@@ -47,7 +43,7 @@ export function* loadAnswers(action: Action<string>) {
   yield put(setPost({ post: loaded.post, type: ItemType.QUESTION }));
 }
 
-export function* loadAnswersAfter(action: Action<LoadAnswersAfterPayload>) {
+export function* loadAnswersAfter(action: PayloadAction<LoadAnswersAfterPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.questionKey) || !isKey(payload.afterAnswerKey)) return;
   const page: CallOutcome<AnswerPage> = yield* callService(
@@ -58,7 +54,9 @@ export function* loadAnswersAfter(action: Action<LoadAnswersAfterPayload>) {
 }
 
 /** Recommends the answer, or withdraws the recommendation it had before the press. */
-export function* toggleRecommendAnswerSaga(action: Action<ToggleRecommendAnswerActionPayload>) {
+export function* toggleRecommendAnswerSaga(
+  action: PayloadAction<ToggleRecommendAnswerActionPayload>,
+) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.answerKey)) return;
   const change = {
@@ -80,7 +78,7 @@ export function* toggleRecommendAnswerSaga(action: Action<ToggleRecommendAnswerA
 }
 
 /** One answer, for its own screen. */
-export function* getAnswerById(action: Action<string>) {
+export function* getAnswerById(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const answer: Answer | undefined = yield* loadItem(
@@ -91,7 +89,7 @@ export function* getAnswerById(action: Action<string>) {
 }
 
 /** Removes an answer, closes its screen and, when asked, reloads its question. */
-export function* removeAnswer(action: Action<RemoveAnswerPayload>) {
+export function* removeAnswer(action: PayloadAction<RemoveAnswerPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
   const removed: boolean = yield* removeItem(
@@ -104,7 +102,7 @@ export function* removeAnswer(action: Action<RemoveAnswerPayload>) {
   }
 }
 
-export function* removeQuestion(action: Action<RemoveQuestionPayload>) {
+export function* removeQuestion(action: PayloadAction<RemoveQuestionPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
   yield* removeItem(detailsCalls.removeQuestion(payload.Key), questionRemoved(payload.Key));

@@ -1,6 +1,7 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, put } from 'redux-saga/effects';
 import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import {
   LIKE_DISCUSSION,
   LOAD_DISCUSSION,
@@ -9,7 +10,6 @@ import {
   REMOVE_DISCUSSION,
   UNLIKE_DISCUSSION,
   type LoadDiscussionRepliesPayload,
-  type RecommendMeta,
   type RemoveDiscussionPayload,
 } from './discussionActions';
 import * as detailsCalls from './detailsCalls';
@@ -20,19 +20,17 @@ import {
   loadRepliesAfterKey,
   unlikeDiscussion,
 } from './discussionsSlice';
-import { changeRecommendation, type RecommendationKind } from './recommendation';
+import {
+  changeRecommendation,
+  type RecommendAction,
+  type RecommendationKind,
+} from './recommendation';
 import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
 import type { ReplyData, ThreadPost } from './discussionRecords';
 
-interface Action<P> {
-  type: string;
-  payload: P;
-  meta?: RecommendMeta;
-}
-
 /** The post with its ancestors and first replies. */
-export function* loadDiscussion(action: Action<string>) {
+export function* loadDiscussion(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const post: ThreadPost | undefined = yield* loadItem(
@@ -43,7 +41,7 @@ export function* loadDiscussion(action: Action<string>) {
 }
 
 /** The page of replies after the last one held. */
-export function* loadDiscussionReplies(action: Action<LoadDiscussionRepliesPayload>) {
+export function* loadDiscussionReplies(action: PayloadAction<LoadDiscussionRepliesPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.discussionKey) || !isKey(payload.afterReplyKey)) return;
   const page: CallOutcome<ReplyData> = yield* callService(
@@ -60,11 +58,11 @@ const DISCUSSION_RECOMMENDATION: RecommendationKind = {
   withdrawPath: 'deleteDiscussionPostRecommendation',
 };
 
-export function* likeDiscussionSaga(action: Action<string>) {
+export function* likeDiscussionSaga(action: RecommendAction) {
   yield* changeRecommendation(DISCUSSION_RECOMMENDATION, action, true);
 }
 
-export function* unlikeDiscussionSaga(action: Action<string>) {
+export function* unlikeDiscussionSaga(action: RecommendAction) {
   yield* changeRecommendation(DISCUSSION_RECOMMENDATION, action, false);
 }
 
@@ -72,7 +70,7 @@ export function* unlikeDiscussionSaga(action: Action<string>) {
  * Removes a post and closes its screen. A reply's parent is always reloaded, so
  * the thread the member returns to no longer lists it.
  */
-export function* removeDiscussion(action: Action<RemoveDiscussionPayload>) {
+export function* removeDiscussion(action: PayloadAction<RemoveDiscussionPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
   const removed: boolean = yield* removeItem(

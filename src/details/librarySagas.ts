@@ -1,7 +1,7 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, put } from 'redux-saga/effects';
 import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
-import { isRecord } from '@/feed/recordReaders';
-import type { RecommendMeta } from './discussionActions';
+import { isRecord } from '@/common/records';
 import {
   GET_COMMENT_BY_KEY,
   LIKE_LIBRARY,
@@ -22,19 +22,17 @@ import {
   setFocusedComment,
   unlikeLibrary,
 } from './librariesSlice';
-import { changeRecommendation, type RecommendationKind } from './recommendation';
+import {
+  changeRecommendation,
+  type RecommendAction,
+  type RecommendationKind,
+} from './recommendation';
 import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
 import type { LibraryEntry, PaginatedComments, ServiceComment } from './libraryRecords';
 
-interface Action<P> {
-  type: string;
-  payload: P;
-  meta?: RecommendMeta;
-}
-
 /** The entry with its first page of comments. */
-export function* loadLibrary(action: Action<string>) {
+export function* loadLibrary(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const entry: LibraryEntry | undefined = yield* loadItem(
@@ -44,7 +42,7 @@ export function* loadLibrary(action: Action<string>) {
   if (entry) yield put(libraryLoaded(entry));
 }
 
-export function* loadMoreComments(action: Action<LoadMoreCommentsPayload>) {
+export function* loadMoreComments(action: PayloadAction<LoadMoreCommentsPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.libraryKey) || !isKey(payload.afterCommentKey)) return;
   const page: CallOutcome<PaginatedComments> = yield* callService(
@@ -61,16 +59,16 @@ const LIBRARY_RECOMMENDATION: RecommendationKind = {
   withdrawPath: 'deleteDocumentRecommendation',
 };
 
-export function* likeLibrarySaga(action: Action<string>) {
+export function* likeLibrarySaga(action: RecommendAction) {
   yield* changeRecommendation(LIBRARY_RECOMMENDATION, action, true);
 }
 
-export function* unlikeLibrarySaga(action: Action<string>) {
+export function* unlikeLibrarySaga(action: RecommendAction) {
   yield* changeRecommendation(LIBRARY_RECOMMENDATION, action, false);
 }
 
 /** Puts the named comment in focus, then loads the entry it belongs to. */
-export function* getCommentByKey(action: Action<string>) {
+export function* getCommentByKey(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const comment: ServiceComment | undefined = yield* loadItem(
@@ -82,7 +80,7 @@ export function* getCommentByKey(action: Action<string>) {
   if (isKey(comment.ItemKey)) yield put(LoadLibraryAction(comment.ItemKey));
 }
 
-export function* removeLibrary(action: Action<string>) {
+export function* removeLibrary(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   yield* removeItem(detailsCalls.removeLibraryEntry(key), libraryRemoved(key));

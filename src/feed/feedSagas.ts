@@ -1,3 +1,4 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put, select } from 'redux-saga/effects';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { ShowToastAction, type ToastPayload } from '@/app/feedback/toastSlice';
@@ -56,12 +57,7 @@ import {
   setSearchTerm,
   type FiltersState,
 } from './filtersSlice';
-import { isRecord } from './recordReaders';
-
-interface Action<P> {
-  type: string;
-  payload: P;
-}
+import { isRecord } from '@/common/records';
 
 /** Colours of the community's toasts, from its app settings. */
 interface ToastColours {
@@ -92,7 +88,7 @@ function* showToast(key: TextKey, values?: Record<string, string>) {
 }
 
 /** First page, together with the member's settings and the community lists the filters need. */
-export function* getFeedPosts(action: Action<boolean>) {
+export function* getFeedPosts(action: PayloadAction<boolean>) {
   const withOverlay = action.payload === true;
   if (withOverlay) yield put(showLoading());
   yield put(setIsLoaded(false));
@@ -149,7 +145,7 @@ export function* getFeedPosts(action: Action<boolean>) {
 }
 
 /** The page after the item that carries the marker. */
-export function* loadMoreFeedPosts(action: Action<string | undefined>) {
+export function* loadMoreFeedPosts(action: PayloadAction<string | undefined>) {
   // Without a marker the service would send the first page again.
   if (!isKey(action.payload)) return;
   // The next page of the list on screen, whatever the search box holds meanwhile.
@@ -161,7 +157,7 @@ export function* loadMoreFeedPosts(action: Action<string | undefined>) {
   if (page.ok) yield put(loadMoreFeed(page.value));
 }
 
-export function* recommend(action: Action<ItemRef>) {
+export function* recommend(action: PayloadAction<ItemRef>) {
   const item = readItemRef(action.payload);
   const { endpoints } = yield* serviceSession();
   if (!item || !getRecommendUrl(item.type, endpoints)) return;
@@ -177,7 +173,7 @@ export function* recommend(action: Action<ItemRef>) {
   yield put(setIsFetching(false));
 }
 
-export function* deleteRecommend(action: Action<ItemRef>) {
+export function* deleteRecommend(action: PayloadAction<ItemRef>) {
   const item = readItemRef(action.payload);
   const { endpoints } = yield* serviceSession();
   if (!item || !getDeleteRecommendUrl(item.type, endpoints)) return;
@@ -206,16 +202,16 @@ function* changeRegistration(eventKey: unknown, register: boolean) {
   yield put(setIsFetching(false));
 }
 
-export function* registerForEvent(action: Action<string>) {
+export function* registerForEvent(action: PayloadAction<string>) {
   yield* changeRegistration(action.payload, true);
 }
 
-export function* unregisterFromEvent(action: Action<string>) {
+export function* unregisterFromEvent(action: PayloadAction<string>) {
   yield* changeRegistration(action.payload, false);
 }
 
 /** An item for its details screen; only announcements, questions and library entries have one. */
-export function* getFeedPost(action: Action<GetFeedPostPayload>) {
+export function* getFeedPost(action: PayloadAction<GetFeedPostPayload>) {
   const payload: unknown = action.payload;
   const item = readItemRef(payload);
   const withOverlay = !(isRecord(payload) && payload.hideSpinner === true);
@@ -258,7 +254,7 @@ function readFollowPayload(payload: unknown): FollowPayload | undefined {
   return follow;
 }
 
-function* changeFollow(action: Action<FollowPayload>, follow: boolean) {
+function* changeFollow(action: PayloadAction<FollowPayload>, follow: boolean) {
   const payload = readFollowPayload(action.payload);
   const { endpoints } = yield* serviceSession();
   if (!payload || !getFollowUrl(payload.type, endpoints)) return;
@@ -277,11 +273,11 @@ function* changeFollow(action: Action<FollowPayload>, follow: boolean) {
   yield put(hideLoading());
 }
 
-export function* followItem(action: Action<FollowPayload>) {
+export function* followItem(action: PayloadAction<FollowPayload>) {
   yield* changeFollow(action, true);
 }
 
-export function* unfollowItem(action: Action<FollowPayload>) {
+export function* unfollowItem(action: PayloadAction<FollowPayload>) {
   yield* changeFollow(action, false);
 }
 

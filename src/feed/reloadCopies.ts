@@ -13,7 +13,7 @@ import type { ServiceFeedRecord } from './feedModel';
 import { itemEdited, type FeedState } from './feedSlice';
 import type { FiltersState } from './filtersSlice';
 import { isCopyOf } from './itemCopies';
-import { isRecord } from './recordReaders';
+import { isRecord } from '@/common/records';
 
 interface ListsState {
   feed: FeedState;

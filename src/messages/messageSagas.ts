@@ -1,11 +1,7 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, cancelled, delay, put, select } from 'redux-saga/effects';
 import type { ServiceCall } from '@/api/serviceCall';
-import {
-  callService,
-  takeLatestSafe,
-  type CallOutcome,
-  type PayloadAction,
-} from '@/app/sagaHelpers';
+import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { ShowToastAction } from '@/app/feedback/toastSlice';
 import { getAccentColor, getOnAccentColor } from '@/components/theme/accent';
 import { translate } from '@/i18n/translate';

@@ -1,4 +1,5 @@
 // Edits of posts, replies, questions, answers and library entries.
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, put } from 'redux-saga/effects';
 import { GetAnswerByIdAction, LoadAnswersAction } from '@/details/answerActions';
 import { LoadDiscussionAction } from '@/details/discussionActions';
@@ -6,11 +7,11 @@ import { LoadLibraryAction } from '@/details/libraryActions';
 import { isKey } from '@/details/recordFields';
 import { ItemType } from '@/feed/feedTypes';
 import { reloadListCopies } from '@/feed/reloadCopies';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import { goBack } from '@/navigation/navigationService';
 import type { EditFeedItemPayload } from './participateTypes';
 import { edit } from './participateCalls';
-import { sendContribution, type Action } from './sending';
+import { sendContribution } from './sending';
 
 function reloadAfterEdit(itemType: string, key: string) {
   switch (itemType) {
@@ -26,7 +27,7 @@ function reloadAfterEdit(itemType: string, key: string) {
   }
 }
 
-export function* editFeedItem(action: Action<EditFeedItemPayload>) {
+export function* editFeedItem(action: PayloadAction<EditFeedItemPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.FeedItemKey)) return;
   const editing = edit(p);

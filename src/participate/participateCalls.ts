@@ -2,7 +2,7 @@ import { asItCame, serviceCall, type ServiceCall } from '@/api/serviceCall';
 import { readServiceComment } from '@/details/libraryRecords';
 import { isKey } from '@/details/recordFields';
 import { ItemType } from '@/feed/feedTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import type {
   EditFeedItemPayload,
   LibraryRecord,

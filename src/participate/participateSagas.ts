@@ -1,3 +1,4 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put } from 'redux-saga/effects';
 import { takeLatestSafe, takeLeadingSafe } from '@/app/sagaHelpers';
 import { LoadAnswersAction } from '@/details/answerActions';
@@ -8,7 +9,7 @@ import type { ServiceComment } from '@/details/libraryRecords';
 import { isKey } from '@/details/recordFields';
 import { GetFeedPostsAction } from '@/feed/feedActions';
 import { ItemType } from '@/feed/feedTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import { translate } from '@/i18n/translate';
 import { goBack, navigationPush } from '@/navigation/navigationService';
 import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '@/navigation/routes';
@@ -36,7 +37,7 @@ import type {
   UploadLibraryEntryPayload,
 } from './participateTypes';
 import { getLibraryList, searchForHashtag, searchForMentions } from './searchSagas';
-import { present, sendContribution, whileSending, withBreaks, type Action } from './sending';
+import { present, sendContribution, whileSending, withBreaks } from './sending';
 
 // --- New contributions -------------------------------------------------------------
 
@@ -45,7 +46,7 @@ function* afterNewPost() {
   yield put(GetFeedPostsAction(true));
 }
 
-export function* createQuestion(action: Action<CreateQuestionPayload>) {
+export function* createQuestion(action: PayloadAction<CreateQuestionPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
   const sent: { answer: void } | undefined = yield* sendContribution(
@@ -72,7 +73,7 @@ export function* createQuestion(action: Action<CreateQuestionPayload>) {
   if (sent) yield* afterNewPost();
 }
 
-export function* createDiscussion(action: Action<CreateDiscussionPayload>) {
+export function* createDiscussion(action: PayloadAction<CreateDiscussionPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
   const sent: { answer: void } | undefined = yield* sendContribution(
@@ -99,7 +100,7 @@ export function* createDiscussion(action: Action<CreateDiscussionPayload>) {
   if (sent) yield* afterNewPost();
 }
 
-export function* uploadLibraryEntry(action: Action<UploadLibraryEntryPayload>) {
+export function* uploadLibraryEntry(action: PayloadAction<UploadLibraryEntryPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
   const sent: { answer: string | undefined } | undefined = yield* sendContribution(undefined, () =>
@@ -118,7 +119,7 @@ export function* uploadLibraryEntry(action: Action<UploadLibraryEntryPayload>) {
 
 // --- Replies, answers and comments ---------------------------------------------------
 
-export function* commentOnLibrary(action: Action<CommentLibraryPayload>) {
+export function* commentOnLibrary(action: PayloadAction<CommentLibraryPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.DocumentKey)) return;
   const documentKey = p.DocumentKey;
@@ -144,7 +145,7 @@ export function* commentOnLibrary(action: Action<CommentLibraryPayload>) {
   }
 }
 
-export function* commentOnQuestion(action: Action<CommentQuestionPayload>) {
+export function* commentOnQuestion(action: PayloadAction<CommentQuestionPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.ParentKey)) return;
   // An answer is never anonymous, whatever else the payload holds.
@@ -184,7 +185,7 @@ export function* commentOnQuestion(action: Action<CommentQuestionPayload>) {
   }
 }
 
-export function* replyToDiscussion(action: Action<ReplyToDiscussionPayload>) {
+export function* replyToDiscussion(action: PayloadAction<ReplyToDiscussionPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.DiscussionPostKey)) return;
   const sent: { answer: void } | undefined = yield* sendContribution(
@@ -212,17 +213,18 @@ export function* replyToDiscussion(action: Action<ReplyToDiscussionPayload>) {
 
 // --- Registration ----------------------------------------------------------------
 
-const SENDERS: Record<(typeof SENDING_TYPES)[number], (action: Action<never>) => Generator> = {
-  [CREATE_QUESTION]: createQuestion,
-  [CREATE_DISCUSSION]: createDiscussion,
-  [UPLOAD_LIBRARY_ENTRY]: uploadLibraryEntry,
-  [COMMENT_ON_LIBRARY]: commentOnLibrary,
-  [COMMENT_ON_QUESTION]: commentOnQuestion,
-  [REPLY_TO_DISCUSSION]: replyToDiscussion,
-  [EDIT_FEED_ITEM]: editFeedItem,
-};
+const SENDERS: Record<(typeof SENDING_TYPES)[number], (action: PayloadAction<never>) => Generator> =
+  {
+    [CREATE_QUESTION]: createQuestion,
+    [CREATE_DISCUSSION]: createDiscussion,
+    [UPLOAD_LIBRARY_ENTRY]: uploadLibraryEntry,
+    [COMMENT_ON_LIBRARY]: commentOnLibrary,
+    [COMMENT_ON_QUESTION]: commentOnQuestion,
+    [REPLY_TO_DISCUSSION]: replyToDiscussion,
+    [EDIT_FEED_ITEM]: editFeedItem,
+  };
 
-function* sendOne(action: Action<never>) {
+function* sendOne(action: PayloadAction<never>) {
   const send = SENDERS[action.type as keyof typeof SENDERS];
   yield* whileSending(() => send(action));
 }

@@ -1,4 +1,5 @@
 // The library list and the mention and tag searches of the composing screens.
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { put } from 'redux-saga/effects';
 import { callService, type CallOutcome } from '@/app/sagaHelpers';
 import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '@/common/constants';
@@ -11,7 +12,6 @@ import {
   setUserMentions,
 } from './participateSlice';
 import type { LibraryRecord, MentionMember, TagGroup } from './participateTypes';
-import type { Action } from './sending';
 
 export function* getLibraryList() {
   const outcome: CallOutcome<LibraryRecord[]> = yield* callService(
@@ -21,7 +21,7 @@ export function* getLibraryList() {
   if (outcome.ok) yield put(setLibraryList(outcome.value));
 }
 
-export function* searchForMentions(action: Action<string>) {
+export function* searchForMentions(action: PayloadAction<string>) {
   const text = typeof action.payload === 'string' ? action.payload : '';
   yield put(setLoadingUserMentions(true));
   try {
@@ -38,7 +38,7 @@ export function* searchForMentions(action: Action<string>) {
   }
 }
 
-export function* searchForHashtag(action: Action<string>) {
+export function* searchForHashtag(action: PayloadAction<string>) {
   const text = typeof action.payload === 'string' ? action.payload : '';
   if (text.trim().length < SEARCH_TERM_MINIMAL_LENGTH) {
     yield put(loadAvailableTags([]));

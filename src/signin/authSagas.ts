@@ -1,3 +1,4 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, delay, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 import {
@@ -6,7 +7,6 @@ import {
   takeLatestSafe,
   writeSavedStateNow,
   type CallOutcome,
-  type PayloadAction,
 } from '@/app/sagaHelpers';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '@/app/feedback/errorResponseSlice';

@@ -1,11 +1,6 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put, select } from 'redux-saga/effects';
-import {
-  callService,
-  reportFailure,
-  takeLatestSafe,
-  type CallOutcome,
-  type PayloadAction,
-} from '@/app/sagaHelpers';
+import { callService, reportFailure, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { hideLoading, setLoadingSpinnerColor, showLoading } from '@/app/feedback/loadingSlice';
 import { setToastBackgroundColor, setToastColor } from '@/app/feedback/toastSlice';
 import { deviceOS } from '@/common/platform';

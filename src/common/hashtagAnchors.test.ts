@@ -1,6 +1,6 @@
 import { parseHtml } from '@/feed/screens/html/htmlTree';
 import { toBlocks, type Block } from '@/feed/screens/html/renderModel';
-import { messagePreviewText } from '@/messages/messagePreview';
+import { messagePreviewText } from './serviceHtmlPreview';
 import { hashTagToHTML, userMentionToHTML } from '@/participate/richText';
 import { contributionExcerpt } from '@/profile/contributionExcerpt';
 import { hashtagSignFor, withHashtagSigns } from './hashtagAnchors';
