@@ -1,7 +1,6 @@
 import { getConfigurationUrl } from '@/api/endpoints';
 import { getRequestBundle } from '@/api/requestBundles';
 import { asItCame, endpointWith, serviceCall, type ServiceCall } from '@/api/serviceCall';
-import { MethodType } from '@/api/types';
 import { NUM_OF_FEED_ITEMS } from '@/common/constants';
 import type { ServiceFeedRecord } from '@/feed/feedModel';
 import type { AppSettings } from './userSlice';
@@ -83,7 +82,7 @@ export function getOneTimeToken(resource: string) {
 /** The community's authorisation server configuration; its address comes from the domain. */
 export function getAuthorizationConfiguration(domain: string): ServiceCall<unknown> {
   return {
-    bundle: () => ({ url: getConfigurationUrl(domain), config: { method: MethodType.GET } }),
+    bundle: () => ({ url: getConfigurationUrl(domain), config: { method: 'GET' } }),
     read: asItCame,
   };
 }
