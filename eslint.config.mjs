@@ -53,4 +53,13 @@ export default tseslint.config(
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // A component or function should read at once: split a longer one into hooks,
+    // sub-controls and plain helpers. Tests group many cases in one block, so they are left out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.*', '**/*.itest.*', '**/testing/**'],
+    rules: {
+      'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
+  },
 );

@@ -2,9 +2,10 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { runSaga } from 'redux-saga';
 import { put } from 'redux-saga/effects';
-import { bytesToBase64Url, utf8Encode } from '@/api/base64';
+import { Buffer } from 'node:buffer';
 import { forgetEarlyAnswers, sendEarly } from '@/api/earlyAnswers';
-import { attachStore, httpClient } from '@/api/httpClient';
+import { httpClient } from '@/api/httpClient';
+import { attachStore } from '@/app/sessionHooks';
 import { serviceCall, type ServiceCall } from '@/api/serviceCall';
 import { plainClient } from '@/api/tokenCalls';
 import { loadDomain, loadTokens } from '@/signin/authSlice';
@@ -15,7 +16,7 @@ import { callService, type CallOptions, type CallOutcome } from './sagaHelpers';
 // app's slices and a stand-in service: what the member sees (overlay, dialog, the
 // undone change) for each way a call can end.
 
-const b64 = (value: object) => bytesToBase64Url(utf8Encode(JSON.stringify(value)));
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const TOKEN = `${b64({ alg: 'none' })}.${b64({ sub: 'ben', exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
 
 /** How the service answers: a status and a body, or no answer at all (0). */

@@ -2,10 +2,11 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { runSaga } from 'redux-saga';
 import { rootReducer } from '@/app/rootReducer';
-import { bytesToBase64Url, utf8Encode } from '@/api/base64';
+import { Buffer } from 'node:buffer';
 import { forgetEarlyAnswers } from '@/api/earlyAnswers';
 import { getUrls } from '@/api/endpoints';
-import { attachStore, httpClient } from '@/api/httpClient';
+import { httpClient } from '@/api/httpClient';
+import { attachStore } from '@/app/sessionHooks';
 import { plainClient } from '@/api/tokenCalls';
 import { loadDomain, loadTokens } from '@/signin/authSlice';
 import { GetFeedPostsAction } from './feedActions';
@@ -18,7 +19,7 @@ import { filtersInitialState, setApplyFilters, setSearchTerm, setTags } from './
 // tests run both for real and count what each client sent, so a load that drifts from
 // what was sent early (and silently sends everything twice) fails here.
 
-const b64 = (value: object) => bytesToBase64Url(utf8Encode(JSON.stringify(value)));
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const TOKEN = `${b64({ alg: 'none' })}.${b64({ sub: 'alice', exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
 const ROSES = { CommunityKey: 'c-roses', CommunityName: 'Roses' };
 const [, EVENTS] = filtersInitialState.contentTypes;
