@@ -14,7 +14,15 @@ import { setMyCommunities } from '@/profile/contributionSlice';
 import { appSettingsSelector, settingsLoaded } from '@/signin/userSlice';
 import type { UserCommunity, UserSettings } from '@/signin/userTypes';
 import { readCommunities } from './communityRecords';
-import * as feedCalls from './feedCalls';
+import {
+  follow as followCall,
+  getFeed as getFeedCall,
+  getFeedPost as getFeedPostCall,
+  recommend as recommendCall,
+  registerForEvent as registerForEventCall,
+  unregisterFromEvent as unregisterFromEventCall,
+  withdrawRecommendation as withdrawRecommendationCall,
+} from './feedCalls';
 import { firstPageLists } from './firstPageCalls';
 import {
   DELETE_RECOMMEND_POST,
@@ -123,7 +131,7 @@ export function* getFeedPosts(action: PayloadAction<boolean>) {
   }
 
   const filters: FiltersState = yield select(filtersSelector);
-  const feed: CallOutcome<unknown> = yield* callService(feedCalls.getFeed({ filters }), {
+  const feed: CallOutcome<unknown> = yield* callService(getFeedCall({ filters }), {
     early: true,
   });
   if (feed.ok) {
@@ -152,7 +160,7 @@ export function* loadMoreFeedPosts(action: PayloadAction<string | undefined>) {
   const filters: FiltersState = yield select(filtersSelector);
   const listed = { ...filters, searchTerm: filters.listSearchTerm };
   const page: CallOutcome<unknown> = yield* callService(
-    feedCalls.getFeed({ filters: listed, marker: action.payload }),
+    getFeedCall({ filters: listed, marker: action.payload }),
   );
   if (page.ok) yield put(loadMoreFeed(page.value));
 }
@@ -163,7 +171,7 @@ export function* recommend(action: PayloadAction<ItemRef>) {
   if (!item || !getRecommendUrl(item.type, endpoints)) return;
   yield put(setIsFetching(true));
   yield put(recommendPost(item.key));
-  const outcome: CallOutcome<void> = yield* callService(feedCalls.recommend(item), { quiet: true });
+  const outcome: CallOutcome<void> = yield* callService(recommendCall(item), { quiet: true });
   // Recommending a question also subscribes to it; the toast shows whatever the answer.
   if (item.type === ItemType.QUESTION) yield* showToast('YouSubscribedToQuestion');
   if (!outcome.ok) {
@@ -179,7 +187,7 @@ export function* deleteRecommend(action: PayloadAction<ItemRef>) {
   if (!item || !getDeleteRecommendUrl(item.type, endpoints)) return;
   yield put(setIsFetching(true));
   yield put(deleteRecommendPost(item.key));
-  yield* callService(feedCalls.withdrawRecommendation(item), {
+  yield* callService(withdrawRecommendationCall(item), {
     *undo() {
       yield put(recommendPost(item.key));
     },
@@ -192,7 +200,7 @@ function* changeRegistration(eventKey: unknown, register: boolean) {
   yield put(setIsFetching(true));
   yield put(toggleRegisterForEvent(eventKey));
   yield* callService(
-    register ? feedCalls.registerForEvent(eventKey) : feedCalls.unregisterFromEvent(eventKey),
+    register ? registerForEventCall(eventKey) : unregisterFromEventCall(eventKey),
     {
       *undo() {
         yield put(toggleRegisterForEvent(eventKey));
@@ -218,7 +226,7 @@ export function* getFeedPost(action: PayloadAction<GetFeedPostPayload>) {
   if (withOverlay) yield put(showLoading());
   const { endpoints } = yield* serviceSession();
   if (item && getFeedPostUrl(item.type, endpoints)) {
-    const outcome: CallOutcome<unknown> = yield* callService(feedCalls.getFeedPost(item), {
+    const outcome: CallOutcome<unknown> = yield* callService(getFeedPostCall(item), {
       itemLoad: true,
     });
     if (outcome.ok) yield put(setPost({ post: outcome.value, type: item.type }));
@@ -259,7 +267,7 @@ function* changeFollow(action: PayloadAction<FollowPayload>, follow: boolean) {
   const { endpoints } = yield* serviceSession();
   if (!payload || !getFollowUrl(payload.type, endpoints)) return;
   yield put(showLoading());
-  const outcome: CallOutcome<void> = yield* callService(feedCalls.follow(payload, follow));
+  const outcome: CallOutcome<void> = yield* callService(followCall(payload, follow));
   if (outcome.ok) {
     const typeName = FOLLOW_TYPE_NAMES.get(payload.type);
     const reload = reloadFollowed(payload);

@@ -24,7 +24,16 @@ import {
   storeUserTenantKeys,
 } from '@/notifications/pushNotifications';
 import { authSelector, getToken, type AuthState } from './authSlice';
-import * as signinCalls from './signinCalls';
+import {
+  getAppSettings as getAppSettingsCall,
+  getCodeOfConduct as getCodeOfConductCall,
+  getMyCommunities as getMyCommunitiesCall,
+  getMyContributions as getMyContributionsCall,
+  getProfileUrls as getProfileUrlsCall,
+  getTenantDetail as getTenantDetailCall,
+  getUser as getUserCall,
+  putDeviceRegistration as putDeviceRegistrationCall,
+} from './signinCalls';
 import {
   GET_APP_SETTINGS,
   GET_CODE_OF_CONDUCT,
@@ -68,13 +77,13 @@ export function* getUserInfo(action: PayloadAction<boolean>) {
   const withOverlay = action.payload === true;
   if (withOverlay) yield put(showLoading());
   const quiet = { quiet: true };
-  const who: CallOutcome<UserRecord> = yield* callService(signinCalls.getUser(), quiet);
+  const who: CallOutcome<UserRecord> = yield* callService(getUserCall(), quiet);
   const contributions: CallOutcome<ServiceFeedRecord[]> = yield* callService(
-    signinCalls.getMyContributions(),
+    getMyContributionsCall(),
     quiet,
   );
   const communities: CallOutcome<UserCommunity[]> = yield* callService(
-    signinCalls.getMyCommunities(),
+    getMyCommunitiesCall(),
     quiet,
   );
   if (!who.ok || !contributions.ok || !communities.ok) {
@@ -93,7 +102,7 @@ export function* getUserInfo(action: PayloadAction<boolean>) {
 
 export function* loadMoreContributions(action: PayloadAction<unknown>) {
   const page: CallOutcome<ServiceFeedRecord[]> = yield* callService(
-    signinCalls.getMyContributions(action.payload),
+    getMyContributionsCall(action.payload),
   );
   if (page.ok) yield put(loadMoreMyContributions(page.value));
   else yield put(myContributionsFailed());
@@ -147,7 +156,7 @@ export function* processFCMToken() {
 function* registerDevice(markerKey: string, pushToken: string, renewed = false): Generator {
   const deviceId: string = yield call(getDeviceUniqueId);
   const registration: CallOutcome<void> = yield* callService(
-    signinCalls.putDeviceRegistration({
+    putDeviceRegistrationCall({
       Token: pushToken,
       Platform: deviceOS,
       DeviceUniqueId: deviceId,
@@ -209,22 +218,21 @@ export function* forgetLastActiveMember() {
 
 /** The member's profile page addresses; run directly by every feed load. */
 export function* getUserSettings() {
-  const settings: CallOutcome<UserSettings> = yield* callService(signinCalls.getProfileUrls());
+  const settings: CallOutcome<UserSettings> = yield* callService(getProfileUrlsCall());
   if (settings.ok) yield put(settingsLoaded(settings.value));
 }
 
 /** The community site behind the domain; read before sign-in, so without a token. */
 export function* getUserTenant(action: PayloadAction<string>) {
   const domain = typeof action.payload === 'string' ? action.payload : '';
-  const tenant: CallOutcome<Tenant[]> = yield* callService(signinCalls.getTenantDetail(domain));
+  const tenant: CallOutcome<Tenant[]> = yield* callService(getTenantDetailCall(domain));
   if (tenant.ok) yield put(tenantLoaded(tenant.value));
 }
 
 export function* getCodeOfConduct() {
-  const terms: CallOutcome<TermsAndConditions[]> = yield* callService(
-    signinCalls.getCodeOfConduct(),
-    { overlay: true },
-  );
+  const terms: CallOutcome<TermsAndConditions[]> = yield* callService(getCodeOfConductCall(), {
+    overlay: true,
+  });
   if (terms.ok) yield put(termsAndConditionsLoaded(terms.value));
 }
 
@@ -238,9 +246,7 @@ const colour = (settings: unknown, field: keyof AppSettings): string | undefined
 
 /** The community's site name and colours; run directly after the code exchange. */
 export function* getAppSettings() {
-  const settings: CallOutcome<Partial<AppSettings>> = yield* callService(
-    signinCalls.getAppSettings(),
-  );
+  const settings: CallOutcome<Partial<AppSettings>> = yield* callService(getAppSettingsCall());
   if (!settings.ok) return;
   yield put(appSettingsLoaded(settings.value));
   yield put(setLoadingSpinnerColor(colour(settings.value, 'MobilePrimaryColor')));
