@@ -5,7 +5,7 @@ import { goBack } from '@/navigation/navigationService';
 import { GetFeedPostsAction } from '@/feed/feedActions';
 import { filtersSelector, restartCountFilter, setApplyFilters } from '@/feed/filtersSlice';
 import type { CheckedCommunities, CommunityRecord, ContentTypeChoice } from '@/feed/filtersTypes';
-import { scrollFeedToTop } from './feedListHandle';
+import { scrollFeedToTop } from '@/feed/feedListHandle';
 import {
   clearSearch,
   initialFiltersScreenState,
