@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '@/components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
+import { FeedFiltersScreen } from './feedFiltersScreen';
 import { lazyScreen, screenOnFirstDraw } from './lazyScreen';
 import { sharedScreenParts } from './sharedScreenParts';
 import {
@@ -48,13 +49,7 @@ export const screens: Record<string, ComponentType<object>> = {
       (require('@/feed/screens/FeedScreen') as { FeedScreen: typeof FeedScreenType }).FeedScreen,
     'FeedScreen',
   ),
-  [FEED_FILTERS_SCREEN]: lazyScreen(
-    () => import('@/feed/screens/FeedFiltersScreen'),
-    'FeedFiltersScreen',
-    {
-      background: NETURAL_BACKGROUND,
-    },
-  ),
+  [FEED_FILTERS_SCREEN]: FeedFiltersScreen,
   [FEED_DETAILS_SCREEN]: lazyScreen(
     () =>
       Promise.all([import('@/details/screens/FeedDetails'), preloadHtmlContent()]).then(
