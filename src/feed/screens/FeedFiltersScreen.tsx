@@ -139,7 +139,7 @@ export function FeedFiltersScreen() {
       <TopNav
         title={translate('Filters')}
         titleSize="large"
-        navIcon={<CloseButton testID="reset_FeedFilters" manualBack={close} />}
+        navIcon={<CloseButton testID="reset_FeedFilters" onPress={close} />}
         cta={
           <Button
             secondary

@@ -23,6 +23,7 @@ import { MessageFullBody } from './MessageBody';
 import { openSender } from './openSender';
 import { messageKeyOf } from './messageKey';
 import { SenderHeader } from './SenderHeader';
+import { goBack } from '@/navigation/navigationService';
 
 /** One message, marked read as it opens, with a field to answer it. */
 export function MessageDetails() {
@@ -71,7 +72,7 @@ export function MessageDetails() {
       <TopNav
         titleSize="large"
         title={translate('MessageDetails')}
-        navIcon={<BackButton testID="goBack_MessageDetails" />}
+        navIcon={<BackButton testID="goBack_MessageDetails" onPress={goBack} />}
       />
       <ScrollView ref={scrollRef} contentContainerStyle={styles.page}>
         {shown !== null && (

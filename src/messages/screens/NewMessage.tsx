@@ -70,7 +70,7 @@ export function NewMessage() {
       <TopNav
         titleSize="large"
         title={translate('NewMessage')}
-        navIcon={<BackButton testID="goBack_NewMessage" />}
+        navIcon={<BackButton testID="goBack_NewMessage" onPress={goBack} />}
         cta={
           <Button
             secondary

@@ -14,6 +14,7 @@ import { translate } from '@/i18n/translate';
 import { SAMPLE_FEED_ITEMS, SAMPLE_MEMBERS, SAMPLE_SEARCHES } from '@/showcase/sampleData';
 import { boldQueryWords } from '@/showcase/sampleText';
 import { pageStyles } from './pageStyles';
+import { goBack } from '@/navigation/navigationService';
 
 export function SearchHeaderPage() {
   const [value, setValue] = useState('');
@@ -31,7 +32,7 @@ export function SearchHeaderPage() {
           inputStyle="header"
           clearEnabled={value !== ''}
           onClear={() => setValue('')}
-          navIcon={<BackButton testID="goBack_SearchHeader" />}
+          navIcon={<BackButton testID="goBack_SearchHeader" onPress={goBack} />}
           testID="searchInput_SearchHeader"
         />
       </View>

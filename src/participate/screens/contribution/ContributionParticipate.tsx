@@ -110,7 +110,7 @@ export function ContributionParticipate() {
       <TopNav
         title={translate('Participate')}
         titleSize="large"
-        navIcon={<BackButton testID="backButton_Participate" manualBack={goBack} />}
+        navIcon={<BackButton testID="backButton_Participate" onPress={goBack} />}
         onAttachmentPress={canAttach ? () => void pickFiles() : undefined}
         onLinkPressed={container ? () => setHyperlinkVisible(true) : undefined}
         ctaStyle={styles.headerActions}

@@ -36,6 +36,7 @@ import {
   type Topic,
 } from './editRules';
 import { EditTopics } from './EditTopics';
+import { goBack } from '@/navigation/navigationService';
 
 const SCREEN = 'EditPost';
 
@@ -144,7 +145,7 @@ function EditPostForm({ readBody }: { readBody: BodyReader }) {
       <TopNav
         title={translate('Edit')}
         titleSize="large"
-        navIcon={<BackButton testID={`goBack_${SCREEN}`} />}
+        navIcon={<BackButton testID={`goBack_${SCREEN}`} onPress={goBack} />}
         onLinkPressed={() => setHyperlinkVisible(true)}
         cta={
           <Button

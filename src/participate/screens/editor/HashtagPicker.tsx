@@ -73,7 +73,7 @@ export function HashtagPicker({ visible, onClose, onSelect, onDismiss }: Hashtag
       <View testID="hashtagPicker" style={styles.panel}>
         <TopNav
           title={translate('AddTag')}
-          navIcon={<CloseButton testID="closeButton_HashtagPicker" manualBack={onClose} />}
+          navIcon={<CloseButton testID="closeButton_HashtagPicker" onPress={onClose} />}
         />
         <SearchHeader
           value={text}

@@ -30,6 +30,7 @@ import {
 } from './feedbackRules';
 import { initialSpace, spaceForAttachments, spaceForKeyboard } from './feedbackSpace';
 import { EMPTY_BODY, useRichBody } from './useRichBody';
+import { goBack } from '@/navigation/navigationService';
 
 const SCREEN = 'PostFeedback';
 
@@ -111,7 +112,7 @@ export function PostFeedback() {
       <TopNav
         title={topNavTitle(feedItem)}
         titleSize="large"
-        navIcon={<BackButton testID={`goBack_${SCREEN}`} />}
+        navIcon={<BackButton testID={`goBack_${SCREEN}`} onPress={goBack} />}
         onLinkPressed={() => setHyperlinkVisible(true)}
         onAttachmentPress={attachmentsOffered(feedItem) ? () => void pickFiles() : undefined}
         cta={

@@ -13,6 +13,7 @@ import { openUrl } from '@/platform/urlOpener';
 import { GetCodeOfConductAction } from '@/signin/userActions';
 import { termsAndConditonsSelector } from '@/signin/userSlice';
 import { termsHtml } from './termsBody';
+import { goBack } from '@/navigation/navigationService';
 
 /**
  * The community's code of conduct. It is fetched each time the screen opens; the
@@ -32,7 +33,7 @@ export function TermsAndConditionsScreen() {
       <TopNav
         title={translate('TermsAndConditions')}
         titleSize="large"
-        navIcon={<BackButton testID="goBack_TermsAndConditions" />}
+        navIcon={<BackButton testID="goBack_TermsAndConditions" onPress={goBack} />}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {html !== '' && (
