@@ -34,12 +34,12 @@ export const loadedOnDemand: readonly LazyWorkflows[] = [
     name: 'people',
     takes: actionTypesOf(connectionActions),
     load: () =>
-      import('@/connections/screens/peopleScreens').then((module) => module.connectionSagas),
+      import('@/navigation/peopleScreens').then((module) => module.connectionSagas),
   },
   {
     name: 'compose',
     takes: actionTypesOf(messageActions),
     load: () =>
-      import('@/participate/screens/composeScreens').then((module) => module.composeSagas),
+      import('@/navigation/composeScreens').then((module) => module.composeSagas),
   },
 ];

@@ -27,7 +27,7 @@ import {
 } from './routes';
 import { WelcomeScreen } from '@/signin/screens/WelcomeScreen';
 import type { FeedScreen as FeedScreenType } from '@/feed/screens/FeedScreen';
-import { preloadHtmlContent } from '@/feed/screens/html/LazyHtmlContent';
+import { preloadHtmlContent } from '@/components/html/LazyHtmlContent';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
 //
@@ -77,7 +77,7 @@ export const screens: Record<string, ComponentType<object>> = {
  */
 function peopleScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('@/connections/screens/peopleScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/navigation/peopleScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {
@@ -117,7 +117,7 @@ function showcaseScreens(): Record<string, ComponentType<object>> {
  */
 function composeScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('@/participate/screens/composeScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/navigation/composeScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {

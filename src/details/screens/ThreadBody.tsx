@@ -7,7 +7,7 @@ import { NETURAL_BACKGROUND_LIGHT } from '@/components/theme/colors';
 import { deleteRecommendPost, recommendPost, type FeedState } from '@/feed/feedSlice';
 import { ItemType } from '@/feed/feedTypes';
 import { communityByIdSelector, type FiltersState } from '@/feed/filtersSlice';
-import { useGetCommunityTags } from '@/feed/screens/useGetCommunityTags';
+import { useGetCommunityTags } from '@/feed/useGetCommunityTags';
 import { translate } from '@/i18n/translate';
 import { navigaionPop, navigate, navigationPush } from '@/navigation/navigationService';
 import { FEED_DETAILS_SCREEN, POST_FEEDBACK_SCREEN } from '@/navigation/routes';

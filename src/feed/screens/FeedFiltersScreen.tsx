@@ -20,7 +20,7 @@ import { testProps } from '@/components/theme/testProps';
 import { translate } from '@/i18n/translate';
 import { goBack } from '@/navigation/navigationService';
 import { GetFeedPostsAction } from '@/feed/feedActions';
-import { scrollFeedToTop } from './feedListHandle';
+import { scrollFeedToTop } from '@/feed/feedListHandle';
 import {
   filtersSelector,
   numberOfFiltersSelector,

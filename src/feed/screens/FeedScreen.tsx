@@ -33,7 +33,7 @@ import {
   UnregisterFromEventAction,
 } from '@/feed/feedActions';
 import { FeedHeader } from './FeedHeader';
-import { setFeedListScroller } from './feedListHandle';
+import { setFeedListScroller } from '@/feed/feedListHandle';
 import type { FeedItem } from '@/feed/feedModel';
 import { FeedSearchArea } from './FeedSearchArea';
 import {

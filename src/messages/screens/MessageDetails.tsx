@@ -11,7 +11,7 @@ import { translate } from '@/i18n/translate';
 import type { MessagesStackParamList } from '@/navigation/paramList';
 import { useLeaveWhenUnavailable } from '@/navigation/useLeaveWhenUnavailable';
 import { CommentInputBar } from '@/participate/screens/commentBar/CommentInputBar';
-import { ActionBar } from '@/participate/screens/editor/ActionBar';
+import { ActionBar } from '@/components/ActionBar';
 import {
   GetMessageDetailsAction,
   MarkMessageAsReadAction,

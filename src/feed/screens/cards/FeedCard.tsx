@@ -6,7 +6,7 @@ import type { TagRecord } from '@/feed/filtersTypes';
 import { Card } from './Card';
 import { CardFooter } from './CardFooter';
 import { CardHeader } from './CardHeader';
-import { openItem } from './openItem';
+import { openItem } from '@/feed/openItem';
 
 export interface FeedCardActions {
   isLoaded?: boolean;

@@ -19,7 +19,7 @@ import { GENERAL_WHITE } from '@/components/theme/colors';
 import { BUTTON_PADDING } from '@/components/theme/shapes';
 import { testProps } from '@/components/theme/testProps';
 import { RichTextInput } from '@/participate/screens/editor/RichTextInput';
-import { useLeaveGuard } from '@/participate/screens/useLeaveGuard';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { InputBarHeader } from './InputBarHeader';
 
 /** The part of a scrolling view the bar needs: scrolling to the end. */

@@ -14,7 +14,7 @@ import { goBack } from '@/navigation/navigationService';
 import { openMultipleFileBrowse } from '@/platform/files';
 import { RichTextEditor } from '@/participate/screens/editor/RichTextEditor';
 import { clearUserMentions, sendingSelector } from '@/participate/participateSlice';
-import { useLeaveGuard } from '@/participate/screens/useLeaveGuard';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { ChoiceFields } from './ChoiceFields';
 import { composeHeights, heightsAfterCountChange, initialHeights } from './composeHeights';
 import { ContentType, FocusThread } from './contentTypes';

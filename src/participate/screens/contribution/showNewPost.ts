@@ -1,7 +1,7 @@
 // After a new contribution is accepted its workflow closes the screen and reloads the
 // feed; the list keeps the cards it showed in view, so the new item would land above
 // them out of sight. This brings the feed to its top once that reload has drawn.
-import { scrollFeedToTop } from '@/feed/screens/feedListHandle';
+import { scrollFeedToTop } from '@/feed/feedListHandle';
 
 interface Watched {
   feed: { isLoaded: boolean };

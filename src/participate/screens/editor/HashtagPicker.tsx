@@ -19,7 +19,7 @@ import { translate } from '@/i18n/translate';
 import { SearchForHashtagAction } from '@/participate/participateActions';
 import { hashtagsSelector, loadingHashtagsSelector } from '@/participate/participateSlice';
 import type { TagRecord } from '@/participate/participateTypes';
-import { findHashtag } from '@/participate/richText';
+import { findHashtag } from '@/components/richText';
 import { useDebouncedSearch } from './useDebouncedSearch';
 
 /** A tag the member picked: a listed one, or a new one without a key. */

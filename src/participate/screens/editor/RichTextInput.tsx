@@ -24,7 +24,7 @@ import {
   type RichTextState,
   type RichTextTag,
   type TextSegment,
-} from '@/participate/richText';
+} from '@/components/richText';
 import { changeStep, type Picker } from './changeStep';
 import { HashtagPicker, type PickedHashtag } from './HashtagPicker';
 import { HyperlinkDialog } from './HyperlinkDialog';

@@ -7,7 +7,7 @@ import { TopNav } from '@/components/TopNav';
 import { FONTS_DARK, GENERAL_WHITE } from '@/components/theme/colors';
 import { BODY_SMALL } from '@/components/theme/fonts';
 import { space_16, space_24 } from '@/components/theme/spacing';
-import { HtmlContent } from '@/feed/screens/html/LazyHtmlContent';
+import { HtmlContent } from '@/components/html/LazyHtmlContent';
 import { translate } from '@/i18n/translate';
 import { openUrl } from '@/platform/urlOpener';
 import { GetCodeOfConductAction } from '@/signin/userActions';

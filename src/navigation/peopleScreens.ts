@@ -1,10 +1,10 @@
 // The Directory tab's screens and the two profile screens share their parts
 // (`ConnectButtons`, opening a member): on the web they come in one script, so no
 // separate script of shared code has to load with the app's first one.
-export { Connections, ConnectionsSearch } from './directoryScreens';
+export { Connections, ConnectionsSearch } from '@/connections/screens/directoryScreens';
 export { MyProfileScreen, ConnectionProfile } from '@/profile/screens/profileScreens';
 export { connectionSagas } from '@/connections/connectionSagas';
 // The component showcase takes these controls from this script on the web.
-export { ConnectItem } from './ConnectItem';
-export { ConnectionRow } from './ConnectionRow';
-export { SectionList } from './SectionList';
+export { ConnectItem } from '@/connections/screens/ConnectItem';
+export { ConnectionRow } from '@/connections/screens/ConnectionRow';
+export { SectionList } from '@/connections/screens/SectionList';
