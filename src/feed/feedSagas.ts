@@ -13,11 +13,9 @@ import {
 } from '@/api/requestBundles';
 import type { CallResult, RequestBundle } from '@/api/types';
 import { translate, type TextKey } from '@/i18n/translate';
-import { setMyCommunities } from '@/profile/contributionSlice';
 import { getEndpoints, getToken } from '@/signin/authSlice';
 import { appSettingsSelector, settingsLoaded } from '@/signin/userSlice';
 import type { UserSettings } from '@/signin/userTypes';
-import { readCommunities } from './communityRecords';
 import { dataFeedCall, firstPageLists } from './firstPageCalls';
 import {
   DELETE_RECOMMEND_POST,
@@ -136,7 +134,6 @@ export function* getFeedPosts(action: Action<boolean>) {
     yield put(loadCommunities(viewable.data));
     if (isRequestValid(mine)) {
       yield put(loadMyCommunities(mine.data));
-      yield put(setMyCommunities(readCommunities(mine.data)));
     } else {
       yield put(showErrorResponse(mine));
     }

@@ -9,8 +9,6 @@ import type { CallResult, RequestBundle } from '@/api/types';
 import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
 import { serviceSession } from '@/app/sagaHelpers';
 import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
-import type { ConnectionsState } from '@/connections/connectionsSlice';
-import type { ContributionState } from '@/profile/contributionSlice';
 import type { ServiceFeedRecord } from './feedModel';
 import type { EndpointTable } from './feedPaths';
 import { itemEdited, type FeedState } from './feedSlice';
@@ -19,11 +17,19 @@ import type { FiltersState } from './filtersSlice';
 import { isCopyOf } from './itemCopies';
 import { isRecord } from './recordReaders';
 
+/**
+ * The lists that may hold a copy of an item: the feed, the member's own
+ * contributions and those of the member whose profile is open (the parts of those
+ * slices read here).
+ */
 interface ListsState {
   feed: FeedState;
   filters: FiltersState;
-  contribution: ContributionState;
-  connections: ConnectionsState;
+  contribution: { myContributions: ServiceFeedRecord[] };
+  connections: {
+    contributionsContactKey: string | null;
+    connectionContributions: ServiceFeedRecord[];
+  };
 }
 
 /** Where a list holds the item: its entry, and the marker that asks for the page it starts. */
