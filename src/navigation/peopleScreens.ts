@@ -3,7 +3,7 @@
 // separate script of shared code has to load with the app's first one.
 export { Connections, ConnectionsSearch } from '@/connections/screens/directoryScreens';
 export { MyProfileScreen } from '@/profile/screens/MyProfileScreen';
-export { ConnectionProfile } from '@/connections/screens/ConnectionProfile';
+export { ConnectionProfile } from '@/profile/screens/ConnectionProfile';
 export { connectionSagas } from '@/connections/connectionSagas';
 // The component showcase takes these controls from this script on the web.
 export { ConnectItem } from '@/connections/screens/ConnectItem';

@@ -22,7 +22,7 @@ import {
   SearchConnectionsAction,
   SendConnectionRequestAction,
 } from '@/connections/connectionActions';
-import { ConnectButtons, type ConnectButtonsProps } from './ConnectButtons';
+import { ConnectButtons, type ConnectButtonsProps } from '@/components/ConnectButtons';
 import { ConnectionStatus, type ContactRecord } from '@/connections/connectionTypes';
 import { clearConnectionsSearch, connectionsSelector } from '@/connections/connectionsSlice';
 import { ConnectItem } from './ConnectItem';
