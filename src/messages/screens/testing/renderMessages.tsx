@@ -10,7 +10,7 @@ import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { navigationRef } from '@/navigation/navigationService';
 import type { MessagesStackParamList } from '@/navigation/paramList';
 import { Message } from '@/messages/screens/Message';
-import { MessageDetails } from '@/messages/screens/MessageDetails';
+import { MessageDetails } from '@/navigation/composeScreens';
 import { NewMessage } from '@/messages/screens/NewMessage';
 
 const Outer = createNativeStackNavigator();
