@@ -16,6 +16,7 @@ import * as leaveWhenUnavailable from './useLeaveWhenUnavailable';
 import * as libraryRecords from '@/details/libraryRecords';
 import * as uploadStorage from '@/participate/uploadStorage';
 import * as uploadTypes from '@/participate/uploadTypes';
+import * as files from '@/platform/files';
 
 export const sharedScreenParts: readonly object[] = [
   checkItem,
@@ -28,4 +29,5 @@ export const sharedScreenParts: readonly object[] = [
   libraryRecords,
   uploadStorage,
   uploadTypes,
+  files,
 ];
