@@ -4,7 +4,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { notificationsDataLoaded, notificationsSelector, type UserState } from '@/signin/userSlice';
 import type { NotificationEntry } from '@/signin/userTypes';
 import { getNotificationsData } from './pushNotifications';
-import { withArrivedMeanwhile } from './screens/arrivedMeanwhile';
+import { withArrivedMeanwhile } from './arrivedMeanwhile';
 
 const listNow = (state: { user: UserState }) => notificationsSelector(state).data;
 
