@@ -45,6 +45,16 @@ const STATE_NAVIGATION = '(?!(routes|paramList|navigationService|deepLinks)$)';
 const SCREEN_NAVIGATION =
   '(?!(routes|paramList|navigationService|deepLinks|navigationSlice|tabScrollToTop|useAppRoute|useScreenShown|useTabChange|useLeaveWhenUnavailable|RestWhileCovered)$)';
 
+// The feed's card parts, which the item's page (details) and the feedback preview
+// (participate) draw too: they still read the feed's records, so they have not yet
+// moved to components/. Until they do, these four may be imported from feed/screens.
+const CARD_PARTS_STILL_IN_FEED = [
+  'body/CardBody',
+  'cards/Card',
+  'cards/CardHeader',
+  'cards/CardFooter',
+];
+
 const either = (names) => `(${names.join('|')})`;
 
 function restricted(severity, patterns) {
@@ -107,7 +117,7 @@ function featureRules(severity) {
         rules: restricted(severity, [
           ...common,
           {
-            regex: `^@/${either(others)}/screens/`,
+            regex: `^@/${either(others)}/screens/(?!${either(CARD_PARTS_STILL_IN_FEED)}$)`,
             message:
               "Another feature's screens are its own: a shared part belongs in components/, a screen is reached through navigation.",
           },
