@@ -57,8 +57,17 @@ const CARD_PARTS_STILL_IN_FEED = [
 
 const either = (names) => `(${names.join('|')})`;
 
+// The same limits for a lazy import('…'), which no-restricted-imports does not see.
+const lazyImportRule = ({ regex, message }) => ({
+  selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+  message,
+});
+
 function restricted(severity, patterns) {
-  return { 'no-restricted-imports': [severity, { patterns }] };
+  return {
+    'no-restricted-imports': [severity, { patterns }],
+    'no-restricted-syntax': [severity, ...patterns.map(lazyImportRule)],
+  };
 }
 
 function baseRules(severity) {
