@@ -63,10 +63,17 @@ const lazyImportRule = ({ regex, message }) => ({
   message,
 });
 
+// A relative path that climbs out into another folder would slip past the limits.
+const noClimbing = () => ({
+  regex: `^(\\.\\./)+${either([...Object.keys(BASE), ...FEATURES, ...TOP])}(/|$)`,
+  message: 'Another folder of src/ is imported as @/folder/….',
+});
+
 function restricted(severity, patterns) {
+  const all = [...patterns, noClimbing()];
   return {
-    'no-restricted-imports': [severity, { patterns }],
-    'no-restricted-syntax': [severity, ...patterns.map(lazyImportRule)],
+    'no-restricted-imports': [severity, { patterns: all }],
+    'no-restricted-syntax': [severity, ...all.map(lazyImportRule)],
   };
 }
 
