@@ -3,7 +3,7 @@ import { CardBody } from '@/feed/screens/body/CardBody';
 import type { FeedItem } from '@/feed/feedModel';
 import { ItemType } from '@/feed/feedTypes';
 import type { TagRecord } from '@/feed/filtersTypes';
-import { Card } from './Card';
+import { Card } from '@/components/Card';
 import { CardFooter } from './CardFooter';
 import { CardHeader } from './CardHeader';
 import { openItem } from '@/feed/openItem';
