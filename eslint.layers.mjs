@@ -47,13 +47,8 @@ const SCREEN_NAVIGATION =
 
 // The feed's card parts, which the item's page (details) and the feedback preview
 // (participate) draw too: they still read the feed's records, so they have not yet
-// moved to components/. Until they do, these four may be imported from feed/screens.
-const CARD_PARTS_STILL_IN_FEED = [
-  'body/CardBody',
-  'cards/Card',
-  'cards/CardHeader',
-  'cards/CardFooter',
-];
+// moved to components/. Until they do, these three may be imported from feed/screens.
+const CARD_PARTS_STILL_IN_FEED = ['body/CardBody', 'cards/CardHeader', 'cards/CardFooter'];
 
 const either = (names) => `(${names.join('|')})`;
 
