@@ -6,7 +6,7 @@
 // - the features, lowest first (FEATURES). A feature's state (its top-level files)
 //   may use the base, the state of the features to its left, the feedback slices and
 //   the saga helpers of app/, and the navigation contract (route names, the typed
-//   param list, the navigation service, deep links). Its screens/ may use all of that
+//   param list, the navigation service, deep links, opening an in-app path). Its screens/ may use all of that
 //   plus its own state, the navigation hooks and the feedback views; never another
 //   feature's screens/ (shared screen parts live in components/), never a feature
 //   to its right.
@@ -41,9 +41,9 @@ const TESTS = ['src/**/*.test.*', 'src/**/*.itest.*', 'src/**/testing/**'];
 // The parts of app/ and navigation/ a feature may reach.
 const STATE_APP = '(?!feedback/(errorResponseSlice|loadingSlice|toastSlice)$|sagaHelpers$)';
 const SCREEN_APP = '(?!feedback/|sagaHelpers$)';
-const STATE_NAVIGATION = '(?!(routes|paramList|navigationService|deepLinks)$)';
+const STATE_NAVIGATION = '(?!(routes|paramList|navigationService|deepLinks|openInAppPath)$)';
 const SCREEN_NAVIGATION =
-  '(?!(routes|paramList|navigationService|deepLinks|navigationSlice|tabScrollToTop|useAppRoute|useScreenShown|useTabChange|useLeaveWhenUnavailable|RestWhileCovered)$)';
+  '(?!(routes|paramList|navigationService|deepLinks|openInAppPath|navigationSlice|tabScrollToTop|useAppRoute|useScreenShown|useTabChange|useLeaveWhenUnavailable|RestWhileCovered)$)';
 
 // The feed's card parts, which the item's page (details) and the feedback preview
 // (participate) draw too: they still read the feed's records, so they have not yet
@@ -118,7 +118,7 @@ function featureRules(severity) {
           {
             regex: `^@/navigation/${STATE_NAVIGATION}`,
             message:
-              "A feature's state uses only the navigation contract (routes, paramList, navigationService, deepLinks).",
+              "A feature's state uses only the navigation contract (routes, paramList, navigationService, deepLinks, openInAppPath).",
           },
         ]),
       },
