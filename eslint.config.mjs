@@ -8,6 +8,9 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { layerRules } from './eslint.layers.mjs';
 
+// How a broken layer or an import cycle is reported.
+const LAYERS = 'warn';
+
 export default tseslint.config(
   {
     ignores: [
@@ -67,7 +70,7 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
-    rules: { 'import-x/no-cycle': 'warn' },
+    rules: { 'import-x/no-cycle': LAYERS },
   },
-  ...layerRules('warn'),
+  ...layerRules(LAYERS),
 );

@@ -147,7 +147,20 @@ function featureRules(severity) {
   });
 }
 
-/** The layer rules at the given severity. */
+// Files that still reach across the layers, each for a reason named here; they are
+// reported as warnings until they are mended. Keep this list short: a new file
+// never goes on it.
+const STILL_REACHING = [];
+
+/** The layer rules at the given severity (the files of STILL_REACHING only warn). */
 export function layerRules(severity) {
-  return [...baseRules(severity), ...featureRules(severity)];
+  const rules = [...baseRules(severity), ...featureRules(severity)];
+  if (STILL_REACHING.length === 0) return rules;
+  return [
+    ...rules,
+    {
+      files: STILL_REACHING,
+      rules: { 'no-restricted-imports': 'warn', 'no-restricted-syntax': 'warn' },
+    },
+  ];
 }
