@@ -6,8 +6,9 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
-  // `@/…` is the app's own source folder, as in tsconfig.json.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // `@/…` is the app's own source folder and `@test/…` the tests' shared helpers, as in
+  // tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
@@ -58,6 +59,7 @@ module.exports = {
         '<rootDir>/src/**/*.itest.tsx',
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
     },
   ],

@@ -7,7 +7,7 @@
 // scrolled to its end (all 300 paged in), beside what three screens of the list hold.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startSandbox, SEED_MEMBERS, SEED_THREADS } from '../sandbox/src/testing';
+import { startSandbox, SEED_MEMBERS, SEED_THREADS } from '../test/sandbox';
 import { launchBrowser } from '../e2e/browser';
 import { detailsScreen, scrollList, scrollThrough, waitForIdle } from '../e2e/detailsHelpers';
 import { cardId, scrollToCard, signInOutsideJest, waitForFeedLoaded } from '../e2e/feedHelpers';

@@ -7,7 +7,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { useState } from 'react';
-import { createTestStore, renderWithAppStore } from '../src/app/testSupport';
+import { createTestStore, renderWithAppStore } from '../test/store';
 import { RichTextEditor } from '../src/participate/screens/editor/RichTextEditor';
 import type {
   HashtagTag,

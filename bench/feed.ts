@@ -31,7 +31,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { signInOutsideJest, waitForFeedLoaded } from '../e2e/feedHelpers';
 import { ROOT } from '../e2e/harness';
-import { startSandbox, SEED_MEMBERS } from '../sandbox/src/testing';
+import { startSandbox, SEED_MEMBERS } from '../test/sandbox';
 import {
   atLeast,
   atMost,

@@ -5,7 +5,7 @@
 // ratio of the 4 MB time to the 1 MB time, which stays near 4 while the work
 // grows linearly with the body (a quadratic reading gives about 16).
 import { performance } from 'node:perf_hooks';
-import { withHashtagSigns } from '../src/i18n/hashtagAnchors';
+import { withHashtagSigns } from '../src/common/hashtagAnchors';
 import { atMost, type BenchResult, type Figure } from './measure';
 
 /** How many times the 1 MB time the 4 MB time may take. */

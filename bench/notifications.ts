@@ -8,7 +8,7 @@
 // main-thread task while the burst arrives. Checks: all 49 newest are kept, newest
 // first, on the device and in the store.
 import type { Page } from 'playwright-core';
-import { startSandbox, SEED_MEMBERS, SEED_TENANT } from '../sandbox/src/testing';
+import { startSandbox, SEED_MEMBERS, SEED_TENANT } from '../test/sandbox';
 import { launchBrowser } from '../e2e/browser';
 import { signInOutsideJest } from '../e2e/feedHelpers';
 import { deviceList, sendPushes, sliceList, waitForRelay } from '../e2e/pushHelpers';

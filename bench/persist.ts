@@ -4,7 +4,7 @@
 // It runs the app's real store (createAppStore: redux-persist over the protected storage of
 // src/app/persistence.ts, with whatever transforms the store applies) in Node, with an
 // in-memory key-value store and protected storage in place of the device's. The native
-// packages the app's modules import are replaced by inert stand-ins (nodeStandIns.ts); no
+// packages the app's modules import are replaced by inert stand-ins (test/nodeStandIns.ts); no
 // code of theirs runs on this path on a device either, apart from the storage itself.
 //
 // The items are the sandbox's own feed records (300 of them, as the service sends them),
@@ -13,9 +13,9 @@
 // checks are not part of saving) until the key-value store has the new text: the
 // persistence layer's serialisation, its schedule (a timer tick per changed slice) and the
 // protected storage's handling of the root record.
-import { installNativeStandIns } from './nodeStandIns';
+import { installNativeStandIns } from '../test/nodeStandIns';
 import { repeat, repeats, type BenchResult, type Figure } from './measure';
-import { startSandbox, SEED_MEMBERS } from '../sandbox/src/testing';
+import { startSandbox, SEED_MEMBERS } from '../test/sandbox';
 import { wholeFeed, type FeedRecord } from '../e2e/feedHelpers';
 
 const SIZES = [300, 1000, 5000];

@@ -6,9 +6,9 @@
 // took beyond it; a round of the same calls with a fresh token gives the baseline.
 import { performance } from 'node:perf_hooks';
 import type { AxiosAdapter } from 'axios';
-import { startSandbox, signIn, SEED_MEMBERS } from '../sandbox/src/testing';
+import { startSandbox, signIn, SEED_MEMBERS } from '../test/sandbox';
 import { atMost, median, type BenchResult } from './measure';
-import { installNativeStandIns } from './nodeStandIns';
+import { installNativeStandIns } from '../test/nodeStandIns';
 
 const CALLS = 50;
 const ROUNDS = 5;

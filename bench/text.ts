@@ -20,15 +20,15 @@
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { apiAs, feedRequest, type Api } from '../sandbox/src/__tests__/support';
+import { apiAs, feedRequest, type Api } from '../test/sandboxApi';
 import { hashtagsOf } from '../sandbox/src/api/participation';
 import type { SandboxContext } from '../sandbox/src/context';
 import { openDatabase } from '../sandbox/src/db/database';
-import { SEED_COMMUNITIES, SEED_MEMBERS, startSandbox } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, startSandbox } from '../test/sandbox';
 import { excerpt, htmlToText } from '../sandbox/src/text';
 import { safeMemberHtml } from '../sandbox/src/web/memberHtml';
 import { atMost, median, repeats, type BenchResult, type Figure } from './measure';
-import { installNativeStandIns } from './nodeStandIns';
+import { installNativeStandIns } from '../test/nodeStandIns';
 
 const LENGTH = 200_000;
 /** How many times a hostile run may take the plain text's time. */
@@ -92,9 +92,9 @@ async function functions(): Promise<ReadonlyArray<readonly [string, TextFunction
   // The app's text table imports React Native modules.
   installNativeStandIns();
   const { shortenExcerpt } = await import('../src/components/excerpt/shortenExcerpt');
-  const { cleanupHTML, getLimitedText, removeWhiteSpace, stripInlineStyles } =
-    await import('../src/i18n/textFunctions');
-  const { messagePreviewText } = await import('../src/messages/messagePreview');
+  const { getLimitedText, removeWhiteSpace } = await import('../src/i18n/textFunctions');
+  const { cleanupHTML, stripInlineStyles } = await import('../src/common/serviceHtml');
+  const { messagePreviewText } = await import('../src/common/serviceHtmlPreview');
   const { messageBodyHtml } = await import('../src/messages/messageText');
   const context = sandboxContext();
   return [

@@ -19,7 +19,7 @@ import {
   SEED_MEMBERS,
   startSandbox,
   type StartedSandbox,
-} from '../sandbox/src/testing';
+} from '../test/sandbox';
 
 const SIZE = 64 * 1024 * 1024;
 const ROUNDS = 2;
@@ -90,7 +90,7 @@ export async function run(): Promise<Record<string, number | string>> {
   const { authReducer, loadDomain, loadTokens } = await import('../src/signin/authSlice');
   const { errorResponseReducer } = await import('../src/app/feedback/errorResponseSlice');
   const { startAttachmentUpload } = await import('../src/participate/uploadAttachment');
-  const { nodePartFiles, readWholeNodeFile } = await import('../src/participate/testing/nodeFiles');
+  const { nodePartFiles, readWholeNodeFile } = await import('../test/nodeFiles');
 
   const dir = mkdtempSync(path.join(os.tmpdir(), 'upload-bench-'));
   const sandboxes: StartedSandbox[] = [];

@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_MEMBERS } from '../test/sandbox';
 import { waitForFeedLoaded } from './feedHelpers';
 import { E2E_OUT, exportRelease, ROOT } from './harness';
 import { byId, screenshot, settled, useBrowser, WEB } from './session';

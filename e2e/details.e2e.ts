@@ -1,11 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Page, Request } from 'playwright-core';
-import {
-  SEED_COMMUNITIES,
-  SEED_MEMBERS,
-  SEED_THREADS,
-  type SeedMember,
-} from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS, type SeedMember } from '../test/sandbox';
 import {
   allReplies,
   cardIds,

@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
-import { SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_MEMBERS } from '../test/sandbox';
 import { byId, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';
 

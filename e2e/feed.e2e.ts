@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page, Request, Route } from 'playwright-core';
-import { SEED_COMMUNITIES, SEED_MEMBERS, type SeedMember } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, type SeedMember } from '../test/sandbox';
 import {
   apiToken,
   card,

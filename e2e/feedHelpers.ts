@@ -1,7 +1,7 @@
 // Helpers of the feed's browser tests and benchmark: the data feed read straight from
 // the sandbox (what a member may see), and the feed list as the browser draws it.
 import type { Locator, Page } from 'playwright-core';
-import { signIn as sandboxSignIn, type SeedMember } from '../sandbox/src/testing';
+import { signIn as sandboxSignIn, type SeedMember } from '../test/sandbox';
 import { byId, SANDBOX, WEB } from './session';
 
 /** The six item types the feed asks for when no content type is chosen. */

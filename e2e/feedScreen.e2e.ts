@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Page, Request } from 'playwright-core';
-import { SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_MEMBERS } from '../test/sandbox';
 import { scrollFeed, waitForFeedLoaded } from './feedHelpers';
 import { byId, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';

@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import { byId, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';
 import { scrollFeed, waitForFeedLoaded } from './feedHelpers';
-import { SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_MEMBERS } from '../test/sandbox';
 
 const newPage = useBrowser();
 const member = SEED_MEMBERS.alice;

@@ -3,7 +3,7 @@
 // notification in his own browser. Each step leaves a screenshot (journey-NN-…).
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
-import { SEED_COMMUNITIES, SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS } from '../test/sandbox';
 import { chooseFromMenu, detailsScreen, waitForIdle } from './detailsHelpers';
 import {
   apiToken,

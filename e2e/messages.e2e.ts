@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
-import { SEED_MEMBERS, SEED_PEOPLE_MESSAGES, SEED_THREADS } from '../sandbox/src/testing';
+import { SEED_MEMBERS, SEED_PEOPLE_MESSAGES, SEED_THREADS } from '../test/sandbox';
 import { detailsScreen, openLink, waitForIdle } from './detailsHelpers';
 import { ownHashtag, servicePost } from './postFeedbackHelpers';
 import { browserQuestions, byId, fullyShown, screenshot, useBrowser } from './session';

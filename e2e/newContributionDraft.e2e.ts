@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import { SEED_COMMUNITIES, SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS } from '../test/sandbox';
 import { serviceGet } from './detailsHelpers';
 import { apiToken, dataFeedPage, waitForFeedLoaded } from './feedHelpers';
 import {

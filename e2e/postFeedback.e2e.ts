@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
-import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../test/sandbox';
 import { detailsScreen, waitForIdle } from './detailsHelpers';
 import { waitForFeedLoaded, wholeFeed } from './feedHelpers';
 import { caretInBody } from './newContributionHelpers';

@@ -1,7 +1,7 @@
 // Helpers of the reply, answer, comment and edit screens' browser tests: items made
 // through the service for each test, so no test changes the seeded threads others count.
 import type { Locator, Page } from 'playwright-core';
-import type { SeedMember } from '../sandbox/src/testing';
+import type { SeedMember } from '../test/sandbox';
 import { detailsScreen, openLink, waitForIdle } from './detailsHelpers';
 import { apiToken } from './feedHelpers';
 import { byId, SANDBOX } from './session';

@@ -2,7 +2,7 @@
 // once, with the post, and opening as they were written.
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
-import { SEED_COMMUNITIES, SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS } from '../test/sandbox';
 import { detailsScreen, openLink, waitForIdle } from './detailsHelpers';
 import { apiToken, card, mountedCardKeys, waitForFeedLoaded } from './feedHelpers';
 import {

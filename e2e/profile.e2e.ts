@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import { SEED_MEMBERS, type SeedMember } from '../sandbox/src/testing';
+import { SEED_MEMBERS, type SeedMember } from '../test/sandbox';
 import { apiToken, dataFeedPage, scrollToCard, waitForFeedLoaded } from './feedHelpers';
 import {
   allContributions,

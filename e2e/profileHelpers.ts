@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { SeedMember } from '../sandbox/src/testing';
+import type { SeedMember } from '../test/sandbox';
 import { apiToken } from './feedHelpers';
 import { byId, SANDBOX } from './session';
 

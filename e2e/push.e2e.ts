@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../sandbox/src/testing';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_TENANT, SEED_THREADS } from '../test/sandbox';
 import { servicePost, startDiscussion, unique } from './postFeedbackHelpers';
 import { detailsScreen } from './detailsHelpers';
 import { apiToken } from './feedHelpers';

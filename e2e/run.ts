@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startSandbox } from '../sandbox/src/testing';
+import { startSandbox } from '../test/sandbox';
 import { findChromium } from './browser';
 import { E2E_OUT, exportWeb, freePort, hasExport, ROOT } from './harness';
 import { serveStatic } from './staticServer';

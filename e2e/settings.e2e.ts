@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import { SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_MEMBERS } from '../test/sandbox';
 import { apiToken, waitForFeedLoaded } from './feedHelpers';
 import { byId, SANDBOX, screenshot, useBrowser } from './session';
 import { signIn } from './signIn';

@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import { SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_MEMBERS } from '../test/sandbox';
 import { apiToken } from './feedHelpers';
 import { byId, screenshot, settled, useBrowser, WEB } from './session';
 

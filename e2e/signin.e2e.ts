@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { byId, fullyShown, SANDBOX, screenshot, useBrowser, WEB } from './session';
 import { signIn, startSignIn } from './signIn';
-import { SEED_MEMBERS } from '../sandbox/src/testing';
+import { SEED_MEMBERS } from '../test/sandbox';
 
 const newPage = useBrowser();
 const member = SEED_MEMBERS.alice;

@@ -3,12 +3,7 @@
 // app renews them (a minute before expiry) a few seconds after signing in.
 import { expect } from '@jest/globals';
 import type { Page, Request } from 'playwright-core';
-import {
-  controlTokenEndpoint,
-  SEED_MEMBERS,
-  tokenRequest,
-  CLIENT_ID,
-} from '../sandbox/src/testing';
+import { controlTokenEndpoint, SEED_MEMBERS, tokenRequest, CLIENT_ID } from '../test/sandbox';
 import { waitForFeedLoaded } from './feedHelpers';
 import { byId, fullyShown, SANDBOX, screenshot, useBrowser, WEB } from './session';
 import { signIn } from './signIn';

@@ -1,4 +1,5 @@
 import type { Storage } from 'redux-persist';
+import { serialQueue } from '@/common/serialQueue';
 import type { SecureStorage } from '@/platform/secureStorage.types';
 import { SAVED_SLICES } from './rootReducer';
 
@@ -50,12 +51,7 @@ function parseRoot(text: string): Serialized | undefined {
  */
 export function createProtectedStorage(plain: Storage, secure: SecureStorage): Storage {
   const lastWritten = new Map<string, string | null>();
-  let lastWrite: Promise<unknown> = Promise.resolve();
-  function inTurn<T>(write: () => Promise<T>): Promise<T> {
-    const done = lastWrite.then(write, write);
-    lastWrite = done.catch(() => undefined);
-    return done;
-  }
+  const inTurn = serialQueue();
 
   async function writeSecure(field: string, value: unknown) {
     const text = typeof value === 'string' && value.length > 0 ? value : null;

@@ -19,8 +19,6 @@ import { getEndpoints, getToken } from '@/signin/authSlice';
 import { showErrorResponse, type ErrorResponsePayload } from './feedback/errorResponseSlice';
 import { hideLoading, showLoading } from './feedback/loadingSlice';
 
-export type PayloadAction<P = unknown> = Action<string> & { payload: P };
-
 /** How an unexpected failure inside a workflow run is reported. Tests may replace it. */
 let reportUnexpected = (type: string, error: unknown): void => {
   const reason = error instanceof Error ? error.message : String(error);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from './Button';
 import { DialogButton } from './DialogButton';
 import { NETURAL_DIVIDER, NETURAL_GRAY_2 } from './theme/colors';
-import { createAccentStore, renderWithStore } from '@/app/testSupport';
+import { createAccentStore, renderWithStore } from '@test/store';
 
 describe('Button', () => {
   it('draws a primary button in the community accent with on-accent text', async () => {

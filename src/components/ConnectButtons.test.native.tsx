@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ConnectButtons, type ConnectButtonsProps } from './ConnectButtons';
-import { createAccentStore, renderWithStore } from '@/app/testSupport';
+import { createAccentStore, renderWithStore } from '@test/store';
 import { FONTS_DARK } from '@/components/theme/colors';
 
 // The test renderer's views measure nothing: a menu then opens at the top of the screen.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { InputField, type FormErrors, type InputFieldProps } from './InputField';
 import { SYSTEM_ERROR } from './theme/colors';
-import { renderWithStore } from '@/app/testSupport';
+import { renderWithStore } from '@test/store';
 
 // Animations (label, spinner) run on the fake clock.
 beforeEach(() => jest.useFakeTimers());

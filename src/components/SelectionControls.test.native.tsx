@@ -9,7 +9,7 @@ import { CollapsibleArea } from './CollapsibleArea';
 import { SuggestItem } from './SuggestItem';
 import { SuggestSelect } from './SuggestSelect';
 import { FONTS_LIGHT, GENERAL_WHITE } from './theme/colors';
-import { createAccentStore, renderWithStore } from '@/app/testSupport';
+import { createAccentStore, renderWithStore } from '@test/store';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

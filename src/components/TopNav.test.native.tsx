@@ -6,7 +6,7 @@ import { CloseButton } from './CloseButton';
 import { BackButton } from './BackButton';
 import { TopNav } from './TopNav';
 import { goBack } from '@/navigation/navigationService';
-import { appSettingsLoaded, createAccentStore, renderWithStore } from '@/app/testSupport';
+import { appSettingsLoaded, createAccentStore, renderWithStore } from '@test/store';
 
 jest.mock('@/common/platform', () => ({ requestStoragePermission: jest.fn() }));
 jest.mock('@/navigation/navigationService', () => ({ goBack: jest.fn() }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { createAccentStore, renderWithStore } from '@/app/testSupport';
+import { createAccentStore, renderWithStore } from '@test/store';
 import { TopicPicker, type TopicChoice, type TopicGroup } from './TopicPicker';
 
 beforeEach(() => jest.useFakeTimers());

@@ -19,7 +19,7 @@ import { SearchBar, SearchHeader } from './SearchBar';
 import { NETURAL_BACKGROUND } from './theme/colors';
 import { images } from './theme/images';
 import { TopNav } from './TopNav';
-import { createAccentStore, renderWithStore } from '@/app/testSupport';
+import { createAccentStore, renderWithStore } from '@test/store';
 import { goBack } from '@/navigation/navigationService';
 
 jest.mock('@/navigation/navigationService', () => ({ goBack: jest.fn() }));

@@ -1,11 +1,11 @@
 // The connections workflows with the real store against a sandbox community.
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
-import { SEED_FRIEND_REQUESTS, SEED_MEMBERS, SEED_TENANT } from '../../sandbox/src/testing';
-import { sandboxPerFile } from '@/app/sandboxSupport';
+import { SEED_FRIEND_REQUESTS, SEED_MEMBERS, SEED_TENANT } from '@test/sandbox';
+import { sandboxPerFile } from '@test/sandboxPerFile';
 import { httpClient } from '@/api/httpClient';
 import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
 import { clearErrorResponse } from '@/app/feedback/errorResponseSlice';
-import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '@/app/testSupport';
+import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '@test/store';
 import { TOAST_DELAY } from '@/app/feedback/toastSagas';
 import { UserLogoutAction } from '@/signin/authActions';
 import { GetAppSettingsAction } from '@/signin/userActions';

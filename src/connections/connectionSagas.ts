@@ -1,3 +1,4 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, cancelled, put, select } from 'redux-saga/effects';
 import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
 import { ItemType } from '@/feed/feedTypes';
@@ -15,7 +16,6 @@ import {
   serviceCall,
   serviceSession,
   takeLatestSafe,
-  type PayloadAction,
   type ServiceCallOutcome,
 } from '@/app/sagaHelpers';
 import { showErrorResponse } from '@/app/feedback/errorResponseSlice';

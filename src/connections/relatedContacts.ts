@@ -1,4 +1,4 @@
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import {
   ConnectionStatus,
   type ContactRecord,

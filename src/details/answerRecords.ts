@@ -1,14 +1,8 @@
 // Questions with their answers as the details screens keep them.
 import type { Attachment, Contributor } from '@/feed/feedModel';
 import { TagType, type TagRecord } from '@/feed/filtersTypes';
-import {
-  asCount,
-  asFlag,
-  asText,
-  isRecord,
-  setOrDrop,
-  type JsonRecord,
-} from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
+import { asCount, asFlag, asText, setOrDrop, type JsonRecord } from '@/feed/recordReaders';
 import {
   getAttachmentsFromResponse,
   readContact,

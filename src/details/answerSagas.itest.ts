@@ -1,7 +1,7 @@
 // The question and answer workflows with the real store against a sandbox community.
-import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../../sandbox/src/testing';
-import { sandboxPerFile, workflowIdle } from '@/app/sandboxSupport';
-import { recordWire, signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '@test/sandbox';
+import { sandboxPerFile, workflowIdle } from '@test/sandboxPerFile';
+import { recordWire, signedInStore, waitFor, type AppStore } from '@test/store';
 import {
   GetAnswerByIdAction,
   LoadAnswersAction,

@@ -1,3 +1,4 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, put } from 'redux-saga/effects';
 import {
   endpointWith,
@@ -11,7 +12,7 @@ import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '@/api/
 import { NUMBER_OF_ANSWERS } from '@/common/constants';
 import { setIsFetching, setPost } from '@/feed/feedSlice';
 import { ItemType } from '@/feed/feedTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import {
   GET_ANSWER_BY_ID,
   LOAD_ANSWERS,
@@ -38,13 +39,8 @@ import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
 import type { Answer, QuestionEntry } from './answerRecords';
 
-interface Action<P> {
-  type: string;
-  payload: P;
-}
-
 /** The question with its first answers; it also becomes the feed's open post. */
-export function* loadAnswers(action: Action<string>) {
+export function* loadAnswers(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -63,7 +59,7 @@ export function* loadAnswers(action: Action<string>) {
   yield put(setPost({ post: loaded.post, type: ItemType.QUESTION }));
 }
 
-export function* loadAnswersAfter(action: Action<LoadAnswersAfterPayload>) {
+export function* loadAnswersAfter(action: PayloadAction<LoadAnswersAfterPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.questionKey) || !isKey(payload.afterAnswerKey)) return;
   const page: { data: unknown } | undefined = yield* pageAfterKey(
@@ -77,7 +73,9 @@ export function* loadAnswersAfter(action: Action<LoadAnswersAfterPayload>) {
 }
 
 /** Recommends the answer, or withdraws the recommendation it had before the press. */
-export function* toggleRecommendAnswerSaga(action: Action<ToggleRecommendAnswerActionPayload>) {
+export function* toggleRecommendAnswerSaga(
+  action: PayloadAction<ToggleRecommendAnswerActionPayload>,
+) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.answerKey)) return;
   const change = {
@@ -101,7 +99,7 @@ export function* toggleRecommendAnswerSaga(action: Action<ToggleRecommendAnswerA
 }
 
 /** One answer, for its own screen. */
-export function* getAnswerById(action: Action<string>) {
+export function* getAnswerById(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -115,7 +113,7 @@ export function* getAnswerById(action: Action<string>) {
 }
 
 /** Removes an answer, closes its screen and, when asked, reloads its question. */
-export function* removeAnswer(action: Action<RemoveAnswerPayload>) {
+export function* removeAnswer(action: PayloadAction<RemoveAnswerPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -130,7 +128,7 @@ export function* removeAnswer(action: Action<RemoveAnswerPayload>) {
   }
 }
 
-export function* removeQuestion(action: Action<RemoveQuestionPayload>) {
+export function* removeQuestion(action: PayloadAction<RemoveQuestionPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
   const { token, endpoints } = yield* serviceSession();

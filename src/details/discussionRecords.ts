@@ -2,7 +2,8 @@
 // (`Parent`, up to the post that starts the thread) and its first replies.
 import type { Attachment, Contributor } from '@/feed/feedModel';
 import type { TagRecord } from '@/feed/filtersTypes';
-import { isRecord, setOrDrop, type JsonRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
+import { setOrDrop, type JsonRecord } from '@/feed/recordReaders';
 import {
   copyFields,
   getAttachmentsFromResponse,

@@ -1,13 +1,8 @@
 // The discussion workflows with the real store against a sandbox community.
-import {
-  SEED_COMMUNITIES,
-  SEED_MEMBERS,
-  SEED_THREADS,
-  THREAD_PAGE_SIZE,
-} from '../../sandbox/src/testing';
-import { sandboxPerFile, workflowIdle } from '@/app/sandboxSupport';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS, THREAD_PAGE_SIZE } from '@test/sandbox';
+import { sandboxPerFile, workflowIdle } from '@test/sandboxPerFile';
 import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
-import { signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { signedInStore, waitFor, type AppStore } from '@test/store';
 import { GetFeedPostsAction, LoadMoreFeedPostsAction } from '@/feed/feedActions';
 import { recommendPost } from '@/feed/feedSlice';
 import { filtersInitialState, setApplyFilters } from '@/feed/filtersSlice';

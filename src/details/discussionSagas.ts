@@ -1,7 +1,8 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, put } from 'redux-saga/effects';
 import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '@/app/sagaHelpers';
 import { deleteRequestBundle, getRequestBundle } from '@/api/requestBundles';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import {
   LIKE_DISCUSSION,
   LOAD_DISCUSSION,
@@ -10,7 +11,6 @@ import {
   REMOVE_DISCUSSION,
   UNLIKE_DISCUSSION,
   type LoadDiscussionRepliesPayload,
-  type RecommendMeta,
   type RemoveDiscussionPayload,
 } from './discussionActions';
 import { parseDiscussionData, parseReplyData } from './discussionRecords';
@@ -21,19 +21,17 @@ import {
   loadRepliesAfterKey,
   unlikeDiscussion,
 } from './discussionsSlice';
-import { changeRecommendation, type RecommendationKind } from './recommendation';
+import {
+  changeRecommendation,
+  type RecommendAction,
+  type RecommendationKind,
+} from './recommendation';
 import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
 import type { ThreadPost } from './discussionRecords';
 
-interface Action<P> {
-  type: string;
-  payload: P;
-  meta?: RecommendMeta;
-}
-
 /** The post with its ancestors and first replies. */
-export function* loadDiscussion(action: Action<string>) {
+export function* loadDiscussion(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -47,7 +45,7 @@ export function* loadDiscussion(action: Action<string>) {
 }
 
 /** The page of replies after the last one held. */
-export function* loadDiscussionReplies(action: Action<LoadDiscussionRepliesPayload>) {
+export function* loadDiscussionReplies(action: PayloadAction<LoadDiscussionRepliesPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.discussionKey) || !isKey(payload.afterReplyKey)) return;
   const page: { data: unknown } | undefined = yield* pageAfterKey(
@@ -70,11 +68,11 @@ const DISCUSSION_RECOMMENDATION: RecommendationKind = {
   withdrawPath: 'deleteDiscussionPostRecommendation',
 };
 
-export function* likeDiscussionSaga(action: Action<string>) {
+export function* likeDiscussionSaga(action: RecommendAction) {
   yield* changeRecommendation(DISCUSSION_RECOMMENDATION, action, true);
 }
 
-export function* unlikeDiscussionSaga(action: Action<string>) {
+export function* unlikeDiscussionSaga(action: RecommendAction) {
   yield* changeRecommendation(DISCUSSION_RECOMMENDATION, action, false);
 }
 
@@ -82,7 +80,7 @@ export function* unlikeDiscussionSaga(action: Action<string>) {
  * Removes a post and closes its screen. A reply's parent is always reloaded, so
  * the thread the member returns to no longer lists it.
  */
-export function* removeDiscussion(action: Action<RemoveDiscussionPayload>) {
+export function* removeDiscussion(action: PayloadAction<RemoveDiscussionPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
   const { token, endpoints } = yield* serviceSession();

@@ -8,7 +8,7 @@ import {
 } from './discussionRecords';
 import { isRestore, restoreDetailsSlice } from './restoreSaved';
 import { isKey } from './recordFields';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 
 /** The discussion posts the details screens have opened, the most recently loaded last. */
 export interface DiscussionsState {

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import type { LibraryEntry, PaginatedComments, ServiceComment } from './libraryRecords';
 import { isRestore, restoreDetailsSlice } from './restoreSaved';
 import { isKey, recommendedCount } from './recordFields';

@@ -1,7 +1,8 @@
 // Library entries with their comments as the details screens keep them.
 import type { Attachment, Contributor } from '@/feed/feedModel';
 import type { TagRecord } from '@/feed/filtersTypes';
-import { asText, isRecord, setOrDrop, type JsonRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
+import { asText, setOrDrop, type JsonRecord } from '@/feed/recordReaders';
 import {
   copyFields,
   getAttachmentsFromResponse,

@@ -1,8 +1,8 @@
 // The library workflows with the real store against a sandbox community.
-import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../../sandbox/src/testing';
-import { sandboxPerFile, workflowIdle } from '@/app/sandboxSupport';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '@test/sandbox';
+import { sandboxPerFile, workflowIdle } from '@test/sandboxPerFile';
 import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
-import { recordWire, signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { recordWire, signedInStore, waitFor, type AppStore } from '@test/store';
 import { GetFeedPostsAction } from '@/feed/feedActions';
 import { deleteRecommendPost, recommendPost } from '@/feed/feedSlice';
 import { filtersInitialState, setApplyFilters } from '@/feed/filtersSlice';

@@ -1,10 +1,10 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, put } from 'redux-saga/effects';
 import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '@/app/sagaHelpers';
 import { withQueryValue } from '@/api/endpoints';
 import { deleteRequestBundle, getRequestBundle } from '@/api/requestBundles';
 import { NUMBER_OF_LIBRARY_COMMENTS } from '@/common/constants';
-import { isRecord } from '@/feed/recordReaders';
-import type { RecommendMeta } from './discussionActions';
+import { isRecord } from '@/common/records';
 import {
   GET_COMMENT_BY_KEY,
   LIKE_LIBRARY,
@@ -25,19 +25,17 @@ import {
   setFocusedComment,
   unlikeLibrary,
 } from './librariesSlice';
-import { changeRecommendation, type RecommendationKind } from './recommendation';
+import {
+  changeRecommendation,
+  type RecommendAction,
+  type RecommendationKind,
+} from './recommendation';
 import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
 import type { LibraryEntry, ServiceComment } from './libraryRecords';
 
-interface Action<P> {
-  type: string;
-  payload: P;
-  meta?: RecommendMeta;
-}
-
 /** The entry with its first page of comments. */
-export function* loadLibrary(action: Action<string>) {
+export function* loadLibrary(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -56,7 +54,7 @@ export function* loadLibrary(action: Action<string>) {
   if (entry) yield put(libraryLoaded(entry));
 }
 
-export function* loadMoreComments(action: Action<LoadMoreCommentsPayload>) {
+export function* loadMoreComments(action: PayloadAction<LoadMoreCommentsPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.libraryKey) || !isKey(payload.afterCommentKey)) return;
   const page: { data: unknown } | undefined = yield* pageAfterKey(
@@ -76,16 +74,16 @@ const LIBRARY_RECOMMENDATION: RecommendationKind = {
   withdrawPath: 'deleteDocumentRecommendation',
 };
 
-export function* likeLibrarySaga(action: Action<string>) {
+export function* likeLibrarySaga(action: RecommendAction) {
   yield* changeRecommendation(LIBRARY_RECOMMENDATION, action, true);
 }
 
-export function* unlikeLibrarySaga(action: Action<string>) {
+export function* unlikeLibrarySaga(action: RecommendAction) {
   yield* changeRecommendation(LIBRARY_RECOMMENDATION, action, false);
 }
 
 /** Puts the named comment in focus, then loads the entry it belongs to. */
-export function* getCommentByKey(action: Action<string>) {
+export function* getCommentByKey(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -100,7 +98,7 @@ export function* getCommentByKey(action: Action<string>) {
   if (isKey(comment.ItemKey)) yield put(LoadLibraryAction(comment.ItemKey));
 }
 
-export function* removeLibrary(action: Action<string>) {
+export function* removeLibrary(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
   const { token, endpoints } = yield* serviceSession();

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { PayloadAction, UnknownAction } from '@reduxjs/toolkit';
 import { put } from 'redux-saga/effects';
 import { endpointWith, serviceCall, serviceSession } from '@/app/sagaHelpers';
 import type { EndpointKey } from '@/api/endpoints';
@@ -15,11 +15,8 @@ export interface RecommendationKind {
   withdrawPath: EndpointKey;
 }
 
-interface RecommendAction {
-  type: string;
-  payload: string;
-  meta?: RecommendMeta;
-}
+/** A recommendation or its withdrawal: the item's key, and what the screen changed. */
+export type RecommendAction = PayloadAction<string> & { meta?: RecommendMeta };
 
 /**
  * Recommends an item or withdraws the recommendation: the slice shows it at once and

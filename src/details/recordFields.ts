@@ -2,14 +2,8 @@
 // a value of the wrong kind from the service gives the field's empty form or nothing.
 import { convertServiceAttachments, type Attachment, type Contributor } from '@/feed/feedModel';
 import type { TagRecord } from '@/feed/filtersTypes';
-import {
-  asCount,
-  asFlag,
-  asText,
-  isRecord,
-  setOrDrop,
-  type JsonRecord,
-} from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
+import { asCount, asFlag, asText, setOrDrop, type JsonRecord } from '@/feed/recordReaders';
 
 export const CONTACT_FIELDS = [
   'ContactKey',

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 
 /** The key under which the whole saved state is restored. */
 const SAVED_STATE_KEY = 'root';

@@ -1,5 +1,6 @@
 import type { CommunityRecord, TopicTag, TopicTagGroup } from './filtersTypes';
-import { asFlag, asText, field, isRecord, setOrDrop, withTextFields } from './recordReaders';
+import { isRecord } from '@/common/records';
+import { asFlag, asText, field, setOrDrop, withTextFields } from './recordReaders';
 
 function readTopicTags(value: unknown): TopicTag[] | undefined {
   if (!Array.isArray(value)) return undefined;

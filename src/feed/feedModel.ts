@@ -1,13 +1,13 @@
-import { getEventDate, type EventDate } from './eventDate';
+import { getEventDate, type EventDate } from '@/i18n/dates';
 import { ItemType } from './feedTypes';
 import type { TagRecord } from './filtersTypes';
+import { isRecord } from '@/common/records';
 import {
   asCount,
   asFlag,
   asText,
   field,
   hasOwn,
-  isRecord,
   setOrDrop,
   withTextFields,
   type JsonRecord,

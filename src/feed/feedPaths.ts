@@ -1,7 +1,8 @@
 import { withQueryValue } from '@/api/endpoints';
 import { translate, type TextKey } from '@/i18n/translate';
 import { ItemType } from './feedTypes';
-import { asText, isRecord } from './recordReaders';
+import { isRecord } from '@/common/records';
+import { asText } from './recordReaders';
 
 /** The endpoint table of the signed-in community: catalogue key → full address. */
 export type EndpointTable = Readonly<Record<string, string | undefined>>;

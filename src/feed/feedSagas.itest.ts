@@ -1,13 +1,13 @@
 // The feed workflows with the real store against a sandbox community.
-import { SEED_COMMUNITIES, SEED_MEMBERS, type SeedMember } from '../../sandbox/src/testing';
-import { sandboxPerFile } from '@/app/sandboxSupport';
+import { SEED_COMMUNITIES, SEED_MEMBERS, type SeedMember } from '@test/sandbox';
+import { sandboxPerFile } from '@test/sandboxPerFile';
 import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
 import {
   recordWire,
   signedInStore as sharedSignedInStore,
   waitFor,
   type AppStore,
-} from '@/app/testSupport';
+} from '@test/store';
 import {
   DeleteRecommendAction,
   FollowFeedItemAction,

@@ -1,3 +1,4 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put, select } from 'redux-saga/effects';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
@@ -60,12 +61,7 @@ import {
   setSearchTerm,
   type FiltersState,
 } from './filtersSlice';
-import { isRecord } from './recordReaders';
-
-interface Action<P> {
-  type: string;
-  payload: P;
-}
+import { isRecord } from '@/common/records';
 
 /** Colours of the community's toasts, from its app settings. */
 interface ToastColours {
@@ -112,7 +108,7 @@ function* dataFeedRequest(filters: FiltersState, marker?: string) {
 }
 
 /** First page, together with the member's settings and the community lists the filters need. */
-export function* getFeedPosts(action: Action<boolean>) {
+export function* getFeedPosts(action: PayloadAction<boolean>) {
   const withOverlay = action.payload === true;
   if (withOverlay) yield put(showLoading());
   yield put(setIsLoaded(false));
@@ -165,7 +161,7 @@ export function* getFeedPosts(action: Action<boolean>) {
 }
 
 /** The page after the item that carries the marker. */
-export function* loadMoreFeedPosts(action: Action<string | undefined>) {
+export function* loadMoreFeedPosts(action: PayloadAction<string | undefined>) {
   // Without a marker the service would send the first page again.
   if (!isKey(action.payload)) return;
   // The next page of the list on screen, whatever the search box holds meanwhile.
@@ -176,7 +172,7 @@ export function* loadMoreFeedPosts(action: Action<string | undefined>) {
   else yield put(showErrorResponse(result));
 }
 
-export function* recommend(action: Action<ItemRef>) {
+export function* recommend(action: PayloadAction<ItemRef>) {
   const item = readItemRef(action.payload);
   const { token, endpoints } = yield* session();
   const base = item && getRecommendUrl(item.type, endpoints);
@@ -195,7 +191,7 @@ export function* recommend(action: Action<ItemRef>) {
   yield put(setIsFetching(false));
 }
 
-export function* deleteRecommend(action: Action<ItemRef>) {
+export function* deleteRecommend(action: PayloadAction<ItemRef>) {
   const item = readItemRef(action.payload);
   const { token, endpoints } = yield* session();
   const base = item && getDeleteRecommendUrl(item.type, endpoints);
@@ -230,16 +226,16 @@ function withEventKey(base: string | undefined, key: string): string | undefined
   return typeof base === 'string' && base !== '' ? withItemKey(base, key) : undefined;
 }
 
-export function* registerForEvent(action: Action<string>) {
+export function* registerForEvent(action: PayloadAction<string>) {
   yield* changeRegistration(action.payload, true);
 }
 
-export function* unregisterFromEvent(action: Action<string>) {
+export function* unregisterFromEvent(action: PayloadAction<string>) {
   yield* changeRegistration(action.payload, false);
 }
 
 /** An item for its details screen; only announcements, questions and library entries have one. */
-export function* getFeedPost(action: Action<GetFeedPostPayload>) {
+export function* getFeedPost(action: PayloadAction<GetFeedPostPayload>) {
   const payload: unknown = action.payload;
   const item = readItemRef(payload);
   const withOverlay = !(isRecord(payload) && payload.hideSpinner === true);
@@ -284,7 +280,7 @@ function readFollowPayload(payload: unknown): FollowPayload | undefined {
   return follow;
 }
 
-function* changeFollow(action: Action<FollowPayload>, follow: boolean) {
+function* changeFollow(action: PayloadAction<FollowPayload>, follow: boolean) {
   const payload = readFollowPayload(action.payload);
   const { token, endpoints } = yield* session();
   const base = payload && getFollowUrl(payload.type, endpoints);
@@ -309,11 +305,11 @@ function* changeFollow(action: Action<FollowPayload>, follow: boolean) {
   yield put(hideLoading());
 }
 
-export function* followItem(action: Action<FollowPayload>) {
+export function* followItem(action: PayloadAction<FollowPayload>) {
   yield* changeFollow(action, true);
 }
 
-export function* unfollowItem(action: Action<FollowPayload>) {
+export function* unfollowItem(action: PayloadAction<FollowPayload>) {
   yield* changeFollow(action, false);
 }
 

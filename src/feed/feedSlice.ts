@@ -3,7 +3,8 @@ import { REHYDRATE } from 'redux-persist';
 import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
 import { formatFeedData, formatFeedPost, type FeedItem, type OpenPost } from './feedModel';
 import { isCopyOf, replaceCopies, withoutCopies } from './itemCopies';
-import { asCount, isRecord } from './recordReaders';
+import { isRecord } from '@/common/records';
+import { asCount } from './recordReaders';
 
 export interface FeedState {
   /** The loaded pages, newest first. */

@@ -8,7 +8,8 @@ import {
   type CommunityRecord,
   type ContentTypeChoice,
 } from './filtersTypes';
-import { asText, isRecord } from './recordReaders';
+import { isRecord } from '@/common/records';
+import { asText } from './recordReaders';
 
 export interface FiltersState {
   /** How many of the two filter groups (communities, content types) are applied. */

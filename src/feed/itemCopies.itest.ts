@@ -2,9 +2,9 @@
 // member's contributions, a thread) follows an edit or a removal of it, with the real
 // store and workflows against a sandbox community.
 import { randomUUID } from 'node:crypto';
-import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '../../sandbox/src/testing';
-import { sandboxPerFile } from '@/app/sandboxSupport';
-import { recordWire, signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { SEED_COMMUNITIES, SEED_MEMBERS, SEED_THREADS } from '@test/sandbox';
+import { sandboxPerFile } from '@test/sandboxPerFile';
+import { recordWire, signedInStore, waitFor, type AppStore } from '@test/store';
 import { GetConnectionProfileAction } from '@/connections/connectionActions';
 import { RemoveQuestionAction } from '@/details/answerActions';
 import { LoadDiscussionAction, RemoveDiscussionAction } from '@/details/discussionActions';

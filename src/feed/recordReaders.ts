@@ -1,11 +1,9 @@
 // Readers for loosely typed service values. Each one is total: given any JSON
 // value it returns the value in the expected type, or nothing when it has none.
 
-export type JsonRecord = Record<string, unknown>;
+import type { JsonRecord } from '@/common/records';
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type { JsonRecord } from '@/common/records';
 
 export function hasOwn(record: JsonRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);

@@ -15,7 +15,7 @@ import { itemEdited, type FeedState } from './feedSlice';
 import { dataFeedCall } from './firstPageCalls';
 import type { FiltersState } from './filtersSlice';
 import { isCopyOf } from './itemCopies';
-import { isRecord } from './recordReaders';
+import { isRecord } from '@/common/records';
 
 /**
  * The lists that may hold a copy of an item: the feed, the member's own

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { communitiesSelector, type FiltersState } from '@/feed/filtersSlice';
 import { TagType, type CommunityRecord } from '@/feed/filtersTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 
 /**
  * The topic keys to preselect for an item of a topic community: the `TagKey` of

@@ -1,15 +1,13 @@
 import {
   bodyPlaceholder,
-  cleanupHTML,
   getLimitedText,
   getWhenPosted,
   loseChangesText,
   removeWhiteSpace,
   replaceSmartPunctuation,
-  stripInlineStyles,
   topNavTitle,
-  type DateInput,
 } from './textFunctions';
+import type { DateInput } from './dates';
 
 // Dates are built with local-time constructors, so the expectations hold in any
 // time zone the tests run in.
@@ -106,31 +104,6 @@ describe('getLimitedText', () => {
   });
 });
 
-describe('cleanupHTML', () => {
-  it.each([
-    ['Hello <b>world</b>!', 'Hello world!'],
-    ['<p class="x">One<br>Two</p>', 'OneTwo'],
-    ['a <> b', 'a <> b'],
-    ['1 < 2 and 3 > 2', '1  2'],
-    ['no tags', 'no tags'],
-    [null, ''],
-  ])('%p gives %p', (html, expected) => {
-    expect(cleanupHTML(html)).toBe(expected);
-  });
-
-  const N = 200_000;
-  it.each([
-    ['a run of "<"', '<'.repeat(N), '<'.repeat(N)],
-    ['a run of "<" after a tag', `<b>x</b>${'<'.repeat(N)}`, `x${'<'.repeat(N)}`],
-    ['a run of "<" before one ">"', `${'<'.repeat(N)}>after`, 'after'],
-    ['a run of "<>"', '<>'.repeat(N / 2), '<>'.repeat(N / 2)],
-    ['a run of unclosed comments', '<!--'.repeat(N / 4), '<!--'.repeat(N / 4)],
-    ['a run of "<a "', '<a '.repeat(N / 4), '<a '.repeat(N / 4)],
-  ])('keeps the text of %s right', (_case, html, expected) => {
-    expect(cleanupHTML(html)).toBe(expected);
-  });
-});
-
 describe('removeWhiteSpace', () => {
   it.each([
     ['a    b  c', 'a b c'],
@@ -139,49 +112,6 @@ describe('removeWhiteSpace', () => {
     ['single blanks stay', 'single blanks stay'],
   ])('%p gives %p', (text, expected) => {
     expect(removeWhiteSpace(text)).toBe(expected);
-  });
-});
-
-describe('stripInlineStyles', () => {
-  it.each([
-    ['<p style="padding: 4px; color: red; margin-left: 20px">x</p>', '<p style="color: red">x</p>'],
-    [
-      '<div STYLE=\'Width:300px;font-family:"Arial";LEFT: 2px !important;\'>x</div>',
-      '<div STYLE=\'font-family:"Arial";\'>x</div>',
-    ],
-    [
-      '<span style="max-width: 50%; border-left: 1px solid; padding-left:3px">x</span>',
-      '<span style="max-width: 50%; border-left: 1px solid">x</span>',
-    ],
-    ['<td style=width:10px>x</td>', '<td style=>x</td>'],
-    [
-      '<img title="a > b" style="width: 100px; height: 20px" src="i.png"/>',
-      '<img title="a > b" style="height: 20px" src="i.png"/>',
-    ],
-    // Visible text and other attributes keep these words.
-    [
-      '<p data-style="width:1px" class="margin">Set the width, margin and padding on the left.</p>',
-      '<p data-style="width:1px" class="margin">Set the width, margin and padding on the left.</p>',
-    ],
-    ['width: 10px; margin: 0', 'width: 10px; margin: 0'],
-    // Text that only looks like the start of a tag stays as it is.
-    ['a <b style="width:1px" and no end', 'a <b style="width:1px" and no end'],
-    [null, ''],
-  ])('%p gives %p', (html, expected) => {
-    expect(stripInlineStyles(html)).toBe(expected);
-  });
-
-  const N = 200_000;
-  it.each([
-    ['a run of "<a "', '<a '.repeat(N / 4), '<a '.repeat(N / 4)],
-    [
-      'a styled tag before a run of "<a "',
-      `<p style="width: 1px; color: red">x</p>${'<a '.repeat(N / 4)}`,
-      `<p style="color: red">x</p>${'<a '.repeat(N / 4)}`,
-    ],
-    ['a run of "<" and one ">"', `${'<'.repeat(N)}>`, `${'<'.repeat(N)}>`],
-  ])('keeps the text of %s right', (_case, html, expected) => {
-    expect(stripInlineStyles(html)).toBe(expected);
   });
 });
 

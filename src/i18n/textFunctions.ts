@@ -1,38 +1,9 @@
-import { parseISO } from 'date-fns/parseISO';
-
 import { DAY_IN_SECONDS, HOUR_IN_SECONDS } from '@/common/constants';
-import { replaceTags } from '@/common/markupScan';
-import { withHashtagSigns } from './hashtagAnchors';
+import { formatDayAndMonth, readTime, type DateInput } from './dates';
 import { translate, type TextKey } from './translate';
 
-// Text helpers shared by the screens: posting times, HTML clean-up, cutting and
-// straightening member texts, and the per-kind texts of the reply form.
-
-/** A moment as the service or the device gives it. */
-export type DateInput = string | number | Date | null | undefined;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Milliseconds since the epoch, or NaN when the input is not a readable date. */
-function readTime(value: DateInput): number {
-  if (value instanceof Date) {
-    return value.getTime();
-  }
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : NaN;
-  }
-  if (typeof value === 'string') {
-    // ISO 8601 without an offset (also a date alone) is read as local time.
-    return parseISO(value.trim()).getTime();
-  }
-  return NaN;
-}
-
-/** "4 Mar" or, with the year, "4 Mar, 2021", in local time and English month names. */
-function dayAndMonth(date: Date, withYear: boolean): string {
-  const text = date.getDate() + ' ' + MONTHS[date.getMonth()];
-  return withYear ? text + ', ' + String(date.getFullYear()).padStart(4, '0') : text;
-}
+// Text helpers shared by the screens: posting times, cutting and straightening
+// member texts, and the per-kind texts of the reply form.
 
 /**
  * How long ago something was posted, as the member sees it: "Just now", minutes,
@@ -61,79 +32,17 @@ export function getWhenPosted(posted: DateInput, now: Date | number = Date.now()
   const days = Math.round(age / DAY_IN_SECONDS);
   const postedDate = new Date(postedTime);
   if (new Date(nowTime).getFullYear() > postedDate.getFullYear()) {
-    return dayAndMonth(postedDate, true);
+    return formatDayAndMonth(postedDate, true);
   }
   if (days > 30) {
-    return dayAndMonth(postedDate, false);
+    return formatDayAndMonth(postedDate, false);
   }
   return days > 1 ? translate('DaysAgo', { days }) : translate('DayAgo');
-}
-
-/** The text with every tag ("<" up to the next ">") removed; our hashtags keep their "#". */
-export function cleanupHTML(html: string | null | undefined): string {
-  return replaceTags(withHashtagSigns(html ?? ''), '', false);
 }
 
 /** Every run of blanks folded into one blank; tabs and line breaks stay. */
 export function removeWhiteSpace(text: string | null | undefined): string {
   return (text ?? '').replace(/ {2,}/g, ' ');
-}
-
-// Layout properties of the server's markup that fight the app's own layout.
-const STRIPPED_PROPERTIES = new Set([
-  'padding',
-  'padding-left',
-  'margin',
-  'margin-left',
-  'left',
-  'width',
-]);
-
-// A start tag with its attributes; quoted values may hold ">". Names and bare values
-// stop at "<", so a stray "<" in the text is given up on quickly.
-const START_TAG =
-  /<[a-zA-Z][^\s/<>]*(?:\s+[^\s=/<>]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'<>]+))?)*\s*\/?>/g;
-// One attribute of a start tag: leading blanks, name, "=" part and value.
-const ATTRIBUTE = /(\s+)([^\s=/<>]+)(?:(\s*=\s*)("[^"]*"|'[^']*'|[^\s"'<>]+))?/g;
-
-/** A style value without the declarations of the stripped properties. */
-function stripDeclarations(style: string): string {
-  return style
-    .split(';')
-    .filter((declaration) => {
-      const colon = declaration.indexOf(':');
-      if (colon < 0) {
-        return true;
-      }
-      return !STRIPPED_PROPERTIES.has(declaration.slice(0, colon).trim().toLowerCase());
-    })
-    .join(';')
-    .trim();
-}
-
-function stripTagStyle(tag: string): string {
-  return tag.replace(ATTRIBUTE, (attribute, blanks: string, name: string, equals, value) => {
-    if (name.toLowerCase() !== 'style' || typeof value !== 'string') {
-      return attribute;
-    }
-    const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
-    const inner = quote === '' ? value : value.slice(1, -1);
-    return blanks + name + equals + quote + stripDeclarations(inner) + quote;
-  });
-}
-
-/**
- * The HTML with the padding, padding-left, margin, margin-left, left and width
- * declarations taken out of its inline styles, so the server's layout settings for
- * them no longer apply. Only style attributes change: the same words in the
- * member's visible text stay as written.
- */
-export function stripInlineStyles(html: string | null | undefined): string {
-  const text = html ?? '';
-  // Every tag ends in ">": nothing after the last one needs reading.
-  const end = text.lastIndexOf('>') + 1;
-  if (end === 0) return text;
-  return text.slice(0, end).replace(START_TAG, stripTagStyle) + text.slice(end);
 }
 
 /**

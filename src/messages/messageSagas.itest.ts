@@ -1,14 +1,9 @@
 // The message workflows with the real store against a sandbox community.
-import {
-  SEED_MEMBERS,
-  SEED_PEOPLE_MESSAGES,
-  SEED_TENANT,
-  SEED_THREADS,
-} from '../../sandbox/src/testing';
+import { SEED_MEMBERS, SEED_PEOPLE_MESSAGES, SEED_TENANT, SEED_THREADS } from '@test/sandbox';
 import { clearErrorResponse, errorDialogBody } from '@/app/feedback/errorResponseSlice';
 import { TOAST_DELAY } from '@/app/feedback/toastSagas';
-import { sandboxPerFile } from '@/app/sandboxSupport';
-import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '@/app/testSupport';
+import { sandboxPerFile } from '@test/sandboxPerFile';
+import { recordWire, signedInStore, stopApps, waitFor, type AppStore } from '@test/store';
 import { translate } from '@/i18n/translate';
 import { UserLogoutAction } from '@/signin/authActions';
 import { GetAppSettingsAction } from '@/signin/userActions';
@@ -23,7 +18,7 @@ import {
   ReplyPrivatelyAction,
 } from './messageActions';
 import { CONTACT_SEARCH_DELAY } from './messageSagas';
-import { messagePreviewText } from './messagePreview';
+import { messagePreviewText } from '@/common/serviceHtmlPreview';
 import { messagesInitialState, setMessagesRefreshing } from './messagesSlice';
 
 jest.mock('@/platform/inAppBrowser', () => ({

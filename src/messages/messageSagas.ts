@@ -1,3 +1,4 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, cancelled, delay, put, select } from 'redux-saga/effects';
 import { request } from '@/api/httpClient';
 import { getRequestBundle, postRequestBundle } from '@/api/requestBundles';
@@ -7,7 +8,6 @@ import {
   serviceCall,
   serviceSession,
   takeLatestSafe,
-  type PayloadAction,
   type ServiceCallOutcome,
 } from '@/app/sagaHelpers';
 import { ShowToastAction } from '@/app/feedback/toastSlice';

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { renderWithStore } from '@/app/testSupport';
+import { renderWithStore } from '@test/store';
 import { lazyScreen } from './lazyScreen';
 
 function Filters() {

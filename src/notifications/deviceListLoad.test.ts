@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore, whenRestored, type AppStore } from '@/app/store';
-import { waitFor } from '@/app/testSupport';
+import { waitFor } from '@test/store';
 import { memorySecureStorage } from '@/platform/secureStorage.types';
 import { loadTokens } from '@/signin/authSlice';
 import { LoadDeviceNotificationsAction } from '@/signin/userActions';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MAX_NOTIFICATION_ITEMS } from '@/common/constants';
+import { isRecord } from '@/common/records';
 import { LAST_ACTIVE_TENANT_KEY, LAST_ACTIVE_USER_KEY } from '@/signin/userDeviceKeys';
 import type { NotificationEntry } from '@/signin/userTypes';
 import type { PushRecord } from './pushPayload';
@@ -16,8 +17,7 @@ export interface MemberKeys {
   tenantKey: string;
 }
 
-const isRecord = (value: unknown): value is NotificationEntry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isEntry = (value: unknown): value is NotificationEntry => isRecord(value);
 
 async function readList(key: string): Promise<NotificationEntry[]> {
   const text = await AsyncStorage.getItem(key);
@@ -29,7 +29,7 @@ async function readList(key: string): Promise<NotificationEntry[]> {
     console.warn('A stored notification list could not be read; it starts again empty.');
     return [];
   }
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return Array.isArray(list) ? list.filter(isEntry) : [];
 }
 
 const writeList = (key: string, list: NotificationEntry[]): Promise<void> =>
@@ -170,7 +170,7 @@ export function getNotificationsData(): Promise<NotificationEntry[]> {
  */
 export function setNotificationsData(list: NotificationEntry[]): Promise<void> {
   const since = arrivals;
-  const given = Array.isArray(list) ? list.filter(isRecord) : [];
+  const given = Array.isArray(list) ? list.filter(isEntry) : [];
   return changeActiveList((stored, member) => {
     const key = notificationListKey(member.userKey, member.tenantKey);
     const own = given.filter(

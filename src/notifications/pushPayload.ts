@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/records';
 import type { NotificationData, NotificationEntry } from '@/signin/userTypes';
 
 /** A checked push message: keyed, meant for one member and tenant. */
@@ -13,9 +14,6 @@ const TEXT_FIELDS = ['title', 'body', 'notificationText', 'deepLink'] as const;
 
 /** The in-app paths a notification may open, after the link prefix. */
 const APP_PATH = /^\/?(feedDetails|messages|contacts)\/[\w.~%\-/]+$/;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** True when the address starts with one of the app's link prefixes and names an app path. */
 export function isAppLink(link: string, prefixes: (string | undefined)[]): boolean {

@@ -1,3 +1,4 @@
+import { serialQueue } from '@/common/serialQueue';
 import { notificationListLock } from '@/platform/notificationListLock';
 
 /**
@@ -8,15 +9,13 @@ import { notificationListLock } from '@/platform/notificationListLock';
  * lock that the member's other tabs take for theirs, since they share the lists.
  * A task that fails is reported to its caller; the queue goes on with the next one.
  */
-let tail: Promise<unknown> = Promise.resolve();
+const queue = serialQueue();
 
 export function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(() => notificationListLock(task));
-  tail = run.catch(() => undefined);
-  return run;
+  return queue(() => notificationListLock(task));
 }
 
 /** Resolves once every task queued so far has finished. */
 export function whenQueueIdle(): Promise<void> {
-  return tail.then(() => undefined);
+  return queue.idle();
 }

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { createTestStore } from '@/app/testSupport';
 import { useNotificationOpen } from '@/feed/screens/useNotificationOpen';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import {
@@ -11,13 +10,13 @@ import {
 } from '@/signin/userSlice';
 import {
   appLink,
-  currentRoute,
+  deviceWithList,
+  linkRoutes,
   MEMBER_KEY,
-  renderInRoutes,
-  settle,
   storedList,
   TENANT_KEY,
-} from './testing/renderInRoutes';
+} from '@test/notificationLinks';
+import { currentRoute, renderInStack, settle } from '@test/renderInStack';
 
 /** The feed's part in it: whatever screen is up, a tapped notification is handled. */
 function Feed() {
@@ -28,11 +27,15 @@ function Feed() {
 const stored = { messageId: 'm1', isNew: true, data: { userKey: MEMBER_KEY } };
 
 async function tap(deepLink: string, userKey = MEMBER_KEY) {
-  const store = await createTestStore();
-  store.dispatch(userLoaded({ ContactKey: MEMBER_KEY }));
-  store.dispatch(tenantLoaded([{ TenantKey: TENANT_KEY }]));
-  store.dispatch(addNotification(stored));
-  await renderInRoutes('Feed', Feed, [stored], store);
+  const { store } = await renderInStack({
+    screens: linkRoutes('Feed', Feed),
+    seed: async (store) => {
+      store.dispatch(userLoaded({ ContactKey: MEMBER_KEY }));
+      store.dispatch(tenantLoaded([{ TenantKey: TENANT_KEY }]));
+      store.dispatch(addNotification(stored));
+      await deviceWithList([stored]);
+    },
+  });
   await act(async () => {
     store.dispatch(
       localNotificationData({ messageId: 'm1', userKey, tenantKey: TENANT_KEY, deepLink }),

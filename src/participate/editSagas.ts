@@ -1,4 +1,5 @@
 // Edits of posts, replies, questions, answers and library entries.
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, put } from 'redux-saga/effects';
 import { serviceSession } from '@/app/sagaHelpers';
 import { postRequestBundle, putRequestBundle } from '@/api/requestBundles';
@@ -9,10 +10,10 @@ import { LoadLibraryAction } from '@/details/libraryActions';
 import { isKey } from '@/details/recordFields';
 import { ItemType } from '@/feed/feedTypes';
 import { reloadListCopies } from '@/feed/reloadCopies';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import { goBack } from '@/navigation/navigationService';
 import type { EditFeedItemPayload } from './participateTypes';
-import { present, sendContribution, type Action } from './sending';
+import { present, sendContribution } from './sending';
 
 /**
  * The request of an edit by item type. A discussion post carries its subject. A
@@ -88,7 +89,7 @@ function reloadAfterEdit(itemType: string, key: string) {
   }
 }
 
-export function* editFeedItem(action: Action<EditFeedItemPayload>) {
+export function* editFeedItem(action: PayloadAction<EditFeedItemPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.FeedItemKey)) return;
   const { token, endpoints } = yield* serviceSession();

@@ -10,7 +10,7 @@ import {
   startSandbox,
   type SeedMember,
   type StartedSandbox,
-} from '../../sandbox/src/testing';
+} from '@test/sandbox';
 import { httpClient } from '@/api/httpClient';
 import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
 import {
@@ -20,7 +20,7 @@ import {
   waitFor,
   type AppStore,
   type WireCall,
-} from '@/app/testSupport';
+} from '@test/store';
 import { LoadAnswersAction } from '@/details/answerActions';
 import { getAnswersById, singleAnswerSelector } from '@/details/answersSlice';
 import { LoadDiscussionAction } from '@/details/discussionActions';

@@ -1,3 +1,4 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put } from 'redux-saga/effects';
 import { endpointWith, serviceSession, takeLatestSafe, takeLeadingSafe } from '@/app/sagaHelpers';
 import { postRequestBundle } from '@/api/requestBundles';
@@ -10,7 +11,7 @@ import { readServiceComment } from '@/details/libraryRecords';
 import { isKey } from '@/details/recordFields';
 import { GetFeedPostsAction } from '@/feed/feedActions';
 import { ItemType } from '@/feed/feedTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import { translate } from '@/i18n/translate';
 import { goBack, navigationPush } from '@/navigation/navigationService';
 import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '@/navigation/routes';
@@ -37,7 +38,7 @@ import type {
   UploadLibraryEntryPayload,
 } from './participateTypes';
 import { getLibraryList, searchForHashtag, searchForMentions } from './searchSagas';
-import { present, sendContribution, whileSending, withBreaks, type Action } from './sending';
+import { present, sendContribution, whileSending, withBreaks } from './sending';
 
 // --- New contributions -------------------------------------------------------------
 
@@ -46,7 +47,7 @@ function* afterNewPost() {
   yield put(GetFeedPostsAction(true));
 }
 
-export function* createQuestion(action: Action<CreateQuestionPayload>) {
+export function* createQuestion(action: PayloadAction<CreateQuestionPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -76,7 +77,7 @@ export function* createQuestion(action: Action<CreateQuestionPayload>) {
   if (result) yield* afterNewPost();
 }
 
-export function* createDiscussion(action: Action<CreateDiscussionPayload>) {
+export function* createDiscussion(action: PayloadAction<CreateDiscussionPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -106,7 +107,7 @@ export function* createDiscussion(action: Action<CreateDiscussionPayload>) {
   if (result) yield* afterNewPost();
 }
 
-export function* uploadLibraryEntry(action: Action<UploadLibraryEntryPayload>) {
+export function* uploadLibraryEntry(action: PayloadAction<UploadLibraryEntryPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -128,7 +129,7 @@ export function* uploadLibraryEntry(action: Action<UploadLibraryEntryPayload>) {
 
 // --- Replies, answers and comments ---------------------------------------------------
 
-export function* commentOnLibrary(action: Action<CommentLibraryPayload>) {
+export function* commentOnLibrary(action: PayloadAction<CommentLibraryPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.DocumentKey)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -154,7 +155,7 @@ export function* commentOnLibrary(action: Action<CommentLibraryPayload>) {
   }
 }
 
-export function* commentOnQuestion(action: Action<CommentQuestionPayload>) {
+export function* commentOnQuestion(action: PayloadAction<CommentQuestionPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.ParentKey)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -197,7 +198,7 @@ export function* commentOnQuestion(action: Action<CommentQuestionPayload>) {
   }
 }
 
-export function* replyToDiscussion(action: Action<ReplyToDiscussionPayload>) {
+export function* replyToDiscussion(action: PayloadAction<ReplyToDiscussionPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.DiscussionPostKey)) return;
   const { token, endpoints } = yield* serviceSession();
@@ -228,17 +229,18 @@ export function* replyToDiscussion(action: Action<ReplyToDiscussionPayload>) {
 
 // --- Registration ----------------------------------------------------------------
 
-const SENDERS: Record<(typeof SENDING_TYPES)[number], (action: Action<never>) => Generator> = {
-  [CREATE_QUESTION]: createQuestion,
-  [CREATE_DISCUSSION]: createDiscussion,
-  [UPLOAD_LIBRARY_ENTRY]: uploadLibraryEntry,
-  [COMMENT_ON_LIBRARY]: commentOnLibrary,
-  [COMMENT_ON_QUESTION]: commentOnQuestion,
-  [REPLY_TO_DISCUSSION]: replyToDiscussion,
-  [EDIT_FEED_ITEM]: editFeedItem,
-};
+const SENDERS: Record<(typeof SENDING_TYPES)[number], (action: PayloadAction<never>) => Generator> =
+  {
+    [CREATE_QUESTION]: createQuestion,
+    [CREATE_DISCUSSION]: createDiscussion,
+    [UPLOAD_LIBRARY_ENTRY]: uploadLibraryEntry,
+    [COMMENT_ON_LIBRARY]: commentOnLibrary,
+    [COMMENT_ON_QUESTION]: commentOnQuestion,
+    [REPLY_TO_DISCUSSION]: replyToDiscussion,
+    [EDIT_FEED_ITEM]: editFeedItem,
+  };
 
-function* sendOne(action: Action<never>) {
+function* sendOne(action: PayloadAction<never>) {
   const send = SENDERS[action.type as keyof typeof SENDERS];
   yield* whileSending(() => send(action));
 }

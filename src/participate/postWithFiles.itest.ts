@@ -11,13 +11,13 @@ import {
   SEED_MEMBERS,
   startSandbox,
   type StartedSandbox,
-} from '../../sandbox/src/testing';
-import { signedInStore, stopApps, waitFor } from '@/app/testSupport';
+} from '@test/sandbox';
+import { signedInStore, stopApps, waitFor } from '@test/store';
 import { CHUNK_SIZE } from '@/common/constants';
 import { LoadDiscussionAction } from '@/details/discussionActions';
 import { getDiscussionById } from '@/details/discussionsSlice';
 import { CreateDiscussionAction } from './participateActions';
-import { nodePartFiles, pickedFileOf, readWholeNodeFile } from './testing/nodeFiles';
+import { nodePartFiles, pickedFileOf, readWholeNodeFile } from '@test/nodeFiles';
 import { startAttachmentUpload } from './uploadAttachment';
 import type { UploadRecord } from './uploadTypes';
 

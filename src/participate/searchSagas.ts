@@ -1,4 +1,5 @@
 // The library list and the mention and tag searches of the composing screens.
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { put } from 'redux-saga/effects';
 import {
   endpointWith,
@@ -8,7 +9,7 @@ import {
 } from '@/app/sagaHelpers';
 import { getRequestBundle, postRequestBundle } from '@/api/requestBundles';
 import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '@/common/constants';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import {
   loadAvailableTags,
   setLibraryList,
@@ -17,7 +18,6 @@ import {
   setUserMentions,
 } from './participateSlice';
 import type { LibraryRecord, MentionMember, TagGroup, TagRecord } from './participateTypes';
-import type { Action } from './sending';
 
 export function* getLibraryList() {
   const { token, endpoints } = yield* serviceSession();
@@ -31,7 +31,7 @@ export function* getLibraryList() {
   }
 }
 
-export function* searchForMentions(action: Action<string>) {
+export function* searchForMentions(action: PayloadAction<string>) {
   const text = typeof action.payload === 'string' ? action.payload : '';
   yield put(setLoadingUserMentions(true));
   try {
@@ -62,7 +62,7 @@ export function tagGroupsOf(data: unknown): TagGroup[] {
   }));
 }
 
-export function* searchForHashtag(action: Action<string>) {
+export function* searchForHashtag(action: PayloadAction<string>) {
   const text = typeof action.payload === 'string' ? action.payload : '';
   if (text.trim().length < SEARCH_TERM_MINIMAL_LENGTH) {
     yield put(loadAvailableTags([]));

@@ -2,22 +2,18 @@
 // the document of its files, the overlay and the sending flag.
 import { call, put, select } from 'redux-saga/effects';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
+import { lineBreaksToBr } from '@/common/serviceHtml';
 import { serviceCall, type ServiceCallOutcome } from '@/app/sagaHelpers';
 import type { RequestBundle } from '@/api/types';
 import { isKey } from '@/details/recordFields';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import { getDocumentFromUpload } from './documentFromUpload';
 import { documentMade, documentUsed, setSending, type ParticipateState } from './participateSlice';
 import type { UploadRecord } from './participateTypes';
 
-export interface Action<P> {
-  type: string;
-  payload: P;
-}
-
 /** Every line break of a body becomes "<br>" before it is sent. */
 export function withBreaks(text: unknown): string {
-  return typeof text === 'string' ? text.replace(/\r\n|\r|\n/g, '<br>') : '';
+  return typeof text === 'string' ? lineBreaksToBr(text) : '';
 }
 
 /** The fields that hold a value, in the order given: absent ones are not sent. */

@@ -12,13 +12,13 @@ import {
   SEED_MEMBERS,
   startSandbox,
   type StartedSandbox,
-} from '../../sandbox/src/testing';
+} from '@test/sandbox';
 import { httpClient } from '@/api/httpClient';
 import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
 import { CHUNK_SIZE } from '@/common/constants';
-import { signedInStore as signedInAs, stopApps, waitFor, type AppStore } from '@/app/testSupport';
+import { signedInStore as signedInAs, stopApps, waitFor, type AppStore } from '@test/store';
 import { getDocumentFromUpload, type DocumentFromUploadPayload } from './documentFromUpload';
-import { nodePartFiles, pickedFileOf, readWholeNodeFile } from './testing/nodeFiles';
+import { nodePartFiles, pickedFileOf, readWholeNodeFile } from '@test/nodeFiles';
 import { startAttachmentUpload, type AttachmentUpload } from './uploadAttachment';
 import { storageClient } from './uploadStorage';
 import type { PickedFile, UploadRecord } from './uploadTypes';

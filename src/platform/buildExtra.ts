@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import Constants from 'expo-constants';
+import { isRecord } from '@/common/records';
 
 /** The `extra` record of the app config this build was made with. */
 export interface BuildExtra {
@@ -7,10 +8,6 @@ export interface BuildExtra {
   oauthClientId?: unknown;
   /** True when the build was made with the deployment's push messaging files. */
   pushEnabled?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

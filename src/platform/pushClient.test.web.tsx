@@ -1,5 +1,5 @@
 import { pushClient } from './pushClient.web';
-import { FakeEventSource } from './testing/fakeEventSource';
+import { FakeEventSource } from '@test/fakeEventSource';
 
 const DOMAIN = 'http://c.org';
 const made = () => FakeEventSource.made;

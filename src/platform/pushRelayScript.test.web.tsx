@@ -1,5 +1,5 @@
 import { pushClient } from './pushClient.web';
-import { FakeEventSource } from './testing/fakeEventSource';
+import { FakeEventSource } from '@test/fakeEventSource';
 
 // The relay's stream is a script of its own, fetched at the first connect; here the
 // first fetches fail, as without a connection.

@@ -1,4 +1,5 @@
-import { inProcessLock, type TaskLock } from './refreshLock.types';
+import { serialQueue } from '@/common/serialQueue';
+import type { TaskLock } from './refreshLock.types';
 import { awaitWrites, recordWrite } from './storageRevision.web';
 
 interface LockManagerLike {
@@ -15,7 +16,7 @@ interface LockManagerLike {
  * the browser's localStorage, in whichever tab that was.
  */
 export function acrossTabsLock(name: string, options: { localStorage?: boolean } = {}): TaskLock {
-  const local = inProcessLock();
+  const local = serialQueue();
   const held = <T>(task: () => Promise<T>) =>
     options.localStorage
       ? async () => {

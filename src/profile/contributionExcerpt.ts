@@ -1,4 +1,4 @@
-import { cleanupHTML } from '@/i18n/textFunctions';
+import { cleanupHTML } from '@/common/serviceHtml';
 
 /** The text a contribution's excerpt shows: its body without markup, our hashtags with their "#". */
 export function contributionExcerpt(body: string): string {

@@ -1,8 +1,8 @@
 // The member's own contributions with the real store against a sandbox community.
-import { SEED_MEMBERS } from '../../sandbox/src/testing';
-import { sandboxPerFile } from '@/app/sandboxSupport';
+import { SEED_MEMBERS } from '@test/sandbox';
+import { sandboxPerFile } from '@test/sandboxPerFile';
 import { errorDialogBody } from '@/app/feedback/errorResponseSlice';
-import { signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { signedInStore, waitFor, type AppStore } from '@test/store';
 import { GetUserInfoAction, LoadMoreMyContributions } from '@/signin/userActions';
 
 jest.mock('@/platform/inAppBrowser', () => ({

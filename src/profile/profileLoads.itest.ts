@@ -1,7 +1,7 @@
 // The end of each load of the member's data, which stops My Profile's pull indicator.
-import { SEED_MEMBERS, startSandbox } from '../../sandbox/src/testing';
-import { sandboxPerFile } from '@/app/sandboxSupport';
-import { signedInStore, waitFor, type AppStore } from '@/app/testSupport';
+import { SEED_MEMBERS, startSandbox } from '@test/sandbox';
+import { sandboxPerFile } from '@test/sandboxPerFile';
+import { signedInStore, waitFor, type AppStore } from '@test/store';
 import { GetUserInfoAction } from '@/signin/userActions';
 
 jest.mock('@/platform/inAppBrowser', () => ({

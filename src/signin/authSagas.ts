@@ -1,6 +1,7 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, delay, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
-import { takeLatestSafe, writeSavedStateNow, type PayloadAction } from '@/app/sagaHelpers';
+import { takeLatestSafe, writeSavedStateNow } from '@/app/sagaHelpers';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '@/app/feedback/errorResponseSlice';
 import { hideToast } from '@/app/feedback/toastSlice';

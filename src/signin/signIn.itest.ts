@@ -8,7 +8,7 @@ import {
   SEED_MEMBERS,
   tokenRequest,
   type StartedSandbox,
-} from '../../sandbox/src/testing';
+} from '@test/sandbox';
 import { createAppStore } from '@/app/store';
 import { errorDialogText } from '@/app/feedback/views/errorDialogText';
 import { showToast } from '@/app/feedback/toastSlice';
@@ -42,7 +42,7 @@ import {
   startApp,
   waitFor,
   type AppStore,
-} from '@/app/testSupport';
+} from '@test/store';
 
 // The in-app browser is the platform's UI: here the member "uses" it through
 // the sandbox's own sign-in helper.

@@ -1,5 +1,6 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put, select } from 'redux-saga/effects';
-import { takeLatestSafe, type PayloadAction } from '@/app/sagaHelpers';
+import { takeLatestSafe } from '@/app/sagaHelpers';
 import { hideLoading, setLoadingSpinnerColor, showLoading } from '@/app/feedback/loadingSlice';
 import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
 import { setToastBackgroundColor, setToastColor } from '@/app/feedback/toastSlice';

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isRecord } from '@/common/records';
 import {
   DEFAULT_APP_SETTINGS,
   getAppSettingsData,
@@ -37,9 +38,6 @@ const initialState: UserState = {
   Notifications: { hasNew: false, newCount: 0, data: [], localNotification: {} },
   AppSettings: { ...DEFAULT_APP_SETTINGS },
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function recount(notifications: NotificationsState): void {
   notifications.newCount = notifications.data.filter((entry) => entry.isNew).length;

@@ -7,8 +7,8 @@ import {
   SEED_MEMBERS,
   startSandbox,
   type StartedSandbox,
-} from '../testing';
-import { apiAs, wholeFeed, type Api, type FeedRecord } from './support';
+} from '../../../test/sandbox';
+import { apiAs, wholeFeed, type Api, type FeedRecord } from '../../../test/sandboxApi';
 
 let sandbox: StartedSandbox;
 let ben: Api;

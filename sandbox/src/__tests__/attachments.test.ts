@@ -4,8 +4,8 @@ import {
   SEED_MEMBERS,
   startSandbox,
   type StartedSandbox,
-} from '../testing';
-import { apiAs, type Api } from './support';
+} from '../../../test/sandbox';
+import { apiAs, type Api } from '../../../test/sandboxApi';
 
 let sandbox: StartedSandbox;
 let api: Record<'alice' | 'ben' | 'dana', Api>;

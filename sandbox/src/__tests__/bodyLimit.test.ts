@@ -1,5 +1,10 @@
-import { httpRequest, SEED_MEMBERS, startSandbox, type StartedSandbox } from '../testing';
-import { apiAs, feedRequest, type Api } from './support';
+import {
+  httpRequest,
+  SEED_MEMBERS,
+  startSandbox,
+  type StartedSandbox,
+} from '../../../test/sandbox';
+import { apiAs, feedRequest, type Api } from '../../../test/sandboxApi';
 
 const LIMIT = 256 * 1024;
 

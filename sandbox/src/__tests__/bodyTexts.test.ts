@@ -1,7 +1,12 @@
 import { fillBodyTexts } from '../db/bodyTexts';
-import { SEED_COMMUNITIES, SEED_MEMBERS, startSandbox, type StartedSandbox } from '../testing';
+import {
+  SEED_COMMUNITIES,
+  SEED_MEMBERS,
+  startSandbox,
+  type StartedSandbox,
+} from '../../../test/sandbox';
 import { excerpt, htmlToText } from '../text';
-import { apiAs, feedRequest, type Api, type FeedRecord } from './support';
+import { apiAs, feedRequest, type Api, type FeedRecord } from '../../../test/sandboxApi';
 
 // Bodies of angle brackets that never close cost the sandbox what their length costs,
 // and their plain text is made when they are written, not on every feed page.

@@ -1,4 +1,9 @@
-import { SEED_COMMUNITIES, SEED_MEMBERS, startSandbox, type StartedSandbox } from '../testing';
+import {
+  SEED_COMMUNITIES,
+  SEED_MEMBERS,
+  startSandbox,
+  type StartedSandbox,
+} from '../../../test/sandbox';
 import {
   ALL_TYPES,
   apiAs,
@@ -7,7 +12,7 @@ import {
   type Api,
   type FeedFilter,
   type FeedRecord,
-} from './support';
+} from '../../../test/sandboxApi';
 
 let sandbox: StartedSandbox;
 let alice: Api;

@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { httpRequest, startSandbox, type StartedSandbox } from '../testing';
+import { httpRequest, startSandbox, type StartedSandbox } from '../../../test/sandbox';
 
 let sandbox: StartedSandbox;
 beforeAll(async () => {

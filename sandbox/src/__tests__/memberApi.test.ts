@@ -5,8 +5,8 @@ import {
   startSandbox,
   httpRequest,
   type StartedSandbox,
-} from '../testing';
-import { apiAs, apiFor, feedRequest, type Api, type FeedRecord } from './support';
+} from '../../../test/sandbox';
+import { apiAs, apiFor, feedRequest, type Api, type FeedRecord } from '../../../test/sandboxApi';
 
 let sandbox: StartedSandbox;
 let alice: Api;

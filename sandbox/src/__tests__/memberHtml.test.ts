@@ -1,5 +1,5 @@
 import { Parser } from 'htmlparser2';
-import { httpRequest, startSandbox, type StartedSandbox } from '../testing';
+import { httpRequest, startSandbox, type StartedSandbox } from '../../../test/sandbox';
 import { escapeHtml } from '../web/html';
 import { readHtml, type HtmlEvents } from '../web/htmlEvents';
 import { safeMemberHtml } from '../web/memberHtml';

@@ -12,8 +12,8 @@ import {
   tokenRequest,
   type StartedSandbox,
   type TokenSet,
-} from '../testing';
-import { apiFor } from './support';
+} from '../../../test/sandbox';
+import { apiFor } from '../../../test/sandboxApi';
 
 const WEB_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 const alice = SEED_MEMBERS.alice;

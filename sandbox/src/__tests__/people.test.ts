@@ -5,8 +5,8 @@ import {
   SEED_THREADS,
   startSandbox,
   type StartedSandbox,
-} from '../testing';
-import { apiAs, type Api } from './support';
+} from '../../../test/sandbox';
+import { apiAs, type Api } from '../../../test/sandboxApi';
 
 let sandbox: StartedSandbox;
 let ben: Api;

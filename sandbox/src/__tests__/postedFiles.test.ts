@@ -10,8 +10,8 @@ import {
   SEED_THREADS,
   startSandbox,
   type StartedSandbox,
-} from '../testing';
-import { apiAs, feedRequest, type Api, type FeedRecord } from './support';
+} from '../../../test/sandbox';
+import { apiAs, feedRequest, type Api, type FeedRecord } from '../../../test/sandboxApi';
 
 let sandbox: StartedSandbox;
 let ben: Api;

@@ -8,8 +8,8 @@ import {
   SEED_MEMBERS,
   startSandbox,
   type StartedSandbox,
-} from '../testing';
-import { apiAs, type Api } from './support';
+} from '../../../test/sandbox';
+import { apiAs, type Api } from '../../../test/sandboxApi';
 
 const { alice, ben } = SEED_MEMBERS;
 const { commons } = SEED_COMMUNITIES;

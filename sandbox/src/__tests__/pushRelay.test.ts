@@ -10,8 +10,8 @@ import {
   startSandbox,
   type SeedMember,
   type StartedSandbox,
-} from '../testing';
-import { apiAs, apiFor, type Api } from './support';
+} from '../../../test/sandbox';
+import { apiAs, apiFor, type Api } from '../../../test/sandboxApi';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 const { alice, ben, chen, dana, emil } = SEED_MEMBERS;

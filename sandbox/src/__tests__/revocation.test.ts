@@ -9,7 +9,7 @@ import {
   type StartedSandbox,
   type TokenEndpointSettings,
   type TokenSet,
-} from '../testing';
+} from '../../../test/sandbox';
 
 const alice = SEED_MEMBERS.alice;
 const WEB = 'http://localhost:8081';

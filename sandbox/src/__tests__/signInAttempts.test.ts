@@ -1,5 +1,5 @@
-import { SEED_MEMBERS, signIn, startSandbox, type StartedSandbox } from '../testing';
-import { apiAs, feedRequest, openSignInForm, pageError } from './support';
+import { SEED_MEMBERS, signIn, startSandbox, type StartedSandbox } from '../../../test/sandbox';
+import { apiAs, feedRequest, openSignInForm, pageError } from '../../../test/sandboxApi';
 
 const TOO_MANY = 'Too many sign-in attempts. Please wait a minute and try again.';
 const WRONG = 'The e-mail or password is not correct.';

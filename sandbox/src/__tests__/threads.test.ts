@@ -5,8 +5,8 @@ import {
   startSandbox,
   THREAD_PAGE_SIZE,
   type StartedSandbox,
-} from '../testing';
-import { apiAs, wholeFeed, type Api } from './support';
+} from '../../../test/sandbox';
+import { apiAs, wholeFeed, type Api } from '../../../test/sandboxApi';
 
 let sandbox: StartedSandbox;
 let alice: Api;

@@ -10,8 +10,8 @@ import {
   SEED_MEMBERS,
   startSandbox,
   type StartedSandbox,
-} from '../testing';
-import { apiAs, type Api } from './support';
+} from '../../../test/sandbox';
+import { apiAs, type Api } from '../../../test/sandboxApi';
 
 const PART = 5 * 1024 * 1024;
 

@@ -4,9 +4,9 @@ import {
   startSandbox,
   type HttpAnswer,
   type StartedSandbox,
-} from '../testing';
+} from '../../../test/sandbox';
 import { escapeHtml } from '../web/html';
-import { openSignInForm } from './support';
+import { openSignInForm } from '../../../test/sandboxApi';
 
 let sandbox: StartedSandbox;
 beforeAll(async () => {

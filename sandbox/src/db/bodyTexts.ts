@@ -3,7 +3,7 @@
 // read them from there; a row without them (written by older code) is read from its
 // markup until the next start fills them in.
 
-import { withHashtagSigns } from '../../../src/i18n/hashtagAnchors';
+import { withHashtagSigns } from '../../../src/common/hashtagAnchors';
 import { excerptOfText, htmlToText } from '../text';
 import type { SandboxDatabase } from './database';
 

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { CardBody } from '@/feed/screens/body/CardBody';
 import { openItem } from '@/feed/openItem';
 import { ItemType } from '@/feed/feedTypes';
-import { renderWithAppStore } from '@/app/testSupport';
+import { renderWithAppStore } from '@test/store';
 import { HTML_BODY_MAX_LENGTH, MAX_HTML_NODES } from './htmlTree';
 
 const PAGE = 'https://site.test/blogs/long-read';

@@ -1,4 +1,4 @@
-import { HASHTAG_ANCHOR_CLASS, hashtagSignFor } from '@/i18n/hashtagAnchors';
+import { HASHTAG_ANCHOR_CLASS, hashtagSignFor } from '@/common/hashtagAnchors';
 import type { HtmlElement, HtmlNode } from './htmlTree';
 
 // The node tree laid out the way the app draws it: a column of blocks (paragraphs,

@@ -8,28 +8,12 @@ import {
   type MentionTag,
   type TextSegment,
 } from './tagRecords';
+import { escapeHtml, textToHtml } from '@/common/serviceHtml';
 
 // The HTML that contributions carry: the member's text with one anchor per tag and
 // "<br>" for each line break. Everything taken from the member or the service
 // (plain text, names, tag texts, titles, keys, addresses) is escaped, so no text
 // can open an element or leave an attribute.
-
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-};
-
-/** The text with `&`, `<`, `>` and `"` written as character references. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, (character) => ESCAPES[character]);
-}
-
-/** Text content: escaped, each line break (also CR LF or CR) written as "<br>". */
-function htmlText(text: string): string {
-  return escapeHtml(text).replace(/\r\n|\r|\n/g, '<br>');
-}
 
 /** An attribute value: escaped, line breaks kept as character references. */
 function attributeValue(value: string): string {
@@ -38,7 +22,7 @@ function attributeValue(value: string): string {
 
 function anchor(attributes: ReadonlyArray<readonly [string, string]>, text: string): string {
   const written = attributes.map(([name, value]) => ` ${name}="${attributeValue(value)}"`).join('');
-  return `<a${written}>${htmlText(text)}</a>`;
+  return `<a${written}>${textToHtml(text)}</a>`;
 }
 
 const NO_ACTION = 'javascript:void(0)';
@@ -82,11 +66,11 @@ export function linkToHTML(link: Pick<LinkTag, 'linkUrl' | 'linkTitle'>): string
  * a name (an anchor would show nothing) is written as the text it shows.
  */
 export function convertTextWithTagToHtml(segment: TextSegment): string {
-  if (typeof segment === 'string') return htmlText(segment);
+  if (typeof segment === 'string') return textToHtml(segment);
   const { tag } = segment;
-  if (isMention(tag)) return tag.displayName ? userMentionToHTML(tag) : htmlText(segment.text);
-  if (isLink(tag)) return tag.linkTitle ? linkToHTML(tag) : htmlText(segment.text);
-  return tag.Tag ? hashTagToHTML(tag) : htmlText(segment.text);
+  if (isMention(tag)) return tag.displayName ? userMentionToHTML(tag) : textToHtml(segment.text);
+  if (isLink(tag)) return tag.linkTitle ? linkToHTML(tag) : textToHtml(segment.text);
+  return tag.Tag ? hashTagToHTML(tag) : textToHtml(segment.text);
 }
 
 /** The HTML fragment of a body: its segments' HTML joined in order. */

@@ -24,7 +24,6 @@ export { updateTagsAndText } from './updateTagsAndText';
 export { updateTagsAfterInsert } from './updateTagsAfterInsert';
 export {
   convertTextWithTagToHtml,
-  escapeHtml,
   formatMessageToHTML,
   hashTagToHTML,
   linkToHTML,

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderWithStore } from '@/app/testSupport';
+import { renderWithStore } from '@test/store';
 import { NETURAL_BACKGROUND } from '@/components/theme/colors';
 import { ConnectionRow, type ConnectionRowItem } from './ConnectionRow';
 import { SectionList, type ListSection } from './SectionList';

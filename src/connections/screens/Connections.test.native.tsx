@@ -1,7 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '@/app/store';
 import { loadConnections, loadPendingConnections } from '@/connections/connectionsSlice';
-import { currentRoute, renderDirectory } from './testing/renderDirectory';
+import { userLoaded } from '@/signin/userSlice';
+import { currentRoute, renderInStack, standIns } from '@test/renderInStack';
+import { Connections } from './Connections';
+import { ConnectionsSearch } from './ConnectionsSearch';
+
+const OWN_KEY = 'me-1';
+
+/** The Directory tab's stack, with the routes its screens lead to as placeholders. */
+const ROUTES = {
+  Directory: { Connections, ConnectionsSearch },
+  ...standIns('Home', 'ConnectionProfile', 'Messages'),
+};
+
+/** The Directory tab for the signed-in member `OWN_KEY`; `seed` fills the store first. */
+async function renderDirectory(seed?: (store: AppStore) => void): Promise<AppStore> {
+  const { store } = await renderInStack({
+    screens: ROUTES,
+    seed: (store) => {
+      store.dispatch(userLoaded({ ContactKey: OWN_KEY }));
+      seed?.(store);
+    },
+  });
+  return store;
+}
 
 const seed = (store: AppStore) => {
   store.dispatch(

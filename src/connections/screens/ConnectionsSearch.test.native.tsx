@@ -3,7 +3,18 @@ import type { AppStore } from '@/app/store';
 import { goBack, navigate } from '@/navigation/navigationService';
 import type { ContactRecord } from '@/connections/connectionTypes';
 import { loadConnectionsSearch } from '@/connections/connectionsSlice';
-import { currentRoute, OWN_KEY, renderDirectory } from './testing/renderDirectory';
+import { userLoaded } from '@/signin/userSlice';
+import { currentRoute, renderInStack, standIns } from '@test/renderInStack';
+import { Connections } from './Connections';
+import { ConnectionsSearch } from './ConnectionsSearch';
+
+const OWN_KEY = 'me-1';
+
+/** The Directory tab's stack, with the routes its screens lead to as placeholders. */
+const ROUTES = {
+  Directory: { Connections, ConnectionsSearch },
+  ...standIns('Home', 'ConnectionProfile', 'Messages'),
+};
 
 const me: ContactRecord = {
   ContactKey: OWN_KEY,
@@ -18,7 +29,12 @@ const chen: ContactRecord = {
 
 /** The results screen opened from the directory. */
 async function openResults(): Promise<AppStore> {
-  const store = await renderDirectory();
+  const { store } = await renderInStack({
+    screens: ROUTES,
+    seed: (store) => {
+      store.dispatch(userLoaded({ ContactKey: OWN_KEY }));
+    },
+  });
   await act(() => navigate('ConnectionsSearch', { searchTerm: 'ch' }));
   return store;
 }

@@ -13,7 +13,22 @@ import { discussionLoaded } from '@/details/discussionsSlice';
 import { parseDiscussionData } from '@/details/discussionRecords';
 import { libraryLoaded, setFocusedComment } from '@/details/librariesSlice';
 import { getLibraryData, readServiceComment } from '@/details/libraryRecords';
-import { currentRoute, renderDetails } from './testing/renderDetails';
+import type { FeedDetailsParams } from '@/navigation/paramList';
+import { currentRoute, renderInStack, standIns } from '@test/renderInStack';
+import { FeedDetails } from './FeedDetails';
+
+/** The details screen in its stack, with the routes it navigates to as placeholders. */
+const ROUTES = {
+  FeedDetailsStack: { FeedDetails, ...standIns('PostFeedback', 'EditPost') },
+  ...standIns('Messages', 'ConnectionProfile', 'MyProfileStack', 'Home'),
+};
+
+/**
+ * The details screen for the parameters; `seed` fills the store first (the screen's
+ * own loads then find no community to ask and change nothing).
+ */
+const renderDetails = (params: FeedDetailsParams, seed?: (store: AppStore) => void) =>
+  renderInStack({ screens: ROUTES, params, seed });
 
 type Fields = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import { CardHeader } from '@/feed/screens/cards/CardHeader';
 import type { Contributor } from '@/feed/feedModel';
 import { ItemType } from '@/feed/feedTypes';
 import type { TagRecord } from '@/feed/filtersTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import type { LibraryComment, LibraryEntry, ServiceComment } from '@/details/libraryRecords';
 import { detailStyles, footerItem } from './cardParts';
 

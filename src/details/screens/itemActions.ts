@@ -4,7 +4,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { createPayload, type FollowPayload } from '@/feed/feedPaths';
 import type { Attachment } from '@/feed/feedModel';
 import type { TagRecord } from '@/feed/filtersTypes';
-import { isRecord } from '@/feed/recordReaders';
+import { isRecord } from '@/common/records';
 import { translate, type TextKey } from '@/i18n/translate';
 import type { EditPostParams, NewMessageParams } from '@/navigation/paramList';
 import { RemoveAnswerAction, RemoveQuestionAction } from '@/details/answerActions';

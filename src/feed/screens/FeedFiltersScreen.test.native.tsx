@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FeedFiltersScreen } from './FeedFiltersScreen';
 import { loadCommunities, loadMyCommunities } from '@/feed/filtersSlice';
-import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { createTestStore, renderWithAppStore } from '@test/store';
 
 const COMMUNITIES = [
   { CommunityKey: 'a', CommunityName: 'Anglers' },

@@ -5,7 +5,8 @@ import {
   markRead,
   notificationsDataLoaded,
 } from '@/signin/userSlice';
-import { currentRoute, renderInRoutes } from '@/notifications/testing/renderInRoutes';
+import { deviceWithList, linkRoutes } from '@test/notificationLinks';
+import { currentRoute, renderInStack } from '@test/renderInStack';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { FeedHeader } from './FeedHeader';
 
@@ -23,7 +24,10 @@ const badges = () => within(bell()).queryAllByTestId('badge');
 
 describe("the feed header's bell", () => {
   it('carries a badge exactly while some notification is new', async () => {
-    const store = await renderInRoutes('Feed', Feed, []);
+    const { store } = await renderInStack({
+      screens: linkRoutes('Feed', Feed),
+      seed: () => deviceWithList([]),
+    });
     expect(badges()).toHaveLength(0);
 
     const steps: [string, () => void, number][] = [
@@ -48,7 +52,10 @@ describe("the feed header's bell", () => {
   });
 
   it('opens the Notifications screen', async () => {
-    await renderInRoutes('Feed', Feed, []);
+    await renderInStack({
+      screens: linkRoutes('Feed', Feed),
+      seed: () => deviceWithList([]),
+    });
     await fireEvent.press(bell());
     expect(currentRoute()?.name).toBe('Notifications');
   });

@@ -13,7 +13,7 @@ import {
   setSearchTerm,
 } from '@/feed/filtersSlice';
 import type { ContentTypeChoice } from '@/feed/filtersTypes';
-import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { createTestStore, renderWithAppStore } from '@test/store';
 import type { AppStore } from '@/app/store';
 
 const COMMUNITIES = [

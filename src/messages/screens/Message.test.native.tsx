@@ -1,7 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadMessages } from '@/messages/messagesSlice';
 import type { MessageRecord } from '@/messages/messageTypes';
-import { currentRoute, renderMessages, settle } from './testing/renderMessages';
+import { currentRoute, renderInStack, settle, standIns } from '@test/renderInStack';
+import { Message } from './Message';
+import { MessageDetails } from '@/navigation/composeScreens';
+import { NewMessage } from './NewMessage';
+
+/** The messages stack, with a placeholder "Home" beneath it. */
+const ROUTES = {
+  ...standIns('Home'),
+  Messages: { Message, MessageDetails, NewMessage },
+  ...standIns('ConnectionProfile'),
+};
 
 const message = (key: string, fields: Partial<MessageRecord> = {}): MessageRecord => ({
   MessageKey: key,
@@ -18,7 +28,7 @@ const rows = () => screen.queryAllByTestId('navigateToMessageDetails_MessageBox'
 
 describe('the inbox', () => {
   it('shows "No messages" only once a load has succeeded with an empty inbox', async () => {
-    const store = await renderMessages('Message');
+    const { store } = await renderInStack({ screens: ROUTES, initial: ['Home', 'Message'] });
     await settle();
     // The load on showing found no community to answer: the inbox is not known yet.
     expect(store.getState().messages.loading).toBe(true);
@@ -30,7 +40,7 @@ describe('the inbox', () => {
   });
 
   it('draws each message with its sender, a dot while unread, and the text as a preview', async () => {
-    const store = await renderMessages('Message');
+    const { store } = await renderInStack({ screens: ROUTES, initial: ['Home', 'Message'] });
     await act(async () => {
       store.dispatch(
         loadMessages([
@@ -50,7 +60,7 @@ describe('the inbox', () => {
     ["the sender opens the sender's profile", true, 'ConnectionProfile', { userKey: 'sender-a' }],
     ['the rest of the row opens the message', false, 'MessageDetails', { MessageKey: 'a' }],
   ])('tapping %s', async (_case, onSender, route, params) => {
-    const store = await renderMessages('Message');
+    const { store } = await renderInStack({ screens: ROUTES, initial: ['Home', 'Message'] });
     await act(async () => {
       store.dispatch(loadMessages([message('a')]));
     });
@@ -60,7 +70,7 @@ describe('the inbox', () => {
   });
 
   it('empties the inbox when it closes', async () => {
-    const store = await renderMessages('Message');
+    const { store } = await renderInStack({ screens: ROUTES, initial: ['Home', 'Message'] });
     await act(async () => {
       store.dispatch(loadMessages([message('a')]));
     });

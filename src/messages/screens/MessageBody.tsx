@@ -6,8 +6,8 @@ import { BODY_SMALL, BODY_SMALL_ACCENT, HTML_FORMAT } from '@/components/theme/f
 import { space_16, space_4 } from '@/components/theme/spacing';
 import { HtmlContent } from '@/components/html/LazyHtmlContent';
 import { handleAnchorPress } from '@/feed/linkHandler';
-import { stripInlineStyles } from '@/i18n/textFunctions';
-import { messagePreviewText } from '@/messages/messagePreview';
+import { stripInlineStyles } from '@/common/serviceHtml';
+import { messagePreviewText } from '@/common/serviceHtmlPreview';
 import type { MessageRecord } from '@/messages/messageTypes';
 
 /** The subject and, under it, the text of a message shortened to a few lines. */

@@ -1,7 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadMessages, setMessageDetails, updateMessageSend } from '@/messages/messagesSlice';
 import type { MessageRecord } from '@/messages/messageTypes';
-import { currentRoute, renderMessages, settle } from './testing/renderMessages';
+import { currentRoute, renderInStack, settle, standIns } from '@test/renderInStack';
+import { Message } from './Message';
+import { MessageDetails } from '@/navigation/composeScreens';
+import { NewMessage } from './NewMessage';
+
+/** The messages stack, with a placeholder "Home" beneath it. */
+const ROUTES = {
+  ...standIns('Home'),
+  Messages: { Message, MessageDetails, NewMessage },
+  ...standIns('ConnectionProfile'),
+};
 
 const message = (key: string, subject: string): MessageRecord => ({
   MessageKey: key,
@@ -15,9 +25,14 @@ const message = (key: string, subject: string): MessageRecord => ({
 
 describe('MessageDetails', () => {
   it('opened from a link with the key alone, marks the message read and draws only that message', async () => {
-    const store = await renderMessages('MessageDetails', { MessageKey: 'a' }, (s) => {
-      s.dispatch(loadMessages([message('a', 'Sensors')]));
-      s.dispatch(setMessageDetails(message('b', 'Held from before')));
+    const { store } = await renderInStack({
+      screens: ROUTES,
+      initial: ['Home', 'MessageDetails'],
+      params: { MessageKey: 'a' },
+      seed: (s) => {
+        s.dispatch(loadMessages([message('a', 'Sensors')]));
+        s.dispatch(setMessageDetails(message('b', 'Held from before')));
+      },
     });
     await settle(50);
     // The service could not be asked; the inbox shows the message read all the same.
@@ -39,8 +54,13 @@ describe('MessageDetails', () => {
   });
 
   it('forgets the opened message when the screen closes', async () => {
-    const store = await renderMessages('MessageDetails', { MessageKey: 'a' }, (s) => {
-      s.dispatch(setMessageDetails(message('a', 'Sensors')));
+    const { store } = await renderInStack({
+      screens: ROUTES,
+      initial: ['Home', 'MessageDetails'],
+      params: { MessageKey: 'a' },
+      seed: (s) => {
+        s.dispatch(setMessageDetails(message('a', 'Sensors')));
+      },
     });
     await fireEvent.press(screen.getByTestId('goBack_MessageDetails'));
     await settle();
@@ -60,8 +80,13 @@ describe('the reply field of MessageDetails', () => {
     ['a reply typed', 'a', 'See you', false],
     ['a reply to a message that could not be loaded', undefined, 'See you', true],
   ])('Send with %s: disabled %s', async (_case, loaded, typed, disabled) => {
-    await renderMessages('MessageDetails', { MessageKey: 'a' }, (s) => {
-      if (loaded) s.dispatch(setMessageDetails(message(loaded, 'Sensors')));
+    await renderInStack({
+      screens: ROUTES,
+      initial: ['Home', 'MessageDetails'],
+      params: { MessageKey: 'a' },
+      seed: (s) => {
+        if (loaded) s.dispatch(setMessageDetails(message(loaded, 'Sensors')));
+      },
     });
     const field = screen.getByTestId('replyHereInput_MessageBox');
     await fireEvent(field, 'focus');
@@ -70,8 +95,13 @@ describe('the reply field of MessageDetails', () => {
   });
 
   it('empties the field and puts the flag down once the reply is accepted', async () => {
-    const store = await renderMessages('MessageDetails', { MessageKey: 'a' }, (s) => {
-      s.dispatch(setMessageDetails(message('a', 'Sensors')));
+    const { store } = await renderInStack({
+      screens: ROUTES,
+      initial: ['Home', 'MessageDetails'],
+      params: { MessageKey: 'a' },
+      seed: (s) => {
+        s.dispatch(setMessageDetails(message('a', 'Sensors')));
+      },
     });
     const field = screen.getByTestId('replyHereInput_MessageBox');
     await fireEvent.changeText(field, 'See you');

@@ -2,7 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '@/app/store';
 import { loadContacts, updateMessageSend } from '@/messages/messagesSlice';
 import { CONTACT_SEARCH_DELAY } from '@/messages/messageSagas';
-import { currentRoute, renderMessages, settle } from './testing/renderMessages';
+import { currentRoute, renderInStack, settle, standIns } from '@test/renderInStack';
+import { Message } from './Message';
+import { MessageDetails } from '@/navigation/composeScreens';
+import { NewMessage } from './NewMessage';
+
+/** The messages stack, with a placeholder "Home" beneath it. */
+const ROUTES = {
+  ...standIns('Home'),
+  Messages: { Message, MessageDetails, NewMessage },
+  ...standIns('ConnectionProfile'),
+};
 
 const fromPost = {
   DisplayName: 'Ben Okafor',
@@ -26,7 +36,11 @@ async function suggest(store: AppStore, members: { ContactKey: string; DisplayNa
 
 describe('NewMessage', () => {
   it('searches again when a filled-in recipient is focused, and sends only once one is tapped', async () => {
-    const store = await renderMessages('NewMessage', fromPost);
+    const { store } = await renderInStack({
+      screens: ROUTES,
+      initial: ['Home', 'NewMessage'],
+      params: fromPost,
+    });
     await fireEvent.changeText(screen.getByTestId('messageInput_NewMessage'), 'About your post');
     expect(sendDisabled()).toBe(false);
 
@@ -48,7 +62,11 @@ describe('NewMessage', () => {
   });
 
   it('says so when the search finds nobody, and the clear button empties the recipient', async () => {
-    const store = await renderMessages('NewMessage', { DisplayName: 'Dana', ContactKey: 'dana' });
+    const { store } = await renderInStack({
+      screens: ROUTES,
+      initial: ['Home', 'NewMessage'],
+      params: { DisplayName: 'Dana', ContactKey: 'dana' },
+    });
     await fireEvent.press(screen.getByTestId('clearButton_recipientInput_NewMessage'));
     expect(recipient().props.value).toBe('');
     expect(screen.queryByTestId('clearButton_recipientInput_NewMessage')).toBeNull();
@@ -63,8 +81,13 @@ describe('NewMessage', () => {
     ['a send made on the screen closes it without asking', false, 'Home'],
     ['a flag left up before it opened does not', true, 'NewMessage'],
   ])('%s', async (_case, upBefore, shownAfter) => {
-    const store = await renderMessages('NewMessage', fromPost, (s) => {
-      if (upBefore) s.dispatch(updateMessageSend(true));
+    const { store } = await renderInStack({
+      screens: ROUTES,
+      initial: ['Home', 'NewMessage'],
+      params: fromPost,
+      seed: (s) => {
+        if (upBefore) s.dispatch(updateMessageSend(true));
+      },
     });
     await settle();
     expect(store.getState().messages.messageSend).toBe(false);

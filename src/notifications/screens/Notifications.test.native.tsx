@@ -4,12 +4,12 @@ import { addNotification, notificationsSelector } from '@/signin/userSlice';
 import type { NotificationEntry } from '@/signin/userTypes';
 import {
   appLink as link,
-  currentRoute,
-  renderInRoutes,
-  settle,
+  deviceWithList,
+  linkRoutes,
   storedList,
   storeList,
-} from '@/notifications/testing/renderInRoutes';
+} from '@test/notificationLinks';
+import { currentRoute, renderInStack, settle } from '@test/renderInStack';
 import { Notifications } from './Notifications';
 import { rowId } from './NotificationRow';
 
@@ -27,8 +27,13 @@ const THREE_NEW = [
 ];
 
 /** Opens the screen with `list` as the device list of the member signed in last. */
-const openScreen = (list: NotificationEntry[]) =>
-  renderInRoutes('Notifications', Notifications, list);
+const openScreen = async (list: NotificationEntry[]) =>
+  (
+    await renderInStack({
+      screens: linkRoutes('Notifications', Notifications),
+      seed: () => deviceWithList(list),
+    })
+  ).store;
 
 const row = (id: string) => screen.getByTestId(rowId({ messageId: id }));
 const newMarks = () => screen.queryAllByTestId(/_notification_Notifications_new$/);

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderWithAppStore } from '@/app/testSupport';
+import { renderWithAppStore } from '@test/store';
 import { AttachmentItem } from './AttachmentItem';
 import type { PickedFile } from '@/participate/uploadTypes';
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderWithAppStore } from '@/app/testSupport';
+import { renderWithAppStore } from '@test/store';
 import { ACCENT_GREEN } from '@/components/theme/colors';
 import { AttachmentItem } from './AttachmentItem';
 import { startAttachmentUpload } from '@/participate/uploadAttachment';

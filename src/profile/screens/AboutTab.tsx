@@ -7,7 +7,7 @@ import { BODY_SMALL, HEADER_3, TEXT_LINK } from '@/components/theme/fonts';
 import { space_12, space_20, space_4, space_8 } from '@/components/theme/spacing';
 import { ExternalLinkGlyph } from '@/components/excerpt/ExternalLinkGlyph';
 import { HtmlContent } from '@/components/html/LazyHtmlContent';
-import { stripInlineStyles } from '@/i18n/textFunctions';
+import { stripInlineStyles } from '@/common/serviceHtml';
 import { translate } from '@/i18n/translate';
 import type { TextKey } from '@/i18n/texts';
 import { openUrl } from '@/platform/urlOpener';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '@/app/store';
-import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { createTestStore, renderWithAppStore } from '@test/store';
 import type { ServiceFeedRecord } from '@/feed/feedModel';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { navigate, navigationRef } from '@/navigation/navigationService';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { renderWithStore } from '@/app/testSupport';
+import { renderWithStore } from '@test/store';
 import type { MemberCommunity, MemberProfile } from '@/connections/connectionTypes';
 import type { ServiceFeedRecord } from '@/feed/feedModel';
 import { AboutTab } from './AboutTab';

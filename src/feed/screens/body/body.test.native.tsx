@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithAppStore } from '@/app/testSupport';
+import { renderWithAppStore } from '@test/store';
 import { CardBody } from './CardBody';
 
 const FIVE_LINES = [

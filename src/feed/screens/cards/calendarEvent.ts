@@ -1,5 +1,5 @@
 import type { CalendarEvent } from '@/platform/calendar.types';
-import { parseServiceDate } from '@/feed/eventDate';
+import { parseServiceDate } from '@/i18n/dates';
 import type { FeedItem } from '@/feed/feedModel';
 
 /** How long an event without a readable end is taken to last. */

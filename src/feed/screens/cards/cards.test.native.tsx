@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { images } from '@/components/theme/images';
 import { formatFeedData, type FeedItem } from '@/feed/feedModel';
-import { renderWithAppStore } from '@/app/testSupport';
+import { renderWithAppStore } from '@test/store';
 import { CardList, type CardListProps } from './CardList';
 
 const record = (fields: Record<string, unknown>) => ({

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { renderWithAppStore } from '@/app/testSupport';
+import { renderWithAppStore } from '@test/store';
 import { screenHeight } from '@/common/platform';
 import { Button } from '@/components/Button';
 import { EmptyScreen } from '@/navigation/EmptyScreen';

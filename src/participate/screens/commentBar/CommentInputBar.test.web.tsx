@@ -10,7 +10,7 @@ import { act, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { AppStore } from '@/app/store';
-import { createTestStore } from '@/app/testSupport';
+import { createTestStore } from '@test/store';
 import { CommentInputBar } from './CommentInputBar';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { createTestStore, renderWithAppStore } from '@test/store';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { navigationRef } from '@/navigation/navigationService';
 import { setMyCommunities } from '@/profile/contributionSlice';

@@ -3,10 +3,7 @@ import type { EditPostParams } from '@/navigation/paramList';
 import { navigationRef } from '@/navigation/navigationService';
 import { setSending } from '@/participate/participateSlice';
 import { formatMessageToHTML } from '@/components/richText';
-import {
-  renderInDetailsStack,
-  shownRoute,
-} from '@/participate/screens/feedback/testing/renderInDetailsStack';
+import { renderInStack, shownRoute, standIns } from '@test/renderInStack';
 import { EditPost } from './EditPost';
 
 const BODY = formatMessageToHTML([
@@ -38,8 +35,13 @@ const params = (fields: Partial<EditPostParams> = {}): EditPostParams => ({
   ...fields,
 });
 
+/** The edit form opened over an empty details screen. */
 const open = (fields?: Partial<EditPostParams>) =>
-  renderInDetailsStack('EditPost', EditPost, params(fields));
+  renderInStack({
+    screens: { ...standIns('FeedDetails'), EditPost },
+    initial: ['FeedDetails', 'EditPost'],
+    params: params(fields),
+  });
 
 const body = () => screen.getByTestId('bodyInput_Participate');
 const update = () => screen.getByTestId('updateButton_EditPost');

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { renderWithStore } from '@/app/testSupport';
+import { renderWithStore } from '@test/store';
 import { HyperlinkDialog } from './HyperlinkDialog';
 
 // The fields' animations run on the fake clock.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import type { AppStore } from '@/app/store';
-import { createTestStore, renderWithAppStore } from '@/app/testSupport';
+import { createTestStore, renderWithAppStore } from '@test/store';
 import { loadAvailableTags, setUserMentions } from '@/participate/participateSlice';
 import { OVERLAY_GONE_MS } from './RichTextInput';
 import { extractAllTagsFromHTML } from '@/components/richText/extractAllTagsFromHTML';

@@ -3,7 +3,7 @@
 import { act } from 'react';
 import { Provider } from 'react-redux';
 import type { ReactNode } from 'react';
-import { createTestStore } from '@/app/testSupport';
+import { createTestStore } from '@test/store';
 import { BODY_INPUT, Composer } from './composerHarness';
 
 // The pickers' icons load their font from the app's assets, which this test does not bundle.

@@ -2,15 +2,9 @@
 // workflows searching a sandbox community: when a search leaves, what the member
 // then sees, and what a pick puts into the body.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SEED_MEMBERS } from '../../../../sandbox/src/testing';
-import { sandboxPerFile } from '@/app/sandboxSupport';
-import {
-  recordWire,
-  renderWithAppStore,
-  signedInStore,
-  waitFor,
-  type AppStore,
-} from '@/app/testSupport';
+import { SEED_MEMBERS } from '@test/sandbox';
+import { sandboxPerFile } from '@test/sandboxPerFile';
+import { recordWire, renderWithAppStore, signedInStore, waitFor, type AppStore } from '@test/store';
 import { setUserMentions } from '@/participate/participateSlice';
 import { Composer, postedBody, shownBody, typeAtEnd } from './composerHarness';
 import { OVERLAY_GONE_MS } from './RichTextInput';

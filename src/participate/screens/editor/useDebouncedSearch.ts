@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DEBOUNCE_WAIT_INTERVAL } from '@/common/constants';
+import { debounce } from '@/common/debounce';
 
 export interface DebouncedSearch {
   text: string;
@@ -24,36 +25,29 @@ export function useDebouncedSearch(
 ): DebouncedSearch {
   const [text, setText] = useState('');
   const [waiting, setWaiting] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latestSearch = useRef(search);
   useEffect(() => {
     latestSearch.current = search;
   }, [search]);
-
-  const stopTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => stopTimer, []);
+  const [searchLater] = useState(() =>
+    debounce((next: string) => latestSearch.current(next), DEBOUNCE_WAIT_INTERVAL),
+  );
+  useEffect(() => searchLater.cancel, [searchLater]);
 
   const change = useCallback(
     (next: string) => {
       setText(next);
       setWaiting(waitsFor(next));
-      stopTimer();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        latestSearch.current(next);
-      }, DEBOUNCE_WAIT_INTERVAL);
+      searchLater(next);
     },
-    [waitsFor],
+    [waitsFor, searchLater],
   );
 
   const reset = useCallback(() => {
-    stopTimer();
+    searchLater.cancel();
     setText('');
     setWaiting(false);
-  }, []);
+  }, [searchLater]);
 
   const settle = useCallback(() => setWaiting(false), []);
 

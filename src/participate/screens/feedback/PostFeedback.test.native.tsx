@@ -3,7 +3,7 @@ import type { FeedbackItem } from '@/navigation/paramList';
 import { navigationRef } from '@/navigation/navigationService';
 import { setSending } from '@/participate/participateSlice';
 import { PostFeedback } from './PostFeedback';
-import { renderInDetailsStack, shownRoute } from './testing/renderInDetailsStack';
+import { renderInStack, shownRoute, standIns } from '@test/renderInStack';
 
 const item = (fields: Partial<FeedbackItem>): FeedbackItem => ({
   ContentType: 'MessageReply',
@@ -14,8 +14,13 @@ const item = (fields: Partial<FeedbackItem>): FeedbackItem => ({
   ...fields,
 });
 
+/** The reply screen opened over an empty details screen. */
 const open = (feedItem: FeedbackItem) =>
-  renderInDetailsStack('PostFeedback', PostFeedback, { feedItem });
+  renderInStack({
+    screens: { ...standIns('FeedDetails'), PostFeedback },
+    initial: ['FeedDetails', 'PostFeedback'],
+    params: { feedItem },
+  });
 
 const write = (text: string) =>
   act(() => fireEvent.changeText(screen.getByTestId('bodyInput_Participate'), text));

@@ -1,4 +1,4 @@
-import { stripInlineStyles } from '@/i18n/textFunctions';
+import { stripInlineStyles } from '@/common/serviceHtml';
 
 // Tags of a body, for the list rewrite below. Attribute values may hold ">" only
 // inside quotes.

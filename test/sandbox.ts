@@ -1,5 +1,6 @@
 /**
- * Testing support: the sandbox community for the app's own tests.
+ * Testing support: the sandbox community (sandbox/) for the app's tests, the sandbox's own
+ * tests, the browser tests and the benchmarks.
  *
  * Stable interface (keep it so):
  *
@@ -53,21 +54,21 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ChildReady } from './childEntry';
-import { httpRequest, type HttpAnswer } from './httpClient';
-import { CLIENT_ID, DEFAULT_NATIVE_REDIRECT_URI, DEFAULT_WEB_ORIGIN } from './config';
+import type { ChildReady } from '../sandbox/src/childEntry';
+import { httpRequest, type HttpAnswer } from '../sandbox/src/httpClient';
+import { CLIENT_ID, DEFAULT_NATIVE_REDIRECT_URI, DEFAULT_WEB_ORIGIN } from '../sandbox/src/config';
 
-export { CLIENT_ID } from './config';
-export { httpRequest, type HttpAnswer, type HttpOptions } from './httpClient';
-export { SEED_MEMBERS, SEED_MEMBER_LIST, type SeedMember } from './seed/members';
-export { SEED_COMMUNITIES, SEED_TENANT } from './seed/communities';
-export { SEED_THREADS, THREAD_PAGE_SIZE } from './seed/threadKeys';
+export { CLIENT_ID } from '../sandbox/src/config';
+export { httpRequest, type HttpAnswer, type HttpOptions } from '../sandbox/src/httpClient';
+export { SEED_MEMBERS, SEED_MEMBER_LIST, type SeedMember } from '../sandbox/src/seed/members';
+export { SEED_COMMUNITIES, SEED_TENANT } from '../sandbox/src/seed/communities';
+export { SEED_THREADS, THREAD_PAGE_SIZE } from '../sandbox/src/seed/threadKeys';
 export {
   SEED_CONNECTIONS,
   SEED_FRIEND_REQUESTS,
   SEED_PEOPLE_MESSAGES,
   SEED_PROFILE_FLAGS,
-} from './seed/peopleKeys';
+} from '../sandbox/src/seed/peopleKeys';
 
 export const WEB_REDIRECT_URI = `${DEFAULT_WEB_ORIGIN}/authorize`;
 export const NATIVE_REDIRECT_URI = DEFAULT_NATIVE_REDIRECT_URI;
@@ -109,8 +110,8 @@ export interface StartedSandbox {
   running(): boolean;
 }
 
-const ROOT = path.resolve(__dirname, '../..');
-const CHILD_ENTRY = path.join(__dirname, 'childEntry.ts');
+const ROOT = path.resolve(__dirname, '..');
+const CHILD_ENTRY = path.join(ROOT, 'sandbox/src/childEntry.ts');
 const START_TIMEOUT_MS = 30_000;
 
 export async function startSandbox(options: StartSandboxOptions = {}): Promise<StartedSandbox> {

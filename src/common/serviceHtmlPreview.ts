@@ -1,13 +1,8 @@
-// Kept apart from the message workflows: the entity table it needs belongs with the
-// inbox screen, not in the app's first script.
+// Kept apart from the rest of the service's HTML: the entity table it needs belongs
+// with the inbox screen, not in the app's first script.
 import { decodeHTML } from 'entities';
-import { withHashtagSigns } from '@/i18n/hashtagAnchors';
-import {
-  foldBlanks,
-  replaceComments,
-  replaceScriptsAndStyles,
-  replaceTags,
-} from '@/common/markupScan';
+import { withHashtagSigns } from './hashtagAnchors';
+import { foldBlanks, replaceComments, replaceScriptsAndStyles, replaceTags } from './markupScan';
 
 /**
  * The plain text of a message body for the inbox preview: tags give way to a space

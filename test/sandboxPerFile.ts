@@ -1,6 +1,6 @@
 // Store-and-sagas tests against a sandbox community of their own.
-import { startSandbox, type StartedSandbox } from '../../sandbox/src/testing';
-import { stopApps, waitFor, type AppStore } from './testSupport';
+import { startSandbox, type StartedSandbox } from './sandbox';
+import { stopApps, waitFor, type AppStore } from './store';
 
 /**
  * Starts one sandbox for the test file and stops it after the last test; every

@@ -5,7 +5,7 @@ import path from 'node:path';
 function eventDateIn(timeZone: string, start: string, end: string): unknown {
   const root = path.resolve(__dirname, '../..');
   const script = `
-    const { getEventDate } = require(${JSON.stringify(path.join(__dirname, 'eventDate.ts'))});
+    const { getEventDate } = require(${JSON.stringify(path.join(__dirname, 'dates.ts'))});
     process.stdout.write(JSON.stringify(getEventDate(${JSON.stringify(start)}, ${JSON.stringify(end)})));
   `;
   const output = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import fc from 'fast-check';
-import { formatEventDay, formatEventHours, getEventDate } from './eventDate';
+import { formatEventDay, formatEventHours, getEventDate } from './dates';
 
 // Texts without an offset are local times, so these cases hold in every time zone.
 describe('getEventDate', () => {

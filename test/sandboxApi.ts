@@ -9,7 +9,7 @@ import {
   WEB_REDIRECT_URI,
   type HttpAnswer,
   type SeedMember,
-} from '../testing';
+} from './sandbox';
 
 export interface Api {
   /** the Authorization header value, for raw requests */

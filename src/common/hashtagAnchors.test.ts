@@ -1,6 +1,6 @@
 import { parseHtml } from '@/components/html/htmlTree';
 import { toBlocks, type Block } from '@/components/html/renderModel';
-import { messagePreviewText } from '@/messages/messagePreview';
+import { messagePreviewText } from './serviceHtmlPreview';
 import { hashTagToHTML, userMentionToHTML } from '@/components/richText';
 import { contributionExcerpt } from '@/profile/contributionExcerpt';
 import { hashtagSignFor, withHashtagSigns } from './hashtagAnchors';

@@ -1,5 +1,4 @@
 import { isSameDay } from 'date-fns/isSameDay';
-import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 export type EventDateKey = 'SingleDayEvent' | 'MultipleDaysEvent' | 'StartDayEvent';
@@ -17,10 +16,14 @@ export interface EventDate {
   subs: EventDateSubs;
 }
 
-// Both are written in the device's time zone: "05 Mar, 2021" and "9:05pm". The
-// month names are the English ones whatever the device's language (the date
-// library's pattern letters "dd MMM, yyyy" and "h:mmaaa", written out here: its
-// general formatter is several times the size of the rest of the feed's dates).
+// Dates are written in the device's time zone with the English month names
+// whatever the device's language: "4 Mar" and "4 Mar, 2021" for posting times,
+// "05 Mar, 2021" and "9:05pm" for events (the date library's pattern letters
+// "dd MMM, yyyy" and "h:mmaaa", written out here: its general formatter is several
+// times the size of the rest of the feed's dates). The engines' Intl date formats
+// are not used for them: their words and spaces follow the engine's locale data
+// ("Sept" in British English, a narrow no-break space before "PM"), which differs
+// between Hermes builds, browsers and Node versions.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -34,8 +37,8 @@ function checked(date: Date): Date {
 /** Reads an ISO 8601 date-time text (one without offset is local time); nothing when unreadable. */
 export function parseServiceDate(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const date = parseISO(value.trim());
-  return isValid(date) ? date : undefined;
+  const time = readTime(value);
+  return Number.isNaN(time) ? undefined : new Date(time);
 }
 
 export function formatEventDay(date: Date): string {
@@ -76,4 +79,28 @@ export function getEventDate(start: unknown, end: unknown): EventDate | undefine
     // Dates far outside the calendar's range cannot be written; show no date line.
     return undefined;
   }
+}
+
+/** A moment as the service or the device gives it. */
+export type DateInput = string | number | Date | null | undefined;
+
+/** Milliseconds since the epoch, or NaN when the input is not a readable date. */
+export function readTime(value: DateInput): number {
+  if (value instanceof Date) {
+    return value.getTime();
+  }
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : NaN;
+  }
+  if (typeof value === 'string') {
+    // ISO 8601 without an offset (also a date alone) is read as local time.
+    return parseISO(value.trim()).getTime();
+  }
+  return NaN;
+}
+
+/** "4 Mar" or, with the year, "4 Mar, 2021", in local time and English month names. */
+export function formatDayAndMonth(date: Date, withYear: boolean): string {
+  const text = date.getDate() + ' ' + MONTHS[date.getMonth()];
+  return withYear ? text + ', ' + String(date.getFullYear()).padStart(4, '0') : text;
 }

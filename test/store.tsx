@@ -7,12 +7,12 @@ import { act, render } from '@testing-library/react-native';
 import axios, { AxiosError, type AxiosAdapter, AxiosHeaders } from 'axios';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore, whenRestored, type AppStore } from './store';
+import { createAppStore, whenRestored, type AppStore } from '@/app/store';
 import type { AppSettings } from '@/components/theme/accent';
 import { memorySecureStorage, type SecureStorage } from '@/platform/secureStorage.types';
 import { httpClient } from '@/api/httpClient';
 import { plainClient } from '@/api/tokenCalls';
-import { authorize, signIn as sandboxSignIn, type SeedMember } from '../../sandbox/src/testing';
+import { authorize, signIn as sandboxSignIn, type SeedMember } from './sandbox';
 import { GetConfigurationsAction, GetInitialTokensAction } from '@/signin/authActions';
 import { loadDomain, loadTokens } from '@/signin/authSlice';
 
