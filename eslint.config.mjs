@@ -73,4 +73,13 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': LAYERS },
   },
   ...layerRules(LAYERS),
+  {
+    // A component or function should read at once: split a longer one into hooks,
+    // sub-controls and plain helpers. Tests group many cases in one block, so they are left out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.*', '**/*.itest.*', '**/testing/**'],
+    rules: {
+      'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
+  },
 );

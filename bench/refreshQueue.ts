@@ -24,7 +24,8 @@ export async function run(): Promise<BenchResult> {
   installNativeStandIns();
   const axios = (await import('axios')).default;
   const { configureStore } = await import('@reduxjs/toolkit');
-  const { attachStore, httpClient, request, refreshState } = await import('../src/api/httpClient');
+  const { httpClient, request, refreshState } = await import('../src/api/httpClient');
+  const { attachStore } = await import('../src/app/sessionHooks');
   const { plainClient } = await import('../src/api/tokenCalls');
   const { getRequestBundle, isRequestValid } = await import('../src/api/requestBundles');
   const { readTokenExpiry, isDueForRefresh } = await import('../src/api/jwt');

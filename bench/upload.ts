@@ -86,7 +86,7 @@ async function rawUpload(origin: string, accessToken: string, content: Buffer): 
 
 export async function run(): Promise<Record<string, number | string>> {
   const { configureStore } = await import('@reduxjs/toolkit');
-  const { attachStore } = await import('../src/api/httpClient');
+  const { attachStore } = await import('../src/app/sessionHooks');
   const { authReducer, loadDomain, loadTokens } = await import('../src/signin/authSlice');
   const { errorResponseReducer } = await import('../src/app/feedback/errorResponseSlice');
   const { startAttachmentUpload } = await import('../src/participate/uploadAttachment');

@@ -89,7 +89,7 @@ export function stopApps(): void {
   for (const { app, closeDevice } of running.splice(0)) {
     closeDevice?.();
     app.persistor.pause();
-    app.sagaTask.cancel();
+    app.stopWorkflows();
   }
 }
 

@@ -3,21 +3,22 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { configureStore } from '@reduxjs/toolkit';
 import { rootReducer } from '@/app/rootReducer';
 import { loadTokens } from '@/signin/authSlice';
-import { bytesToBase64Url, utf8Encode } from './base64';
+import { Buffer } from 'node:buffer';
 import {
   EARLY_ANSWER_LIFETIME_MS,
   forgetEarlyAnswers,
   requestOrEarly,
   sendEarly,
 } from './earlyAnswers';
-import { attachStore, httpClient } from './httpClient';
+import { attachStore } from '@/app/sessionHooks';
+import { httpClient } from './httpClient';
 import { getRequestBundle, postRequestBundle } from './requestBundles';
 import { plainClient } from './tokenCalls';
 import type { RequestBundle } from './types';
 
 const API = 'https://c.example.org/api/v1';
 const OTHER = 'https://d.example.org/api/v1';
-const b64 = (value: object) => bytesToBase64Url(utf8Encode(JSON.stringify(value)));
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (sub: string) =>
   `${b64({ alg: 'none' })}.${b64({ sub, exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
 const ALICE = jwt('alice');

@@ -4,8 +4,9 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { rootReducer } from '@/app/rootReducer';
 import { errorDialogText } from '@/app/feedback/views/errorDialogText';
 import { loadDomain, loadTokens, userLogout } from '@/signin/authSlice';
-import { bytesToBase64Url, utf8Encode } from './base64';
-import { attachStore, httpClient, refreshState, request } from './httpClient';
+import { Buffer } from 'node:buffer';
+import { attachStore } from '@/app/sessionHooks';
+import { httpClient, refreshState, request } from './httpClient';
 import { getRequestBundle, postRequestBundle } from './requestBundles';
 import { plainClient } from './tokenCalls';
 
@@ -14,7 +15,7 @@ const API = `https://${DOMAIN}/api/v1`;
 const TOKENS = `https://${DOMAIN}/oauth/token`;
 const NOW = 1_800_000_000_000;
 
-const b64 = (value: object) => bytesToBase64Url(utf8Encode(JSON.stringify(value)));
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 /** An unsigned JWT: the client only reads its payload. */
 const jwt = (name: string, expSeconds: number) =>
   `${b64({ alg: 'none' })}.${b64({ sub: name, exp: expSeconds })}.sig`;

@@ -4,21 +4,41 @@ import axios, {
   isAxiosError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { Action } from '@reduxjs/toolkit';
-import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
-import { loadTokens, type AuthState, type TokensPayload } from '@/signin/authSlice';
-import { UserLogoutAction, UserLogoutSoftAction } from '@/signin/authActions';
-import { renewalUnavailable } from '@/signin/signInMessages';
 import { refreshLock } from '@/platform/refreshLock';
 import { getTokensUrl } from './endpoints';
 import { isDueForRefresh, readTokenExpiry, readTokenOwner } from './jwt';
 import { plainClient, refreshTokenCall, type Tokens } from './tokenCalls';
 import { HeaderTypes, MethodType, type CallResult, type RequestBundle } from './types';
 
-/** What the client needs of the store; handed over when the store is created. */
-export interface StoreAccess {
-  getState(): unknown;
-  dispatch(action: Action): unknown;
+/** The two tokens of a sign-in; an absent one is not held. */
+export interface TokensPayload {
+  accessToken?: string;
+  refreshToken?: string;
+}
+
+/** The sign-in the client sends calls for. */
+export interface HeldSession extends TokensPayload {
+  /** The community domain: its token endpoint renews the tokens. */
+  domain: string;
+  /** The OAuth client identifier the tokens were issued to. */
+  OVKey: string;
+}
+
+/**
+ * What the client needs of the rest of the app, installed at start-up: where the
+ * sign-in is held, and what is done when it is renewed, refused or not renewed.
+ */
+export interface SessionHooks {
+  /** The sign-in held now, if any. */
+  session(): HeldSession | undefined;
+  /** Stores renewed tokens. */
+  tokensRenewed(tokens: TokensPayload): void;
+  /** Signs the member out after the community refused the renewal. */
+  signOut(): void;
+  /** Clears the member's data and reopens the sign-in page of `domain`. */
+  signOutSoft(domain: string): void;
+  /** Tells the member that the community gave no usable answer to the renewal. */
+  renewalUnavailable(): void;
 }
 
 /** The tokens in protected storage, where another tab of the web app may renew them. */
@@ -27,15 +47,15 @@ export interface SharedTokens {
   write(tokens: TokensPayload): Promise<void>;
 }
 
-let store: StoreAccess | undefined;
+let hooks: SessionHooks | undefined;
 let shared: SharedTokens | undefined;
 
 /**
  * `sharedTokens`: the stored tokens, read again before each refresh and written
  * at once after it. Given where other copies of the app (web tabs) use them too.
  */
-export function attachStore(next: StoreAccess, sharedTokens?: SharedTokens): void {
-  store = next;
+export function attachSession(next: SessionHooks, sharedTokens?: SharedTokens): void {
+  hooks = next;
   shared = sharedTokens;
 }
 
@@ -54,12 +74,8 @@ export class NoAnswerError extends Error {
   }
 }
 
-function auth(): AuthState | undefined {
-  return (store?.getState() as { auth?: AuthState } | undefined)?.auth;
-}
-
-function dispatch(action: Action): void {
-  store?.dispatch(action);
+function auth(): HeldSession | undefined {
+  return hooks?.session();
 }
 
 // ---- The refresh ---------------------------------------------------------
@@ -121,7 +137,7 @@ async function runRefresh(): Promise<RefreshOutcome> {
     const expiry = readTokenExpiry(stored.accessToken) as number;
     if (!isDueForRefresh(expiry)) {
       // Another tab renewed them while this one waited for the lock.
-      dispatch(loadTokens(stored));
+      hooks?.tokensRenewed(stored);
       return { ok: true, accessToken: stored.accessToken };
     }
     refreshToken = stored.refreshToken;
@@ -138,7 +154,7 @@ async function runRefresh(): Promise<RefreshOutcome> {
     const worthTelling = answer.status !== undefined || answer.timedOut === true;
     return { ok: false, kind: 'unavailable', worthTelling, reported: false };
   }
-  dispatch(loadTokens(answer.tokens));
+  hooks?.tokensRenewed(answer.tokens);
   try {
     await shared?.write(answer.tokens);
   } catch {
@@ -163,7 +179,7 @@ function refreshOnce(): Promise<RefreshOutcome> {
 function reportUnavailable(outcome: RefreshOutcome): void {
   if (outcome.ok || outcome.kind !== 'unavailable' || outcome.reported) return;
   outcome.reported = true;
-  if (outcome.worthTelling) dispatch(showErrorResponse(renewalUnavailable()));
+  if (outcome.worthTelling) hooks?.renewalUnavailable();
 }
 
 // ---- Before-send -----------------------------------------------------------
@@ -222,9 +238,9 @@ function startQueuedRefresh(): void {
     for (const call of waiting) call.fail(new NoAnswerError(SIGNED_OUT));
     if (!outcome.signedOut) {
       outcome.signedOut = true;
-      dispatch(UserLogoutAction(false));
-      dispatch(UserLogoutAction(false));
-      dispatch(UserLogoutSoftAction(outcome.domain));
+      hooks?.signOut();
+      hooks?.signOut();
+      hooks?.signOutSoft(outcome.domain);
     }
   });
 }
@@ -273,7 +289,7 @@ export async function afterFailure(error: unknown): Promise<unknown> {
     if (outcome.kind === 'refused') {
       if (!outcome.signedOut) {
         outcome.signedOut = true;
-        dispatch(UserLogoutAction(false));
+        hooks?.signOut();
       }
       throw new NoAnswerError(SIGNED_OUT);
     }

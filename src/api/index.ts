@@ -1,7 +1,7 @@
 // The server access layer in one import.
 export * from './types';
 export * from './requestBundles';
-export { request, httpClient, attachStore } from './httpClient';
+export { request, httpClient, attachSession } from './httpClient';
 export * from './endpoints';
 export {
   API_VERSION,

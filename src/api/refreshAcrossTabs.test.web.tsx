@@ -6,7 +6,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { readStoredTokens, writeStoredTokens } from '@/app/persistence';
 import { memorySecureStorage } from '@/platform/secureStorage.types';
-import { bytesToBase64Url, utf8Encode } from './base64';
+import { Buffer } from 'node:buffer';
 
 const DOMAIN = 'c.example.org';
 const API = `https://${DOMAIN}/api/v1/Contacts/GetWhoAmI`;
@@ -15,7 +15,7 @@ const ISSUER = `https://${DOMAIN}`;
 const T0 = 1_800_000_000;
 const TTL = 300;
 
-const b64 = (value: object) => bytesToBase64Url(utf8Encode(JSON.stringify(value)));
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (sub: string, exp: number, n: number) =>
   `${b64({ alg: 'none' })}.${b64({ sub, iss: ISSUER, exp, n })}.sig`;
 
@@ -67,6 +67,7 @@ const server: AxiosAdapter = async (config) => {
 
 type Modules = {
   http: typeof import('./httpClient');
+  session: typeof import('@/app/sessionHooks');
   tokenCalls: typeof import('./tokenCalls');
   bundles: typeof import('./requestBundles');
   slice: typeof import('@/signin/authSlice');
@@ -80,6 +81,7 @@ async function openTab(secure: ReturnType<typeof memorySecureStorage>) {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per tab */
     m = {
       http: require('./httpClient'),
+      session: require('@/app/sessionHooks'),
       tokenCalls: require('./tokenCalls'),
       bundles: require('./requestBundles'),
       slice: require('@/signin/authSlice'),
@@ -97,7 +99,7 @@ async function openTab(secure: ReturnType<typeof memorySecureStorage>) {
     reducer: m.reducer.rootReducer,
     middleware: (getDefault) => getDefault({ serializableCheck: false }).concat(recorder),
   });
-  m.http.attachStore(store, {
+  m.session.attachStore(store, {
     read: () => readStoredTokens(secure),
     write: (tokens) => writeStoredTokens(secure, tokens),
   });

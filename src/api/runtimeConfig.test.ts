@@ -1,4 +1,4 @@
-import { bytesToBase64, utf8Encode } from './base64';
+import { Buffer } from 'node:buffer';
 import {
   DEEPLINK_AUTHORIZE,
   MISSING_CONFIG,
@@ -21,9 +21,10 @@ describe('reading the runtime configuration', () => {
   it('reads a JSON text and its Base64 form alike', () => {
     const fromJson = readRuntimeConfig(moduleOf(json));
     expect(fromJson).toEqual(record);
-    expect(readRuntimeConfig(moduleOf(bytesToBase64(utf8Encode(json))))).toEqual(fromJson);
+    expect(readRuntimeConfig(moduleOf(Buffer.from(json).toString('base64')))).toEqual(fromJson);
     // padding-free and wrapped Base64 are read too
-    const wrapped = bytesToBase64(utf8Encode(json))
+    const wrapped = Buffer.from(json)
+      .toString('base64')
       .replace(/=+$/, '')
       .replace(/(.{60})/g, '$1\n');
     expect(readRuntimeConfig(moduleOf(wrapped))).toEqual(fromJson);
@@ -50,10 +51,13 @@ describe('reading the runtime configuration', () => {
     ['an empty text', moduleOf('')],
     ['garbage', moduleOf('%%% not a config %%%')],
     ['JSON that is not a record', moduleOf('[1,2,3]')],
-    ['Base64 of something that is not JSON', moduleOf(bytesToBase64(utf8Encode('hello there')))],
+    [
+      'Base64 of something that is not JSON',
+      moduleOf(Buffer.from('hello there').toString('base64')),
+    ],
     [
       'Base64 of bytes that are not UTF-8',
-      moduleOf(bytesToBase64(Uint8Array.from([0xff, 0xfe, 0x7b]))),
+      moduleOf(Buffer.from([0xff, 0xfe, 0x7b]).toString('base64')),
     ],
   ])('gives the "need to setup" record for %s', (_name, module) => {
     expect(readRuntimeConfig(module)).toEqual({ error: 1, msg: 'need to setup' });

@@ -1,6 +1,6 @@
 import { SecretConfig } from '@/platform/secretConfig';
 import type { SecretConfigModule } from '@/platform/secretConfig.types';
-import { base64ToBytes, utf8Decode } from './base64';
+import { base64ToBytes, utf8Decode } from '@/common/base64';
 
 /** The deployment's runtime configuration; every key may be missing. */
 export interface RuntimeConfig {

@@ -4,7 +4,7 @@ import { createAppStore, whenRestored } from './store';
 import { ShowToastAction, toastSelector } from './feedback/toastSlice';
 import { TOAST_DELAY } from './feedback/toastSagas';
 import { memorySecureStorage } from '@/platform/secureStorage.types';
-import { bytesToBase64Url, utf8Encode } from '@/api/base64';
+import { Buffer } from 'node:buffer';
 import { httpClient } from '@/api/httpClient';
 import { loadDomain, loadTokens } from '@/signin/authSlice';
 import { LoadDiscussionAction } from '@/details/discussionActions';
@@ -61,7 +61,7 @@ describe('workflows started after the first paint', () => {
     apps.push(app);
     const task = app.startWorkflows();
     expect(app.startWorkflows()).toBe(task);
-    expect(app.sagaTask).toBe(task);
+    expect(app.runningWorkflows()).toBe(task);
 
     app.store.dispatch(ShowToastAction({ body: 'after the start' }));
     await wait(TOAST_DELAY + 50);
@@ -72,7 +72,7 @@ describe('workflows started after the first paint', () => {
   });
 
   it('load what a link opened at start asked for, with the member signed in, once they run', async () => {
-    const b64 = (value: object) => bytesToBase64Url(utf8Encode(JSON.stringify(value)));
+    const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
     const token = `${b64({ alg: 'none' })}.${b64({ sub: 'm', exp: 4_000_000_000 })}.sig`;
     const sent: { url: string; authorization: unknown }[] = [];
     const original = httpClient.defaults.adapter;

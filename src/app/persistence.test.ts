@@ -25,7 +25,7 @@ async function start(secure = memorySecureStorage()) {
 afterEach(async () => {
   for (const app of started.splice(0)) {
     app.persistor.pause();
-    app.sagaTask.cancel();
+    app.stopWorkflows();
     await app.persistor.flush();
   }
 });

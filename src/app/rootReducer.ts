@@ -1,7 +1,7 @@
 import { combineReducers } from '@reduxjs/toolkit';
 import { feedReducer } from '@/feed/feedSlice';
 import { authReducer } from '@/signin/authSlice';
-import { userReducer } from '@/signin/userSlice';
+import { userWithNotificationsReducer } from '@/notifications/notificationList';
 import { connectionsReducer } from '@/connections/connectionsSlice';
 import { loadingReducer } from './feedback/loadingSlice';
 import { toastReducer } from './feedback/toastSlice';
@@ -19,7 +19,7 @@ import { discussionsReducer } from '@/details/discussionsSlice';
 export const rootReducer = combineReducers({
   feed: feedReducer,
   auth: authReducer,
-  user: userReducer,
+  user: userWithNotificationsReducer,
   connections: connectionsReducer,
   loading: loadingReducer,
   toast: toastReducer,

@@ -3,7 +3,7 @@ import { persistor, store } from './appStore';
 import { whenRestored } from './store';
 import { configureDeepLinks, readDeepLink } from '@/navigation/deepLinks';
 import { AuthorizationErrorAction, GetInitialTokensAction } from '@/signin/authActions';
-import { closeInAppBrowser, setBeforeLeave } from '@/platform/inAppBrowser';
+import { closeInAppBrowser, setAuthorizationReturn, setBeforeLeave } from '@/platform/inAppBrowser';
 
 /**
  * Hands the address that launched the app, and every later one, to the
@@ -18,6 +18,7 @@ export function listenForDeepLinks(): void {
   });
   // The verifier must be on disk before the app is left for the authorisation page.
   setBeforeLeave(() => persistor.flush());
+  setAuthorizationReturn(readDeepLink);
   const launch = Linking.getInitialURL();
   Promise.all([launch, whenRestored(persistor)])
     .then(([url]) => {

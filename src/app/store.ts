@@ -27,6 +27,7 @@ import {
 import { TOKENS_SHARED_WITH_OTHER_TABS } from '@/platform/refreshLock';
 import { secureStorage as platformSecureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage.types';
+import type { SessionStepsContext } from '@/signin/sessionSteps';
 
 export const PERSIST_KEY = 'root';
 
@@ -97,7 +98,8 @@ export function createAppStore(options: StoreOptions = {}) {
     // Required here, not imported: deferred, neither they nor the client load before.
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { rootSaga } = require('./rootSaga') as typeof import('./rootSaga');
-    const { attachStore } = require('@/api/httpClient') as typeof import('@/api/httpClient');
+    const { attachStore } = require('./sessionHooks') as typeof import('./sessionHooks');
+    const { sessionSteps } = require('./sessionSteps') as typeof import('./sessionSteps');
     const { WRITE_SAVED_STATE } = require('./sagaHelpers') as typeof import('./sagaHelpers');
     /* eslint-enable @typescript-eslint/no-require-imports */
     // Web tabs share the stored tokens: each refresh reads them again and writes the new ones.
@@ -110,8 +112,10 @@ export function createAppStore(options: StoreOptions = {}) {
           }
         : undefined,
     );
-    // A workflow writes the saved state at once where it must (the sign-out does).
-    sagaMiddleware.setContext({ [WRITE_SAVED_STATE]: () => persistor.flush() });
+    // A workflow writes the saved state at once where it must (the sign-out does);
+    // the sign-in's turns run the feed's and the push handling's steps.
+    const steps: SessionStepsContext = { sessionSteps };
+    sagaMiddleware.setContext({ [WRITE_SAVED_STATE]: () => persistor.flush(), ...steps });
     sagaTask = sagaMiddleware.run(function* appWorkflows() {
       try {
         yield call(rootSaga); // returns only when the workflows end
@@ -132,11 +136,12 @@ export function createAppStore(options: StoreOptions = {}) {
   return {
     store,
     persistor,
-    /** The running workflows (started now, unless they were deferred). */
-    get sagaTask(): Task {
-      return startWorkflows();
-    },
+    /** Starts the workflows (deferred ones; a second call gives the same run). */
     startWorkflows,
+    /** The workflows' run, once started. */
+    runningWorkflows: (): Task | undefined => sagaTask,
+    /** Ends the workflows, if they were started. */
+    stopWorkflows: (): void => sagaTask?.cancel(),
   };
 }
 

@@ -14,6 +14,8 @@ export const NUMBER_OF_ANSWERS = 10;
 export const NUMBER_OF_LIBRARY_COMMENTS = 10;
 /** Bound of the notification lists; a list holds at most one fewer (49). */
 export const MAX_NOTIFICATION_ITEMS = 50;
+/** Entries a notification list holds, on the device and on screen: one fewer than the maximum. */
+export const MAX_LISTED_NOTIFICATIONS = MAX_NOTIFICATION_ITEMS - 1;
 /** Upload chunk size in bytes (5 MiB); larger files go up in parts. */
 export const CHUNK_SIZE = 5242880;
 

@@ -130,6 +130,28 @@ describe('InputField floating label', () => {
     expect(screen.getByText('Subject')).toHaveStyle({ top: 16, fontSize: 14 });
   });
 
+  it('follows text set by its owner while unfocused, and stays raised while focused', async () => {
+    let setText: (text: string) => void = () => undefined;
+    function OwnerSetsText() {
+      const [value, setValue] = useState('');
+      setText = setValue;
+      return <InputField testID="field" value={value} placeholder="Subject" floatingLabel />;
+    }
+    const ownerSets = async (text: string) => {
+      await act(async () => setText(text));
+      await settle();
+    };
+    await renderWithStore(<OwnerSetsText />);
+    await ownerSets('Hi');
+    expect(screen.getByText('Subject')).toHaveStyle({ top: 8, fontSize: 12 });
+    await ownerSets('');
+    expect(screen.getByText('Subject')).toHaveStyle({ top: 16, fontSize: 14 });
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    await ownerSets('Hi');
+    await ownerSets('');
+    expect(screen.getByText('Subject')).toHaveStyle({ top: 8, fontSize: 12 });
+  });
+
   it('stays raised when a focused field loses focus with text in it', async () => {
     await renderWithStore(<OwnedField placeholder="Subject" floatingLabel />);
     const input = screen.getByTestId('field');

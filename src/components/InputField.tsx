@@ -1,11 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  Animated,
   Image,
   StyleSheet,
-  Text,
   TextInput,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
   type NativeSyntheticEvent,
@@ -17,15 +14,8 @@ import {
   type TextInputSubmitEditingEventData,
   type ViewStyle,
 } from 'react-native';
-import { ANIMATION_DURATION, INPUT_SPINNER_DIAMETER } from '@/common/constants';
-import {
-  LABEL_TEXT_OFFSET,
-  labelSizeRange,
-  labelTopRange,
-  withoutFieldError,
-} from './floatingLabel';
+import { FieldError, FloatingLabel, PasswordToggle, SpinnerOrClear } from './InputFieldParts';
 import type { ReturnKeyType } from './ReturnKeyType';
-import { Spinner } from './Spinner';
 import { useAccentColor } from './theme/accent';
 import {
   FONTS_DARK,
@@ -33,15 +23,17 @@ import {
   NETURAL_BACKGROUND,
   NETURAL_DIVIDER,
   NETURAL_GRAY,
-  SYSTEM_ERROR,
 } from './theme/colors';
-import { BODY_SMALL_NO_LINEHEIGHT, CAPTION_1, HEADER_3, ROBOTO_REGULAR } from './theme/fonts';
-import { images } from './theme/images';
-import { BUTTON_PADDING, INPUT_FIELD, INPUT_HEADER, SEARCH_LIST_ICON } from './theme/shapes';
+import { BODY_SMALL_NO_LINEHEIGHT, HEADER_3 } from './theme/fonts';
+import { INPUT_FIELD, INPUT_HEADER, SEARCH_LIST_ICON } from './theme/shapes';
 import { space_16, space_6, space_8 } from './theme/spacing';
 import { testProps } from './theme/testProps';
+import { useInputFieldState, type FormErrors } from './useInputFieldState';
 
-export type FormErrors = Record<string, string>;
+export type { FormErrors } from './useInputFieldState';
+
+// Room the text leaves above itself for the raised label.
+const LABEL_TEXT_OFFSET = 16;
 
 export interface InputFieldProps {
   value: string;
@@ -82,174 +74,62 @@ export interface InputFieldProps {
   disabled?: boolean;
 }
 
-/** Identifier of a part of the field (clear button, eye toggle), derived from the field's own. */
-const partID = (part: string, testID?: string) => (testID ? `${part}_${testID}` : part);
+/** The box around the text: its shape, background and edges as the props ask. */
+function boxStyle(props: InputFieldProps): StyleProp<ViewStyle> {
+  const { inputStyle, inputBg, embedded, borderBottom, transparent, multiline, style } = props;
+  return [
+    styles.field,
+    inputStyle === 'header' ? styles.header : styles.regular,
+    { backgroundColor: inputBg ? NETURAL_BACKGROUND : GENERAL_WHITE },
+    embedded && styles.embedded,
+    borderBottom && styles.borderBottom,
+    transparent && styles.transparent,
+    multiline && styles.multiline,
+    style,
+  ];
+}
 
 /**
  * A text input with an optional floating label, clear button, spinner, password
  * toggle and a form's validation message.
  */
-export function InputField({
-  value,
-  setValue,
-  name,
-  placeholder,
-  floatingLabel,
-  testID,
-  inputIcon,
-  inputStyle,
-  inputBg,
-  embedded,
-  borderBottom,
-  transparent,
-  multiline,
-  bold,
-  style,
-  password,
-  clearEnabled,
-  confirmClear,
-  clearAdditionalValue,
-  onClear,
-  loading,
-  error,
-  setErrors,
-  onFocus,
-  onBlur,
-  onChange,
-  onSubmitEditing,
-  onKeyPress,
-  onSelectionChange,
-  onContentSizeChange,
-  returnKeyType,
-  autoCorrect,
-  autoCapitalize,
-  autoFocus,
-  changeFocus,
-  disabled,
-}: InputFieldProps) {
+export function InputField(props: InputFieldProps) {
+  const { value, name, placeholder, floatingLabel, testID, inputIcon, multiline, bold } = props;
+  const { password, clearEnabled, loading, error, disabled } = props;
   const accent = useAccentColor();
-  const inputRef = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
-  const focusedRef = useRef(false);
   const [revealed, setRevealed] = useState(false);
-  const labelPosition = useRef(new Animated.Value(value ? 1 : 0)).current;
-  const labelTarget = useRef<0 | 1>(value ? 1 : 0);
-  const labelSlide = useRef<Animated.CompositeAnimation | undefined>(undefined);
-
-  const moveLabel = (to: 0 | 1) => {
-    if (labelTarget.current === to) return;
-    labelTarget.current = to;
-    labelSlide.current = Animated.timing(labelPosition, {
-      toValue: to,
-      duration: ANIMATION_DURATION,
-      useNativeDriver: false,
-    });
-    labelSlide.current.start();
-  };
-  // A field without a floating label draws nothing of the value, so nothing would stop
-  // its slide when the field goes: its frames end with the field.
-  useEffect(() => () => labelSlide.current?.stop(), []);
-
-  // Text set from outside while the field is not focused moves the label with it.
-  useEffect(() => {
-    if (!focusedRef.current) moveLabel(value ? 1 : 0);
-    // moveLabel only starts an animation of the stable value.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
-
-  useEffect(() => {
-    if (changeFocus === true) inputRef.current?.focus();
-    else if (changeFocus === false) inputRef.current?.blur();
-  }, [changeFocus]);
+  const field = useInputFieldState(props);
 
   const fieldError = name ? error?.[name] : undefined;
   const hasError = fieldError !== undefined && fieldError !== '';
-
-  const handleFocus = () => {
-    focusedRef.current = true;
-    setFocused(true);
-    onFocus?.(value);
-    moveLabel(1);
-    const remaining = withoutFieldError(error, name);
-    if (remaining !== error && remaining) setErrors?.(remaining);
-  };
-
-  const handleBlur = () => {
-    onBlur?.();
-    if (!value) moveLabel(0);
-    focusedRef.current = false;
-    setFocused(false);
-  };
-
-  const handleChangeText = (text: string) => {
-    setValue?.(text);
-    onChange?.(text);
-  };
-
-  const handleClear = () => {
-    if (!confirmClear) setValue?.('');
-    clearAdditionalValue?.();
-    onClear?.();
-    // With confirmClear the owner empties the text, and the label follows it.
-    if (!focusedRef.current && !confirmClear) moveLabel(0);
-  };
-
-  const raised = floatingLabel && (focused || !!value);
+  const raised = floatingLabel && (field.focused || !!value);
 
   return (
     <View>
-      <View
-        style={[
-          styles.field,
-          inputStyle === 'header' ? styles.header : styles.regular,
-          { backgroundColor: inputBg ? NETURAL_BACKGROUND : GENERAL_WHITE },
-          embedded && styles.embedded,
-          borderBottom && styles.borderBottom,
-          transparent && styles.transparent,
-          multiline && styles.multiline,
-          style,
-        ]}
-      >
+      <View style={boxStyle(props)}>
         {inputIcon !== undefined && (
           <Image source={inputIcon} style={styles.inputIcon} resizeMode="contain" />
         )}
         <View style={styles.textArea}>
           {floatingLabel && !!placeholder && (
-            <Animated.Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              pointerEvents="none"
-              style={[
-                styles.label,
-                {
-                  top: labelPosition.interpolate(labelTopRange),
-                  fontSize: labelPosition.interpolate(labelSizeRange),
-                  color: hasError ? SYSTEM_ERROR : NETURAL_GRAY,
-                },
-              ]}
-            >
-              {placeholder}
-            </Animated.Text>
+            <FloatingLabel text={placeholder} position={field.labelPosition} hasError={hasError} />
           )}
           <TextInput
-            ref={inputRef}
+            {...field.input}
             {...testProps(testID)}
             allowFontScaling={false}
             value={value}
-            onChangeText={handleChangeText}
-            onFocus={handleFocus}
-            onBlur={handleBlur}
-            onSubmitEditing={onSubmitEditing}
-            onKeyPress={onKeyPress}
-            onSelectionChange={onSelectionChange}
-            onContentSizeChange={onContentSizeChange}
+            onSubmitEditing={props.onSubmitEditing}
+            onKeyPress={props.onKeyPress}
+            onSelectionChange={props.onSelectionChange}
+            onContentSizeChange={props.onContentSizeChange}
             placeholder={floatingLabel ? undefined : placeholder}
             placeholderTextColor={NETURAL_GRAY}
             secureTextEntry={!!password && !revealed}
-            returnKeyType={returnKeyType}
-            autoCorrect={autoCorrect}
-            autoCapitalize={autoCapitalize}
-            autoFocus={autoFocus}
+            returnKeyType={props.returnKeyType}
+            autoCorrect={props.autoCorrect}
+            autoCapitalize={props.autoCapitalize}
+            autoFocus={props.autoFocus}
             editable={!disabled}
             multiline={multiline}
             textAlignVertical={multiline ? 'top' : 'center'}
@@ -261,48 +141,22 @@ export function InputField({
             ]}
           />
         </View>
-        {loading ? (
-          <Spinner
-            color={accent}
-            width={INPUT_SPINNER_DIAMETER}
-            height={INPUT_SPINNER_DIAMETER}
-            testID={partID('inputSpinner', testID)}
-          />
-        ) : (
-          clearEnabled && (
-            <TouchableOpacity
-              testID={partID('clearButton', testID)}
-              accessibilityLabel={partID('clearButton', testID)}
-              accessibilityRole="button"
-              onPress={handleClear}
-              style={styles.iconTouch}
-            >
-              <Image source={images.close} style={styles.icon} resizeMode="contain" />
-            </TouchableOpacity>
-          )
-        )}
+        <SpinnerOrClear
+          loading={loading}
+          clearEnabled={clearEnabled}
+          color={accent}
+          testID={testID}
+          onClear={field.onClear}
+        />
         {password && (
-          <TouchableOpacity
-            testID={partID('passwordToggle', testID)}
-            accessibilityLabel={partID('passwordToggle', testID)}
-            accessibilityRole="button"
-            onPress={() => setRevealed((shown) => !shown)}
-            style={styles.iconTouch}
-          >
-            <Image
-              testID={revealed ? 'eyeIcon' : 'eyeInvisibleIcon'}
-              source={revealed ? images.eye : images.eyeInvisible}
-              style={styles.icon}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
+          <PasswordToggle
+            revealed={revealed}
+            testID={testID}
+            onToggle={() => setRevealed((shown) => !shown)}
+          />
         )}
       </View>
-      {hasError && (
-        <Text allowFontScaling={false} style={styles.error}>
-          {fieldError}
-        </Text>
-      )}
+      {hasError && <FieldError message={fieldError} />}
     </View>
   );
 }
@@ -320,7 +174,6 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   multiline: { height: undefined, minHeight: INPUT_FIELD.height, alignItems: 'flex-start' },
   textArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  label: { position: 'absolute', left: 0, right: 0, fontFamily: ROBOTO_REGULAR },
   input: {
     ...BODY_SMALL_NO_LINEHEIGHT,
     color: FONTS_DARK,
@@ -332,7 +185,4 @@ const styles = StyleSheet.create({
   inputMultiline: { paddingVertical: space_8 },
   bold: { ...HEADER_3 },
   inputIcon: { ...SEARCH_LIST_ICON, marginRight: space_6 },
-  iconTouch: { ...BUTTON_PADDING, marginLeft: 0 },
-  icon: { width: 16, height: 16 },
-  error: { ...CAPTION_1, color: SYSTEM_ERROR, marginLeft: space_16, marginTop: space_8 },
 });

@@ -3,6 +3,7 @@ import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
 import { formatFeedData } from '@/feed/feedModel';
 import { itemEdited, itemRemoved } from '@/feed/feedSlice';
 import { replaceCopies, withoutCopies } from '@/feed/itemCopies';
+import { memberSignedOut } from '@/signin/authActions';
 import { LOAD_MORE_CONTRIBUTIONS } from './connectionActions';
 import type {
   ContactRecord,
@@ -158,6 +159,7 @@ const slice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(memberSignedOut, () => initialState)
       .addCase(itemEdited, (state, action) =>
         replaceCopies(state.connectionContributions, action.payload),
       )

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isRecord } from '@/common/records';
 import type { Answer, AnswerPage, QuestionEntry } from './answerRecords';
+import { memberSignedOut } from '@/signin/authActions';
 import { isRestore, restoreDetailsSlice } from './restoreSaved';
 import { isKey, recommendedCount } from './recordFields';
 
@@ -96,6 +97,7 @@ const slice = createSlice({
     resetAnswers: () => initialState,
   },
   extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, () => initialState);
     builder.addMatcher(isRestore, (state, action) =>
       restoreDetailsSlice(state as AnswersState, action, 'answers', 'QuestionKey', 'answer'),
     );

@@ -6,6 +6,7 @@ import {
   type ReplyData,
   type ThreadPost,
 } from './discussionRecords';
+import { memberSignedOut } from '@/signin/authActions';
 import { isRestore, restoreDetailsSlice } from './restoreSaved';
 import { isKey } from './recordFields';
 import { isRecord } from '@/common/records';
@@ -82,6 +83,7 @@ const slice = createSlice({
     resetDiscussions: () => initialState,
   },
   extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, () => initialState);
     builder.addMatcher(isRestore, (state, action) =>
       restoreDetailsSlice(state as DiscussionsState, action, 'discussions', 'DiscussionPostKey'),
     );

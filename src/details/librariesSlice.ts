@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isRecord } from '@/common/records';
 import type { LibraryEntry, PaginatedComments, ServiceComment } from './libraryRecords';
+import { memberSignedOut } from '@/signin/authActions';
 import { isRestore, restoreDetailsSlice } from './restoreSaved';
 import { isKey, recommendedCount } from './recordFields';
 
@@ -73,6 +74,7 @@ const slice = createSlice({
     resetLibraries: () => initialState,
   },
   extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, () => initialState);
     builder.addMatcher(isRestore, (state, action) =>
       restoreDetailsSlice(
         state as LibrariesState,

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
+import { memberSignedOut } from '@/signin/authActions';
 import { formatFeedData, formatFeedPost, type FeedItem, type OpenPost } from './feedModel';
 import { isCopyOf, replaceCopies, withoutCopies } from './itemCopies';
 import { isRecord } from '@/common/records';
@@ -132,6 +133,7 @@ const slice = createSlice({
     },
   },
   extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, () => feedInitialState);
     builder.addMatcher(
       (action: UnknownAction): action is UnknownAction & { key?: unknown; payload?: unknown } =>
         action.type === REHYDRATE,

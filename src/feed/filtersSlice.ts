@@ -1,5 +1,6 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { translate } from '@/i18n/translate';
+import { memberSignedOut } from '@/signin/authActions';
 import { readCommunities } from './communityRecords';
 import { ItemType } from './feedTypes';
 import {
@@ -267,6 +268,9 @@ const slice = createSlice({
     setCheckedCommunities(state) {
       state.checkedCommunities = deriveCheckedCommunities(state);
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, () => filtersInitialState);
   },
 });
 

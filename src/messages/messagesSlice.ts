@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { memberSignedOut } from '@/signin/authActions';
 import type { MessageContact, MessageRecord } from './messageTypes';
 
 export interface MessagesState {
@@ -76,6 +77,9 @@ const slice = createSlice({
     setMessagesRefreshing(state, action: PayloadAction<boolean>) {
       state.refreshing = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, () => initialState);
   },
 });
 

@@ -26,7 +26,7 @@ import {
   WELCOME_SCREEN,
 } from './routes';
 import { WelcomeScreen } from '@/signin/screens/WelcomeScreen';
-import type { FeedScreen as FeedScreenType } from '@/feed/screens/FeedScreen';
+import type { FeedTabScreen as FeedTabScreenType } from './FeedTabScreen';
 import { preloadHtmlContent } from '@/components/html/LazyHtmlContent';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
@@ -46,7 +46,7 @@ export const screens: Record<string, ComponentType<object>> = {
   [FEED_SCREEN]: screenOnFirstDraw(
     () =>
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('@/feed/screens/FeedScreen') as { FeedScreen: typeof FeedScreenType }).FeedScreen,
+      (require('./FeedTabScreen') as { FeedTabScreen: typeof FeedTabScreenType }).FeedTabScreen,
     'FeedScreen',
   ),
   [FEED_FILTERS_SCREEN]: FeedFiltersScreen,

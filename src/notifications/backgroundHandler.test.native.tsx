@@ -56,5 +56,5 @@ it('settles only once the message is stored, shown and in the store', async () =
   expect(stored.map((entry: { messageId: string }) => entry.messageId)).toEqual(['bg-1']);
   expect(mockNative.displayed.map((n) => n.title)).toEqual(['New reply']);
   expect(app.store.getState().user.Notifications).toMatchObject({ hasNew: true, newCount: 1 });
-  app.sagaTask.cancel();
+  app.stopWorkflows();
 });

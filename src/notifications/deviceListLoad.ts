@@ -1,7 +1,8 @@
 // The bell's list read again from the device: at every sign-in and when the app
 // starts with a member signed in, so the badge shows what the device holds.
 import { call, put, select } from 'redux-saga/effects';
-import { notificationsDataLoaded, notificationsSelector, type UserState } from '@/signin/userSlice';
+import { notificationsSelector, type UserState } from '@/signin/userSlice';
+import { notificationsDataLoaded } from './notificationList';
 import type { NotificationEntry } from '@/signin/userTypes';
 import { getNotificationsData } from './pushNotifications';
 import { withArrivedMeanwhile } from './arrivedMeanwhile';

@@ -123,6 +123,7 @@ function openSignedInTab() {
     arrival: typeof import('./pushArrival');
     queue: typeof import('./storeQueue');
     user: typeof import('@/signin/userSlice');
+    list: typeof import('./notificationList');
   };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per tab */
@@ -130,11 +131,15 @@ function openSignedInTab() {
       arrival: require('./pushArrival'),
       queue: require('./storeQueue'),
       user: require('@/signin/userSlice'),
+      list: require('./notificationList'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   const store = configureStore({
-    reducer: { auth: () => ({ accessToken: 'access' }), user: modules.user.userReducer },
+    reducer: {
+      auth: () => ({ accessToken: 'access' }),
+      user: modules.list.userWithNotificationsReducer,
+    },
   });
   store.dispatch(modules.user.userLoaded({ ContactKey: ALICE }));
   modules.arrival.attachPushHost({

@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MAX_NOTIFICATION_ITEMS } from '@/common/constants';
+import { MAX_LISTED_NOTIFICATIONS } from '@/common/constants';
 import { isRecord } from '@/common/records';
 import { LAST_ACTIVE_TENANT_KEY, LAST_ACTIVE_USER_KEY } from '@/signin/userDeviceKeys';
 import type { NotificationEntry } from '@/signin/userTypes';
 import type { PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';
-
-/** Entries a device list holds at most (one fewer than the maximum). */
-export const MAX_DEVICE_NOTIFICATIONS = MAX_NOTIFICATION_ITEMS - 1;
 
 export const notificationListKey = (userKey: string, tenantKey: string): string =>
   `NotificationDB|${userKey}|${tenantKey}`;
@@ -33,7 +30,7 @@ async function readList(key: string): Promise<NotificationEntry[]> {
 }
 
 const writeList = (key: string, list: NotificationEntry[]): Promise<void> =>
-  AsyncStorage.setItem(key, JSON.stringify(list.slice(0, MAX_DEVICE_NOTIFICATIONS)));
+  AsyncStorage.setItem(key, JSON.stringify(list.slice(0, MAX_LISTED_NOTIFICATIONS)));
 
 /** The member and tenant signed in last on this device, or nothing after a sign-out. */
 export async function readLastActiveKeys(): Promise<MemberKeys | undefined> {
@@ -61,7 +58,7 @@ function changeActiveList(
 // keeps what arrived after the list was taken (see setNotificationsData).
 let arrivals = 0;
 const recentArrivals: { seq: number; key: string; messageId: string }[] = [];
-const RECENT_LIMIT = 4 * MAX_DEVICE_NOTIFICATIONS;
+const RECENT_LIMIT = 4 * MAX_LISTED_NOTIFICATIONS;
 
 function noteArrival(key: string, messageId: string): void {
   arrivals += 1;

@@ -1,5 +1,5 @@
 import { DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX } from '@/api/runtimeConfig';
-import { openInAppPath } from '@/feed/openInAppPath';
+import { openInAppPath } from '@/navigation/openInAppPath';
 import { urlToPath } from '@/navigation/deepLinks';
 import { markReadInStorage } from './pushNotifications';
 

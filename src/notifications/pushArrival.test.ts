@@ -4,7 +4,8 @@ import { memorySecureStorage } from '@/platform/secureStorage.types';
 import type { LocalNotification } from '@/platform/pushClient.types';
 import { loadTokens } from '@/signin/authSlice';
 import { UserLogoutAction } from '@/signin/authActions';
-import { markRead, tenantLoaded, userLoaded } from '@/signin/userSlice';
+import { tenantLoaded, userLoaded } from '@/signin/userSlice';
+import { markRead } from './notificationList';
 import type { NotificationEntry } from '@/signin/userTypes';
 import { attachPushHost, handleNotificationTap, handlePushMessage } from './pushArrival';
 import {

@@ -5,9 +5,9 @@ import {
   addNotification,
   addNotifications,
   localNotificationData,
-  MAX_LISTED_NOTIFICATIONS,
   notificationsDataLoaded,
-} from '@/signin/userSlice';
+} from './notificationList';
+import { MAX_LISTED_NOTIFICATIONS } from '@/common/constants';
 import { PushTokenRefreshedAction } from '@/signin/userActions';
 import type { NotificationEntry } from '@/signin/userTypes';
 import { readLastActiveKeys, storeArrivedMessages, type StoredArrivals } from './notificationStore';

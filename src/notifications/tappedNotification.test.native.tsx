@@ -1,13 +1,8 @@
 import { act } from '@testing-library/react-native';
-import { useNotificationOpen } from '@/feed/screens/useNotificationOpen';
+import { useNotificationOpen } from './useNotificationOpen';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
-import {
-  addNotification,
-  localNotificationData,
-  notificationsSelector,
-  tenantLoaded,
-  userLoaded,
-} from '@/signin/userSlice';
+import { notificationsSelector, tenantLoaded, userLoaded } from '@/signin/userSlice';
+import { addNotification, localNotificationData } from './notificationList';
 import {
   appLink,
   deviceWithList,

@@ -1,4 +1,5 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { memberSignedOut } from '@/signin/authActions';
 import type { LibraryRecord, MentionMember, TagGroup } from './participateTypes';
 
 export interface ParticipateState {
@@ -71,6 +72,9 @@ const slice = createSlice({
     documentUsed(state, action: PayloadAction<string>) {
       delete state.documentsForUploads[action.payload];
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, () => initialState);
   },
 });
 

@@ -1,19 +1,27 @@
 import * as WebBrowser from 'expo-web-browser';
-import { DEEPLINK_AUTHORIZE } from '@/api/runtimeConfig';
-import { readDeepLink } from '@/navigation/deepLinks';
-import { runBeforeLeave, type PendingPage } from './inAppBrowser.types';
+import { runBeforeLeave, type PendingPage, type ReturnReader } from './inAppBrowser.types';
 
-export { setBeforeLeave, type PendingPage } from './inAppBrowser.types';
+export { setBeforeLeave, type PendingPage, type ReturnReader } from './inAppBrowser.types';
+
+let readReturn: ReturnReader | undefined;
+
+/** The app start hands in the deep-link reader here. */
+export function setAuthorizationReturn(read: ReturnReader | undefined): void {
+  readReturn = read;
+}
 
 /**
  * Opens the authorisation page and waits until it closes. When the session ends
- * on the redirect address, that address goes to the deep-link reader (iOS hands
- * it back here rather than to the app's link handler).
+ * on `redirectUri`, that address goes to the reader set above (iOS hands it back
+ * here rather than to the app's link handler).
  */
-export async function openAuthorizationPage(url: string): Promise<void> {
+export async function openAuthorizationPage(
+  url: string,
+  redirectUri: string | undefined,
+): Promise<void> {
   await runBeforeLeave();
-  const result = await WebBrowser.openAuthSessionAsync(url, DEEPLINK_AUTHORIZE);
-  if (result.type === 'success' && result.url) readDeepLink(result.url);
+  const result = await WebBrowser.openAuthSessionAsync(url, redirectUri);
+  if (result.type === 'success' && result.url) readReturn?.(result.url);
 }
 
 /** Opens a page (the sign-out page, an attachment) and waits until it closes. */

@@ -5,6 +5,8 @@ import {
   setBeforeLeave,
 } from './inAppBrowser';
 
+const REDIRECT = 'communityapp://authorize';
+
 describe('the web in-app browser', () => {
   const assign = jest.fn();
   const realLocation = window.location;
@@ -23,7 +25,7 @@ describe('the web in-app browser', () => {
     let save!: () => void;
     const saved = new Promise<void>((resolve) => (save = resolve));
     setBeforeLeave(() => saved);
-    const opening = openAuthorizationPage('https://c.org/oauth/auth?client_id=x');
+    const opening = openAuthorizationPage('https://c.org/oauth/auth?client_id=x', REDIRECT);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(assign).not.toHaveBeenCalled();
     save();
@@ -34,7 +36,7 @@ describe('the web in-app browser', () => {
   it('still leaves when saving fails', async () => {
     assign.mockClear();
     setBeforeLeave(() => Promise.reject(new Error('storage full')));
-    await openAuthorizationPage('https://c.org/a');
+    await openAuthorizationPage('https://c.org/a', REDIRECT);
     expect(assign).toHaveBeenCalledWith('https://c.org/a');
     setBeforeLeave(undefined);
   });

@@ -5,6 +5,8 @@ export {
   openInAppBrowser,
   openPendingPage,
   closeInAppBrowser,
+  setAuthorizationReturn,
   setBeforeLeave,
   type PendingPage,
+  type ReturnReader,
 } from './inAppBrowser.native';

@@ -1,3 +1,6 @@
+/** Is given the address the authorisation page returned to (the deep-link reader). */
+export type ReturnReader = (url: string) => void;
+
 /** Runs before the app may be left for the authorisation page (saves the state). */
 export type BeforeLeave = () => Promise<void>;
 

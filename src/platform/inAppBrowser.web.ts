@@ -1,13 +1,19 @@
-import { runBeforeLeave, type PendingPage } from './inAppBrowser.types';
+import { runBeforeLeave, type PendingPage, type ReturnReader } from './inAppBrowser.types';
 
-export { setBeforeLeave, type PendingPage } from './inAppBrowser.types';
+export { setBeforeLeave, type PendingPage, type ReturnReader } from './inAppBrowser.types';
+
+/** The web app comes back from the authorisation page by loading anew, with the address. */
+export function setAuthorizationReturn(_read: ReturnReader | undefined): void {}
 
 /**
  * The web app leaves for the authorisation page in the same window; the
  * redirect brings it back with the code. The saved state (with the PKCE
  * verifier) is written first, so the reloaded app can finish the exchange.
  */
-export async function openAuthorizationPage(url: string): Promise<void> {
+export async function openAuthorizationPage(
+  url: string,
+  _redirectUri: string | undefined,
+): Promise<void> {
   await runBeforeLeave();
   window.location.assign(url);
 }

@@ -1,10 +1,7 @@
 import { createHash } from 'node:crypto';
-import { bytesToBase64Url, utf8Encode } from '@/api/base64';
 import { createPkcePair, s256Challenge } from './pkce';
-import { sha256 } from './sha256';
 
-const hex = (bytes: Uint8Array) =>
-  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+const base64UrlOfHex = (hex: string) => Buffer.from(hex, 'hex').toString('base64url');
 
 describe('PKCE', () => {
   it.each(['dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFkEjXk', 'x'.repeat(128)])(
@@ -20,7 +17,7 @@ describe('PKCE', () => {
     for (const { codeVerifier, codeChallenge } of pairs) {
       expect(codeVerifier).toMatch(/^[A-Za-z0-9_-]{43,128}$/);
       expect(codeChallenge).toMatch(/^[A-Za-z0-9_-]{43}$/);
-      expect(codeChallenge).toBe(bytesToBase64Url(sha256(utf8Encode(codeVerifier))));
+      expect(codeChallenge).toBe(createHash('sha256').update(codeVerifier).digest('base64url'));
     }
     expect(new Set(pairs.map((pair) => pair.codeVerifier)).size).toBe(3);
   });
@@ -33,7 +30,7 @@ describe('PKCE', () => {
       '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1',
     ],
     ['a'.repeat(1000), '41edece42d63e8d9bf515a9ba6932e1c20cbc9f5a5d134645adb5db1b9737ea3'],
-  ])('SHA-256 of %j', (text, digest) => {
-    expect(hex(sha256(utf8Encode(text)))).toBe(digest);
+  ])('the challenge of %j is its SHA-256 digest', async (text, digest) => {
+    await expect(s256Challenge(text)).resolves.toBe(base64UrlOfHex(digest));
   });
 });

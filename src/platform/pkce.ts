@@ -5,8 +5,7 @@ import {
   digestStringAsync,
   getRandomBytes,
 } from 'expo-crypto';
-import { base64ToBase64Url, bytesToBase64Url, utf8Encode } from '@/api/base64';
-import { sha256 } from './sha256';
+import { base64ToBase64Url, bytesToBase64Url } from '@/common/base64';
 
 /** A PKCE pair (RFC 7636) with the S256 method. */
 export interface PkcePair {
@@ -19,9 +18,6 @@ const VERIFIER_BYTES = 32;
 
 /** base64url(SHA-256(verifier)). */
 export async function s256Challenge(codeVerifier: string): Promise<string> {
-  // The test runner only has a stand-in of the native crypto module, whose
-  // digest is not SHA-256; the same digest is computed in plain code there.
-  if (process.env.NODE_ENV === 'test') return bytesToBase64Url(sha256(utf8Encode(codeVerifier)));
   const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, codeVerifier, {
     encoding: CryptoEncoding.BASE64,
   });

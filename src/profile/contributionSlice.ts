@@ -5,6 +5,7 @@ import { formatFeedData } from '@/feed/feedModel';
 import { itemEdited, itemRemoved } from '@/feed/feedSlice';
 import { replaceCopies, withoutCopies } from '@/feed/itemCopies';
 import type { CommunityRecord } from '@/feed/filtersTypes';
+import { memberSignedOut } from '@/signin/authActions';
 import { LOAD_MORE_CONTRIBUTIONS } from '@/signin/userActions';
 
 // The member's own contributions and the communities they may post discussions in.
@@ -68,6 +69,7 @@ const slice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(memberSignedOut, () => initialState)
       .addCase(itemEdited, (state, action) => replaceCopies(state.myContributions, action.payload))
       .addCase(itemRemoved, (state, action) => {
         state.myContributions = withoutCopies(state.myContributions, action.payload);

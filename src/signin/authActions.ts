@@ -28,3 +28,19 @@ export const UserLogoutSoftAction = createAction<string>(USER_LOGOUT_SOFT);
 export const OpenAttachmentAction = createAction<string>(OPEN_ATTACHMENT);
 /** Payload: the `error` of a redirect that came back without a code ("access_denied"). */
 export const AuthorizationErrorAction = createAction<string>(AUTHORIZATION_ERROR);
+
+/** What a sign-out asks of the slices. */
+export interface SignedOut {
+  /**
+   * The sign-in itself (tokens, community, endpoint table) is cleared too. Without
+   * it only the member's data goes, and the community stays so that its sign-in
+   * page can open again at once.
+   */
+  full: boolean;
+}
+
+/**
+ * The member signed out. Each slice that holds the member's data answers it by
+ * going back to its initial state; the auth slice does so only for a full sign-out.
+ */
+export const memberSignedOut = createAction<SignedOut>('auth/memberSignedOut');

@@ -1,27 +1,11 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { all, call, delay, put, select, spawn, take } from 'redux-saga/effects';
+import { all, call, delay, getContext, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 import { takeLatestSafe, writeSavedStateNow } from '@/app/sagaHelpers';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '@/app/feedback/errorResponseSlice';
 import { hideToast } from '@/app/feedback/toastSlice';
-import { resetConnections } from '@/connections/connectionsSlice';
-import { resetFeed } from '@/feed/feedSlice';
-import { resetAnswers } from '@/details/answersSlice';
-import { resetDiscussions } from '@/details/discussionsSlice';
-import { resetLibraries } from '@/details/librariesSlice';
-import { resetContribution } from '@/profile/contributionSlice';
-import {
-  communityCollator,
-  filtersSelector,
-  restartFilters,
-  type FiltersState,
-} from '@/feed/filtersSlice';
-import { sendFirstPageEarly } from '@/feed/firstPageCalls';
-import type { EndpointTable } from '@/feed/feedPaths';
 import { forgetEarlyAnswers } from '@/api/earlyAnswers';
-import { restartMessages } from '@/messages/messagesSlice';
-import { restartParticipate } from '@/participate/participateSlice';
 import { translate } from '@/i18n/translate';
 import { request } from '@/api/httpClient';
 import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
@@ -46,6 +30,7 @@ import {
   AUTHORIZATION_ERROR,
   GET_CONFIG,
   GET_TOKENS,
+  memberSignedOut,
   OPEN_ATTACHMENT,
   USER_LOGOUT,
   USER_LOGOUT_SOFT,
@@ -53,26 +38,19 @@ import {
 } from './authActions';
 import {
   authSelector,
-  getEndpoints,
   loadAuthChallenge,
   loadDomain,
   loadTokens,
-  userLogout,
   type AuthState,
 } from './authSlice';
 import { exchangeCode, markCodeUsed, wasCodeUsed } from './codeExchange';
 import { GetUserTenantAction } from './userActions';
-import { resetUser } from './userSlice';
 import { getAppSettings, processFCMToken } from './userSagas';
 import { getVerificationParams } from './verificationParams';
 import { readAuthorizationEndpoint, readIssuer } from './authorizationServer';
 import { revokeRefreshToken } from './revocation';
 import { keyText } from './userDeviceKeys';
-import {
-  closeListsOf,
-  stopPushMessages,
-  unregisterThisDevice,
-} from '@/notifications/pushNotifications';
+import type { SessionSteps, SessionStepsContext } from './sessionSteps';
 import type { UserState } from './userSlice';
 import { domainUnreachable, signInDenied, signInRefused, urlNotValid } from './signInMessages';
 
@@ -126,7 +104,7 @@ export function* getConfigurations(action: PayloadAction<string>) {
   }
   const address = endpoint + getVerificationParams(auth.OVKey, pair.codeChallenge);
   try {
-    yield call(openAuthorizationPage, address);
+    yield call(openAuthorizationPage, address, DEEPLINK_AUTHORIZE);
   } catch (error) {
     yield put(showErrorResponse(platformFailure(error)));
   }
@@ -140,9 +118,16 @@ function* whenRestored() {
   if (persist && !persist.rehydrated) yield take(REHYDRATE);
 }
 
-function* prepareWhileExchanging() {
+/** The steps start-up installed for the turns of a sign-in (none in a store of the sign-in alone). */
+function* sessionSteps() {
+  const key: keyof SessionStepsContext = 'sessionSteps';
+  const steps: SessionSteps | undefined = yield getContext(key);
+  return steps;
+}
+
+function* prepareWhileExchanging(steps: SessionSteps) {
   yield delay(0); // after the exchange has been sent
-  yield call(communityCollator);
+  yield call(steps.whileExchanging);
 }
 
 /** Exchanges the redirect's code for tokens, then loads the community's settings and the member. */
@@ -161,8 +146,9 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
     yield put(showErrorResponse(urlNotValid()));
     return;
   }
+  const steps = yield* sessionSteps();
   // Work the feed needs first is done while the exchange is on the wire.
-  yield spawn(prepareWhileExchanging);
+  if (steps) yield spawn(prepareWhileExchanging, steps);
   const outcome: TokenOutcome = yield call(exchangeCode, {
     tokensUrl: getTokensUrl(auth.domain),
     clientId: auth.OVKey,
@@ -179,11 +165,9 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
   }
   markCodeUsed(code);
   yield put(loadTokens(outcome.tokens));
-  // The feed is the first screen shown: its calls leave now, while the signed-in
-  // screens are drawn, instead of after them.
-  const endpoints: EndpointTable = yield select(getEndpoints);
-  const filters: FiltersState = yield select(filtersSelector);
-  yield call(sendFirstPageEarly, outcome.tokens.accessToken, endpoints, filters);
+  // The first screen's calls leave now, while the signed-in screens are drawn,
+  // instead of after them.
+  if (steps) yield call(steps.signedIn, outcome.tokens.accessToken);
   yield call(getAppSettings);
   yield call(processFCMToken);
 }
@@ -198,20 +182,14 @@ export function* authorizationError() {
   yield put(showErrorResponse(signInDenied()));
 }
 
-function* resetMemberData() {
+/**
+ * Every slice of member data answers the sign-out by starting afresh, the auth slice
+ * too when `full`. That includes what one member opened (with their permissions and
+ * recommendations): it is not shown to the next one on a shared device.
+ */
+function* signOutOfSlices(full: boolean) {
   yield call(forgetEarlyAnswers);
-  yield put(resetConnections());
-  yield put(resetFeed());
-  yield put(resetUser());
-  yield put(restartMessages());
-  yield put(restartFilters());
-  yield put(restartParticipate());
-  // What one member opened (with their permissions and recommendations) is not
-  // shown to the next one on a shared device.
-  yield put(resetDiscussions());
-  yield put(resetAnswers());
-  yield put(resetLibraries());
-  yield put(resetContribution());
+  yield put(memberSignedOut({ full }));
   // A toast about the member's last action does not stand over the next screen.
   yield put(hideToast());
 }
@@ -219,14 +197,15 @@ function* resetMemberData() {
 /** Full sign-out; with the flag, the community's own session ends first in the browser. */
 export function* userLogoutSaga(action: PayloadAction<boolean>) {
   const auth: AuthState = yield select(authSelector);
+  const steps = yield* sessionSteps();
   // No push message reaches the app from now on, and the community lets this device
   // go for the member while their bearer token is still held; neither waits.
-  yield call(stopPushMessages);
+  if (steps) yield call(steps.stopPushMessages);
   const { User, Tenant }: UserState = yield select((state: { user: UserState }) => state.user);
   const memberKey = keyText(User?.ContactKey);
-  if (memberKey) yield call(closeListsOf, memberKey);
-  if (auth.accessToken) {
-    yield spawn(unregisterThisDevice, {
+  if (steps && memberKey) yield call(steps.closeListsOf, memberKey);
+  if (steps && auth.accessToken) {
+    yield spawn(steps.letDeviceGo, {
       domain: auth.domain,
       accessToken: auth.accessToken,
       endpoints: auth.endpoints,
@@ -251,8 +230,7 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
       // The member is signed out of the app whether or not the page could show.
     }
   }
-  yield put(userLogout());
-  yield* resetMemberData();
+  yield* signOutOfSlices(true);
   // The saved copy is written before the sign-out ends: left to the throttled
   // save, a reload in the moments after would restore the member signed in.
   yield call(writeSavedStateNow);
@@ -261,8 +239,9 @@ export function* userLogoutSaga(action: PayloadAction<boolean>) {
 
 /** After a failed renewal: member data cleared and the same community's sign-in page reopened. */
 export function* userLogoutSoft(action: PayloadAction<string>) {
-  yield call(stopPushMessages);
-  yield* resetMemberData();
+  const steps = yield* sessionSteps();
+  if (steps) yield call(steps.stopPushMessages);
+  yield* signOutOfSlices(false);
   yield put(hideLoading());
   try {
     yield call(closeInAppBrowser);

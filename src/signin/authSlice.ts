@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { getUrls, type Endpoints } from '@/api/endpoints';
+import type { TokensPayload } from '@/api/httpClient';
 import { OAUTH_CLIENT_ID } from '@/platform/secretConfig';
+import { memberSignedOut } from './authActions';
 
 /** The PKCE pair of the authorisation in progress. */
 export interface AuthChallenge {
@@ -23,10 +25,7 @@ export type AuthState = {
   authChallenge: AuthChallenge | null;
 };
 
-export interface TokensPayload {
-  accessToken?: string;
-  refreshToken?: string;
-}
+export type { TokensPayload };
 
 const initialState: AuthState = {
   domain: '',
@@ -54,6 +53,11 @@ const slice = createSlice({
     loadAuthChallenge(state, action: PayloadAction<AuthChallenge | null>) {
       state.authChallenge = action.payload ?? null;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, (state, action) =>
+      action.payload?.full ? initialState : state,
+    );
   },
 });
 

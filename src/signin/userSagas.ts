@@ -47,6 +47,7 @@ import {
   PUT_FCM_TOKEN,
   SET_APP_COLOR_SETTINGS,
 } from './userActions';
+import { memberSignedOut } from './authActions';
 import { keyText, registrationMarkerKey, registrationMarkerText } from './userDeviceKeys';
 import {
   appSettingsLoaded,
@@ -319,5 +320,6 @@ export function* userSagas() {
     takeLatestSafe(SET_APP_COLOR_SETTINGS, setAppColorSettings),
     takeLatestSafe(LOAD_DEVICE_NOTIFICATIONS, loadDeviceNotifications),
     takeLatestSafe(resetUser.type, forgetLastActiveMember),
+    takeLatestSafe(memberSignedOut.type, forgetLastActiveMember),
   ]);
 }

@@ -1,11 +1,6 @@
 import { ACCENT_ORANGE, BADGE_NOTIFICATION_COLOR, GENERAL_WHITE } from '@/components/theme/colors';
 import {
-  addNotification,
-  addNotifications,
   appSettingsLoaded,
-  markAllRead,
-  markRead,
-  removeNotification,
   tenantLoaded,
   termsAndConditionsLoaded,
   userCommunitiesLoaded,
@@ -91,28 +86,5 @@ describe('lists from the service', () => {
     expect(state.Communities).toEqual([
       { CommunityName: 'A', LinkToCommunity: 'https://c.org/a', CommunityKey: 'K1' },
     ]);
-  });
-});
-
-describe('the notification list', () => {
-  const entry = (id: number, isNew = true) => ({ messageId: `m${id}`, isNew });
-
-  it('keeps the newest 49 entries and counts the new ones', () => {
-    const actions = Array.from({ length: 52 }, (_, i) => addNotification(entry(i)));
-    const state = reduce(...actions, markRead(entry(51)), removeNotification(entry(50)));
-    expect(state.Notifications.data).toHaveLength(48);
-    expect(state.Notifications.data[0].messageId).toBe('m51');
-    expect(state.Notifications.newCount).toBe(47);
-    expect(state.Notifications.hasNew).toBe(true);
-    const read = userReducer(state, markAllRead());
-    expect(read.Notifications).toMatchObject({ newCount: 0, hasNew: false });
-  });
-
-  it('adds a burst as if each entry came in turn', () => {
-    const before = reduce(addNotification(entry(0, false)));
-    const burst = Array.from({ length: 60 }, (_, i) => entry(i + 1));
-    const oneByOne = burst.reduce((state, e) => userReducer(state, addNotification(e)), before);
-    expect(userReducer(before, addNotifications(burst))).toEqual(oneByOne);
-    expect(userReducer(before, addNotifications([]))).toBe(before);
   });
 });

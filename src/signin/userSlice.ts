@@ -6,7 +6,6 @@ import {
   type AppSettings,
 } from '@/components/theme/accent';
 import type {
-  NotificationEntry,
   NotificationsState,
   Tenant,
   TermsAndConditions,
@@ -14,6 +13,7 @@ import type {
   UserRecord,
   UserSettings,
 } from './userTypes';
+import { memberSignedOut } from './authActions';
 
 export type { AppSettings };
 
@@ -27,9 +27,6 @@ export type UserState = {
   AppSettings: AppSettings;
 };
 
-/** Entries kept in the on-screen list (one fewer than the stored maximum of 50). */
-export const MAX_LISTED_NOTIFICATIONS = 49;
-
 const initialState: UserState = {
   Communities: [],
   Settings: {},
@@ -38,11 +35,6 @@ const initialState: UserState = {
   Notifications: { hasNew: false, newCount: 0, data: [], localNotification: {} },
   AppSettings: { ...DEFAULT_APP_SETTINGS },
 };
-
-function recount(notifications: NotificationsState): void {
-  notifications.newCount = notifications.data.filter((entry) => entry.isNew).length;
-  notifications.hasNew = notifications.newCount > 0;
-}
 
 function firstRecord(list: unknown): Record<string, unknown> | undefined {
   return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined;
@@ -84,51 +76,9 @@ const slice = createSlice({
       const settings = getAppSettingsData(action.payload);
       if (settings) state.AppSettings = settings;
     },
-    notificationsDataLoaded(state, action: PayloadAction<NotificationEntry[] | undefined>) {
-      state.Notifications.data = Array.isArray(action.payload) ? action.payload : [];
-      recount(state.Notifications);
-    },
-    markRead(state, action: PayloadAction<NotificationEntry>) {
-      const id = action.payload?.messageId;
-      for (const entry of state.Notifications.data) {
-        if (entry.messageId === id) entry.isNew = false;
-      }
-      recount(state.Notifications);
-    },
-    markAllRead(state) {
-      for (const entry of state.Notifications.data) entry.isNew = false;
-      state.Notifications.newCount = 0;
-      state.Notifications.hasNew = false;
-    },
-    addNotification(state, action: PayloadAction<NotificationEntry>) {
-      if (!isRecord(action.payload)) return;
-      state.Notifications.data = [action.payload, ...state.Notifications.data].slice(
-        0,
-        MAX_LISTED_NOTIFICATIONS,
-      );
-      recount(state.Notifications);
-      state.Notifications.hasNew = true;
-    },
-    /** Several messages in arrival order, as if each were added in turn. */
-    addNotifications(state, action: PayloadAction<NotificationEntry[]>) {
-      if (!Array.isArray(action.payload)) return;
-      const arrived = action.payload.filter(isRecord).reverse();
-      if (arrived.length === 0) return;
-      state.Notifications.data = [...arrived, ...state.Notifications.data].slice(
-        0,
-        MAX_LISTED_NOTIFICATIONS,
-      );
-      recount(state.Notifications);
-      state.Notifications.hasNew = true;
-    },
-    removeNotification(state, action: PayloadAction<NotificationEntry>) {
-      const id = action.payload?.messageId;
-      state.Notifications.data = state.Notifications.data.filter((entry) => entry.messageId !== id);
-      recount(state.Notifications);
-    },
-    localNotificationData(state, action: PayloadAction<Record<string, unknown> | undefined>) {
-      state.Notifications.localNotification = isRecord(action.payload) ? action.payload : {};
-    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(memberSignedOut, () => initialState);
   },
 });
 
@@ -140,13 +90,6 @@ export const {
   userCommunitiesLoaded,
   termsAndConditionsLoaded,
   appSettingsLoaded,
-  notificationsDataLoaded,
-  markRead,
-  markAllRead,
-  addNotification,
-  addNotifications,
-  removeNotification,
-  localNotificationData,
 } = slice.actions;
 export const userReducer = slice.reducer;
 export const userInitialState = initialState;

@@ -4,7 +4,7 @@ import {
   markAllRead,
   markRead,
   notificationsDataLoaded,
-} from '@/signin/userSlice';
+} from '@/notifications/notificationList';
 import { deviceWithList, linkRoutes } from '@test/notificationLinks';
 import { currentRoute, renderInStack } from '@test/renderInStack';
 import { EmptyScreen } from '@/navigation/EmptyScreen';

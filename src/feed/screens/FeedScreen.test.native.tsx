@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { httpClient } from '@/api/httpClient';
 import { loadDomain } from '@/signin/authSlice';
-import { localNotificationData, tenantLoaded, userLoaded } from '@/signin/userSlice';
+import { tenantLoaded, userLoaded } from '@/signin/userSlice';
+import { localNotificationData } from '@/notifications/notificationList';
 import { feedLoaded, setIsFetching } from '@/feed/feedSlice';
+import type { ReactElement } from 'react';
 import { FeedScreen } from './FeedScreen';
+import { FeedTabScreen } from '@/navigation/FeedTabScreen';
 import {
   loadCommunities,
   loadMyCommunities,
@@ -30,8 +33,8 @@ async function memberStore(communities = COMMUNITIES.slice(0, 1)) {
 }
 
 /** Renders the feed and waits for its first load (which finds no community here) to end. */
-async function showFeed(store: AppStore) {
-  const result = await renderWithAppStore(<FeedScreen />, store);
+async function showFeed(store: AppStore, feed: ReactElement = <FeedScreen />) {
+  const result = await renderWithAppStore(feed, store);
   await waitFor(() => expect(store.getState().feed.isLoaded).toBe(true));
   // The load's last steps (and the screen's answer to them) settle.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
@@ -226,7 +229,7 @@ describe('feed screen notifications', () => {
     store.dispatch(tenantLoaded([{ TenantKey: 'T1' }]));
     const entry = { messageId: 'm1', isNew: true, data: {} };
     store.dispatch({ type: 'user/addNotification', payload: entry });
-    await showFeed(store);
+    await showFeed(store, <FeedTabScreen />);
     await act(async () => {
       store.dispatch(
         localNotificationData({
@@ -246,7 +249,7 @@ describe('feed screen notifications', () => {
     store.dispatch(userLoaded({ ContactKey: 'ME' }));
     store.dispatch(tenantLoaded([{ TenantKey: 'T1' }]));
     store.dispatch({ type: 'user/addNotification', payload: { messageId: 'm1', isNew: true } });
-    await showFeed(store);
+    await showFeed(store, <FeedTabScreen />);
     await act(async () => {
       store.dispatch(
         localNotificationData({

@@ -1,6 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Dispatch } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { loadingSelector } from '@/app/feedback/loadingSlice';
 import { ButtonFloat } from '@/components/ButtonFloat';
@@ -57,62 +58,51 @@ import {
 import { FilterTypes, type TagRecord } from '@/feed/filtersTypes';
 import { NoCommunitiesInvitation } from './NoCommunitiesInvitation';
 import { useScrollToTopWhenShown } from './useScrollToTopWhenShown';
-import { useNotificationOpen } from './useNotificationOpen';
-
-interface ClearDialog {
-  text: string;
-  pending: FilterTypes;
-}
 
 const keyOf = (item: FeedItem, index: number) => item.ItemKey ?? `item-${index}`;
-const contactKeySelector = (state: { user: UserState }) => userSelector(state).User?.ContactKey;
 const overlayShownSelector = (state: Parameters<typeof loadingSelector>[0]) =>
   loadingSelector(state).showLoading;
+const openFilters = () => navigate(FEED_FILTERS_STACK, { screen: FEED_FILTERS_SCREEN });
+const openNewContribution = () => navigate(NEW_CONTRIBUTION_SCREEN);
 
-/** The activity feed: search, filter lines, the cards and the contribute button. */
-export function FeedScreen() {
-  const dispatch = useDispatch();
-  const store = useStore<{ feed: FeedState }>();
-  const listRef = useRef<FlashListRef<FeedItem>>(null);
-  // Each value on its own, so that the screen (and with it the list) is drawn again
-  // only when one of them changes, not at every change of the slices they are in.
-  const posts = useSelector(postsSelector);
-  const noMoreResults = useSelector(noMoreResultsSelector);
-  const isLoaded = useSelector(isLoadedSelector);
-  const numberOfFilters = useSelector(numberOfFiltersSelector);
-  const selectedTag = useSelector(selectedTagSelector);
-  const myCommunities = useSelector(myCommunitiesSelector);
-  const contactKey = useSelector(contactKeySelector);
-  const overlayShown = useSelector(overlayShownSelector);
+/**
+ * What an empty list shows: nothing until the first load has been asked for and while
+ * its overlay is up, then the invitation to join a community or "no results".
+ */
+function emptyListOf(shown: boolean, invite: boolean): ReactElement | null {
+  if (!shown) return null;
+  return invite ? (
+    <NoCommunitiesInvitation />
+  ) : (
+    <NoResultsFound title={translate('NoResultsFound')} />
+  );
+}
 
-  const searchTerm = useSelector(searchTermSelector);
-  const [searchText, setSearchText] = useState(searchTerm ?? '');
-  const [refreshing, setRefreshing] = useState(false);
-  const [dialog, setDialog] = useState<ClearDialog>();
+// The screen's hooks live beside it: on the web it is drawn from the first script, where
+// every module and export costs bytes. Those that hand callbacks on name them as the props
+// they fill, so that the screen passes them with one spread.
 
-  const noCommunities = myCommunities.length === 0;
-  const hasContent = posts.length > 0 || !noCommunities;
-  const noFilters = numberOfFilters === 0 && searchText === '';
-
-  const { covered, scrollListToTop } = useScrollToTopWhenShown(listRef);
-
-  // Until the first load has been asked for (with its overlay), the empty list shows
-  // nothing: not an invitation that would go again before it is ever seen.
+/**
+ * Asks for the feed's first page (with its overlay) and the community's colours once.
+ * Until then the empty list shows nothing: not an invitation that would go again
+ * before it is ever seen. Returns whether the load has been asked for.
+ */
+function useFirstLoad(dispatch: Dispatch): boolean {
   const [loadAsked, setLoadAsked] = useState(false);
   useEffect(() => {
     dispatch(GetFeedPostsAction(true));
     dispatch(SetAppColorSettingsAction());
     setLoadAsked(true);
   }, [dispatch]);
+  return loadAsked;
+}
 
-  // The box shows the search of the list: a search that could not load is taken back.
-  useEffect(() => setSearchText(searchTerm ?? ''), [searchTerm]);
-
-  useTabChange(listRef, TabScreen.FEED);
-  useEffect(() => setFeedListScroller(scrollListToTop), [scrollListToTop]);
-  useNotificationOpen();
-
-  // A tag chosen here or on a details screen reloads the feed filtered by it.
+/** A tag chosen here or on a details screen reloads the feed filtered by it. */
+function useReloadOnTag(
+  dispatch: Dispatch,
+  selectedTag: string | undefined,
+  scrollListToTop: () => void,
+) {
   const lastTag = useRef(selectedTag);
   useEffect(() => {
     if (lastTag.current === selectedTag) return;
@@ -121,16 +111,123 @@ export function FeedScreen() {
     dispatch(GetFeedPostsAction(true));
     scrollListToTop();
   }, [selectedTag, dispatch, scrollListToTop]);
+}
 
-  // The pull-to-refresh indicator goes when the posts change, and also when the
-  // load ends without changing them (a failed load), so it cannot hang.
+/**
+ * Pull to refresh and the next page at the end of the list. The refresh indicator goes
+ * when the posts change, and also when the load ends without changing them (a failed
+ * load), so it cannot hang.
+ */
+function useListLoads(
+  dispatch: Dispatch,
+  posts: readonly FeedItem[],
+  isLoaded: boolean,
+  noMoreResults: boolean,
+) {
+  const [refreshing, setRefreshing] = useState(false);
   useEffect(() => setRefreshing(false), [posts]);
   useEffect(() => {
     if (isLoaded) setRefreshing(false);
   }, [isLoaded]);
 
-  // Card presses are ignored while a recommend or registration request is in
-  // flight; the flag is read when the press comes, not when the card was drawn.
+  const onRefresh = () => {
+    setRefreshing(true);
+    dispatch(GetFeedPostsAction(false));
+  };
+  const onEndReached = () => {
+    if (noMoreResults || posts.length === 0) return;
+    // Without a marker the service would send the first page again.
+    const marker = posts[posts.length - 1].Marker;
+    if (marker) dispatch(LoadMoreFeedPostsAction(marker));
+  };
+  return { refreshing, onRefresh, onEndReached };
+}
+
+/** A filter the member asked to clear, with the question put to her first. */
+interface ClearDialog {
+  text: string;
+  pending: FilterTypes;
+}
+
+/** The search box's text and its submission, which reloads the feed from the top. */
+function useFeedSearch(dispatch: Dispatch, scrollListToTop: () => void) {
+  const searchTerm = useSelector(searchTermSelector);
+  const [searchText, setSearchText] = useState(searchTerm ?? '');
+  // The box shows the search of the list: a search that could not load is taken back.
+  useEffect(() => setSearchText(searchTerm ?? ''), [searchTerm]);
+
+  const onSubmitSearch = () => {
+    scrollListToTop();
+    dispatch(setSearchTerm(searchText));
+    dispatch(GetFeedPostsAction(true));
+  };
+  return { searchText, setSearchText, onSubmitSearch };
+}
+
+/** The question before a filter line (tag, search term, filters) is cleared. */
+function clearQuestion(pending: FilterTypes, selectedTag: string | undefined, searchText: string) {
+  return pending === FilterTypes.COMMUNITIES_AND_CONTENT_TYPE
+    ? translate('YouAreAboutToClearContentTypeAndCommunityFilters')
+    : translate('YouAreAboutToClearFilteringBy', {
+        term: pending === FilterTypes.TAG ? `#${selectedTag ?? ''}` : searchText,
+      });
+}
+
+/**
+ * Clearing a filter line: the question first, then, once confirmed, the filter goes
+ * and the feed reloads from the top.
+ */
+function useClearFilterDialog(
+  dispatch: Dispatch,
+  selectedTag: string | undefined,
+  search: { searchText: string; setSearchText: (text: string) => void },
+  scrollListToTop: () => void,
+) {
+  const [dialog, setDialog] = useState<ClearDialog>();
+  const askToClear = (pending: FilterTypes) =>
+    setDialog({ text: clearQuestion(pending, selectedTag, search.searchText), pending });
+
+  const confirmClear = () => {
+    if (!dialog) return;
+    if (dialog.pending === FilterTypes.TAG) {
+      dispatch(clearTags());
+    } else if (dialog.pending === FilterTypes.TERM) {
+      search.setSearchText('');
+      dispatch(clearSearchTerm());
+    } else {
+      dispatch(clearFilters());
+      dispatch(restartCountFilter());
+    }
+    scrollListToTop();
+    dispatch(GetFeedPostsAction(true));
+    setDialog(undefined);
+  };
+  // What the search area's clear buttons ask, and the question's dialog.
+  const presses = {
+    onClearSearch: () => askToClear(FilterTypes.TERM),
+    onClearFilters: () => askToClear(FilterTypes.COMMUNITIES_AND_CONTENT_TYPE),
+    onClearTag: () => askToClear(FilterTypes.TAG),
+  };
+  const dialogProps = {
+    visible: dialog !== undefined,
+    body: dialog?.text,
+    onCancel: () => setDialog(undefined),
+    onConfirm: confirmClear,
+  };
+  return [presses, dialogProps] as const;
+}
+
+const contactKeySelector = (state: { user: UserState }) => userSelector(state).User?.ContactKey;
+
+/**
+ * What the feed's cards do when pressed, each callback stable so that the cards are not
+ * drawn again. Recommend and registration presses are ignored while such a request is
+ * in flight; the flag is read when the press comes, not when the card was drawn.
+ */
+function useCardPresses(dispatch: Dispatch) {
+  const store = useStore<{ feed: FeedState }>();
+  const contactKey = useSelector(contactKeySelector);
+
   const busy = useCallback(() => store.getState().feed.isFetching, [store]);
   const recommendPost = useCallback(
     (type: string, key: string) => {
@@ -172,77 +269,60 @@ export function FeedScreen() {
     },
     [contactKey, dispatch],
   );
-
-  const onEndReached = () => {
-    if (noMoreResults || posts.length === 0) return;
-    // Without a marker the service would send the first page again.
-    const marker = posts[posts.length - 1].Marker;
-    if (marker) dispatch(LoadMoreFeedPostsAction(marker));
+  return {
+    onHeaderPress,
+    tagOnPress,
+    recommendPost,
+    deleteRecommendPost,
+    registerForEvent,
+    unregisterFromEvent,
   };
+}
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    dispatch(GetFeedPostsAction(false));
-  };
+/** The activity feed: search, filter lines, the cards and the contribute button. */
+export function FeedScreen() {
+  const dispatch = useDispatch();
+  const listRef = useRef<FlashListRef<FeedItem>>(null);
+  // Each value on its own, so that the screen (and with it the list) is drawn again
+  // only when one of them changes, not at every change of the slices they are in.
+  const posts = useSelector(postsSelector);
+  const noMoreResults = useSelector(noMoreResultsSelector);
+  const isLoaded = useSelector(isLoadedSelector);
+  const numberOfFilters = useSelector(numberOfFiltersSelector);
+  const selectedTag = useSelector(selectedTagSelector);
+  const myCommunities = useSelector(myCommunitiesSelector);
+  const overlayShown = useSelector(overlayShownSelector);
 
-  const submitSearch = () => {
-    scrollListToTop();
-    dispatch(setSearchTerm(searchText));
-    dispatch(GetFeedPostsAction(true));
-  };
+  const { covered, scrollListToTop } = useScrollToTopWhenShown(listRef);
+  const loadAsked = useFirstLoad(dispatch);
+  const search = useFeedSearch(dispatch, scrollListToTop);
+  useTabChange(listRef, TabScreen.FEED);
+  useEffect(() => setFeedListScroller(scrollListToTop), [scrollListToTop]);
+  useReloadOnTag(dispatch, selectedTag, scrollListToTop);
+  const loads = useListLoads(dispatch, posts, isLoaded, noMoreResults);
+  const [clearPresses, clearDialog] = useClearFilterDialog(
+    dispatch,
+    selectedTag,
+    search,
+    scrollListToTop,
+  );
+  const cardPresses = useCardPresses(dispatch);
 
-  const askToClear = (pending: FilterTypes) => {
-    const text =
-      pending === FilterTypes.COMMUNITIES_AND_CONTENT_TYPE
-        ? translate('YouAreAboutToClearContentTypeAndCommunityFilters')
-        : translate('YouAreAboutToClearFilteringBy', {
-            term: pending === FilterTypes.TAG ? `#${selectedTag ?? ''}` : searchText,
-          });
-    setDialog({ text, pending });
-  };
-
-  const confirmClear = () => {
-    if (!dialog) return;
-    if (dialog.pending === FilterTypes.TAG) {
-      dispatch(clearTags());
-    } else if (dialog.pending === FilterTypes.TERM) {
-      setSearchText('');
-      dispatch(clearSearchTerm());
-    } else {
-      dispatch(clearFilters());
-      dispatch(restartCountFilter());
-    }
-    scrollListToTop();
-    dispatch(GetFeedPostsAction(true));
-    setDialog(undefined);
-  };
-
-  const openFilters = () => navigate(FEED_FILTERS_STACK, { screen: FEED_FILTERS_SCREEN });
-
-  let listEmpty: ReactElement | null = null;
-  if (loadAsked && !overlayShown) {
-    listEmpty =
-      !hasContent && noFilters ? (
-        <NoCommunitiesInvitation />
-      ) : (
-        <NoResultsFound title={translate('NoResultsFound')} />
-      );
-  }
+  const noCommunities = myCommunities.length === 0;
+  const hasContent = posts.length > 0 || !noCommunities;
+  const noFilters = numberOfFilters === 0 && search.searchText === '';
+  const listEmpty = emptyListOf(loadAsked && !overlayShown, !hasContent && noFilters);
 
   return (
     <View style={styles.screen}>
       <FeedHeader />
       {hasContent && (
         <FeedSearchArea
-          searchText={searchText}
-          setSearchText={setSearchText}
-          onSubmitSearch={submitSearch}
-          onClearSearch={() => askToClear(FilterTypes.TERM)}
+          {...search}
+          {...clearPresses}
           numberOfFilters={numberOfFilters}
           onOpenFilters={openFilters}
-          onClearFilters={() => askToClear(FilterTypes.COMMUNITIES_AND_CONTENT_TYPE)}
           selectedTag={selectedTag}
-          onClearTag={() => askToClear(FilterTypes.TAG)}
         />
       )}
       <CardList
@@ -251,36 +331,23 @@ export function FeedScreen() {
         data={posts}
         keyExtractor={keyOf}
         listRef={listRef}
-        onEndReached={onEndReached}
         noMoreResults={noMoreResults}
-        onRefresh={onRefresh}
-        refreshing={refreshing}
+        {...loads}
         listEmptyComponent={listEmpty}
         bottomInset={hasContent ? FLOAT_BUTTON_CLEARANCE : undefined}
         covered={covered}
         isLoaded={isLoaded}
-        onHeaderPress={onHeaderPress}
-        tagOnPress={tagOnPress}
-        recommendPost={recommendPost}
-        deleteRecommendPost={deleteRecommendPost}
-        registerForEvent={registerForEvent}
-        unregisterFromEvent={unregisterFromEvent}
+        {...cardPresses}
       />
       {hasContent && (
         <ButtonFloat
           testID="participateButton_Feed"
           icon={noCommunities ? images.plus : images.plusWhite}
           disabled={noCommunities}
-          onPress={() => navigate(NEW_CONTRIBUTION_SCREEN)}
+          onPress={openNewContribution}
         />
       )}
-      <ConfirmDialog
-        screen="Feed"
-        visible={dialog !== undefined}
-        body={dialog?.text}
-        onCancel={() => setDialog(undefined)}
-        onConfirm={confirmClear}
-      />
+      <ConfirmDialog screen="Feed" {...clearDialog} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pushClient } from '@/platform/pushClient';
-import { addNotification, notificationsSelector } from '@/signin/userSlice';
+import { notificationsSelector } from '@/signin/userSlice';
+import { addNotification } from '@/notifications/notificationList';
 import type { NotificationEntry } from '@/signin/userTypes';
 import {
   appLink as link,

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
+import { notificationsSelector, type UserState } from '@/signin/userSlice';
 import {
   markAllRead,
   markRead,
   notificationsDataLoaded,
-  notificationsSelector,
   removeNotification,
-  type UserState,
-} from '@/signin/userSlice';
+} from '@/notifications/notificationList';
 import type { NotificationEntry } from '@/signin/userTypes';
 import { openNotification } from '@/notifications/openNotification';
 import {

@@ -1,14 +1,9 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import {
-  localNotificationData,
-  markRead,
-  notificationsSelector,
-  tenantSelector,
-  userSelector,
-} from '@/signin/userSlice';
+import { notificationsSelector, tenantSelector, userSelector } from '@/signin/userSlice';
+import { localNotificationData, markRead } from './notificationList';
 import type { NotificationEntry } from '@/signin/userTypes';
-import { markTappedRead, openNotification } from '@/notifications/openNotification';
+import { markTappedRead, openNotification } from './openNotification';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

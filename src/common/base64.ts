@@ -54,26 +54,6 @@ export function base64ToBytes(text: string): Uint8Array | undefined {
   return Uint8Array.from(bytes);
 }
 
-/** UTF-8 bytes of a text. */
-export function utf8Encode(text: string): Uint8Array {
-  const bytes: number[] = [];
-  for (const char of text) {
-    const code = char.codePointAt(0) as number;
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000)
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 63),
-        0x80 | ((code >> 6) & 63),
-        0x80 | (code & 63),
-      );
-  }
-  return Uint8Array.from(bytes);
-}
-
 /** The text of UTF-8 bytes, or undefined when they are not valid UTF-8. */
 export function utf8Decode(bytes: Uint8Array): string | undefined {
   let out = '';
