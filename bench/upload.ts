@@ -1,18 +1,17 @@
 // Benchmark of the attachment upload: a 64 MiB file through the app's upload path
 // (initiate, part files written and read one at a time, PUTs through the storage
 // client, completion) to the sandbox's object storage, beside raw PUTs of the same
-// bytes, held in memory, to the same storage addresses in the same run.
+// bytes, held in memory, to the same storage addresses in the same run (between the
+// same initiate and completion calls of the app's).
 //
 // Figures: both speeds and their ratio (goal: the app reaches 70 % of raw), the most
 // file bytes the upload held at once (goal: at most two parts) with the growth of the
 // process's array buffers, and the same upload with one failed try per part.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import Module from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import appConfig from '../app.config';
 import {
   httpRequest,
   signIn,
@@ -20,76 +19,57 @@ import {
   startSandbox,
   type StartedSandbox,
 } from '../test/sandbox';
+import type { UploadService } from '../src/participate/uploadCalls';
+import { installNativeStandIns } from '../test/nodeStandIns';
 
 const SIZE = 64 * 1024 * 1024;
 const ROUNDS = 2;
 const MiB = 1024 * 1024;
 
-// The app's modules read the build settings through expo-constants, which needs
-// the React Native runtime; outside it the same settings come from app.config, and
-// the platform facts are those of a phone.
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const moduleWithLoad = Module as unknown as { _load: Loader };
-const originalLoad = moduleWithLoad._load;
-moduleWithLoad._load = function load(request, parent, isMain) {
-  if (request === 'expo-constants') {
-    return { __esModule: true, default: { expoConfig: { extra: appConfig.extra } } };
-  }
-  // The shared constants read the window size at start.
-  if (request === 'react-native') {
-    return {
-      Platform: { OS: 'android', Version: 34 },
-      Dimensions: { get: () => ({ width: 411, height: 891 }) },
-      PermissionsAndroid: {},
-    };
-  }
-  return originalLoad.call(this, request, parent, isMain);
-};
+type UploadCalls = typeof import('../src/participate/uploadCalls');
 
-interface Initiated {
-  uploadUrls: string[];
-  objectKey: string;
-  multipart: { partSizeBytes: number; contentType: string; uploadId: string };
-}
-
-/** Raw PUTs of the parts from memory, one after the other, between initiate and complete. */
-async function rawUpload(origin: string, accessToken: string, content: Buffer): Promise<number> {
-  const api = (route: string, body: unknown) =>
-    httpRequest(`${origin}/api/v1/ResourceLibrary/${route}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-      body: JSON.stringify(body),
-    });
+/**
+ * Raw PUTs of the parts from memory, one after the other, between the app's own
+ * initiate and completion calls: only the sending of the bytes differs.
+ */
+async function rawUpload(calls: UploadCalls, service: UploadService, content: Buffer) {
   const began = performance.now();
-  const initiated = (
-    await api('InitiateUpload', { FileName: 'raw.bin', FileSizeBytes: content.length })
-  ).json<Initiated>();
-  const size = initiated.multipart.partSizeBytes;
+  const file = { name: 'raw.bin', size: content.length, type: 'application/octet-stream' };
+  const { value: initiated } = await calls.sendUploadCall(
+    service,
+    calls.initiateUpload({ ...file, fileCopyUri: '' }),
+  );
+  const { uploadUrls, objectKey, multipart } = initiated;
+  if (!uploadUrls || !objectKey || !multipart) throw new Error('the initiate call named no parts');
+  const size = multipart.partSizeBytes;
   const etags: string[] = [];
-  for (const [index, url] of initiated.uploadUrls.entries()) {
+  for (const [index, url] of uploadUrls.entries()) {
     const answer = await httpRequest(url, {
       method: 'PUT',
-      headers: { 'Content-Type': initiated.multipart.contentType },
+      headers: { 'Content-Type': multipart.contentType },
       body: content.subarray(index * size, (index + 1) * size),
     });
     if (answer.status !== 200) throw new Error(`raw PUT answered ${answer.status}`);
     etags.push(answer.headers.etag as string);
   }
-  const done = await api('MultipartUploaded', {
-    ObjectKey: initiated.objectKey,
-    UploadId: initiated.multipart.uploadId,
-    Etags: etags,
-  });
-  if (done.status !== 200) throw new Error(`raw completion answered ${done.status}`);
+  const done = await calls.sendUploadCall(
+    service,
+    calls.completeMultipartUpload({ objectKey, uploadId: multipart.uploadId }, etags),
+  );
+  if (!done.ok) throw new Error(`raw completion answered ${done.result.status}`);
   return performance.now() - began;
 }
 
 export async function run(): Promise<Record<string, number | string>> {
+  // The app's modules import React Native and Expo packages: inert stand-ins here.
+  installNativeStandIns();
   const { configureStore } = await import('@reduxjs/toolkit');
   const { attachStore } = await import('../src/app/sessionHooks');
   const { authReducer, loadDomain, loadTokens } = await import('../src/signin/authSlice');
   const { errorResponseReducer } = await import('../src/app/feedback/errorResponseSlice');
-  const { startAttachmentUpload } = await import('../src/participate/uploadAttachment');
+  const { signedInUploadService, startAttachmentUpload } =
+    await import('../src/participate/uploadAttachment');
+  const calls = await import('../src/participate/uploadCalls');
   const { nodePartFiles, readWholeNodeFile } = await import('../test/nodeFiles');
 
   const dir = mkdtempSync(path.join(os.tmpdir(), 'upload-bench-'));
@@ -119,7 +99,7 @@ export async function run(): Promise<Record<string, number | string>> {
       store.dispatch(
         loadTokens({ accessToken: tokens.access_token, refreshToken: tokens.refresh_token }),
       );
-      return { store, accessToken: tokens.access_token };
+      return { store };
     };
 
     /** One upload through the app's path: its time and the most bytes it held. */
@@ -136,7 +116,7 @@ export async function run(): Promise<Record<string, number | string>> {
       const upload = startAttachmentUpload(
         picked,
         {
-          getState: store.getState,
+          service: signedInUploadService(store.getState),
           dispatch: store.dispatch,
           files: nodePartFiles(parts),
           readWholeFile: readWholeNodeFile,
@@ -157,11 +137,11 @@ export async function run(): Promise<Record<string, number | string>> {
 
     const sandbox = await startSandbox({ port: 0 });
     sandboxes.push(sandbox);
-    const { store, accessToken } = await signedIn(sandbox);
+    const { store } = await signedIn(sandbox);
     const raws: { ms: number }[] = [];
     const apps: Awaited<ReturnType<typeof appUpload>>[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      raws.push({ ms: await rawUpload(sandbox.origin, accessToken, content) });
+      raws.push({ ms: await rawUpload(calls, signedInUploadService(store.getState), content) });
       apps.push(await appUpload(store));
     }
     const raw = best(raws);

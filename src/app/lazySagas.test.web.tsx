@@ -102,6 +102,23 @@ describe('workflows loaded on demand', () => {
     expect(store.getState().filter((entry) => entry.startsWith(ANSWER))).toEqual([`${ANSWER} 1`]);
   });
 
+  it('once running, a run may wait for an action of another subsystem, which it does not take', async () => {
+    // Answers an ask only once the other thing has happened.
+    function* askAfterOther() {
+      yield takeEvery(ASK, function* answer(action: Action & { payload: number }) {
+        yield take(OTHER);
+        yield put({ type: ANSWER, payload: action.payload });
+      });
+    }
+    const { store } = storeWith(() => Promise.resolve<Saga>(askAfterOther));
+    store.dispatch({ type: ASK, payload: 3 });
+    await flush();
+    expect(store.getState().filter((entry) => entry.startsWith(ANSWER))).toEqual([]);
+    store.dispatch({ type: OTHER });
+    await flush();
+    expect(store.getState().filter((entry) => entry.startsWith(ANSWER))).toEqual([`${ANSWER} 3`]);
+  });
+
   it('works beside the store workflows: a put of a loaded workflow reaches them', async () => {
     const seen: number[] = [];
     const lazy = createLazySagas([

@@ -3,9 +3,10 @@ import { runSaga, stdChannel, type Saga, type Task } from 'redux-saga';
 
 /**
  * Workflows that are loaded when first needed (on the web: with the script of the
- * screens that use them). `takes` names every action type they wait for; the first
- * such action loads them, and every one dispatched before they run is kept and handed
- * to them, in order, once they do. The reducers see each action at once, as always.
+ * screens that use them). `takes` names every action type that starts one of their
+ * runs; the first such action loads them, and every one dispatched before they run is
+ * kept and handed to them, in order, once they do. Once running they see every action.
+ * The reducers see each action at once, as always.
  */
 export interface LazyWorkflows {
   name: string;
@@ -99,16 +100,16 @@ export function createLazySagas(
     api = store as typeof api;
     return (next) => (action) => {
       const result = next(action);
+      if (cancelled) return result;
+      // Running workflows see every action, as the store's own do (a step may wait
+      // for another subsystem's action); the ones not running yet, only what wakes them.
+      for (const entry of entries) entry.put?.(action as Action);
       const type = (action as Partial<Action>).type;
       const waiting = typeof type === 'string' ? byType.get(type) : undefined;
-      if (waiting && !cancelled) {
-        for (const entry of waiting) {
-          if (entry.put) entry.put(action as Action);
-          else {
-            entry.held.push(action as Action);
-            void begin(entry);
-          }
-        }
+      for (const entry of waiting ?? []) {
+        if (entry.put) continue;
+        entry.held.push(action as Action);
+        void begin(entry);
       }
       return result;
     };

@@ -1,5 +1,5 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, put, spawn } from 'redux-saga/effects';
 import { endpointWith, serviceSession, takeLatestSafe, takeLeadingSafe } from '@/app/sagaHelpers';
 import { postRequestBundle } from '@/api/requestBundles';
 import type { CallResult } from '@/api/types';
@@ -9,7 +9,6 @@ import { LoadLibraryAction } from '@/details/libraryActions';
 import { setFocusedComment } from '@/details/librariesSlice';
 import { readServiceComment } from '@/details/libraryRecords';
 import { isKey } from '@/details/recordFields';
-import { GetFeedPostsAction } from '@/feed/feedActions';
 import { ItemType } from '@/feed/feedTypes';
 import { isRecord } from '@/common/records';
 import { translate } from '@/i18n/translate';
@@ -38,13 +37,15 @@ import type {
   UploadLibraryEntryPayload,
 } from './participateTypes';
 import { getLibraryList, searchForHashtag, searchForMentions } from './searchSagas';
+import { showNewPostInFeed } from './showNewPost';
 import { present, sendContribution, whileSending, withBreaks } from './sending';
 
 // --- New contributions -------------------------------------------------------------
 
 function* afterNewPost() {
   yield call(goBack);
-  yield put(GetFeedPostsAction(true));
+  // Apart from the sending: the post is in, and another may be written meanwhile.
+  yield spawn(showNewPostInFeed);
 }
 
 export function* createQuestion(action: PayloadAction<CreateQuestionPayload>) {

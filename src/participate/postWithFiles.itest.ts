@@ -18,7 +18,7 @@ import { LoadDiscussionAction } from '@/details/discussionActions';
 import { getDiscussionById } from '@/details/discussionsSlice';
 import { CreateDiscussionAction } from './participateActions';
 import { nodePartFiles, pickedFileOf, readWholeNodeFile } from '@test/nodeFiles';
-import { startAttachmentUpload } from './uploadAttachment';
+import { signedInUploadService, startAttachmentUpload } from './uploadAttachment';
 import type { UploadRecord } from './uploadTypes';
 
 let sandbox: StartedSandbox;
@@ -52,7 +52,7 @@ it('a discussion posted with a small and a multipart file reads back with both, 
     startAttachmentUpload(
       picked,
       {
-        getState: store.getState,
+        service: signedInUploadService(store.getState),
         dispatch: store.dispatch,
         files: nodePartFiles(mkdtempSync(path.join(dir, 'parts-'))),
         readWholeFile: readWholeNodeFile,

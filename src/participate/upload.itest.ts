@@ -19,7 +19,11 @@ import { CHUNK_SIZE } from '@/common/constants';
 import { signedInStore as signedInAs, stopApps, waitFor, type AppStore } from '@test/store';
 import { getDocumentFromUpload, type DocumentFromUploadPayload } from './documentFromUpload';
 import { nodePartFiles, pickedFileOf, readWholeNodeFile } from '@test/nodeFiles';
-import { startAttachmentUpload, type AttachmentUpload } from './uploadAttachment';
+import {
+  signedInUploadService,
+  startAttachmentUpload,
+  type AttachmentUpload,
+} from './uploadAttachment';
 import { storageClient } from './uploadStorage';
 import type { PickedFile, UploadRecord } from './uploadTypes';
 
@@ -75,6 +79,8 @@ const storage = (() => {
       const real = axios.getAdapter(original);
       const attempts = new Map<string, number>();
       const recording: AxiosAdapter = async (config) => {
+        // Only the PUTs of file bytes are storage requests.
+        if (config.method?.toLowerCase() !== 'put') return real(config);
         const url = config.url ?? '';
         const number = new URL(url).searchParams.get('partNumber');
         const body = config.data as ArrayBuffer;
@@ -131,7 +137,7 @@ function upload(store: AppStore, file: PickedFile): { upload: AttachmentUpload; 
   const started = startAttachmentUpload(
     file,
     {
-      getState: store.getState,
+      service: signedInUploadService(store.getState),
       dispatch: store.dispatch,
       files: nodePartFiles(partsDir),
       readWholeFile: readWholeNodeFile,
@@ -351,6 +357,93 @@ describe('a multipart upload', () => {
       expect(storedNames()).not.toContain(started.state().initiate?.multipart?.uploadId);
     } finally {
       httpClient.defaults.adapter = original;
+    }
+  });
+});
+
+describe('an upload that cannot go on', () => {
+  /** Answers the initiate call with one address fewer or one more than the file has parts. */
+  async function withAddresses(change: (urls: string[]) => string[], run: () => Promise<void>) {
+    const original = httpClient.defaults.adapter;
+    const real = axios.getAdapter(original);
+    httpClient.defaults.adapter = async (config) => {
+      const answer = await real(config);
+      if (config.url?.endsWith('/ResourceLibrary/InitiateUpload')) {
+        // Before the client reads it: the answer's JSON text.
+        const data = JSON.parse(answer.data as string) as { uploadUrls: string[] };
+        answer.data = JSON.stringify({ ...data, uploadUrls: change(data.uploadUrls) });
+      }
+      return answer;
+    };
+    try {
+      await run();
+    } finally {
+      httpClient.defaults.adapter = original;
+    }
+  }
+
+  it.each([
+    ['one address fewer than parts', (urls: string[]) => urls.slice(0, -1)],
+    ['one address more than parts', (urls: string[]) => [...urls, urls[0]]],
+  ])('with %s, sends nothing and stores no part of the file', async (_what, change) => {
+    const store = await signedInStore();
+    storage.start();
+    await withAddresses(change, async () => {
+      const picked = await file('cut.bin', 2 * CHUNK_SIZE + 9);
+      const { upload: started, seen } = upload(store, picked);
+      await started.settled;
+      expect(started.state().phase).toBe('stopped');
+      expect(seen.records).toEqual([]);
+      expect(storage.puts).toEqual([]);
+      await started.leave();
+      expect(storedNames()).not.toContain(started.state().initiate?.multipart?.uploadId);
+    });
+  });
+
+  it('a part file that cannot be written stops the upload, which comes to rest', async () => {
+    const store = await signedInStore();
+    storage.start();
+    const real = nodePartFiles(partsDir);
+    const picked = await file('disk full.bin', 3 * CHUNK_SIZE);
+    const started = startAttachmentUpload(picked, {
+      service: signedInUploadService(store.getState),
+      dispatch: store.dispatch,
+      files: {
+        ...real,
+        writePart: (source, index, offset, length) =>
+          index === 1
+            ? Promise.reject(new Error('no space left'))
+            : real.writePart(source, index, offset, length),
+      },
+      readWholeFile: readWholeNodeFile,
+      retryPauseMs: 5,
+    });
+    await started.settled;
+    expect(started.state()).toMatchObject({ phase: 'stopped', partsDone: 1, uploaded: false });
+    expect(storage.puts.map((put) => put.partNumber)).toEqual([1]);
+    await started.leave();
+    expect(readdirSync(partsDir)).toEqual([]);
+  });
+
+  it('logs what stopped it by file and part, without the token or any address', async () => {
+    const store = await signedInStore();
+    storage.start((put) => (put.partNumber === 2 ? 500 : undefined));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { upload: started } = upload(store, await file('slides.pptx', 3 * CHUNK_SIZE));
+      await started.settled;
+      const lines = warn.mock.calls.map((call) => call.join(' '));
+      expect(lines).toEqual([
+        'Upload of "slides.pptx": part 2 of 3 was answered 500; try 2 follows',
+        'Upload of "slides.pptx": part 2 of 3 was answered 500; try 3 follows',
+        'Upload of "slides.pptx": part 2 of 3 was answered 500; try 4 follows',
+        'Upload of "slides.pptx": part 2 of 3 was answered 500; the upload stops',
+      ]);
+      const token = store.getState().auth.accessToken as string;
+      for (const line of lines) expect(line).not.toMatch(new RegExp(`${token}|https?:`));
+      await started.leave();
+    } finally {
+      warn.mockRestore();
     }
   });
 });

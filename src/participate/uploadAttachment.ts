@@ -1,42 +1,44 @@
 // The upload of one attached file: the initiate request, then one PUT (files up to
 // CHUNK_SIZE) or the parts one after the other and the completion; an abort when the
 // attachment goes away before it is stored.
-import type { Action } from '@reduxjs/toolkit';
-import { request } from '@/api/httpClient';
-import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
-import type { CallResult } from '@/api/types';
 import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
 import { CHUNK_SIZE } from '@/common/constants';
-import type { PartBody, PartFiles, PickedFile } from '@/platform/files.types';
-import { getEndpoints, getToken } from '@/signin/authSlice';
-import { createPartSplitter, type PartSplitter } from './partSplitter';
+import type { PartBody, PickedFile } from '@/platform/files.types';
 import {
-  readInitiate,
-  uploadPercent,
+  abortMultipartUpload,
+  completeMultipartUpload,
+  initiateUpload,
+  sendUploadCall,
+  type MultipartTarget,
+} from './uploadCalls';
+import { removePartFiles, sendParts, type PartFileSet } from './uploadParts';
+import {
+  answered,
+  byteLength,
+  changed,
+  DEFAULT_RETRY_PAUSE_MS,
+  givenUp,
+  hold,
+  log,
+  newRun,
+  progress,
+  rest,
+  retryLogger,
+  snapshot,
+  type UploadEnvironment,
+  type UploadRun,
+} from './uploadRun';
+import { putToStorage, sendWithRetries } from './uploadStorage';
+import {
   uploadRecord,
+  type InitiateResponse,
   type UploadCallbacks,
   type UploadState,
+  type UploadStop,
 } from './uploadTypes';
-import {
-  DISCARD_STATUSES,
-  isWorthRetrying,
-  putToStorage,
-  RETRIES,
-  retryPause,
-} from './uploadStorage';
 
-type AuthState = Parameters<typeof getToken>[0];
-
-export interface UploadEnvironment {
-  getState(): unknown;
-  dispatch(action: Action): unknown;
-  files: PartFiles;
-  readWholeFile(file: PickedFile): Promise<PartBody>;
-  /** first pause before a failed transfer is sent again (doubles each time) */
-  retryPauseMs?: number;
-  /** hears the bytes of the file held in memory by this upload, whenever it changes */
-  onBytesHeld?(bytes: number): void;
-}
+export type { UploadEnvironment } from './uploadRun';
+export { signedInUploadService } from './uploadCalls';
 
 export interface AttachmentUpload {
   state(): UploadState;
@@ -46,259 +48,146 @@ export interface AttachmentUpload {
   settled: Promise<void>;
 }
 
-const byteLength = (body: PartBody) =>
-  body instanceof Uint8Array ? body.byteLength : (body as Blob).size;
+function stop(run: UploadRun, why: UploadStop): void {
+  rest(run, { phase: 'stopped' });
+  run.callbacks.onStopped?.(why);
+}
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+function multipartTarget(initiate: InitiateResponse | undefined): MultipartTarget | undefined {
+  const objectKey = initiate?.objectKey;
+  const uploadId = initiate?.multipart?.uploadId;
+  return objectKey && uploadId ? { objectKey, uploadId } : undefined;
+}
+
+async function abortMultipart(run: UploadRun): Promise<boolean> {
+  const target = multipartTarget(run.state.initiate);
+  if (!target) return false;
+  const { ok } = await sendUploadCall(run.env.service, abortMultipartUpload(target));
+  if (ok) run.state.aborted = true;
+  return ok;
+}
+
+async function sendWhole(run: UploadRun, url: string, objectKey: string): Promise<void> {
+  const { file, env, callbacks } = run;
+  let body: PartBody;
+  try {
+    body = await env.readWholeFile(file);
+  } catch {
+    log(run, 'the file could not be read');
+    return stop(run, { step: 'read' });
+  }
+  hold(run, byteLength(body));
+  const answer = await sendWithRetries(
+    () => putToStorage(url, body, file.type, (sent) => progress(run, sent)),
+    {
+      pauseMs: env.retryPauseMs ?? DEFAULT_RETRY_PAUSE_MS,
+      givenUp: () => givenUp(run),
+      onRetry: retryLogger(run, 'the file'),
+    },
+  );
+  hold(run, -byteLength(body));
+  if (givenUp(run)) return run.settle();
+  if (answer.status === 200) {
+    rest(run, { phase: 'uploaded', uploaded: true, percent: 100 });
+    callbacks.onFileUploaded?.(uploadRecord(file, objectKey));
+    return;
+  }
+  log(run, `the file ${answered(answer)}; the upload stops`);
+  callbacks.onAttachmentFailed?.(file);
+  stop(run, { step: 'store', status: answer.status });
+}
+
+async function complete(run: UploadRun, target: MultipartTarget): Promise<void> {
+  const { file, env, callbacks } = run;
+  const { ok, result } = await sendUploadCall(
+    env.service,
+    completeMultipartUpload(target, run.state.etags),
+  );
+  if (run.left) return run.settle();
+  if (ok) {
+    rest(run, { phase: 'uploaded', uploaded: true, percent: 100 });
+    callbacks.onFileUploaded?.(uploadRecord(file, target.objectKey, target.uploadId));
+    return;
+  }
+  // Not stored: say so for this file, and drop the parts the storage holds.
+  log(run, `the completion of its parts was answered ${result.status}`);
+  env.dispatch(showErrorResponse({ ...result, visible: true, title: file.name }));
+  await abortMultipart(run);
+  callbacks.onAttachmentFailed?.(file);
+  stop(run, { step: 'complete', result });
+}
+
+async function sendInParts(run: UploadRun, parts: PartFileSet, initiate: InitiateResponse) {
+  const { file } = run;
+  const urls = initiate.uploadUrls ?? [];
+  const target = multipartTarget(initiate);
+  const multipart = initiate.multipart;
+  if (!multipart || !target) return stop(run, { step: 'initiate' });
+  // One address per part, or the stored object would not be the whole file.
+  if (urls.length !== Math.ceil(file.size / multipart.partSizeBytes)) {
+    log(run, `${urls.length} addresses came for ${file.size} bytes in parts`);
+    return stop(run, { step: 'initiate' });
+  }
+  changed(run, { phase: 'uploading', partSize: multipart.partSizeBytes });
+  const outcome = await sendParts(run, parts, { urls, contentType: multipart.contentType });
+  if (givenUp(run)) return run.settle();
+  if (!outcome.stored) return stop(run, outcome.why ?? { step: 'store' });
+  await complete(run, target);
+}
+
+async function upload(run: UploadRun, parts: PartFileSet): Promise<void> {
+  const { file, env, callbacks } = run;
+  const { result, value: initiate } = await sendUploadCall(env.service, initiateUpload(file));
+  changed(run, { initiate });
+  if (run.left) {
+    // Gone before the answer came: nothing of it may stay open.
+    if (file.size > CHUNK_SIZE && initiate.multipart) await abortMultipart(run);
+    return run.settle();
+  }
+  if (!initiate.uploadUrls && initiate.Message !== undefined && initiate.ErrorCode !== undefined) {
+    env.dispatch(
+      showErrorResponse({
+        visible: true,
+        title: file.name,
+        status: initiate.ErrorCode,
+        data: result.data,
+      }),
+    );
+    rest(run, { phase: 'refused' });
+    callbacks.onFileDeleted?.(file);
+    callbacks.onStopped?.({ step: 'initiate', result });
+    return;
+  }
+  const urls = initiate.uploadUrls;
+  if (!urls || urls.length === 0 || !initiate.objectKey) {
+    return stop(run, { step: 'initiate', result });
+  }
+  if (file.size > CHUNK_SIZE) return sendInParts(run, parts, initiate);
+  changed(run, { phase: 'uploading', partSize: file.size });
+  return sendWhole(run, urls[0], initiate.objectKey);
+}
 
 export function startAttachmentUpload(
   file: PickedFile,
   env: UploadEnvironment,
   callbacks: UploadCallbacks = {},
 ): AttachmentUpload {
-  const state: UploadState = {
-    phase: 'initiating',
-    partSize: 0,
-    partsDone: 0,
-    etags: [],
-    percent: 0,
-    uploaded: false,
-    aborted: false,
-  };
-  let left = false;
-  let splitter: PartSplitter | undefined;
-  let held = 0;
-  let settle: () => void = () => undefined;
-  const settled = new Promise<void>((resolve) => (settle = resolve));
-
-  const changed = (patch: Partial<UploadState>) => {
-    Object.assign(state, patch);
-    callbacks.onChange?.({ ...state, etags: [...state.etags] });
-  };
-  const rest = (patch: Partial<UploadState>) => {
-    changed(patch);
-    settle();
-  };
-  const hold = (bytes: number) => {
-    held += bytes;
-    env.onBytesHeld?.(held);
-  };
-
-  const service = (key: 'initiateUpload' | 'multipartUpload' | 'abortFileUpload', body: object) => {
-    const root = env.getState() as AuthState;
-    const url = getEndpoints(root)[key] ?? '';
-    return request(postRequestBundle(getToken(root), url, body));
-  };
-
-  const showError = (result: CallResult) =>
-    env.dispatch(showErrorResponse({ ...result, visible: true, title: file.name }));
-
-  const progress = (bytesSent: number) => {
-    if (left || state.aborted) return;
-    const percent = uploadPercent(state.partsDone, state.partSize, bytesSent, file.size);
-    if (percent !== state.percent) changed({ percent });
-  };
-
-  async function abortMultipart(): Promise<boolean> {
-    const objectKey = state.initiate?.objectKey;
-    const uploadId = state.initiate?.multipart?.uploadId;
-    if (!objectKey || !uploadId) return false;
-    const result = await service('abortFileUpload', { ObjectKey: objectKey, UploadId: uploadId });
-    if (!isRequestValid(result)) return false;
-    state.aborted = true;
-    return true;
-  }
-
-  async function single(url: string, objectKey: string) {
-    let body: PartBody;
-    try {
-      body = await env.readWholeFile(file);
-    } catch {
-      console.warn('fetch error');
-      return rest({ phase: 'stopped' });
-    }
-    hold(byteLength(body));
-    let answer = await putToStorage(url, body, file.type, progress);
-    for (
-      let attempt = 1;
-      attempt <= RETRIES && !left && isWorthRetrying(answer.status);
-      attempt++
-    ) {
-      await pause(retryPause(attempt, env.retryPauseMs ?? 500));
-      if (left) break;
-      answer = await putToStorage(url, body, file.type, progress);
-    }
-    hold(-byteLength(body));
-    if (left || state.aborted) return settle();
-    if (answer.status === 200) {
-      rest({ phase: 'uploaded', uploaded: true, percent: 100 });
-      callbacks.onFileUploaded?.(uploadRecord(file, objectKey));
-      return;
-    }
-    callbacks.onAttachmentFailed?.(file);
-    rest({ phase: 'stopped' });
-  }
-
-  async function complete(objectKey: string, uploadId: string) {
-    const result = await service('multipartUpload', {
-      ObjectKey: objectKey,
-      UploadId: uploadId,
-      Etags: state.etags,
-    });
-    if (left) return settle();
-    if (isRequestValid(result)) {
-      rest({ phase: 'uploaded', uploaded: true, percent: 100 });
-      callbacks.onFileUploaded?.(uploadRecord(file, objectKey, uploadId));
-      return;
-    }
-    // Not stored: say so for this file, and drop the parts the storage holds.
-    showError(result);
-    await abortMultipart();
-    callbacks.onAttachmentFailed?.(file);
-    rest({ phase: 'stopped' });
-  }
-
-  function multipart(urls: string[], objectKey: string, uploadId: string, contentType: string) {
-    const count = urls.length;
-    // A part file is read back as soon as it is written (while the part before it is
-    // still on its way), so its PUT can follow at once. Bytes count as held from the
-    // moment they are read until the PUT that sends them ends.
-    const readAhead = new Map<string, Promise<PartBody>>();
-    const files: PartFiles = {
-      async writePart(picked, index, offset, length) {
-        hold(length);
-        let path: string;
-        try {
-          path = await env.files.writePart(picked, index, offset, length);
-        } finally {
-          hold(-length);
-        }
-        const read = env.files.readPart(path).then((body) => {
-          hold(byteLength(body));
-          return body;
-        });
-        read.catch(() => undefined);
-        readAhead.set(path, read);
-        return path;
-      },
-      readPart(path) {
-        const read = readAhead.get(path);
-        readAhead.delete(path);
-        return read ?? env.files.readPart(path).then((body) => (hold(byteLength(body)), body));
-      },
-      async removePart(path) {
-        const read = readAhead.get(path);
-        readAhead.delete(path);
-        if (read)
-          void read.then(
-            (body) => hold(-byteLength(body)),
-            () => undefined,
-          );
-        await env.files.removePart(path);
-      },
-    };
-    splitter = createPartSplitter({
-      file,
-      partSize: state.partSize,
-      uploadUrls: urls,
-      contentType,
-      files,
-      retryPauseMs: env.retryPauseMs,
-      onPart: (part, next, resend, discard, url, type) => {
-        void (async () => {
-          if (left || state.aborted) return;
-          let body: PartBody;
-          try {
-            body = await files.readPart(part.path);
-          } catch {
-            console.warn('fetch error');
-            return rest({ phase: 'stopped' });
-          }
-          const answer = await putToStorage(url, body, type, progress);
-          hold(-byteLength(body));
-          if (left || state.aborted) return settle();
-          if (answer.status === 200 && !answer.etag) {
-            // Stored, but the ETag cannot be read: the upload can never complete.
-            callbacks.onAttachmentFailed?.(file);
-            return rest({ phase: 'stopped' });
-          }
-          if (answer.status === 200 && answer.etag) {
-            changed({
-              etags: [...state.etags, answer.etag],
-              partsDone: state.partsDone + 1,
-            });
-            progress(0);
-            if (state.etags.length === count) {
-              await discard(part.path);
-              return complete(objectKey, uploadId);
-            }
-            return next();
-          }
-          if (isWorthRetrying(answer.status) && resend()) return;
-          if (DISCARD_STATUSES.includes(answer.status)) await discard(part.path);
-          if (answer.status === 0 || DISCARD_STATUSES.includes(answer.status))
-            callbacks.onAttachmentFailed?.(file);
-          rest({ phase: 'stopped' });
-        })();
-      },
-    });
-    splitter.start();
-  }
-
-  async function run() {
-    const result = await service('initiateUpload', {
-      FileName: file.name,
-      FileSizeBytes: file.size,
-    });
-    const initiate = readInitiate(result.data);
-    changed({ initiate });
-    if (left) {
-      // Gone before the answer came: nothing of it may stay open.
-      if (file.size > CHUNK_SIZE && initiate.multipart) await abortMultipart();
-      return settle();
-    }
-    if (
-      !initiate.uploadUrls &&
-      initiate.Message !== undefined &&
-      initiate.ErrorCode !== undefined
-    ) {
-      env.dispatch(
-        showErrorResponse({
-          visible: true,
-          title: file.name,
-          status: initiate.ErrorCode,
-          data: result.data,
-        }),
-      );
-      rest({ phase: 'refused' });
-      callbacks.onFileDeleted?.(file);
-      return;
-    }
-    const urls = initiate.uploadUrls;
-    if (!urls || urls.length === 0 || !initiate.objectKey) return rest({ phase: 'stopped' });
-    if (file.size > CHUNK_SIZE) {
-      const parts = initiate.multipart;
-      if (!parts) return rest({ phase: 'stopped' });
-      changed({ phase: 'uploading', partSize: parts.partSizeBytes });
-      return multipart(urls, initiate.objectKey, parts.uploadId, parts.contentType);
-    }
-    changed({ phase: 'uploading', partSize: file.size });
-    return single(urls[0], initiate.objectKey);
-  }
-
-  void run().catch(() => rest({ phase: 'stopped' }));
+  const { run, settled } = newRun(file, env, callbacks);
+  const parts: PartFileSet = { parts: new Map() };
+  void upload(run, parts).catch(() => rest(run, { phase: 'stopped' }));
 
   return {
-    state: () => ({ ...state, etags: [...state.etags] }),
+    state: () => snapshot(run.state),
     settled,
     async leave() {
-      if (left) return;
-      left = true;
+      if (run.left) return;
+      run.left = true;
+      const { state } = run;
       const unfinished =
         file.size > CHUNK_SIZE && !!state.initiate?.multipart && !state.uploaded && !state.aborted;
-      if (unfinished && (await abortMultipart())) callbacks.onFileDeleted?.(file);
-      await splitter?.removeTempFiles();
-      settle();
+      if (unfinished && (await abortMultipart(run))) callbacks.onFileDeleted?.(file);
+      await removePartFiles(run, parts);
+      run.settle();
     },
   };
 }

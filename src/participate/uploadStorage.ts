@@ -53,3 +53,37 @@ export const DISCARD_STATUSES = [400, 404, 415, 422, 500, 501];
 /** Tries after the first one, and the pause before each (growing). */
 export const RETRIES = 3;
 export const retryPause = (attempt: number, baseMs: number) => baseMs * 2 ** (attempt - 1);
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface RetryOptions {
+  /** first pause; it doubles with each try */
+  pauseMs: number;
+  /** true once the bytes are no longer wanted: no further try is made */
+  givenUp(): boolean;
+  /** hears each failed try that is followed by another one (2 = the second try comes) */
+  onRetry?(answer: StorageAnswer, nextTry: number): void;
+}
+
+/**
+ * Sends, and while the storage gives no answer or fails for the moment sends again
+ * after a growing pause, up to RETRIES more times. `send` may fail (a part that
+ * cannot be read): that ends the tries and goes to the caller.
+ */
+export async function sendWithRetries(
+  send: () => Promise<StorageAnswer>,
+  options: RetryOptions,
+): Promise<StorageAnswer> {
+  let answer = await send();
+  for (
+    let attempt = 1;
+    attempt <= RETRIES && !options.givenUp() && isWorthRetrying(answer.status);
+    attempt += 1
+  ) {
+    options.onRetry?.(answer, attempt + 1);
+    await pause(retryPause(attempt, options.pauseMs));
+    if (options.givenUp()) break;
+    answer = await send();
+  }
+  return answer;
+}

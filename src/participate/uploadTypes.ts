@@ -1,3 +1,4 @@
+import type { CallResult } from '@/api/types';
 import type { PickedFile } from '@/platform/files.types';
 import type { UploadRecord } from './participateTypes';
 
@@ -31,6 +32,15 @@ export interface UploadState {
   aborted: boolean;
 }
 
+/** Why an upload stopped without storing its file. */
+export type UploadStop =
+  /** the initiate call was refused, or named nowhere to send the file (`result` when it came) */
+  | { step: 'initiate'; result?: CallResult }
+  | { step: 'read' }
+  /** the storage refused or did not answer (status 0); `part` counts from 1 */
+  | { step: 'store'; status?: number; part?: number }
+  | { step: 'complete'; result: CallResult };
+
 export interface UploadCallbacks {
   /** The upload record once the file is completely stored. */
   onFileUploaded?(record: UploadRecord): void;
@@ -39,6 +49,8 @@ export interface UploadCallbacks {
   onAttachmentFailed?(file: PickedFile): void;
   /** Every change of what the attachment shows. */
   onChange?(state: UploadState): void;
+  /** The upload came to rest without storing the file. */
+  onStopped?(why: UploadStop): void;
 }
 
 export function uploadRecord(file: PickedFile, objectKey: string, uploadId?: string): UploadRecord {

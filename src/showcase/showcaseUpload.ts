@@ -1,12 +1,13 @@
-// The showcase's upload tool: sends picked files to the object store the way the
-// composing screens do (initiate, then one PUT or the parts and the completion), but
-// with an access token typed in by the developer, so it works while signed out.
-// The token goes only to the configured upload service, never anywhere else.
-import axios from 'axios';
+// The showcase's upload tool: sends picked files to the object store through the
+// composing screens' own upload (initiate, then one PUT or the parts and the
+// completion), but with an access token typed in by the developer, so it works while
+// signed out. The token goes only to the configured upload service, never anywhere else.
 import { ENDPOINT_PATHS } from '@/api/endpoints';
+import { requestAtOnce } from '@/api/httpClient';
+import type { CallResult } from '@/api/types';
+import type { UploadService } from '@/participate/uploadCalls';
+import type { UploadStop } from '@/participate/uploadTypes';
 import type { PartFiles, PickedFile, PartBody } from '@/platform/files.types';
-import { readInitiate } from '@/participate/uploadTypes';
-import { putToStorage } from '@/participate/uploadStorage';
 import { readBuildExtra } from '@/platform/buildExtra';
 
 export const NO_TOKEN_TEXT = 'Please provide a token';
@@ -28,21 +29,25 @@ export interface UploadTools {
 
 export type UploadOutcome = { ok: true; objectKey: string } | { ok: false; reason: string };
 
-// Its own client: none of the signed-in client's token steps apply to a typed token.
-const serviceClient = axios.create({ validateStatus: () => true });
-
-async function post(base: string, path: string, token: string, body: object) {
-  try {
-    const answer = await serviceClient.post(base + path, body, {
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    });
-    return { status: answer.status, data: answer.data as unknown };
-  } catch {
-    return { status: 0, data: undefined };
-  }
+/** The tool's calls: the typed token, sent as it is to the configured service. */
+function tokenService(token: string, base: string): UploadService {
+  return {
+    session: () => ({
+      token,
+      endpoints: {
+        initiateUpload: base + ENDPOINT_PATHS.initiateUpload,
+        multipartUpload: base + ENDPOINT_PATHS.multipartUpload,
+        abortFileUpload: base + ENDPOINT_PATHS.abortFileUpload,
+      },
+    }),
+    // Past the signed-in client's renewal: a typed token is used as it is, while signed out too.
+    send: requestAtOnce,
+  };
 }
 
-const refusal = (status: number, data: unknown): string => {
+const refusal = (result: CallResult | undefined): string => {
+  if (!result || result.status === 200) return 'The upload service gave no address.';
+  const { status, data } = result;
   const message =
     data && typeof data === 'object' && typeof (data as { Message?: unknown }).Message === 'string'
       ? (data as { Message: string }).Message
@@ -51,57 +56,50 @@ const refusal = (status: number, data: unknown): string => {
   return message ? `${status}: ${message}` : `The upload service answered ${status}.`;
 };
 
-/** Uploads one file; never fails, the outcome says what happened. */
+/** What the tool says about an upload that stopped; a file that cannot be read throws. */
+function reasonOf(why: UploadStop): string {
+  switch (why.step) {
+    case 'initiate':
+      return refusal(why.result);
+    case 'complete':
+      return refusal(why.result);
+    case 'store':
+      return why.part === undefined
+        ? `The file store answered ${why.status ?? 0}.`
+        : `The file store answered ${why.status ?? 0} for part ${why.part}.`;
+    case 'read':
+      throw new Error('the file could not be read');
+  }
+}
+
+/**
+ * Uploads one file through the app's own upload, with the typed token; the outcome
+ * says what happened. The showcase shows it on its page, not in the app's error dialog.
+ */
 export async function uploadWithToken(
   file: PickedFile,
   token: string,
   base: string,
   tools: UploadTools,
 ): Promise<UploadOutcome> {
-  const started = await post(base, ENDPOINT_PATHS.initiateUpload, token, {
-    FileName: file.name,
-    FileSizeBytes: file.size,
-  });
-  if (started.status !== 200) return { ok: false, reason: refusal(started.status, started.data) };
-  const { uploadUrls, objectKey, multipart } = readInitiate(started.data);
-  if (!uploadUrls?.length || !objectKey)
-    return { ok: false, reason: 'The upload service gave no address.' };
-
-  if (!multipart) {
-    const body = await tools.readWholeFile(file);
-    const answer = await putToStorage(uploadUrls[0], body, file.type);
-    return answer.status === 200
-      ? { ok: true, objectKey }
-      : { ok: false, reason: `The file store answered ${answer.status}.` };
-  }
-
-  const etags: string[] = [];
-  for (const [index, url] of uploadUrls.entries()) {
-    const offset = index * multipart.partSizeBytes;
-    const length = Math.min(multipart.partSizeBytes, file.size - offset);
-    const path = await tools.files.writePart(file, index, offset, length);
-    try {
-      const answer = await putToStorage(
-        url,
-        await tools.files.readPart(path),
-        multipart.contentType,
-      );
-      if (answer.status !== 200 || !answer.etag)
-        return {
-          ok: false,
-          reason: `The file store answered ${answer.status} for part ${index + 1}.`,
-        };
-      etags.push(answer.etag);
-    } finally {
-      await tools.files.removePart(path);
-    }
-  }
-  const completed = await post(base, ENDPOINT_PATHS.multipartUpload, token, {
-    ObjectKey: objectKey,
-    UploadId: multipart.uploadId,
-    Etags: etags,
-  });
-  return completed.status === 200
-    ? { ok: true, objectKey }
-    : { ok: false, reason: refusal(completed.status, completed.data) };
+  const { startAttachmentUpload } = await import('@/participate/uploadAttachment');
+  let stored: string | undefined;
+  let stopped: UploadStop | undefined;
+  const upload = startAttachmentUpload(
+    file,
+    {
+      service: tokenService(token, base),
+      dispatch: () => undefined,
+      files: tools.files,
+      readWholeFile: tools.readWholeFile,
+    },
+    {
+      onFileUploaded: (record) => (stored = record.ObjectKey),
+      onStopped: (why) => (stopped = why),
+    },
+  );
+  await upload.settled;
+  await upload.leave();
+  if (stored !== undefined) return { ok: true, objectKey: stored };
+  return { ok: false, reason: stopped ? reasonOf(stopped) : 'The upload stopped.' };
 }

@@ -34,7 +34,6 @@ import {
   UnregisterFromEventAction,
 } from '@/feed/feedActions';
 import { FeedHeader } from './FeedHeader';
-import { setFeedListScroller } from '@/feed/feedListHandle';
 import type { FeedItem } from '@/feed/feedModel';
 import { FeedSearchArea } from './FeedSearchArea';
 import {
@@ -57,6 +56,7 @@ import {
 } from '@/feed/filtersSlice';
 import { FilterTypes, type TagRecord } from '@/feed/filtersTypes';
 import { NoCommunitiesInvitation } from './NoCommunitiesInvitation';
+import { useFeedListHandle } from './useFeedListHandle';
 import { useScrollToTopWhenShown } from './useScrollToTopWhenShown';
 
 const keyOf = (item: FeedItem, index: number) => item.ItemKey ?? `item-${index}`;
@@ -297,7 +297,7 @@ export function FeedScreen() {
   const loadAsked = useFirstLoad(dispatch);
   const search = useFeedSearch(dispatch, scrollListToTop);
   useTabChange(listRef, TabScreen.FEED);
-  useEffect(() => setFeedListScroller(scrollListToTop), [scrollListToTop]);
+  const onListCommitted = useFeedListHandle(scrollListToTop);
   useReloadOnTag(dispatch, selectedTag, scrollListToTop);
   const loads = useListLoads(dispatch, posts, isLoaded, noMoreResults);
   const [clearPresses, clearDialog] = useClearFilterDialog(
@@ -336,6 +336,7 @@ export function FeedScreen() {
         listEmptyComponent={listEmpty}
         bottomInset={hasContent ? FLOAT_BUTTON_CLEARANCE : undefined}
         covered={covered}
+        onLayoutCommitted={onListCommitted}
         isLoaded={isLoaded}
         {...cardPresses}
       />

@@ -7,7 +7,10 @@ import { startAttachmentUpload } from '@/participate/uploadAttachment';
 import type { PickedFile, UploadCallbacks, UploadState } from '@/participate/uploadTypes';
 
 // The upload itself runs against the sandbox in upload.itest.ts; here it is driven by hand.
-jest.mock('@/participate/uploadAttachment', () => ({ startAttachmentUpload: jest.fn() }));
+jest.mock('@/participate/uploadAttachment', () => ({
+  startAttachmentUpload: jest.fn(),
+  signedInUploadService: jest.fn(),
+}));
 const start = startAttachmentUpload as jest.MockedFunction<typeof startAttachmentUpload>;
 
 const file: PickedFile = {

@@ -32,11 +32,16 @@ export function useAttachmentUpload(
     let shown = true;
     let upload: AttachmentUpload | undefined;
     loadUploads().then(
-      ({ startAttachmentUpload }) => {
+      ({ startAttachmentUpload, signedInUploadService }) => {
         if (!shown) return;
         upload = startAttachmentUpload(
           attachment,
-          { getState: store.getState, dispatch: store.dispatch, files: partFiles, readWholeFile },
+          {
+            service: signedInUploadService(store.getState),
+            dispatch: store.dispatch,
+            files: partFiles,
+            readWholeFile,
+          },
           {
             onFileUploaded: (record) => latest.current.onFileUploaded?.(record),
             onFileDeleted: (file) => latest.current.onFileDeleted?.(file),

@@ -39,6 +39,8 @@ export interface CardListProps extends FeedCardActions {
    * further page until it is shown again (on the web it also draws and measures nothing).
    */
   covered?: boolean;
+  /** Each time the list has committed the layout of its cards. */
+  onLayoutCommitted?: () => void;
 }
 
 /** The scrolling list of feed cards with paging and pull to refresh. */
@@ -55,6 +57,7 @@ export function CardList({
   testIDItem,
   bottomInset,
   covered = false,
+  onLayoutCommitted,
   isLoaded,
   onHeaderPress,
   tagOnPress,
@@ -124,6 +127,7 @@ export function CardList({
           renderScrollComponent={FeedScroller}
           onEndReached={covered ? undefined : onEndReached}
           onEndReachedThreshold={THRESHOLD_SCROLL}
+          onCommitLayoutEffect={onLayoutCommitted}
           ListFooterComponent={footer}
           ListEmptyComponent={listEmptyComponent}
           contentContainerStyle={

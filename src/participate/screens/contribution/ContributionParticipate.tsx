@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { AppStore } from '@/app/store';
+import { useDispatch, useSelector } from 'react-redux';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { InputField } from '@/components/InputField';
@@ -21,7 +20,6 @@ import { ContentType, FocusThread } from './contentTypes';
 import { ContributionAttachments } from './ContributionAttachments';
 import { draftReducer, emptyDraft, hasContainer, libraryKeyOf } from './contributionDraft';
 import { isPostEnabled, postAction } from './postRules';
-import { showFeedTopAfterPost, type WatchedStore } from './showNewPost';
 
 const SCREEN = 'Participate';
 
@@ -42,7 +40,6 @@ function fieldTexts(contentType: string, focus: string) {
 /** Starting a discussion, asking a question or uploading a library entry with files. */
 export function ContributionParticipate() {
   const dispatch = useDispatch();
-  const store: WatchedStore = useStore() as AppStore;
   const sending = useSelector(sendingSelector);
   const [draft, change] = useReducer(draftReducer, emptyDraft);
   const [hyperlinkVisible, setHyperlinkVisible] = useState(false);
@@ -100,7 +97,6 @@ export function ContributionParticipate() {
     const action = postAction(draft);
     if (!action) return;
     Keyboard.dismiss();
-    showFeedTopAfterPost(store);
     dispatch(action);
   };
 
