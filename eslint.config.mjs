@@ -9,7 +9,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import { layerRules } from './eslint.layers.mjs';
 
 // How a broken layer or an import cycle is reported.
-const LAYERS = 'warn';
+const LAYERS = 'error';
 
 export default tseslint.config(
   {
