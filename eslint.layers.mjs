@@ -156,8 +156,8 @@ const STILL_REACHING = [
   // contribution slice and use notifications' device list: they belong with those
   // features (the contributions with profile, the registration with notifications).
   'src/signin/userSagas.ts',
-  // Push start-up reads the store from outside the workflows.
-  'src/notifications/pushStartup.ts',
+  // Its call for that load reads the contributions as feed records.
+  'src/signin/signinCalls.ts',
 ];
 
 /** The layer rules at the given severity (the files of STILL_REACHING only warn). */

@@ -1,10 +1,6 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  isAxiosError,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { refreshLock } from '@/platform/refreshLock';
+import { createClient } from './clients';
 import { getTokensUrl } from './endpoints';
 import { isDueForRefresh, readTokenExpiry, readTokenOwner } from './jwt';
 import { plainClient, refreshTokenCall, type Tokens } from './tokenCalls';
@@ -60,7 +56,7 @@ export function attachSession(next: SessionHooks, sharedTokens?: SharedTokens): 
 }
 
 /** The one authenticated client: before-send and after-answer steps below. */
-export const httpClient = axios.create();
+export const httpClient = createClient();
 
 export const SIGNED_OUT = 'user is signed out';
 /** The reason of calls that waited for a refresh that got no usable answer. */

@@ -18,49 +18,38 @@ export function getHeaders(accessToken?: string, headers: Headers = {}): Headers
 // empty one, which `request` refuses without sending anything.
 const address = (url: string | undefined) => (typeof url === 'string' ? url : '');
 
-export function getRequestBundle(
+/** A call of any method; GET and DELETE carry no body. */
+export function requestBundle<B>(
+  method: MethodType,
   accessToken: string | undefined,
   url: string | undefined,
-): RequestBundle {
-  return {
+  body?: B,
+): RequestBundle<B> {
+  const bundle: RequestBundle<B> = {
     url: address(url),
-    config: { method: MethodType.GET, headers: getHeaders(accessToken) },
+    config: { method, headers: getHeaders(accessToken) },
   };
+  if (method === MethodType.POST || method === MethodType.PUT) bundle.body = body;
+  return bundle;
 }
 
-export function postRequestBundle<B>(
+export const getRequestBundle = (accessToken: string | undefined, url: string | undefined) =>
+  requestBundle(MethodType.GET, accessToken, url);
+
+export const postRequestBundle = <B>(
   accessToken: string | undefined,
   url: string | undefined,
   body: B,
-): RequestBundle<B> {
-  return {
-    url: address(url),
-    config: { method: MethodType.POST, headers: getHeaders(accessToken) },
-    body,
-  };
-}
+) => requestBundle(MethodType.POST, accessToken, url, body);
 
-export function putRequestBundle<B>(
+export const putRequestBundle = <B>(
   accessToken: string | undefined,
   url: string | undefined,
   body: B,
-): RequestBundle<B> {
-  return {
-    url: address(url),
-    config: { method: MethodType.PUT, headers: getHeaders(accessToken) },
-    body,
-  };
-}
+) => requestBundle(MethodType.PUT, accessToken, url, body);
 
-export function deleteRequestBundle(
-  accessToken: string | undefined,
-  url: string | undefined,
-): RequestBundle {
-  return {
-    url: address(url),
-    config: { method: MethodType.DELETE, headers: getHeaders(accessToken) },
-  };
-}
+export const deleteRequestBundle = (accessToken: string | undefined, url: string | undefined) =>
+  requestBundle(MethodType.DELETE, accessToken, url);
 
 const VALID_STATUSES: readonly number[] = [200, 201, 202, 204];
 

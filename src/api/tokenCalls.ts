@@ -1,10 +1,10 @@
-import axios, { isAxiosError } from 'axios';
+import { isAxiosError } from 'axios';
+import { plainClient } from './clients';
 import { formBody } from './forms';
 import { readTokenExpiry } from './jwt';
 import { ContentTypes, GrantTypes, HeaderTypes } from './types';
 
-/** The client for token calls: none of the bearer handling of the main client. */
-export const plainClient = axios.create();
+export { plainClient };
 
 export interface Tokens {
   accessToken: string;

@@ -10,12 +10,12 @@ import {
   type ForkEffect,
 } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
-import { withQueryValue, type EndpointKey, type Endpoints } from '@/api/endpoints';
+import { requestOrEarly } from '@/api/earlyAnswers';
 import { request } from '@/api/httpClient';
-import { getRequestBundle, isRequestValid } from '@/api/requestBundles';
-import type { CallResult, RequestBundle } from '@/api/types';
+import { isRequestValid } from '@/api/requestBundles';
+import { readServiceSession, type ServiceCall, type ServiceSession } from '@/api/serviceCall';
+import type { CallResult } from '@/api/types';
 import { translate } from '@/i18n/translate';
-import { getEndpoints, getToken } from '@/signin/authSlice';
 import { showErrorResponse, type ErrorResponsePayload } from './feedback/errorResponseSlice';
 import { hideLoading, showLoading } from './feedback/loadingSlice';
 
@@ -105,22 +105,8 @@ export function takeLeadingSafe<A extends Action<string>>(
 
 /** The bearer token and endpoint table of the signed-in community. */
 export function* serviceSession() {
-  const token: string | undefined = yield select(getToken);
-  const endpoints: Partial<Endpoints> | undefined = yield select(getEndpoints);
-  return { token, endpoints: endpoints ?? {} };
-}
-
-/**
- * The catalogue address with a key or text appended as one percent-encoded query
- * value; nothing when the community's table lacks the address.
- */
-export function endpointWith(
-  endpoints: Partial<Endpoints>,
-  name: EndpointKey,
-  value: string | number | boolean,
-): string | undefined {
-  const base = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
-  return typeof base === 'string' && base !== '' ? withQueryValue(base, value) : undefined;
+  const session: ServiceSession = yield select(readServiceSession);
+  return session;
 }
 
 /** The error dialog of an item that is gone: its title, no code and no message. */
@@ -134,51 +120,67 @@ export function itemNotAvailable(): ErrorResponsePayload {
   };
 }
 
-export interface ServiceCallOptions {
+export interface CallOptions {
   /** Show the loading overlay around the call. */
   overlay?: boolean;
   /** A load of one item: a 404 opens the "not available" dialog instead of the service's error. */
   itemLoad?: boolean;
   /** Steps run on a refusal before its dialog shows (undoing a change made in advance). */
   undo?: () => Generator;
+  /**
+   * No dialog for a refusal: for calls sent together, whose refusals the workflow
+   * reports in its own order with `reportFailure`, and for calls whose outcome the
+   * member is not told.
+   */
+  quiet?: boolean;
+  /** Take the answer of the same call if it was sent ahead of the workflow. */
+  early?: boolean;
 }
 
-export interface ServiceCallOutcome {
-  ok: boolean;
-  result: CallResult;
-  /** The item asked for does not exist (any more) or may not be seen. */
-  notFound: boolean;
-}
+export type CallOutcome<T> =
+  | { ok: true; value: T; result: CallResult }
+  | {
+      ok: false;
+      result: CallResult;
+      /** The item asked for does not exist (any more) or may not be seen. */
+      notFound: boolean;
+    };
 
 /**
- * One call of a workflow: sends the request (under the overlay when asked), and on
- * a refusal shows the error dialog (the "not available" one for a missing single
- * item). The overlay is hidden before returning, so the caller only writes the
- * answer into its slice. A run cancelled while waiting stops here, overlay and all:
- * the run that replaced it owns the overlay.
+ * The one way a workflow calls the service: builds the call for the signed-in
+ * community, sends it (under the overlay when asked), and reads a success into its
+ * record. On a refusal it runs the undo and shows the error dialog (the "not
+ * available" one for a missing single item). The overlay is hidden before returning,
+ * so the caller only writes the record into its slice. A run cancelled while waiting
+ * stops here, overlay and all: the run that replaced it owns the overlay.
  */
-export function* serviceCall(bundle: RequestBundle, options: ServiceCallOptions = {}) {
+export function* callService<T>(service: ServiceCall<T>, options: CallOptions = {}) {
   if (options.overlay) yield put(showLoading());
-  const result: CallResult = yield call(request, bundle);
-  const ok = isRequestValid(result);
-  const notFound = !ok && result.status === 404;
-  if (!ok) {
+  const session: ServiceSession = yield select(readServiceSession);
+  const bundle = service.bundle(session);
+  const result: CallResult = yield options.early
+    ? call(requestOrEarly, bundle)
+    : call(request, bundle);
+  let outcome: CallOutcome<T>;
+  if (isRequestValid(result)) {
+    outcome = { ok: true, value: service.read(result.data), result };
+  } else {
+    outcome = { ok: false, result, notFound: result.status === 404 };
     if (options.undo) yield* options.undo();
-    yield put(showErrorResponse(notFound && options.itemLoad ? itemNotAvailable() : result));
+    if (!options.quiet) {
+      yield put(
+        showErrorResponse(outcome.notFound && options.itemLoad ? itemNotAvailable() : result),
+      );
+    }
   }
   if (options.overlay) yield put(hideLoading());
-  const outcome: ServiceCallOutcome = { ok, result, notFound };
   return outcome;
 }
 
 /**
- * The page after the last item a list holds: GET the named path with that key. The
- * answer (its `data` may be empty), or undefined when the call was refused (its error
- * is shown).
+ * The error dialog for a call its workflow counts as failed: the refusal of a quiet
+ * call, or an answer the workflow cannot use.
  */
-export function* pageAfterKey(name: EndpointKey, afterKey: string) {
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, name, afterKey);
-  const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
-  return outcome.ok ? { data: outcome.result.data as unknown } : undefined;
+export function* reportFailure(outcome: CallOutcome<unknown>) {
+  yield put(showErrorResponse(outcome.result));
 }

@@ -1,15 +1,12 @@
-import type { Action } from '@reduxjs/toolkit';
 import { attachSession, type SessionHooks, type SharedTokens } from '@/api/httpClient';
 import { loadTokens, type AuthState } from '@/signin/authSlice';
 import { UserLogoutAction, UserLogoutSoftAction } from '@/signin/authActions';
 import { renewalUnavailable } from '@/signin/signInMessages';
+import type { StoreAccess as AppStoreAccess } from '@/common/storeAccess';
 import { showErrorResponse } from './feedback/errorResponseSlice';
 
-/** What the HTTP client is given of a store. */
-export interface StoreAccess {
-  getState(): unknown;
-  dispatch(action: Action): unknown;
-}
+/** What the HTTP client is given of a store: the way code outside workflows reaches it. */
+export type StoreAccess = Omit<AppStoreAccess, 'restored'>;
 
 /** The HTTP client's view of the sign-in, read from and reported into `store`. */
 function sessionHooksOf(store: StoreAccess): SessionHooks {

@@ -1,24 +1,8 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { all, call, cancelled, put, select } from 'redux-saga/effects';
-import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
-import { ItemType } from '@/feed/feedTypes';
-import { request } from '@/api/httpClient';
-import {
-  deleteRequestBundle,
-  getRequestBundle,
-  isRequestValid,
-  postRequestBundle,
-} from '@/api/requestBundles';
-import type { CallResult, RequestBundle } from '@/api/types';
-import type { EndpointKey } from '@/api/endpoints';
-import {
-  endpointWith,
-  serviceCall,
-  serviceSession,
-  takeLatestSafe,
-  type ServiceCallOutcome,
-} from '@/app/sagaHelpers';
-import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
+import { all, cancelled, put, select } from 'redux-saga/effects';
+import { getContactContributions } from '@/feed/feedCalls';
+import type { ServiceFeedRecord } from '@/feed/feedModel';
+import { callService, reportFailure, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { ShowToastAction } from '@/app/feedback/toastSlice';
 import { getAccentColor, getOnAccentColor } from '@/components/theme/accent';
@@ -42,9 +26,9 @@ import {
   type SendRequestPayload,
   type ToastColors,
 } from './connectionActions';
+import * as connectionCalls from './connectionCalls';
 import type {
   ContactRecord,
-  Contribution,
   MemberCommunity,
   MemberProfile,
   ReceivedRequestRecord,
@@ -73,42 +57,40 @@ import { buildRelatedContacts } from './relatedContacts';
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-function* send(bundle: RequestBundle) {
-  const result: CallResult = yield call(request, bundle);
-  return result;
-}
-
 /** The lists, the pending requests and the status map, replaced together or not at all. */
 export function* getConnections(action: PayloadAction<boolean>) {
   const withOverlay = action.payload === true;
   try {
     if (withOverlay) yield put(showLoading());
-    const { token, endpoints } = yield* serviceSession();
-    const contacts: CallResult = yield* send(getRequestBundle(token, endpoints.getMyContacts));
-    const sent: CallResult = yield* send(
-      getRequestBundle(token, endpoints.getPendingSentFriendRequests),
+    // Replaced together: a refusal of any is reported once, after all three.
+    const quiet = { quiet: true };
+    const contacts: CallOutcome<ContactRecord[]> = yield* callService(
+      connectionCalls.getMyContacts(),
+      quiet,
     );
-    const received: CallResult = yield* send(
-      getRequestBundle(token, endpoints.getPendingReceivedFriendRequests),
+    const sent: CallOutcome<unknown> = yield* callService(connectionCalls.getSentRequests(), quiet);
+    const received: CallOutcome<ReceivedRequestRecord[]> = yield* callService(
+      connectionCalls.getReceivedRequests(),
+      quiet,
     );
-    const failed = [contacts, sent, received].find((result) => !isRequestValid(result));
-    if (failed) {
-      yield put(showErrorResponse(failed));
+    const ok = contacts.ok && sent.ok && received.ok;
+    if (contacts.ok && sent.ok && received.ok) {
+      yield put(loadPendingConnections(received.value));
+      yield put(loadConnections(contacts.value));
+      yield put(
+        loadRelatedContacts(buildRelatedContacts(contacts.value, sent.value, received.value)),
+      );
     } else {
-      yield put(loadPendingConnections(received.data as ReceivedRequestRecord[]));
-      yield put(loadConnections(contacts.data as ContactRecord[]));
-      yield put(loadRelatedContacts(buildRelatedContacts(contacts.data, sent.data, received.data)));
+      yield* reportFailure([contacts, sent, received].find((outcome) => !outcome.ok)!);
     }
-    yield put(connectionListsLoadEnded(!failed));
+    yield put(connectionListsLoadEnded(ok));
     if (withOverlay) yield put(hideLoading());
   } finally {
     if (!((yield cancelled()) as boolean)) yield put(setConnectionsRefreshing(false));
   }
 }
 
-interface ChangeKind {
-  endpoint: EndpointKey;
-  method: 'POST' | 'DELETE';
+interface ChangeKind extends connectionCalls.ConnectionChange {
   toast: TextKey;
   /** Accepting and rejecting take the request out of the pending list at once. */
   removesPending?: boolean;
@@ -150,13 +132,10 @@ export function* changeConnection(action: PayloadAction<KeyedChange | SendReques
   const kind = CHANGES[action.type];
   const payload = action.payload ?? ({} as KeyedChange);
   const key = text('contactKey' in payload ? payload.contactKey : payload.key);
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, kind.endpoint, key);
-  const bundle =
-    kind.method === 'DELETE'
-      ? deleteRequestBundle(token, url)
-      : postRequestBundle(token, url, undefined);
-  const outcome: ServiceCallOutcome = yield* serviceCall(bundle, { overlay: true });
+  const outcome: CallOutcome<void> = yield* callService(
+    connectionCalls.changeConnection(kind, key),
+    { overlay: true },
+  );
   if (!outcome.ok) return;
   if (kind.removesPending) yield put(removePendingConnection(key));
   yield put(GetConnectionsAction(false));
@@ -170,24 +149,16 @@ export function* changeConnection(action: PayloadAction<KeyedChange | SendReques
 export function* searchConnections(action: PayloadAction<string>) {
   try {
     yield put(setConnectionSearchLoading(true));
-    const { token, endpoints } = yield* serviceSession();
-    const outcome: ServiceCallOutcome = yield* serviceCall(
-      getRequestBundle(token, endpointWith(endpoints, 'searchConnections', text(action.payload))),
+    const outcome: CallOutcome<ContactRecord[]> = yield* callService(
+      connectionCalls.search(text(action.payload)),
     );
-    if (outcome.ok) yield put(loadConnectionsSearch(outcome.result.data as ContactRecord[]));
+    if (outcome.ok) yield put(loadConnectionsSearch(outcome.value));
     else yield put(connectionsSearchFailed());
   } finally {
     // A newer search that replaced this one owns the flag.
     if (!((yield cancelled()) as boolean)) yield put(setConnectionSearchLoading(false));
   }
 }
-
-const contributionsBody = (contactKey: string, marker?: string) => ({
-  ContactKey: contactKey,
-  ItemStatus: ItemType.ALL,
-  NumberToReturn: NUMBER_OF_FEED_ITEMS,
-  ...(marker === undefined ? {} : { Marker: marker }),
-});
 
 /**
  * A member's profile and first page of contributions. The contributions shown are
@@ -199,23 +170,24 @@ export function* getConnectionProfile(action: PayloadAction<ProfilePayload>) {
   const withOverlay = action.payload?.showSpinner === true;
   try {
     if (withOverlay) yield put(showLoading());
-    const { token, endpoints } = yield* serviceSession();
-    const profile: CallResult = yield* send(
-      getRequestBundle(token, endpointWith(endpoints, 'getContactProfile', userKey)),
+    const quiet = { quiet: true };
+    const profile: CallOutcome<MemberProfile> = yield* callService(
+      connectionCalls.getProfile(userKey),
+      quiet,
     );
-    const contributions: CallResult = yield* send(
-      postRequestBundle(token, endpoints.getContactContributions, contributionsBody(userKey)),
+    const contributions: CallOutcome<ServiceFeedRecord[]> = yield* callService(
+      getContactContributions(userKey),
+      quiet,
     );
-    if (isRequestValid(profile)) {
-      yield put(loadConnectionProfile(profile.data as MemberProfile));
-      const ok = isRequestValid(contributions);
-      yield put(loadConnectionContributions(ok ? contributions.data : [], userKey));
-      if (!ok) {
-        yield put(showErrorResponse(contributions));
+    if (profile.ok) {
+      yield put(loadConnectionProfile(profile.value));
+      yield put(loadConnectionContributions(contributions.ok ? contributions.value : [], userKey));
+      if (!contributions.ok) {
+        yield* reportFailure(contributions);
         yield put(connectionContributionsFailed());
       }
     } else {
-      yield put(showErrorResponse(profile));
+      yield* reportFailure(profile);
       const held: ConnectionsState = yield select(connectionsSelector);
       if (held.contributionsContactKey !== userKey) {
         yield put(loadConnectionContributions([], userKey));
@@ -229,13 +201,10 @@ export function* getConnectionProfile(action: PayloadAction<ProfilePayload>) {
 }
 
 export function* getConnectionCommunities(action: PayloadAction<string>) {
-  const { token, endpoints } = yield* serviceSession();
-  const outcome: ServiceCallOutcome = yield* serviceCall(
-    getRequestBundle(token, endpointWith(endpoints, 'getContactCommunities', text(action.payload))),
+  const outcome: CallOutcome<MemberCommunity[]> = yield* callService(
+    connectionCalls.getCommunities(text(action.payload)),
   );
-  if (outcome.ok) {
-    yield put(loadConnectionCommunities(outcome.result.data as MemberCommunity[]));
-  }
+  if (outcome.ok) yield put(loadConnectionCommunities(outcome.value));
 }
 
 /** The next page of the profile on screen; a marker of any other member is never sent. */
@@ -243,16 +212,11 @@ export function* loadMoreContributions(action: PayloadAction<MoreContributionsPa
   const contactKey = text(action.payload?.ContactKey);
   const held: ConnectionsState = yield select(connectionsSelector);
   if (contactKey === '' || held.contributionsContactKey !== contactKey) return;
-  const { token, endpoints } = yield* serviceSession();
-  const outcome: ServiceCallOutcome = yield* serviceCall(
-    postRequestBundle(
-      token,
-      endpoints.getContactContributions,
-      contributionsBody(contactKey, text(action.payload.Marker)),
-    ),
+  const outcome: CallOutcome<ServiceFeedRecord[]> = yield* callService(
+    getContactContributions(contactKey, text(action.payload.Marker)),
   );
   if (outcome.ok) {
-    yield put(loadMoreConnectionContributions(outcome.result.data as Contribution[], contactKey));
+    yield put(loadMoreConnectionContributions(outcome.value, contactKey));
   } else {
     yield put(connectionContributionsFailed());
   }

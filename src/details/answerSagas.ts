@@ -1,15 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, put } from 'redux-saga/effects';
-import {
-  endpointWith,
-  pageAfterKey,
-  serviceCall,
-  serviceSession,
-  takeLatestSafe,
-} from '@/app/sagaHelpers';
-import { withQueryValue } from '@/api/endpoints';
-import { deleteRequestBundle, getRequestBundle, postRequestBundle } from '@/api/requestBundles';
-import { NUMBER_OF_ANSWERS } from '@/common/constants';
+import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { setIsFetching, setPost } from '@/feed/feedSlice';
 import { ItemType } from '@/feed/feedTypes';
 import { isRecord } from '@/common/records';
@@ -26,7 +17,7 @@ import {
   type RemoveQuestionPayload,
   type ToggleRecommendAnswerActionPayload,
 } from './answerActions';
-import { getAnswerPage, getAnswersData, getSingleAnswer } from './answerRecords';
+import * as detailsCalls from './detailsCalls';
 import {
   answerRemoved,
   answersLoaded,
@@ -37,21 +28,14 @@ import {
 } from './answersSlice';
 import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
-import type { Answer, QuestionEntry } from './answerRecords';
+import type { Answer, AnswerPage, QuestionEntry } from './answerRecords';
 
 /** The question with its first answers; it also becomes the feed's open post. */
 export function* loadAnswers(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const base = endpointWith(endpoints, 'getAnswersThread', key);
-  const url = base && withQueryValue(`${base}&numberOfAnswers=`, NUMBER_OF_ANSWERS);
   const loaded: { entry: QuestionEntry; post: unknown } | undefined = yield* loadItem(
-    getRequestBundle(token, url),
-    (data: unknown) => {
-      const entry = getAnswersData(data);
-      return entry && { entry, post: data };
-    },
+    detailsCalls.getQuestion(key),
     questionRemoved(key),
   );
   if (!loaded) return;
@@ -62,14 +46,11 @@ export function* loadAnswers(action: PayloadAction<string>) {
 export function* loadAnswersAfter(action: PayloadAction<LoadAnswersAfterPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.questionKey) || !isKey(payload.afterAnswerKey)) return;
-  const page: { data: unknown } | undefined = yield* pageAfterKey(
-    'getAnswersAfterKey',
-    payload.afterAnswerKey,
+  const page: CallOutcome<AnswerPage> = yield* callService(
+    detailsCalls.getAnswersAfter(payload.afterAnswerKey),
   );
-  if (!page) return;
-  yield put(
-    loadAnswersAfterKey({ questionKey: payload.questionKey, answerData: getAnswerPage(page.data) }),
-  );
+  if (!page.ok) return;
+  yield put(loadAnswersAfterKey({ questionKey: payload.questionKey, answerData: page.value }));
 }
 
 /** Recommends the answer, or withdraws the recommendation it had before the press. */
@@ -82,15 +63,13 @@ export function* toggleRecommendAnswerSaga(
     questionKey: typeof payload.questionKey === 'string' ? payload.questionKey : '',
     answerKey: payload.answerKey,
   };
-  const { token, endpoints } = yield* serviceSession();
   yield put(setIsFetching(true));
   yield put(toggleRecommendAnswer(change));
-  const url = endpointWith(endpoints, 'toggleRecommendAnswer', change.answerKey);
-  const bundle =
-    payload.hasRecommended === true
-      ? deleteRequestBundle(token, url)
-      : postRequestBundle(token, url, undefined);
-  yield* serviceCall(bundle, {
+  const recommendation = detailsCalls.recommendAnswer(
+    change.answerKey,
+    payload.hasRecommended === true,
+  );
+  yield* callService(recommendation, {
     *undo() {
       yield put(toggleRecommendAnswer(change));
     },
@@ -102,11 +81,8 @@ export function* toggleRecommendAnswerSaga(
 export function* getAnswerById(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getAnswerByKey', key);
   const answer: Answer | undefined = yield* loadItem(
-    getRequestBundle(token, url),
-    getSingleAnswer,
+    detailsCalls.getAnswer(key),
     answerRemoved(key),
   );
   if (answer) yield put(singleAnswerLoaded(answer));
@@ -116,10 +92,8 @@ export function* getAnswerById(action: PayloadAction<string>) {
 export function* removeAnswer(action: PayloadAction<RemoveAnswerPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'removeAnswer', payload.Key);
   const removed: boolean = yield* removeItem(
-    deleteRequestBundle(token, url),
+    detailsCalls.removeAnswer(payload.Key),
     answerRemoved(payload.Key),
   );
   if (!removed) return;
@@ -131,9 +105,7 @@ export function* removeAnswer(action: PayloadAction<RemoveAnswerPayload>) {
 export function* removeQuestion(action: PayloadAction<RemoveQuestionPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'removeQuestion', payload.Key);
-  yield* removeItem(deleteRequestBundle(token, url), questionRemoved(payload.Key));
+  yield* removeItem(detailsCalls.removeQuestion(payload.Key), questionRemoved(payload.Key));
 }
 
 export function* answerSagas() {

@@ -1,7 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, put } from 'redux-saga/effects';
-import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '@/app/sagaHelpers';
-import { deleteRequestBundle, getRequestBundle } from '@/api/requestBundles';
+import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { isRecord } from '@/common/records';
 import {
   LIKE_DISCUSSION,
@@ -13,7 +12,7 @@ import {
   type LoadDiscussionRepliesPayload,
   type RemoveDiscussionPayload,
 } from './discussionActions';
-import { parseDiscussionData, parseReplyData } from './discussionRecords';
+import * as detailsCalls from './detailsCalls';
 import {
   discussionLoaded,
   discussionRemoved,
@@ -28,17 +27,14 @@ import {
 } from './recommendation';
 import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
-import type { ThreadPost } from './discussionRecords';
+import type { ReplyData, ThreadPost } from './discussionRecords';
 
 /** The post with its ancestors and first replies. */
 export function* loadDiscussion(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getDiscussion', key);
   const post: ThreadPost | undefined = yield* loadItem(
-    getRequestBundle(token, url),
-    parseDiscussionData,
+    detailsCalls.getDiscussion(key),
     discussionRemoved(key),
   );
   if (post) yield put(discussionLoaded(post));
@@ -48,17 +44,11 @@ export function* loadDiscussion(action: PayloadAction<string>) {
 export function* loadDiscussionReplies(action: PayloadAction<LoadDiscussionRepliesPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.discussionKey) || !isKey(payload.afterReplyKey)) return;
-  const page: { data: unknown } | undefined = yield* pageAfterKey(
-    'getReplies',
-    payload.afterReplyKey,
+  const page: CallOutcome<ReplyData> = yield* callService(
+    detailsCalls.getRepliesAfter(payload.afterReplyKey),
   );
-  if (!page) return;
-  yield put(
-    loadRepliesAfterKey({
-      discussionKey: payload.discussionKey,
-      replyData: parseReplyData(page.data),
-    }),
-  );
+  if (!page.ok) return;
+  yield put(loadRepliesAfterKey({ discussionKey: payload.discussionKey, replyData: page.value }));
 }
 
 const DISCUSSION_RECOMMENDATION: RecommendationKind = {
@@ -83,10 +73,8 @@ export function* unlikeDiscussionSaga(action: RecommendAction) {
 export function* removeDiscussion(action: PayloadAction<RemoveDiscussionPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.Key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'removeDiscussion', payload.Key);
   const removed: boolean = yield* removeItem(
-    deleteRequestBundle(token, url),
+    detailsCalls.removeDiscussion(payload.Key),
     discussionRemoved(payload.Key),
   );
   if (!removed) return;

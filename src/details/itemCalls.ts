@@ -1,8 +1,8 @@
 import type { Action, PayloadAction } from '@reduxjs/toolkit';
 import { call, put } from 'redux-saga/effects';
-import type { RequestBundle } from '@/api/types';
+import type { ServiceCall } from '@/api/serviceCall';
 import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
-import { itemNotAvailable, serviceCall, type ServiceCallOutcome } from '@/app/sagaHelpers';
+import { callService, itemNotAvailable, type CallOutcome } from '@/app/sagaHelpers';
 import { itemRemoved } from '@/feed/feedSlice';
 import { goBack } from '@/navigation/navigationService';
 
@@ -11,23 +11,17 @@ import { goBack } from '@/navigation/navigationService';
  * with `removed` (the "not available" dialog shows); an answer that cannot be read
  * shows the same dialog. The record read, or undefined.
  */
-export function* loadItem<T>(
-  bundle: RequestBundle,
-  read: (data: unknown) => T | undefined,
-  removed: Action,
-) {
-  const outcome: ServiceCallOutcome = yield* serviceCall(bundle, {
+export function* loadItem<T>(load: ServiceCall<T | undefined>, removed: Action) {
+  const outcome: CallOutcome<T | undefined> = yield* callService(load, {
     overlay: true,
     itemLoad: true,
   });
-  if (outcome.notFound) {
-    yield put(removed);
+  if (!outcome.ok) {
+    if (outcome.notFound) yield put(removed);
     return undefined;
   }
-  if (!outcome.ok) return undefined;
-  const record = read(outcome.result.data);
-  if (record === undefined) yield put(showErrorResponse(itemNotAvailable()));
-  return record;
+  if (outcome.value === undefined) yield put(showErrorResponse(itemNotAvailable()));
+  return outcome.value;
 }
 
 /**
@@ -35,8 +29,8 @@ export function* loadItem<T>(
  * slice (`removed` names it by its key) and from every list that shows it, and closes
  * its screen. A refused removal changes nothing. Whether it was removed.
  */
-export function* removeItem(bundle: RequestBundle, removed: PayloadAction<string>) {
-  const outcome: ServiceCallOutcome = yield* serviceCall(bundle, { overlay: true });
+export function* removeItem(removal: ServiceCall<void>, removed: PayloadAction<string>) {
+  const outcome: CallOutcome<void> = yield* callService(removal, { overlay: true });
   if (!outcome.ok) return false;
   yield put(removed);
   yield put(itemRemoved(removed.payload));

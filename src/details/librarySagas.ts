@@ -1,9 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, put } from 'redux-saga/effects';
-import { endpointWith, pageAfterKey, serviceSession, takeLatestSafe } from '@/app/sagaHelpers';
-import { withQueryValue } from '@/api/endpoints';
-import { deleteRequestBundle, getRequestBundle } from '@/api/requestBundles';
-import { NUMBER_OF_LIBRARY_COMMENTS } from '@/common/constants';
+import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { isRecord } from '@/common/records';
 import {
   GET_COMMENT_BY_KEY,
@@ -15,7 +12,7 @@ import {
   UNLIKE_LIBRARY,
   type LoadMoreCommentsPayload,
 } from './libraryActions';
-import { getCommentPage, getLibraryData, readServiceComment } from './libraryRecords';
+import * as detailsCalls from './detailsCalls';
 import {
   commentRemoved,
   commentsLoaded,
@@ -32,23 +29,14 @@ import {
 } from './recommendation';
 import { isKey } from './recordFields';
 import { loadItem, removeItem } from './itemCalls';
-import type { LibraryEntry, ServiceComment } from './libraryRecords';
+import type { LibraryEntry, PaginatedComments, ServiceComment } from './libraryRecords';
 
 /** The entry with its first page of comments. */
 export function* loadLibrary(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const base = endpointWith(endpoints, 'getLibraryDocument', key);
-  const url =
-    base &&
-    withQueryValue(
-      `${withQueryValue(`${base}&paginateComments=`, true)}&commentLimit=`,
-      NUMBER_OF_LIBRARY_COMMENTS,
-    );
   const entry: LibraryEntry | undefined = yield* loadItem(
-    getRequestBundle(token, url),
-    getLibraryData,
+    detailsCalls.getLibraryEntry(key),
     libraryRemoved(key),
   );
   if (entry) yield put(libraryLoaded(entry));
@@ -57,14 +45,11 @@ export function* loadLibrary(action: PayloadAction<string>) {
 export function* loadMoreComments(action: PayloadAction<LoadMoreCommentsPayload>) {
   const payload: unknown = action.payload;
   if (!isRecord(payload) || !isKey(payload.libraryKey) || !isKey(payload.afterCommentKey)) return;
-  const page: { data: unknown } | undefined = yield* pageAfterKey(
-    'getComments',
-    payload.afterCommentKey,
+  const page: CallOutcome<PaginatedComments> = yield* callService(
+    detailsCalls.getCommentsAfter(payload.afterCommentKey),
   );
-  if (!page) return;
-  yield put(
-    commentsLoaded({ libraryKey: payload.libraryKey, commentsData: getCommentPage(page.data) }),
-  );
+  if (!page.ok) return;
+  yield put(commentsLoaded({ libraryKey: payload.libraryKey, commentsData: page.value }));
 }
 
 const LIBRARY_RECOMMENDATION: RecommendationKind = {
@@ -86,11 +71,8 @@ export function* unlikeLibrarySaga(action: RecommendAction) {
 export function* getCommentByKey(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'getCommentByKey', key);
   const comment: ServiceComment | undefined = yield* loadItem(
-    getRequestBundle(token, url),
-    readServiceComment,
+    detailsCalls.getComment(key),
     commentRemoved(key),
   );
   if (!comment) return;
@@ -101,9 +83,7 @@ export function* getCommentByKey(action: PayloadAction<string>) {
 export function* removeLibrary(action: PayloadAction<string>) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'removeLibraryEntry', key);
-  yield* removeItem(deleteRequestBundle(token, url), libraryRemoved(key));
+  yield* removeItem(detailsCalls.removeLibraryEntry(key), libraryRemoved(key));
 }
 
 export function* librarySagas() {

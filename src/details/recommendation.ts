@@ -1,10 +1,10 @@
 import type { PayloadAction, UnknownAction } from '@reduxjs/toolkit';
 import { put } from 'redux-saga/effects';
-import { endpointWith, serviceCall, serviceSession } from '@/app/sagaHelpers';
+import { callService } from '@/app/sagaHelpers';
 import type { EndpointKey } from '@/api/endpoints';
-import { deleteRequestBundle, postRequestBundle } from '@/api/requestBundles';
 import { deleteRecommendPost, recommendPost, setIsFetching } from '@/feed/feedSlice';
 import type { RecommendMeta } from './discussionActions';
+import { changeRecommendation as recommendationCall } from './detailsCalls';
 import { isKey } from './recordFields';
 
 /** How one kind of item is recommended: its slice's two updates and the two paths. */
@@ -29,14 +29,11 @@ export function* changeRecommendation(
 ) {
   const key = action.payload;
   if (!isKey(key)) return;
-  const { token, endpoints } = yield* serviceSession();
   yield put(setIsFetching(true));
   yield put(recommend ? kind.like(key) : kind.unlike(key));
-  const bundle = recommend
-    ? postRequestBundle(token, endpointWith(endpoints, kind.recommendPath, key), {})
-    : deleteRequestBundle(token, endpointWith(endpoints, kind.withdrawPath, key));
+  const path = recommend ? kind.recommendPath : kind.withdrawPath;
   // The refusal's dialog follows the undo, so the member sees the card as it was.
-  yield* serviceCall(bundle, {
+  yield* callService(recommendationCall(path, key, recommend), {
     *undo() {
       yield put(recommend ? kind.unlike(key) : kind.like(key));
       if (action.meta?.feedCard === true) {

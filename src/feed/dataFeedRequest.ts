@@ -23,9 +23,14 @@ export interface DataFeedBody {
 /**
  * The body of a data feed request for the current filters; a marker asks for the
  * page after the item that carries it. Absent fields are left out, so the JSON
- * holds them in the order written here.
+ * holds them in the order written here. Without chosen communities, a member of some
+ * community is shown their communities' items only.
  */
-export function buildDataFeedBody(filters: FiltersState, marker?: string): DataFeedBody {
+export function buildDataFeedBody(
+  filters: FiltersState,
+  marker?: string,
+  memberOfACommunity = filters.myCommunities.length > 0,
+): DataFeedBody {
   const communityKeys = selectedCommunityKeys(filters);
   const itemTypes = exportContentTypeKeys(filters.selectedContentTypes);
   const body: DataFeedBody = {
@@ -36,7 +41,7 @@ export function buildDataFeedBody(filters: FiltersState, marker?: string): DataF
     NumberToReturn: NUMBER_OF_FEED_ITEMS,
     ...(typeof filters.searchTerm === 'string' ? { SearchTerm: filters.searchTerm } : {}),
     Filter: {
-      MyCommunitiesOnly: communityKeys.length === 0 && filters.myCommunities.length > 0,
+      MyCommunitiesOnly: communityKeys.length === 0 && memberOfACommunity,
       ItemTypes: itemTypes.length > 0 ? itemTypes : [...FEED_TOP_LEVEL_ITEMTYPES],
       CommunityKeys: communityKeys,
       UserTags: filters.UserTags.slice(0, 1),

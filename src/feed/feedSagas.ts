@@ -1,23 +1,27 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put, select } from 'redux-saga/effects';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
-import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
 import { ShowToastAction, type ToastPayload } from '@/app/feedback/toastSlice';
-import { serviceCall, takeLatestSafe, type ServiceCallOutcome } from '@/app/sagaHelpers';
-import { requestOrEarly } from '@/api/earlyAnswers';
-import { request } from '@/api/httpClient';
 import {
-  deleteRequestBundle,
-  getRequestBundle,
-  isRequestValid,
-  postRequestBundle,
-} from '@/api/requestBundles';
-import type { CallResult, RequestBundle } from '@/api/types';
+  callService,
+  reportFailure,
+  serviceSession,
+  takeLatestSafe,
+  type CallOutcome,
+} from '@/app/sagaHelpers';
 import { translate, type TextKey } from '@/i18n/translate';
-import { getEndpoints, getToken } from '@/signin/authSlice';
 import { appSettingsSelector, settingsLoaded } from '@/signin/userSlice';
-import type { UserSettings } from '@/signin/userTypes';
-import { dataFeedCall, firstPageLists } from './firstPageCalls';
+import type { UserCommunity, UserSettings } from '@/signin/userTypes';
+import {
+  follow as followCall,
+  getFeed as getFeedCall,
+  getFeedPost as getFeedPostCall,
+  recommend as recommendCall,
+  registerForEvent as registerForEventCall,
+  unregisterFromEvent as unregisterFromEventCall,
+  withdrawRecommendation as withdrawRecommendationCall,
+} from './feedCalls';
+import { firstPageLists } from './firstPageCalls';
 import {
   DELETE_RECOMMEND_POST,
   FOLLOW_ITEM,
@@ -36,8 +40,6 @@ import {
   getFeedPostUrl,
   getFollowUrl,
   getRecommendUrl,
-  withItemKey,
-  type EndpointTable,
   type FollowPayload,
 } from './feedPaths';
 import {
@@ -80,17 +82,6 @@ function readItemRef(payload: unknown): ItemRef | undefined {
   return { key: payload.key, type: payload.type };
 }
 
-function* session() {
-  const token: string | undefined = yield select(getToken);
-  const endpoints: EndpointTable = yield select(getEndpoints);
-  return { token, endpoints: endpoints ?? {} };
-}
-
-function* send(bundle: RequestBundle) {
-  const result: CallResult = yield call(request, bundle);
-  return result;
-}
-
 function* showToast(key: TextKey, values?: Record<string, string>) {
   const colours: ToastColours | undefined = yield select(appSettingsSelector);
   const toast: ToastPayload = { body: translate(key, values), autoHide: true, position: 'top' };
@@ -102,58 +93,56 @@ function* showToast(key: TextKey, values?: Record<string, string>) {
   yield put(ShowToastAction(toast));
 }
 
-function* dataFeedRequest(filters: FiltersState, marker?: string) {
-  const { token, endpoints } = yield* session();
-  return yield* send(dataFeedCall(token, endpoints, filters, marker));
-}
-
 /** First page, together with the member's settings and the community lists the filters need. */
 export function* getFeedPosts(action: PayloadAction<boolean>) {
   const withOverlay = action.payload === true;
   if (withOverlay) yield put(showLoading());
   yield put(setIsLoaded(false));
-  const { token, endpoints } = yield* session();
 
   // None of these three uses another's answer, so they travel together; their
   // answers still reach the slices in the order below. Right after sign-in they
   // (and the data feed call) were sent with the token already: those answers are used.
-  const lists = firstPageLists(token, endpoints);
-  const [settings, mine, viewable]: CallResult[] = yield all([
-    call(requestOrEarly, lists.settings),
-    call(requestOrEarly, lists.mine),
-    call(requestOrEarly, lists.viewable),
+  const lists = firstPageLists();
+  const together = { quiet: true, early: true };
+  const [settings, mine, viewable]: [
+    CallOutcome<UserSettings>,
+    CallOutcome<UserCommunity[]>,
+    CallOutcome<unknown>,
+  ] = yield all([
+    call(callService, lists.settings, together),
+    call(callService, lists.mine, together),
+    call(callService, lists.viewable, together),
   ]);
-  if (isRequestValid(settings)) yield put(settingsLoaded(settings.data as UserSettings));
-  else yield put(showErrorResponse(settings));
+  if (settings.ok) yield put(settingsLoaded(settings.value));
+  else yield* reportFailure(settings);
 
-  if (isRequestValid(viewable)) {
-    yield put(loadCommunities(viewable.data));
-    if (isRequestValid(mine)) {
-      yield put(loadMyCommunities(mine.data));
+  if (viewable.ok) {
+    yield put(loadCommunities(viewable.value));
+    if (mine.ok) {
+      yield put(loadMyCommunities(mine.value));
     } else {
-      yield put(showErrorResponse(mine));
+      yield* reportFailure(mine);
     }
   } else {
-    yield put(showErrorResponse(viewable));
+    yield* reportFailure(viewable);
   }
 
   const filters: FiltersState = yield select(filtersSelector);
-  const feed: CallResult = yield call(requestOrEarly, dataFeedCall(token, endpoints, filters));
-  if (isRequestValid(feed)) {
+  const feed: CallOutcome<unknown> = yield* callService(getFeedCall({ filters }), {
+    early: true,
+  });
+  if (feed.ok) {
     // A reply that is not a list counts as an empty page.
-    yield put(feedLoaded(feed.data));
+    yield put(feedLoaded(feed.value));
     yield put(setCheckedCommunities());
     yield put(searchTermShown(filters.searchTerm));
-  } else {
-    yield put(showErrorResponse(feed));
+  } else if (filters.searchTerm !== filters.listSearchTerm) {
     // The list stays as it was, so the search box goes back to the search it shows.
-    if (filters.searchTerm !== filters.listSearchTerm) {
-      yield put(
-        filters.listSearchTerm === undefined
-          ? clearSearchTerm()
-          : setSearchTerm(filters.listSearchTerm),
-      );
-    }
+    yield put(
+      filters.listSearchTerm === undefined
+        ? clearSearchTerm()
+        : setSearchTerm(filters.listSearchTerm),
+    );
   }
 
   if (withOverlay) yield put(hideLoading());
@@ -167,63 +156,55 @@ export function* loadMoreFeedPosts(action: PayloadAction<string | undefined>) {
   // The next page of the list on screen, whatever the search box holds meanwhile.
   const filters: FiltersState = yield select(filtersSelector);
   const listed = { ...filters, searchTerm: filters.listSearchTerm };
-  const result: CallResult = yield* dataFeedRequest(listed, action.payload);
-  if (isRequestValid(result)) yield put(loadMoreFeed(result.data));
-  else yield put(showErrorResponse(result));
+  const page: CallOutcome<unknown> = yield* callService(
+    getFeedCall({ filters: listed, marker: action.payload }),
+  );
+  if (page.ok) yield put(loadMoreFeed(page.value));
 }
 
 export function* recommend(action: PayloadAction<ItemRef>) {
   const item = readItemRef(action.payload);
-  const { token, endpoints } = yield* session();
-  const base = item && getRecommendUrl(item.type, endpoints);
-  if (!item || !base) return;
+  const { endpoints } = yield* serviceSession();
+  if (!item || !getRecommendUrl(item.type, endpoints)) return;
   yield put(setIsFetching(true));
   yield put(recommendPost(item.key));
-  const result: CallResult = yield* send(
-    postRequestBundle(token, withItemKey(base, item.key), undefined),
-  );
+  const outcome: CallOutcome<void> = yield* callService(recommendCall(item), { quiet: true });
   // Recommending a question also subscribes to it; the toast shows whatever the answer.
   if (item.type === ItemType.QUESTION) yield* showToast('YouSubscribedToQuestion');
-  if (!isRequestValid(result)) {
+  if (!outcome.ok) {
     yield put(deleteRecommendPost(item.key));
-    yield put(showErrorResponse(result));
+    yield* reportFailure(outcome);
   }
   yield put(setIsFetching(false));
 }
 
 export function* deleteRecommend(action: PayloadAction<ItemRef>) {
   const item = readItemRef(action.payload);
-  const { token, endpoints } = yield* session();
-  const base = item && getDeleteRecommendUrl(item.type, endpoints);
-  if (!item || !base) return;
+  const { endpoints } = yield* serviceSession();
+  if (!item || !getDeleteRecommendUrl(item.type, endpoints)) return;
   yield put(setIsFetching(true));
   yield put(deleteRecommendPost(item.key));
-  const result: CallResult = yield* send(deleteRequestBundle(token, withItemKey(base, item.key)));
-  if (!isRequestValid(result)) {
-    yield put(recommendPost(item.key));
-    yield put(showErrorResponse(result));
-  }
+  yield* callService(withdrawRecommendationCall(item), {
+    *undo() {
+      yield put(recommendPost(item.key));
+    },
+  });
   yield put(setIsFetching(false));
 }
 
 function* changeRegistration(eventKey: unknown, register: boolean) {
   if (!isKey(eventKey)) return;
-  const { token, endpoints } = yield* session();
   yield put(setIsFetching(true));
   yield put(toggleRegisterForEvent(eventKey));
-  const bundle = register
-    ? postRequestBundle(token, withEventKey(endpoints.registerForEvent, eventKey), undefined)
-    : deleteRequestBundle(token, withEventKey(endpoints.unregisterFromEvent, eventKey));
-  const result: CallResult = yield* send(bundle);
-  if (!isRequestValid(result)) {
-    yield put(toggleRegisterForEvent(eventKey));
-    yield put(showErrorResponse(result));
-  }
+  yield* callService(
+    register ? registerForEventCall(eventKey) : unregisterFromEventCall(eventKey),
+    {
+      *undo() {
+        yield put(toggleRegisterForEvent(eventKey));
+      },
+    },
+  );
   yield put(setIsFetching(false));
-}
-
-function withEventKey(base: string | undefined, key: string): string | undefined {
-  return typeof base === 'string' && base !== '' ? withItemKey(base, key) : undefined;
 }
 
 export function* registerForEvent(action: PayloadAction<string>) {
@@ -240,14 +221,12 @@ export function* getFeedPost(action: PayloadAction<GetFeedPostPayload>) {
   const item = readItemRef(payload);
   const withOverlay = !(isRecord(payload) && payload.hideSpinner === true);
   if (withOverlay) yield put(showLoading());
-  const { token, endpoints } = yield* session();
-  const base = item && getFeedPostUrl(item.type, endpoints);
-  if (item && base) {
-    const outcome: ServiceCallOutcome = yield* serviceCall(
-      getRequestBundle(token, withItemKey(base, item.key)),
-      { itemLoad: true },
-    );
-    if (outcome.ok) yield put(setPost({ post: outcome.result.data, type: item.type }));
+  const { endpoints } = yield* serviceSession();
+  if (item && getFeedPostUrl(item.type, endpoints)) {
+    const outcome: CallOutcome<unknown> = yield* callService(getFeedPostCall(item), {
+      itemLoad: true,
+    });
+    if (outcome.ok) yield put(setPost({ post: outcome.value, type: item.type }));
   }
   if (withOverlay) yield put(hideLoading());
 }
@@ -282,15 +261,11 @@ function readFollowPayload(payload: unknown): FollowPayload | undefined {
 
 function* changeFollow(action: PayloadAction<FollowPayload>, follow: boolean) {
   const payload = readFollowPayload(action.payload);
-  const { token, endpoints } = yield* session();
-  const base = payload && getFollowUrl(payload.type, endpoints);
-  if (!payload || !base) return;
+  const { endpoints } = yield* serviceSession();
+  if (!payload || !getFollowUrl(payload.type, endpoints)) return;
   yield put(showLoading());
-  const url = withItemKey(base, payload.key);
-  const result: CallResult = yield* send(
-    follow ? postRequestBundle(token, url, undefined) : deleteRequestBundle(token, url),
-  );
-  if (isRequestValid(result)) {
+  const outcome: CallOutcome<void> = yield* callService(followCall(payload, follow));
+  if (outcome.ok) {
     const typeName = FOLLOW_TYPE_NAMES.get(payload.type);
     const reload = reloadFollowed(payload);
     if (typeName !== undefined && reload !== undefined) {
@@ -299,8 +274,6 @@ function* changeFollow(action: PayloadAction<FollowPayload>, follow: boolean) {
       });
       yield put(reload);
     }
-  } else {
-    yield put(showErrorResponse(result));
   }
   yield put(hideLoading());
 }

@@ -2,17 +2,13 @@
 // service in their own terms: the page that starts with the item, asked for with the
 // marker of the entry above it (none when it is the first). The record read replaces
 // every copy at once (`itemEdited`), so no list shows the text from before the edit.
-import { call, put, select } from 'redux-saga/effects';
-import { request } from '@/api/httpClient';
-import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
-import type { CallResult, RequestBundle } from '@/api/types';
-import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
-import { serviceSession } from '@/app/sagaHelpers';
-import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
+import { put, select } from 'redux-saga/effects';
+import type { ServiceCall } from '@/api/serviceCall';
+import { callService, type CallOutcome } from '@/app/sagaHelpers';
+import { getMyContributions } from '@/signin/signinCalls';
+import { getContactContributions, getFeed } from './feedCalls';
 import type { ServiceFeedRecord } from './feedModel';
-import type { EndpointTable } from './feedPaths';
 import { itemEdited, type FeedState } from './feedSlice';
-import { dataFeedCall } from './firstPageCalls';
 import type { FiltersState } from './filtersSlice';
 import { isCopyOf } from './itemCopies';
 import { isRecord } from '@/common/records';
@@ -47,15 +43,8 @@ export function heldAt(list: readonly ServiceFeedRecord[], key: string): HeldAt 
   return { entry: list[index], marker };
 }
 
-const contributionsPage = (marker: string | undefined, contactKey?: string) => ({
-  ...(contactKey === undefined ? {} : { ContactKey: contactKey }),
-  ItemStatus: 'All',
-  NumberToReturn: NUMBER_OF_FEED_ITEMS,
-  ...(marker === undefined ? {} : { Marker: marker }),
-});
-
 interface ReloadCall {
-  bundle: RequestBundle;
+  call: ServiceCall<unknown>;
   itemKey: string;
 }
 
@@ -63,30 +52,18 @@ interface ReloadCall {
  * The calls that read the item again, one for each list that holds it, the feed first.
  * The feed's page is that of the list as it was loaded, whatever the search box holds.
  */
-export function reloadCalls(
-  state: ListsState,
-  token: string | undefined,
-  endpoints: EndpointTable,
-  key: string,
-): ReloadCall[] {
+export function reloadCalls(state: ListsState, key: string): ReloadCall[] {
   const calls: ReloadCall[] = [];
-  const add = (held: HeldAt | undefined, bundle: (marker: string | undefined) => RequestBundle) => {
-    if (held?.entry.ItemKey)
-      calls.push({ bundle: bundle(held.marker), itemKey: held.entry.ItemKey });
+  const add = (held: HeldAt | undefined, call: (marker: string | undefined) => ServiceCall) => {
+    if (held?.entry.ItemKey) calls.push({ call: call(held.marker), itemKey: held.entry.ItemKey });
   };
   const listed = { ...state.filters, searchTerm: state.filters.listSearchTerm };
-  add(heldAt(state.feed.posts, key), (marker) => dataFeedCall(token, endpoints, listed, marker));
-  add(heldAt(state.contribution.myContributions, key), (marker) =>
-    postRequestBundle(token, endpoints.getMyContributions, contributionsPage(marker)),
-  );
+  add(heldAt(state.feed.posts, key), (marker) => getFeed({ filters: listed, marker }));
+  add(heldAt(state.contribution.myContributions, key), getMyContributions);
   const contactKey = state.connections.contributionsContactKey;
   if (contactKey) {
     add(heldAt(state.connections.connectionContributions, key), (marker) =>
-      postRequestBundle(
-        token,
-        endpoints.getContactContributions,
-        contributionsPage(marker, contactKey),
-      ),
+      getContactContributions(contactKey, marker),
     );
   }
   return calls;
@@ -100,14 +77,10 @@ export function reloadCalls(
  */
 export function* reloadListCopies(key: string) {
   const state: ListsState = yield select((all: ListsState) => all);
-  const { token, endpoints } = yield* serviceSession();
-  for (const reload of reloadCalls(state, token, endpoints as EndpointTable, key)) {
-    const result: CallResult = yield call(request, reload.bundle);
-    if (!isRequestValid(result)) {
-      yield put(showErrorResponse(result));
-      return;
-    }
-    const records: unknown[] = Array.isArray(result.data) ? (result.data as unknown[]) : [];
+  for (const reload of reloadCalls(state, key)) {
+    const page: CallOutcome<unknown> = yield* callService(reload.call);
+    if (!page.ok) return;
+    const records: unknown[] = Array.isArray(page.value) ? page.value : [];
     const record = records.find((entry) => isRecord(entry) && entry.ItemKey === reload.itemKey);
     if (record) {
       yield put(itemEdited(record));

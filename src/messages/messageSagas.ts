@@ -1,15 +1,7 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { all, call, cancelled, delay, put, select } from 'redux-saga/effects';
-import { request } from '@/api/httpClient';
-import { getRequestBundle, postRequestBundle } from '@/api/requestBundles';
-import type { EndpointKey } from '@/api/endpoints';
-import {
-  endpointWith,
-  serviceCall,
-  serviceSession,
-  takeLatestSafe,
-  type ServiceCallOutcome,
-} from '@/app/sagaHelpers';
+import { all, cancelled, delay, put, select } from 'redux-saga/effects';
+import type { ServiceCall } from '@/api/serviceCall';
+import { callService, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { ShowToastAction } from '@/app/feedback/toastSlice';
 import { getAccentColor, getOnAccentColor } from '@/components/theme/accent';
 import { translate } from '@/i18n/translate';
@@ -26,7 +18,7 @@ import {
   type ReplyPrivatelyPayload,
   type SendMessagePayload,
 } from './messageActions';
-import { messageBodyHtml } from './messageText';
+import * as messageCalls from './messageCalls';
 import type { MessageContact, MessageRecord } from './messageTypes';
 import {
   loadContacts,
@@ -50,14 +42,12 @@ export function* getMessages(action: PayloadAction<boolean>) {
   const withOverlay = action.payload === true;
   try {
     yield put(setMessagesLoading());
-    const { token, endpoints } = yield* serviceSession();
-    const outcome: ServiceCallOutcome = yield* serviceCall(
-      getRequestBundle(token, endpoints.getInboxMessages),
-      { overlay: withOverlay },
-    );
+    const outcome: CallOutcome<MessageRecord[]> = yield* callService(messageCalls.getInbox(), {
+      overlay: withOverlay,
+    });
     // A failed load leaves `loading` set, so no "No messages" shows for an inbox not
     // seen; the inbox says that it could not be loaded instead.
-    if (outcome.ok) yield put(loadMessages(outcome.result.data as MessageRecord[]));
+    if (outcome.ok) yield put(loadMessages(outcome.value));
     else yield put(messagesLoadFailed());
   } finally {
     if (!((yield cancelled()) as boolean)) yield put(setMessagesRefreshing(false));
@@ -65,23 +55,19 @@ export function* getMessages(action: PayloadAction<boolean>) {
 }
 
 export function* getMessageDetails(action: PayloadAction<string>) {
-  const { token, endpoints } = yield* serviceSession();
-  const outcome: ServiceCallOutcome = yield* serviceCall(
-    getRequestBundle(token, endpointWith(endpoints, 'getMessageDetails', text(action.payload))),
+  const outcome: CallOutcome<MessageRecord> = yield* callService(
+    messageCalls.getMessage(text(action.payload)),
     { overlay: true, itemLoad: true },
   );
-  if (outcome.ok) yield put(setMessageDetails(outcome.result.data as MessageRecord));
+  if (outcome.ok) yield put(setMessageDetails(outcome.value));
 }
 
 /** Marks the message read on the service; the inbox shows it read whatever the answer. */
 export function* markMessageAsRead(action: PayloadAction<string>) {
   const key = text(action.payload);
   if (key === '') return;
-  const { token, endpoints } = yield* serviceSession();
-  yield call(
-    request,
-    postRequestBundle(token, endpointWith(endpoints, 'markMessageAsRead', key), undefined),
-  );
+  // Nobody is told of a refusal: the inbox shows the message read anyway.
+  yield* callService(messageCalls.markAsRead(key), { quiet: true });
   yield put(markAsRead(key));
 }
 
@@ -97,12 +83,8 @@ function* communityColors() {
 }
 
 export function* replyToMessage(action: PayloadAction<ReplyPayload>) {
-  const { token, endpoints } = yield* serviceSession();
-  const outcome: ServiceCallOutcome = yield* serviceCall(
-    postRequestBundle(token, endpoints.replyToMessage, {
-      MailboxMessageKey: text(action.payload?.MailboxMessageKey),
-      Body: messageBodyHtml(text(action.payload?.Body)),
-    }),
+  const outcome: CallOutcome<void> = yield* callService(
+    messageCalls.reply(text(action.payload?.MailboxMessageKey), text(action.payload?.Body)),
     { overlay: true },
   );
   if (!outcome.ok) return;
@@ -111,15 +93,10 @@ export function* replyToMessage(action: PayloadAction<ReplyPayload>) {
 }
 
 function* postMessage(
-  endpoint: EndpointKey,
-  body: Record<string, string>,
+  message: ServiceCall<void>,
   colors: { color?: string; backgroundColor?: string },
 ) {
-  const { token, endpoints } = yield* serviceSession();
-  const outcome: ServiceCallOutcome = yield* serviceCall(
-    postRequestBundle(token, endpoints[endpoint], body),
-    { overlay: true },
-  );
+  const outcome: CallOutcome<void> = yield* callService(message, { overlay: true });
   if (outcome.ok) yield* sent(colors, translate('YourMessageHasBeenSuccessfullySent'));
 }
 
@@ -131,12 +108,11 @@ const colorsOf = (payload: { color?: string; backgroundColor?: string } | undefi
 export function* sendMessage(action: PayloadAction<SendMessagePayload>) {
   const payload = action.payload;
   yield* postMessage(
-    'sendMessageToContact',
-    {
-      ContactKey: text(payload?.ContactKey),
-      Subject: text(payload?.Subject),
-      Body: messageBodyHtml(text(payload?.Body)),
-    },
+    messageCalls.sendToContact(
+      text(payload?.ContactKey),
+      text(payload?.Subject),
+      text(payload?.Body),
+    ),
     colorsOf(payload),
   );
 }
@@ -150,22 +126,12 @@ export function* replyPrivately(action: PayloadAction<ReplyPrivatelyPayload>) {
   const payload = action.payload;
   const chosen = text(payload?.ContactKey);
   const author = text(payload?.AuthorContactKey);
-  const body = messageBodyHtml(text(payload?.Body));
-  if (chosen !== '' && chosen !== author) {
-    yield* postMessage(
-      'sendMessageToContact',
-      { ContactKey: chosen, Subject: text(payload?.Subject), Body: body },
-      colorsOf(payload),
-    );
-    return;
-  }
+  const subject = text(payload?.Subject);
+  const body = text(payload?.Body);
   yield* postMessage(
-    'replyPrivately',
-    {
-      DiscussionPostKey: text(payload?.DiscussionPostKey),
-      Subject: text(payload?.Subject),
-      Body: body,
-    },
+    chosen !== '' && chosen !== author
+      ? messageCalls.sendToContact(chosen, subject, body)
+      : messageCalls.replyPrivately(text(payload?.DiscussionPostKey), subject, body),
     colorsOf(payload),
   );
 }
@@ -181,11 +147,10 @@ export function* getContacts(action: PayloadAction<string>) {
     yield delay(CONTACT_SEARCH_DELAY);
     const terms = text(action.payload).trim();
     if (terms === '') return;
-    const { token, endpoints } = yield* serviceSession();
-    const outcome: ServiceCallOutcome = yield* serviceCall(
-      getRequestBundle(token, endpointWith(endpoints, 'searchConnectionsForMessaging', terms)),
+    const outcome: CallOutcome<MessageContact[]> = yield* callService(
+      messageCalls.searchRecipients(terms),
     );
-    if (outcome.ok) yield put(loadContacts(outcome.result.data as MessageContact[]));
+    if (outcome.ok) yield put(loadContacts(outcome.value));
   } finally {
     // A newer search that replaced this one owns the flag.
     if (!((yield cancelled()) as boolean)) yield put(setContactsSearching(false));

@@ -13,9 +13,27 @@ import type { NotificationEntry } from '@/signin/userTypes';
 import { readLastActiveKeys, storeArrivedMessages, type StoredArrivals } from './notificationStore';
 import { arrivedRecord, notificationData, readPushMessage, type PushRecord } from './pushPayload';
 import { enqueue } from './storeQueue';
-import { restoredHost, type PushHost } from './pushHost';
+import { attachStoreAccess, restoredStore, type StoreAccess } from '@/common/storeAccess';
+import type { UserState } from '@/signin/userSlice';
 
-export { attachPushHost, restoredHost, type PushHost } from './pushHost';
+/** What the push handling reads of the app's state. */
+export interface PushState {
+  auth: {
+    accessToken?: string | null;
+    domain?: string;
+    endpoints?: { getPushStreamTicket?: string };
+  };
+  user: UserState;
+}
+
+/** The app's store as the push handling reaches it. */
+export type PushHost = StoreAccess<PushState>;
+
+/** Connects the push handling to the app's store (once at start, or per test). */
+export const attachPushHost = (host: PushHost): void => attachStoreAccess(host as StoreAccess);
+
+/** The app's store, once its saved state is back. */
+export const restoredHost = (): Promise<PushHost> => restoredStore<PushState>();
 
 const linkPrefixes = () => [DEEPLINK_CUSTOM_PREFIX, DEEPLINK_PREFIX];
 

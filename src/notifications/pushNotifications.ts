@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pushClient } from '@/platform/pushClient';
 import { FCM_TOKEN_KEY, registrationMarkerText } from '@/signin/userDeviceKeys';
 import type { SignedOutDevice } from '@/signin/deviceUnregistration';
-import { restoredHost } from './pushHost';
+import { restoredStore } from '@/common/storeAccess';
+import type { PushState } from './pushArrival';
 
 // The push functions the rest of the app uses: set-up, the token and the
 // registration entries, and the device's notification lists.
@@ -123,7 +124,7 @@ export async function clearAppIconBadge(): Promise<void> {
 
 /** A ticket for the relay stream, asked for with the session of the member signed in now. */
 async function ticketFor(domain: string, token: string): Promise<string | undefined | null> {
-  const { auth } = (await restoredHost()).getState();
+  const { auth } = (await restoredStore<PushState>()).getState();
   // Another community (or none) since: this stream is over.
   if (auth.domain !== domain) return null;
   const { askStreamTicket } = await pushHandling();

@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
-import { persistor, store } from '@/app/appStore';
-import { whenRestored } from '@/app/store';
+import { restoredStore } from '@/common/storeAccess';
 import { LoadDeviceNotificationsAction } from '@/signin/userActions';
-import { attachPushHost } from './pushHost';
+import type { PushState } from './pushArrival';
 import {
   backgroundFCMHandler,
   initFCM,
@@ -10,11 +9,11 @@ import {
   resumePushMessages,
 } from './pushNotifications';
 
-const restored = whenRestored(persistor);
-
-/** Before the root view: a headless launch for a push message finds the handler. */
+/**
+ * Before the root view: a headless launch for a push message finds the handler (it
+ * reaches the store, attached when the store was made, once the saved state is back).
+ */
 export function registerBackgroundPushHandler(): void {
-  attachPushHost({ getState: store.getState, dispatch: store.dispatch, restored });
   backgroundFCMHandler();
 }
 
@@ -25,14 +24,15 @@ export function registerBackgroundPushHandler(): void {
  */
 export function initPushOnFirstShow(): void {
   if (Platform.OS !== 'web') requestUserPermission().catch(() => undefined);
+  const restored = restoredStore<PushState>();
   // Started signed in: the bell shows what the device kept meanwhile.
   restored
-    .then(() => {
-      if (store.getState().auth.accessToken) store.dispatch(LoadDeviceNotificationsAction());
+    .then((app) => {
+      if (app.getState().auth.accessToken) app.dispatch(LoadDeviceNotificationsAction());
     })
     .catch(() => undefined);
   initFCM()
     .then(() => restored)
-    .then(() => resumePushMessages(store.getState().auth.domain))
+    .then((app) => resumePushMessages(app.getState().auth.domain))
     .catch(() => undefined);
 }

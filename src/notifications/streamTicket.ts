@@ -1,6 +1,6 @@
-import { getUrls } from '@/api/endpoints';
 import { request } from '@/api/httpClient';
-import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
+import { isRequestValid } from '@/api/requestBundles';
+import { getStreamTicket } from './notificationCalls';
 
 /** The part of the app's state a stream ticket is asked for with. */
 export interface TicketAccess {
@@ -21,15 +21,11 @@ export async function askStreamTicket(
   pushToken: string,
 ): Promise<string | undefined | null> {
   if (!access.accessToken || !access.domain) return null;
-  const address =
-    access.endpoints?.getPushStreamTicket ?? getUrls(access.domain).getPushStreamTicket;
+  const ticket = getStreamTicket(access.domain, pushToken);
   const result = await request(
-    postRequestBundle(access.accessToken, address, { Token: pushToken }),
+    ticket.bundle({ token: access.accessToken, endpoints: access.endpoints ?? {} }),
   );
-  if (isRequestValid(result)) {
-    const ticket = (result.data as { Ticket?: unknown } | undefined)?.Ticket;
-    return typeof ticket === 'string' && ticket !== '' ? ticket : undefined;
-  }
+  if (isRequestValid(result)) return ticket.read(result.data);
   const { status } = result;
   return status === 0 || status === 408 || status === 429 || status >= 500 ? undefined : null;
 }

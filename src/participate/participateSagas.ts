@@ -1,13 +1,11 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put, spawn } from 'redux-saga/effects';
-import { endpointWith, serviceSession, takeLatestSafe, takeLeadingSafe } from '@/app/sagaHelpers';
-import { postRequestBundle } from '@/api/requestBundles';
-import type { CallResult } from '@/api/types';
+import { takeLatestSafe, takeLeadingSafe } from '@/app/sagaHelpers';
 import { LoadAnswersAction } from '@/details/answerActions';
 import { LoadDiscussionAction } from '@/details/discussionActions';
 import { LoadLibraryAction } from '@/details/libraryActions';
 import { setFocusedComment } from '@/details/librariesSlice';
-import { readServiceComment } from '@/details/libraryRecords';
+import type { ServiceComment } from '@/details/libraryRecords';
 import { isKey } from '@/details/recordFields';
 import { ItemType } from '@/feed/feedTypes';
 import { isRecord } from '@/common/records';
@@ -15,6 +13,7 @@ import { translate } from '@/i18n/translate';
 import { goBack, navigationPush } from '@/navigation/navigationService';
 import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '@/navigation/routes';
 import { editFeedItem } from './editSagas';
+import * as participateCalls from './participateCalls';
 import {
   COMMENT_ON_LIBRARY,
   COMMENT_ON_QUESTION,
@@ -51,8 +50,7 @@ function* afterNewPost() {
 export function* createQuestion(action: PayloadAction<CreateQuestionPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const result: CallResult | undefined = yield* sendContribution(
+  const sent: { answer: void } | undefined = yield* sendContribution(
     {
       Title: p.Title,
       Description: p.Content,
@@ -61,9 +59,7 @@ export function* createQuestion(action: PayloadAction<CreateQuestionPayload>) {
       TopicTagKeys: p.TopicTagKeys,
     },
     (DocumentKey) =>
-      postRequestBundle(
-        token,
-        endpoints.createQuestion,
+      participateCalls.createQuestion(
         present({
           Content: withBreaks(p.Content),
           Title: p.Title,
@@ -75,14 +71,13 @@ export function* createQuestion(action: PayloadAction<CreateQuestionPayload>) {
         }),
       ),
   );
-  if (result) yield* afterNewPost();
+  if (sent) yield* afterNewPost();
 }
 
 export function* createDiscussion(action: PayloadAction<CreateDiscussionPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const result: CallResult | undefined = yield* sendContribution(
+  const sent: { answer: void } | undefined = yield* sendContribution(
     {
       Title: p.Subject,
       Description: p.Body,
@@ -91,9 +86,7 @@ export function* createDiscussion(action: PayloadAction<CreateDiscussionPayload>
       TopicTagKeys: p.TopicTagKeys,
     },
     (DocumentKey) =>
-      postRequestBundle(
-        token,
-        endpoints.submitDiscussionPost,
+      participateCalls.createDiscussion(
         present({
           Body: withBreaks(p.Body),
           Subject: p.Subject,
@@ -105,17 +98,14 @@ export function* createDiscussion(action: PayloadAction<CreateDiscussionPayload>
         }),
       ),
   );
-  if (result) yield* afterNewPost();
+  if (sent) yield* afterNewPost();
 }
 
 export function* uploadLibraryEntry(action: PayloadAction<UploadLibraryEntryPayload>) {
   const p = action.payload;
   if (!isRecord(p)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const result: CallResult | undefined = yield* sendContribution(undefined, () =>
-    postRequestBundle(
-      token,
-      endpoints.getDocumentFromUpload,
+  const sent: { answer: string | undefined } | undefined = yield* sendContribution(undefined, () =>
+    participateCalls.documentFromUpload(
       present({
         LibraryKey: typeof p.LibraryKey === 'string' ? p.LibraryKey : '',
         Title: p.Title,
@@ -125,7 +115,7 @@ export function* uploadLibraryEntry(action: PayloadAction<UploadLibraryEntryPayl
       }),
     ),
   );
-  if (result) yield* afterNewPost();
+  if (sent) yield* afterNewPost();
 }
 
 // --- Replies, answers and comments ---------------------------------------------------
@@ -133,13 +123,13 @@ export function* uploadLibraryEntry(action: PayloadAction<UploadLibraryEntryPayl
 export function* commentOnLibrary(action: PayloadAction<CommentLibraryPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.DocumentKey)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const url = endpointWith(endpoints, 'commentLibrary', p.DocumentKey);
-  const result: CallResult | undefined = yield* sendContribution(undefined, () =>
-    postRequestBundle(token, url, { CommentBody: withBreaks(p.CommentBody) }),
+  const documentKey = p.DocumentKey;
+  const sent: { answer: ServiceComment | undefined } | undefined = yield* sendContribution(
+    undefined,
+    () => participateCalls.commentOnLibrary(documentKey, withBreaks(p.CommentBody)),
   );
-  if (!result) return;
-  const comment = readServiceComment(result.data);
+  if (!sent) return;
+  const comment = sent.answer;
   yield put(setFocusedComment(comment));
   yield call(goBack);
   yield put(LoadLibraryAction(p.DocumentKey));
@@ -159,7 +149,6 @@ export function* commentOnLibrary(action: PayloadAction<CommentLibraryPayload>) 
 export function* commentOnQuestion(action: PayloadAction<CommentQuestionPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.ParentKey)) return;
-  const { token, endpoints } = yield* serviceSession();
   // An answer is never anonymous, whatever else the payload holds.
   const body = {
     ContainerKey: p.ContainerKey,
@@ -167,7 +156,7 @@ export function* commentOnQuestion(action: PayloadAction<CommentQuestionPayload>
     ParentKey: p.ParentKey,
     IsAnonymous: false,
   };
-  const result: CallResult | undefined = yield* sendContribution(
+  const sent: { answer: string | undefined } | undefined = yield* sendContribution(
     {
       Title: p.Title,
       Description: p.Content,
@@ -176,16 +165,14 @@ export function* commentOnQuestion(action: PayloadAction<CommentQuestionPayload>
       TopicTagKeys: p.TopicTagKeys,
     },
     (DocumentKey) =>
-      postRequestBundle(
-        token,
-        endpoints.answerToQuestion,
+      participateCalls.answerQuestion(
         present({ ...body, Content: withBreaks(body.Content), DocumentKey }),
       ),
   );
-  if (!result) return;
+  if (!sent) return;
   yield put(LoadAnswersAction(p.ParentKey));
   yield call(goBack);
-  const answerKey = isRecord(result.data) ? result.data.AnswerKey : undefined;
+  const answerKey = sent.answer;
   if (isKey(answerKey)) {
     yield call(navigationPush, FEED_DETAILS_STACK, {
       screen: FEED_DETAILS_SCREEN,
@@ -202,8 +189,7 @@ export function* commentOnQuestion(action: PayloadAction<CommentQuestionPayload>
 export function* replyToDiscussion(action: PayloadAction<ReplyToDiscussionPayload>) {
   const p = action.payload;
   if (!isRecord(p) || !isKey(p.DiscussionPostKey)) return;
-  const { token, endpoints } = yield* serviceSession();
-  const result: CallResult | undefined = yield* sendContribution(
+  const sent: { answer: void } | undefined = yield* sendContribution(
     {
       Title: p.Subject,
       Description: p.Body,
@@ -212,9 +198,7 @@ export function* replyToDiscussion(action: PayloadAction<ReplyToDiscussionPayloa
       TopicTagKeys: p.TopicTagKeys,
     },
     (DocumentKey) =>
-      postRequestBundle(
-        token,
-        endpoints.replyToDiscussion,
+      participateCalls.replyToDiscussion(
         present({
           Body: withBreaks(p.Body),
           DiscussionPostKey: p.DiscussionPostKey,
@@ -223,7 +207,7 @@ export function* replyToDiscussion(action: PayloadAction<ReplyToDiscussionPayloa
         }),
       ),
   );
-  if (!result) return;
+  if (!sent) return;
   yield call(goBack);
   yield put(LoadDiscussionAction(p.DiscussionPostKey));
 }

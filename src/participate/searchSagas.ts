@@ -1,15 +1,9 @@
 // The library list and the mention and tag searches of the composing screens.
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { put } from 'redux-saga/effects';
-import {
-  endpointWith,
-  serviceCall,
-  serviceSession,
-  type ServiceCallOutcome,
-} from '@/app/sagaHelpers';
-import { getRequestBundle, postRequestBundle } from '@/api/requestBundles';
+import { callService, type CallOutcome } from '@/app/sagaHelpers';
 import { MIN_LETTERS_USER_MENTION, SEARCH_TERM_MINIMAL_LENGTH } from '@/common/constants';
-import { isRecord } from '@/common/records';
+import * as participateCalls from './participateCalls';
 import {
   loadAvailableTags,
   setLibraryList,
@@ -17,18 +11,14 @@ import {
   setLoadingUserMentions,
   setUserMentions,
 } from './participateSlice';
-import type { LibraryRecord, MentionMember, TagGroup, TagRecord } from './participateTypes';
+import type { LibraryRecord, MentionMember, TagGroup } from './participateTypes';
 
 export function* getLibraryList() {
-  const { token, endpoints } = yield* serviceSession();
-  const outcome: ServiceCallOutcome = yield* serviceCall(
-    getRequestBundle(token, endpoints.getLibraryList),
+  const outcome: CallOutcome<LibraryRecord[]> = yield* callService(
+    participateCalls.getLibraryList(),
     { overlay: true },
   );
-  if (outcome.ok) {
-    const list = Array.isArray(outcome.result.data) ? outcome.result.data : [];
-    yield put(setLibraryList(list.filter(isRecord) as LibraryRecord[]));
-  }
+  if (outcome.ok) yield put(setLibraryList(outcome.value));
 }
 
 export function* searchForMentions(action: PayloadAction<string>) {
@@ -39,27 +29,13 @@ export function* searchForMentions(action: PayloadAction<string>) {
       yield put(setUserMentions([]));
       return;
     }
-    const { token, endpoints } = yield* serviceSession();
-    const url = endpointWith(endpoints, 'searchContactsForMentions', text);
-    const outcome: ServiceCallOutcome = yield* serviceCall(
-      postRequestBundle(token, url, undefined),
+    const outcome: CallOutcome<MentionMember[]> = yield* callService(
+      participateCalls.searchMentions(text),
     );
-    if (outcome.ok) {
-      const list = Array.isArray(outcome.result.data) ? outcome.result.data : [];
-      yield put(setUserMentions(list.filter(isRecord) as MentionMember[]));
-    }
+    if (outcome.ok) yield put(setUserMentions(outcome.value));
   } finally {
     yield put(setLoadingUserMentions(false));
   }
-}
-
-/** The service's tag groups as the pickers list them, in answer order. */
-export function tagGroupsOf(data: unknown): TagGroup[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((group) => ({
-    title: typeof group.Name === 'string' ? group.Name : '',
-    data: (Array.isArray(group.Tags) ? group.Tags.filter(isRecord) : []) as TagRecord[],
-  }));
 }
 
 export function* searchForHashtag(action: PayloadAction<string>) {
@@ -70,10 +46,10 @@ export function* searchForHashtag(action: PayloadAction<string>) {
   }
   yield put(setLoadingHashtags(true));
   try {
-    const { token, endpoints } = yield* serviceSession();
-    const url = endpointWith(endpoints, 'getHashTags', text);
-    const outcome: ServiceCallOutcome = yield* serviceCall(getRequestBundle(token, url));
-    if (outcome.ok) yield put(loadAvailableTags(tagGroupsOf(outcome.result.data)));
+    const outcome: CallOutcome<TagGroup[]> = yield* callService(
+      participateCalls.searchHashtags(text),
+    );
+    if (outcome.ok) yield put(loadAvailableTags(outcome.value));
   } finally {
     // Also after a failure or a newer search: the picker's spinner follows this.
     yield put(setLoadingHashtags(false));

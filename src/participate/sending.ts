@@ -3,8 +3,8 @@
 import { call, put, select } from 'redux-saga/effects';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { lineBreaksToBr } from '@/common/serviceHtml';
-import { serviceCall, type ServiceCallOutcome } from '@/app/sagaHelpers';
-import type { RequestBundle } from '@/api/types';
+import { callService, type CallOutcome } from '@/app/sagaHelpers';
+import type { ServiceCall } from '@/api/serviceCall';
 import { isKey } from '@/details/recordFields';
 import { isRecord } from '@/common/records';
 import { getDocumentFromUpload } from './documentFromUpload';
@@ -16,14 +16,7 @@ export function withBreaks(text: unknown): string {
   return typeof text === 'string' ? lineBreaksToBr(text) : '';
 }
 
-/** The fields that hold a value, in the order given: absent ones are not sent. */
-export function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
-  const body: Partial<T> = {};
-  for (const [name, value] of Object.entries(fields) as [keyof T, T[keyof T]][]) {
-    if (value !== undefined) body[name] = value;
-  }
-  return body;
-}
+export { present } from './participateCalls';
 
 const uploadsOf = (files: unknown): UploadRecord[] =>
   Array.isArray(files) ? files.filter((file): file is UploadRecord => isRecord(file)) : [];
@@ -81,18 +74,18 @@ function* documentForFiles(fields: DocumentFields) {
  * asked), then the main request. On success the overlay goes before the caller
  * navigates and reloads, so the reload's own overlay stays up until it ends.
  */
-export function* sendContribution(
+export function* sendContribution<T>(
   document: DocumentFields | undefined,
-  bundleFor: (DocumentKey: string | undefined) => RequestBundle,
+  callFor: (DocumentKey: string | undefined) => ServiceCall<T>,
 ) {
   yield put(showLoading());
   try {
     const step: DocumentStep = document ? yield* documentForFiles(document) : { ok: true };
     if (!step.ok) return undefined;
-    const outcome: ServiceCallOutcome = yield* serviceCall(bundleFor(step.DocumentKey));
+    const outcome: CallOutcome<T> = yield* callService(callFor(step.DocumentKey));
     if (!outcome.ok) return undefined;
     if (step.uploadsKey) yield put(documentUsed(step.uploadsKey));
-    return outcome.result;
+    return { answer: outcome.value };
   } finally {
     yield put(hideLoading());
   }

@@ -1,15 +1,11 @@
-// PUTs of file bytes to the storage addresses the service hands out. Its own
-// client, without the member's bearer token or any of the service client's steps:
-// these addresses belong to another host.
-import axios, { isAxiosError } from 'axios';
+// PUTs of file bytes to the storage addresses the service hands out. They go
+// through the plain client, without the member's bearer token or any of the
+// service client's steps: these addresses belong to another host.
+import { isAxiosError } from 'axios';
+import { plainClient } from '@/api/clients';
 import type { PartBody } from '@/platform/files.types';
 
-export const storageClient = axios.create({
-  maxBodyLength: Infinity,
-  maxContentLength: Infinity,
-  // Bytes go as they are.
-  transformRequest: [(data: unknown) => data],
-});
+export const storageClient = plainClient;
 
 /** Every client sends an ArrayBuffer as it is (a typed array not everywhere). */
 function sendable(body: PartBody): ArrayBuffer | Blob {
@@ -34,6 +30,10 @@ export async function putToStorage(
   try {
     const answer = await storageClient.put(url, sendable(body), {
       headers: { 'Content-Type': contentType },
+      maxBodyLength: Infinity,
+      maxContentLength: Infinity,
+      // Bytes go as they are.
+      transformRequest: [(data: unknown) => data],
       onUploadProgress: onSent ? (event) => onSent(event.loaded) : undefined,
     });
     const etag = answer.headers.etag;

@@ -1,23 +1,20 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, delay, getContext, put, select, spawn, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
-import { takeLatestSafe, writeSavedStateNow } from '@/app/sagaHelpers';
+import {
+  callService,
+  takeLatestSafe,
+  writeSavedStateNow,
+  type CallOutcome,
+} from '@/app/sagaHelpers';
 import { hideLoading, showLoading } from '@/app/feedback/loadingSlice';
 import { showErrorResponse, type ErrorResponsePayload } from '@/app/feedback/errorResponseSlice';
 import { hideToast } from '@/app/feedback/toastSlice';
 import { forgetEarlyAnswers } from '@/api/earlyAnswers';
 import { translate } from '@/i18n/translate';
-import { request } from '@/api/httpClient';
-import { isRequestValid, postRequestBundle } from '@/api/requestBundles';
-import {
-  getConfigurationUrl,
-  getTokensUrl,
-  logoutUrl,
-  openAttachmentWithOTT,
-} from '@/api/endpoints';
+import { getTokensUrl, logoutUrl, openAttachmentWithOTT } from '@/api/endpoints';
 import { DEEPLINK_AUTHORIZE } from '@/api/runtimeConfig';
 import type { TokenOutcome } from '@/api/tokenCalls';
-import { MethodType, type CallResult } from '@/api/types';
 import { createPkcePair, type PkcePair } from '@/platform/pkce';
 import {
   closeInAppBrowser,
@@ -44,6 +41,7 @@ import {
   type AuthState,
 } from './authSlice';
 import { exchangeCode, markCodeUsed, wasCodeUsed } from './codeExchange';
+import { getAuthorizationConfiguration, getOneTimeToken } from './signinCalls';
 import { GetUserTenantAction } from './userActions';
 import { getAppSettings, processFCMToken } from './userSagas';
 import { getVerificationParams } from './verificationParams';
@@ -71,10 +69,11 @@ function platformFailure(error: unknown): ErrorResponsePayload {
 export function* getConfigurations(action: PayloadAction<string>) {
   const domain = text(action.payload);
   yield put(showLoading());
-  const result: CallResult = yield call(request, {
-    url: getConfigurationUrl(domain),
-    config: { method: MethodType.GET },
-  });
+  // Its failures get words of their own below, not the service's error dialog.
+  const configuration: CallOutcome<unknown> = yield* callService(
+    getAuthorizationConfiguration(domain),
+    { quiet: true },
+  );
   let pair: PkcePair | undefined;
   let pairFailure: unknown;
   try {
@@ -82,17 +81,19 @@ export function* getConfigurations(action: PayloadAction<string>) {
   } catch (error) {
     pairFailure = error;
   }
-  const valid = isRequestValid(result);
   // Only a sign-in page on the community's own origin is opened.
-  const endpoint = valid ? readAuthorizationEndpoint(result.data, domain) : undefined;
-  const issuer = valid ? readIssuer(result.data) : undefined;
+  const endpoint = configuration.ok
+    ? readAuthorizationEndpoint(configuration.value, domain)
+    : undefined;
+  const issuer = configuration.ok ? readIssuer(configuration.value) : undefined;
   const auth: AuthState = yield select(authSelector);
   yield put(loadDomain(domain));
   yield put(loadAuthChallenge(pair ? { ...pair, ...(issuer ? { issuer } : {}) } : null));
   yield put(hideLoading());
   if (!endpoint) {
     // Nothing answered at all: say so, rather than call the domain wrong.
-    yield put(showErrorResponse(result.status === 0 ? domainUnreachable(domain) : urlNotValid()));
+    const unreachable = configuration.result.status === 0;
+    yield put(showErrorResponse(unreachable ? domainUnreachable(domain) : urlNotValid()));
     return;
   }
   // Only a community has a tenant; asking a domain that is none would put its
@@ -260,21 +261,14 @@ export function* openAttachment(action: PayloadAction<string>) {
   let shown = false;
   try {
     const auth: AuthState = yield select(authSelector);
-    const result: CallResult = yield call(
-      request,
-      postRequestBundle(auth.accessToken, auth.endpoints?.getOneTimeToken, {
-        TargetResource: text(action.payload),
-      }),
+    const outcome: CallOutcome<string | undefined> = yield* callService(
+      getOneTimeToken(text(action.payload)),
     );
-    if (!isRequestValid(result)) {
-      yield put(showErrorResponse(result));
-      return;
-    }
-    const token = (result.data as { Token?: unknown } | undefined)?.Token;
-    const address =
-      typeof token === 'string' && token ? openAttachmentWithOTT(auth.domain, token) : '';
+    if (!outcome.ok) return;
+    const address = outcome.value ? openAttachmentWithOTT(auth.domain, outcome.value) : '';
     if (!address) {
-      yield put(showErrorResponse({ status: result.status, data: result.data }));
+      const { status, data } = outcome.result;
+      yield put(showErrorResponse({ status, data }));
       return;
     }
     shown = true;

@@ -1,10 +1,8 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put, select } from 'redux-saga/effects';
-import { takeLatestSafe } from '@/app/sagaHelpers';
+import { callService, reportFailure, takeLatestSafe, type CallOutcome } from '@/app/sagaHelpers';
 import { hideLoading, setLoadingSpinnerColor, showLoading } from '@/app/feedback/loadingSlice';
-import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
 import { setToastBackgroundColor, setToastColor } from '@/app/feedback/toastSlice';
-import { NUM_OF_FEED_ITEMS } from '@/common/constants';
 import { deviceOS } from '@/common/platform';
 import {
   loadMoreMyContributions,
@@ -12,15 +10,6 @@ import {
   setMyContributions,
 } from '@/profile/contributionSlice';
 import type { ServiceFeedRecord } from '@/feed/feedModel';
-import { request } from '@/api/httpClient';
-import { withQueryValue } from '@/api/endpoints';
-import {
-  getRequestBundle,
-  isRequestValid,
-  postRequestBundle,
-  putRequestBundle,
-} from '@/api/requestBundles';
-import type { CallResult } from '@/api/types';
 import { getDeviceUniqueId } from '@/platform/deviceId';
 import { loadDeviceNotifications } from '@/notifications/deviceListLoad';
 import { pushClient } from '@/platform/pushClient';
@@ -34,7 +23,17 @@ import {
   storeUserTenantCombo,
   storeUserTenantKeys,
 } from '@/notifications/pushNotifications';
-import { authSelector, getEndpoints, getToken, type AuthState } from './authSlice';
+import { authSelector, getToken, type AuthState } from './authSlice';
+import {
+  getAppSettings as getAppSettingsCall,
+  getCodeOfConduct as getCodeOfConductCall,
+  getMyCommunities as getMyCommunitiesCall,
+  getMyContributions as getMyContributionsCall,
+  getProfileUrls as getProfileUrlsCall,
+  getTenantDetail as getTenantDetailCall,
+  getUser as getUserCall,
+  putDeviceRegistration as putDeviceRegistrationCall,
+} from './signinCalls';
 import {
   GET_APP_SETTINGS,
   GET_CODE_OF_CONDUCT,
@@ -69,20 +68,6 @@ import type {
   UserRecord,
   UserSettings,
 } from './userTypes';
-import type { Endpoints } from '@/api/endpoints';
-
-type EndpointTable = Partial<Endpoints>;
-
-function* readAccess() {
-  const token: string | undefined = yield select(getToken);
-  const endpoints: EndpointTable = yield select(getEndpoints);
-  return { token, endpoints };
-}
-
-const contributionsBody = (marker?: unknown) =>
-  marker === undefined
-    ? { ItemStatus: 'All', NumberToReturn: NUM_OF_FEED_ITEMS }
-    : { ItemStatus: 'All', NumberToReturn: NUM_OF_FEED_ITEMS, Marker: marker };
 
 /**
  * Loads who the member is, their contributions and their communities. Gives
@@ -91,44 +76,36 @@ const contributionsBody = (marker?: unknown) =>
 export function* getUserInfo(action: PayloadAction<boolean>) {
   const withOverlay = action.payload === true;
   if (withOverlay) yield put(showLoading());
-  const { token, endpoints } = yield* readAccess();
-  const who: CallResult = yield call(request, getRequestBundle(token, endpoints.getUser));
-  const contributions: CallResult = yield call(
-    request,
-    postRequestBundle(token, endpoints.getMyContributions, contributionsBody()),
+  const quiet = { quiet: true };
+  const who: CallOutcome<UserRecord> = yield* callService(getUserCall(), quiet);
+  const contributions: CallOutcome<ServiceFeedRecord[]> = yield* callService(
+    getMyContributionsCall(),
+    quiet,
   );
-  const communities: CallResult = yield call(
-    request,
-    getRequestBundle(token, endpoints.getMyCommunities),
+  const communities: CallOutcome<UserCommunity[]> = yield* callService(
+    getMyCommunitiesCall(),
+    quiet,
   );
-  for (const result of [who, contributions, communities]) {
-    if (!isRequestValid(result)) {
-      yield put(showErrorResponse(result));
-      // The contributions list stops waiting for a page that is not coming.
-      yield put(myContributionsFailed());
-      yield put(hideLoading());
-      return undefined;
-    }
+  if (!who.ok || !contributions.ok || !communities.ok) {
+    yield* reportFailure([who, contributions, communities].find((outcome) => !outcome.ok)!);
+    // The contributions list stops waiting for a page that is not coming.
+    yield put(myContributionsFailed());
+    yield put(hideLoading());
+    return undefined;
   }
-  yield put(userLoaded(who.data as UserRecord));
-  yield put(setMyContributions(contributions.data as ServiceFeedRecord[]));
-  yield put(userCommunitiesLoaded(communities.data as UserCommunity[]));
+  yield put(userLoaded(who.value));
+  yield put(setMyContributions(contributions.value));
+  yield put(userCommunitiesLoaded(communities.value));
   if (withOverlay) yield put(hideLoading());
-  return who.data as UserRecord;
+  return who.value;
 }
 
 export function* loadMoreContributions(action: PayloadAction<unknown>) {
-  const { token, endpoints } = yield* readAccess();
-  const result: CallResult = yield call(
-    request,
-    postRequestBundle(token, endpoints.getMyContributions, contributionsBody(action.payload)),
+  const page: CallOutcome<ServiceFeedRecord[]> = yield* callService(
+    getMyContributionsCall(action.payload),
   );
-  if (isRequestValid(result)) {
-    yield put(loadMoreMyContributions(result.data as ServiceFeedRecord[]));
-  } else {
-    yield put(showErrorResponse(result));
-    yield put(myContributionsFailed());
-  }
+  if (page.ok) yield put(loadMoreMyContributions(page.value));
+  else yield put(myContributionsFailed());
 }
 
 /**
@@ -178,22 +155,21 @@ export function* processFCMToken() {
  */
 function* registerDevice(markerKey: string, pushToken: string, renewed = false): Generator {
   const deviceId: string = yield call(getDeviceUniqueId);
-  const { token, endpoints } = yield* readAccess();
-  const result: CallResult = yield call(
-    request,
-    putRequestBundle(token, endpoints.putFCMTokenUrl, {
+  const registration: CallOutcome<void> = yield* callService(
+    putDeviceRegistrationCall({
       Token: pushToken,
       Platform: deviceOS,
       DeviceUniqueId: deviceId,
     }),
+    { quiet: true },
   );
-  if (isRequestValid(result)) {
+  if (registration.ok) {
     const { domain }: AuthState = yield select(authSelector);
     yield call(storeUserTenantCombo, pushToken, markerKey);
     yield call(listenForPushMessages, domain, pushToken);
     return;
   }
-  if (result.status === 409 && !renewed && pushClient.renewToken) {
+  if (registration.result.status === 409 && !renewed && pushClient.renewToken) {
     const fresh: string | undefined = yield call(renewPushToken);
     if (fresh) {
       yield call(storePushToken, fresh);
@@ -201,7 +177,7 @@ function* registerDevice(markerKey: string, pushToken: string, renewed = false):
       return;
     }
   }
-  yield put(showErrorResponse(result));
+  yield* reportFailure(registration);
 }
 
 async function renewPushToken(): Promise<string | undefined> {
@@ -242,36 +218,22 @@ export function* forgetLastActiveMember() {
 
 /** The member's profile page addresses; run directly by every feed load. */
 export function* getUserSettings() {
-  const { token, endpoints } = yield* readAccess();
-  const result: CallResult = yield call(request, getRequestBundle(token, endpoints.getProfileUrls));
-  if (isRequestValid(result)) yield put(settingsLoaded(result.data as UserSettings));
-  else yield put(showErrorResponse(result));
+  const settings: CallOutcome<UserSettings> = yield* callService(getProfileUrlsCall());
+  if (settings.ok) yield put(settingsLoaded(settings.value));
 }
 
 /** The community site behind the domain; read before sign-in, so without a token. */
 export function* getUserTenant(action: PayloadAction<string>) {
-  const endpoints: EndpointTable = yield select(getEndpoints);
-  const base = endpoints.getTenantDetail;
   const domain = typeof action.payload === 'string' ? action.payload : '';
-  const result: CallResult = yield call(
-    request,
-    getRequestBundle(undefined, base ? withQueryValue(base, domain) : undefined),
-  );
-  if (isRequestValid(result)) yield put(tenantLoaded(result.data as Tenant[]));
-  else yield put(showErrorResponse(result));
+  const tenant: CallOutcome<Tenant[]> = yield* callService(getTenantDetailCall(domain));
+  if (tenant.ok) yield put(tenantLoaded(tenant.value));
 }
 
 export function* getCodeOfConduct() {
-  yield put(showLoading());
-  const { token, endpoints } = yield* readAccess();
-  const result: CallResult = yield call(
-    request,
-    getRequestBundle(token, endpoints.getCodeOfConduct),
-  );
-  if (isRequestValid(result))
-    yield put(termsAndConditionsLoaded(result.data as TermsAndConditions[]));
-  else yield put(showErrorResponse(result));
-  yield put(hideLoading());
+  const terms: CallOutcome<TermsAndConditions[]> = yield* callService(getCodeOfConductCall(), {
+    overlay: true,
+  });
+  if (terms.ok) yield put(termsAndConditionsLoaded(terms.value));
 }
 
 const colour = (settings: unknown, field: keyof AppSettings): string | undefined => {
@@ -284,19 +246,12 @@ const colour = (settings: unknown, field: keyof AppSettings): string | undefined
 
 /** The community's site name and colours; run directly after the code exchange. */
 export function* getAppSettings() {
-  const { token, endpoints } = yield* readAccess();
-  const result: CallResult = yield call(
-    request,
-    getRequestBundle(token, endpoints.getSystemAppSettings),
-  );
-  if (!isRequestValid(result)) {
-    yield put(showErrorResponse(result));
-    return;
-  }
-  yield put(appSettingsLoaded(result.data as Partial<AppSettings>));
-  yield put(setLoadingSpinnerColor(colour(result.data, 'MobilePrimaryColor')));
-  yield put(setToastColor(colour(result.data, 'MobileColorOnPrimary')));
-  yield put(setToastBackgroundColor(colour(result.data, 'MobilePrimaryColor')));
+  const settings: CallOutcome<Partial<AppSettings>> = yield* callService(getAppSettingsCall());
+  if (!settings.ok) return;
+  yield put(appSettingsLoaded(settings.value));
+  yield put(setLoadingSpinnerColor(colour(settings.value, 'MobilePrimaryColor')));
+  yield put(setToastColor(colour(settings.value, 'MobileColorOnPrimary')));
+  yield put(setToastBackgroundColor(colour(settings.value, 'MobilePrimaryColor')));
 }
 
 /** Applies the saved community colours to the overlay and the toast, without a call. */
