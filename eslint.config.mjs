@@ -4,6 +4,12 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { layerRules } from './eslint.layers.mjs';
+
+// How a broken layer or an import cycle is reported.
+const LAYERS = 'error';
 
 export default tseslint.config(
   {
@@ -53,6 +59,20 @@ export default tseslint.config(
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // No runtime import cycle between the app's files (a lazy import() closes one too;
+    // type-only imports do not).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.*', 'src/**/*.itest.*', 'src/**/testing/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': LAYERS },
+  },
+  ...layerRules(LAYERS),
   {
     // A component or function should read at once: split a longer one into hooks,
     // sub-controls and plain helpers. Tests group many cases in one block, so they are left out.

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from '../e2e/harness';
 import { changeStep } from '../src/participate/screens/editor/changeStep';
-import { allTags } from '../src/participate/richText';
+import { allTags } from '../src/components/richText';
 import { atMost, type BenchResult } from './measure';
 import { makeBody } from './richText';
 

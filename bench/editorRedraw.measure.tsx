@@ -15,7 +15,7 @@ import type {
   MentionTag,
   RichTextState,
   TextSegment,
-} from '../src/participate/richText';
+} from '../src/components/richText';
 import { makeBody } from './richText';
 
 const TYPED = 200;

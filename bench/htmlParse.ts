@@ -17,7 +17,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Tokenizer } from 'htmlparser2';
-import { buildHtmlTree, parseHtml } from '../src/feed/screens/html/htmlTree';
+import { buildHtmlTree, parseHtml } from '../src/components/html/htmlTree';
 
 /** How many times the builder may take the bare tokenizer's time. */
 export const RATIO_BUDGET = 5;

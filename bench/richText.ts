@@ -20,8 +20,8 @@ import {
   type LinkTag,
   type MentionTag,
   type RichTextState,
-} from '../src/participate/richText';
-import { extractAllTagsFromHTML } from '../src/participate/richText/extractAllTagsFromHTML';
+} from '../src/components/richText';
+import { extractAllTagsFromHTML } from '../src/components/richText/extractAllTagsFromHTML';
 
 /** The median time per keystroke allowed, in ms. */
 export const KEYSTROKE_BUDGET_MS = 2;

@@ -91,7 +91,7 @@ type TextFunction = (text: string) => unknown;
 async function functions(): Promise<ReadonlyArray<readonly [string, TextFunction]>> {
   // The app's text table imports React Native modules.
   installNativeStandIns();
-  const { shortenExcerpt } = await import('../src/feed/screens/body/shortenExcerpt');
+  const { shortenExcerpt } = await import('../src/components/excerpt/shortenExcerpt');
   const { getLimitedText, removeWhiteSpace } = await import('../src/i18n/textFunctions');
   const { cleanupHTML, stripInlineStyles } = await import('../src/common/serviceHtml');
   const { messagePreviewText } = await import('../src/common/serviceHtmlPreview');

@@ -33,13 +33,11 @@ export const loadedOnDemand: readonly LazyWorkflows[] = [
   {
     name: 'people',
     takes: actionTypesOf(connectionActions),
-    load: () =>
-      import('@/connections/screens/peopleScreens').then((module) => module.connectionSagas),
+    load: () => import('@/navigation/peopleScreens').then((module) => module.connectionSagas),
   },
   {
     name: 'compose',
     takes: actionTypesOf(messageActions),
-    load: () =>
-      import('@/participate/screens/composeScreens').then((module) => module.composeSagas),
+    load: () => import('@/navigation/composeScreens').then((module) => module.composeSagas),
   },
 ];

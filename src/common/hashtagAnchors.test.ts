@@ -1,7 +1,7 @@
-import { parseHtml } from '@/feed/screens/html/htmlTree';
-import { toBlocks, type Block } from '@/feed/screens/html/renderModel';
+import { parseHtml } from '@/components/html/htmlTree';
+import { toBlocks, type Block } from '@/components/html/renderModel';
 import { messagePreviewText } from './serviceHtmlPreview';
-import { hashTagToHTML, userMentionToHTML } from '@/participate/richText';
+import { hashTagToHTML, userMentionToHTML } from '@/components/richText';
 import { contributionExcerpt } from '@/profile/contributionExcerpt';
 import { hashtagSignFor, withHashtagSigns } from './hashtagAnchors';
 

@@ -1,26 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { goBack } from '@/navigation/navigationService';
 import { useOnAccentColor } from './theme/accent';
 import { testProps } from './theme/testProps';
 
 export interface BackButtonProps {
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  manualBack?: () => void;
+  onPress: () => void;
 }
 
 export const BACK_ICON_SIZE = 24;
 
-/** Left arrow in the header; goes back one screen unless the screen handles it. */
-export function BackButton({ testID, style, manualBack }: BackButtonProps) {
+/** Left arrow in the header; pressed, it runs `onPress` (going back, as a rule). */
+export function BackButton({ testID, style, onPress }: BackButtonProps) {
   const color = useOnAccentColor();
   return (
-    <TouchableOpacity
-      {...testProps(testID)}
-      onPress={() => (manualBack ? manualBack() : goBack())}
-      style={[styles.touch, style]}
-    >
+    <TouchableOpacity {...testProps(testID)} onPress={onPress} style={[styles.touch, style]}>
       <Feather name="arrow-left" size={BACK_ICON_SIZE} color={color} allowFontScaling={false} />
     </TouchableOpacity>
   );

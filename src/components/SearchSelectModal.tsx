@@ -61,7 +61,7 @@ export function SearchSelectModal<T>({
           title={title}
           titleSize="large"
           navIcon={
-            <CloseButton testID={testID ? `close_${testID}` : undefined} manualBack={onClose} />
+            <CloseButton testID={testID ? `close_${testID}` : undefined} onPress={onClose} />
           }
         />
         <SearchHeader

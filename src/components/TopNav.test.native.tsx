@@ -99,12 +99,12 @@ describe('BackButton and CloseButton', () => {
   it.each([
     ['BackButton', BackButton],
     ['CloseButton', CloseButton],
-  ])('%s goes back, or runs manualBack when given', async (_name, Control) => {
+  ])("%s goes back, or runs the screen's own handler", async (_name, Control) => {
     const manualBack = jest.fn();
     await renderWithStore(
       <>
-        <Control testID="plain" />
-        <Control testID="manual" manualBack={manualBack} />
+        <Control testID="plain" onPress={goBack} />
+        <Control testID="manual" onPress={manualBack} />
       </>,
     );
     await fireEvent.press(screen.getByTestId('plain'));

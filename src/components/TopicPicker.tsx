@@ -101,7 +101,7 @@ export function TopicPicker({
         <TopNav
           title={translate('Topics')}
           titleSize="large"
-          navIcon={<CloseButton testID="closeTopics_TopicPicker" manualBack={close} />}
+          navIcon={<CloseButton testID="closeTopics_TopicPicker" onPress={close} />}
         />
         <SearchHeader
           value={search}

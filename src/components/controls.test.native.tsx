@@ -20,6 +20,7 @@ import { NETURAL_BACKGROUND } from './theme/colors';
 import { images } from './theme/images';
 import { TopNav } from './TopNav';
 import { createAccentStore, renderWithStore } from '@test/store';
+import { goBack } from '@/navigation/navigationService';
 
 jest.mock('@/navigation/navigationService', () => ({ goBack: jest.fn() }));
 
@@ -202,7 +203,11 @@ describe('font scaling', () => {
   it('no text or input of the controls scales with the device font size', async () => {
     await renderWithStore(
       <>
-        <TopNav title="Feed" navIcon={<BackButton />} onAttachmentPress={jest.fn()} />
+        <TopNav
+          title="Feed"
+          navIcon={<BackButton onPress={goBack} />}
+          onAttachmentPress={jest.fn()}
+        />
         <Button label="Go" />
         <DialogButton label="Ok" />
         <LineButton title="Line" />
@@ -235,7 +240,11 @@ describe('SearchBar and SearchHeader', () => {
           onClear={onClear}
           testID="searchInput_Feed"
         />
-        <SearchHeader value="" navIcon={<BackButton testID="back_Search" />} testID="header" />
+        <SearchHeader
+          value=""
+          navIcon={<BackButton testID="back_Search" onPress={goBack} />}
+          testID="header"
+        />
       </>,
     );
     const input = screen.getByTestId('searchInput_Feed');

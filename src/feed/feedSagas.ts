@@ -10,10 +10,8 @@ import {
   type CallOutcome,
 } from '@/app/sagaHelpers';
 import { translate, type TextKey } from '@/i18n/translate';
-import { setMyCommunities } from '@/profile/contributionSlice';
 import { appSettingsSelector, settingsLoaded } from '@/signin/userSlice';
 import type { UserCommunity, UserSettings } from '@/signin/userTypes';
-import { readCommunities } from './communityRecords';
 import {
   follow as followCall,
   getFeed as getFeedCall,
@@ -122,7 +120,6 @@ export function* getFeedPosts(action: PayloadAction<boolean>) {
     yield put(loadCommunities(viewable.value));
     if (mine.ok) {
       yield put(loadMyCommunities(mine.value));
-      yield put(setMyCommunities(readCommunities(mine.value)));
     } else {
       yield* reportFailure(mine);
     }

@@ -5,8 +5,6 @@
 import { put, select } from 'redux-saga/effects';
 import type { ServiceCall } from '@/api/serviceCall';
 import { callService, type CallOutcome } from '@/app/sagaHelpers';
-import type { ConnectionsState } from '@/connections/connectionsSlice';
-import type { ContributionState } from '@/profile/contributionSlice';
 import { getMyContributions } from '@/signin/signinCalls';
 import { getContactContributions, getFeed } from './feedCalls';
 import type { ServiceFeedRecord } from './feedModel';
@@ -15,11 +13,19 @@ import type { FiltersState } from './filtersSlice';
 import { isCopyOf } from './itemCopies';
 import { isRecord } from '@/common/records';
 
+/**
+ * The lists that may hold a copy of an item: the feed, the member's own
+ * contributions and those of the member whose profile is open (the parts of those
+ * slices read here).
+ */
 interface ListsState {
   feed: FeedState;
   filters: FiltersState;
-  contribution: ContributionState;
-  connections: ConnectionsState;
+  contribution: { myContributions: ServiceFeedRecord[] };
+  connections: {
+    contributionsContactKey: string | null;
+    connectionContributions: ServiceFeedRecord[];
+  };
 }
 
 /** Where a list holds the item: its entry, and the marker that asks for the page it starts. */

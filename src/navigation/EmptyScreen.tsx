@@ -4,6 +4,7 @@ import { BackButton } from '@/components/BackButton';
 import { TopNav } from '@/components/TopNav';
 import { GENERAL_WHITE, NETURAL_GRAY } from '@/components/theme/colors';
 import { BODY_SMALL } from '@/components/theme/fonts';
+import { goBack } from '@/navigation/navigationService';
 
 /**
  * Stands in for screens whose subsystem has not landed yet: a header with the
@@ -17,7 +18,7 @@ export function EmptyScreen() {
         borderBottom
         titleSize="large"
         title={route.name}
-        navIcon={<BackButton testID={`goBack_${route.name}`} />}
+        navIcon={<BackButton testID={`goBack_${route.name}`} onPress={goBack} />}
       />
       <View style={styles.content}>
         <Text allowFontScaling={false} style={styles.note}>

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { NETURAL_BACKGROUND } from '@/components/theme/colors';
 import { EmptyScreen } from './EmptyScreen';
+import { FeedFiltersScreen } from './feedFiltersScreen';
 import { lazyScreen, screenOnFirstDraw } from './lazyScreen';
 import { sharedScreenParts } from './sharedScreenParts';
 import {
@@ -26,7 +27,7 @@ import {
 } from './routes';
 import { WelcomeScreen } from '@/signin/screens/WelcomeScreen';
 import type { FeedTabScreen as FeedTabScreenType } from './FeedTabScreen';
-import { preloadHtmlContent } from '@/feed/screens/html/LazyHtmlContent';
+import { preloadHtmlContent } from '@/components/html/LazyHtmlContent';
 
 // The screen drawn for each route. Subsystems that have not landed use EmptyScreen.
 //
@@ -48,13 +49,7 @@ export const screens: Record<string, ComponentType<object>> = {
       (require('./FeedTabScreen') as { FeedTabScreen: typeof FeedTabScreenType }).FeedTabScreen,
     'FeedScreen',
   ),
-  [FEED_FILTERS_SCREEN]: lazyScreen(
-    () => import('@/feed/screens/FeedFiltersScreen'),
-    'FeedFiltersScreen',
-    {
-      background: NETURAL_BACKGROUND,
-    },
-  ),
+  [FEED_FILTERS_SCREEN]: FeedFiltersScreen,
   [FEED_DETAILS_SCREEN]: lazyScreen(
     () =>
       Promise.all([import('@/details/screens/FeedDetails'), preloadHtmlContent()]).then(
@@ -82,7 +77,7 @@ export const screens: Record<string, ComponentType<object>> = {
  */
 function peopleScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('@/connections/screens/peopleScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/navigation/peopleScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {
@@ -122,7 +117,7 @@ function showcaseScreens(): Record<string, ComponentType<object>> {
  */
 function composeScreens(): Record<string, ComponentType<object>> {
   const load = () =>
-    Promise.all([import('@/participate/screens/composeScreens'), preloadHtmlContent()]).then(
+    Promise.all([import('@/navigation/composeScreens'), preloadHtmlContent()]).then(
       ([module]) => module,
     );
   return {

@@ -8,14 +8,15 @@
 // e2e/bundle.e2e.ts fails when a new share appears.
 import * as checkItem from '@/components/CheckItem';
 import * as closeButton from '@/components/CloseButton';
-import * as tagRecords from '@/participate/richText/tagRecords';
-import * as segments from '@/participate/richText/segments';
-import * as communityTags from '@/feed/screens/useGetCommunityTags';
+import * as tagRecords from '@/components/richText/tagRecords';
+import * as segments from '@/components/richText/segments';
+import * as communityTags from '@/feed/useGetCommunityTags';
 import * as appRoute from './useAppRoute';
 import * as leaveWhenUnavailable from './useLeaveWhenUnavailable';
 import * as libraryRecords from '@/details/libraryRecords';
 import * as uploadStorage from '@/participate/uploadStorage';
 import * as uploadTypes from '@/participate/uploadTypes';
+import * as files from '@/platform/files';
 
 export const sharedScreenParts: readonly object[] = [
   checkItem,
@@ -28,4 +29,5 @@ export const sharedScreenParts: readonly object[] = [
   libraryRecords,
   uploadStorage,
   uploadTypes,
+  files,
 ];

@@ -5,7 +5,7 @@ import { notificationsSelector, type UserState } from '@/signin/userSlice';
 import { notificationsDataLoaded } from './notificationList';
 import type { NotificationEntry } from '@/signin/userTypes';
 import { getNotificationsData } from './pushNotifications';
-import { withArrivedMeanwhile } from './screens/arrivedMeanwhile';
+import { withArrivedMeanwhile } from './arrivedMeanwhile';
 
 const listNow = (state: { user: UserState }) => notificationsSelector(state).data;
 

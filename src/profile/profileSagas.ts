@@ -1,9 +1,12 @@
-import { race, take, put } from 'redux-saga/effects';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { race, take, put, takeEvery } from 'redux-saga/effects';
 import { takeLatestSafe } from '@/app/sagaHelpers';
 import { showErrorResponse } from '@/app/feedback/errorResponseSlice';
 import { GET_INFO } from '@/signin/userActions';
 import { userLoaded } from '@/signin/userSlice';
-import { myProfileLoadEnded } from './contributionSlice';
+import { readCommunities } from '@/feed/communityRecords';
+import { loadMyCommunities } from '@/feed/filtersSlice';
+import { myProfileLoadEnded, setMyCommunities } from './contributionSlice';
 
 /**
  * Follows each load of the member's data to its end: it ends with the member's
@@ -15,6 +18,15 @@ export function* followMyProfileLoad() {
   yield put(myProfileLoadEnded());
 }
 
+/**
+ * The member's communities, as the feed's load reads them, also give the profile the
+ * ones the member may post discussions in.
+ */
+export function* keepMyCommunities(action: PayloadAction<unknown>) {
+  yield put(setMyCommunities(readCommunities(action.payload)));
+}
+
 export function* profileSagas() {
   yield takeLatestSafe(GET_INFO, followMyProfileLoad);
+  yield takeEvery(loadMyCommunities.type, keepMyCommunities);
 }

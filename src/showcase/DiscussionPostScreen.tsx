@@ -18,6 +18,7 @@ import { FeedCard } from '@/feed/screens/cards/FeedCard';
 import { translate } from '@/i18n/translate';
 import { ActionBar, CommentInputBar } from './editorControls';
 import { SAMPLE_FEED_ITEMS } from './sampleData';
+import { goBack } from '@/navigation/navigationService';
 
 /** The comment bar under a sample thread, with attachment and link buttons and Post. */
 function SampleCommentBar() {
@@ -85,7 +86,7 @@ export function DiscussionPostScreen() {
       <TopNav
         title={translate('Feed')}
         titleSize="large"
-        navIcon={<BackButton testID="goBack_DiscussionPost" />}
+        navIcon={<BackButton testID="goBack_DiscussionPost" onPress={goBack} />}
       />
       <ScrollView style={styles.thread} contentContainerStyle={styles.threadContent}>
         <FeedCard item={SAMPLE_FEED_ITEMS[0]} isLoaded testID="card_DiscussionPost" />

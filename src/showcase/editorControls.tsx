@@ -1,12 +1,12 @@
 import { lazy } from 'react';
-import type { ActionBarProps } from '@/participate/screens/editor/ActionBar';
+import type { ActionBarProps } from '@/components/ActionBar';
 import type { CommentInputBarProps } from '@/participate/screens/commentBar/CommentInputBar';
 import type { RichTextEditorProps } from '@/participate/screens/editor/RichTextEditor';
 
 // The editor controls live in the composing screens' script; on the web the
 // showcase fetches that script when an editor page opens rather than carrying its
 // own copy (a module in two scripts would make a third, shared one).
-const loadEditor = () => import('@/participate/screens/composeScreens');
+const loadEditor = () => import('@/navigation/composeScreens');
 
 export const RichTextEditor = lazy(() =>
   loadEditor().then((module) => ({

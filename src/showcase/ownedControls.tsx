@@ -20,9 +20,9 @@ import type { SettingsRow as SettingsRowType } from '@/profile/screens/settings/
 // it, fetched when a page first draws one (pages wait for them in a Suspense).
 
 const loadFilters = () => import('@/feed/screens/FeedFiltersScreen');
-const loadPeople = () => import('@/connections/screens/peopleScreens');
+const loadPeople = () => import('@/navigation/peopleScreens');
 const loadSettings = () => import('@/profile/screens/settings/settingsScreens');
-const loadCompose = () => import('@/participate/screens/composeScreens');
+const loadCompose = () => import('@/navigation/composeScreens');
 
 /** The control exported as `name` by the module `load` imports, drawn once it is there. */
 function control<T, K extends string>(load: () => Promise<Record<K, unknown>>, name: K): T {

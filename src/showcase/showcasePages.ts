@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { FEED_FILTERS_SCREEN } from '@/navigation/routes';
-import { screenFor } from '@/navigation/screens';
+import { FeedFiltersScreen } from '@/navigation/feedFiltersScreen';
 import { AttachmentsPage } from './pages/AttachmentsPage';
 import {
   ButtonFloatPage,
@@ -58,7 +58,7 @@ export const SHOWCASE_PAGES: readonly ShowcasePage[] = [
   // A screen of the signed-out stack beside the showcase.
   { title: 'Discussion Post', route: 'DiscussionPost' },
   { title: 'FCM Token', route: 'FCMToken', component: FCMTokenPage },
-  { title: 'Feed Filters', route: FEED_FILTERS_SCREEN, component: screenFor(FEED_FILTERS_SCREEN) },
+  { title: 'Feed Filters', route: FEED_FILTERS_SCREEN, component: FeedFiltersScreen },
   { title: 'Line Button', route: 'LineButton', component: LineButtonPage },
   { title: 'No Results Found', route: 'NoResultsFound', component: NoResultsFoundPage },
   { title: 'Rich Text Editor', route: 'RichTextEditor', component: RichTextEditorPage },

@@ -22,11 +22,12 @@ import {
   SearchConnectionsAction,
   SendConnectionRequestAction,
 } from '@/connections/connectionActions';
-import { ConnectButtons, type ConnectButtonsProps } from './ConnectButtons';
+import { ConnectButtons, type ConnectButtonsProps } from '@/components/ConnectButtons';
 import { ConnectionStatus, type ContactRecord } from '@/connections/connectionTypes';
 import { clearConnectionsSearch, connectionsSelector } from '@/connections/connectionsSlice';
 import { ConnectItem } from './ConnectItem';
 import { openMember, openNewMessage } from './openMember';
+import { goBack } from '@/navigation/navigationService';
 
 type Procedures = Pick<
   ConnectButtonsProps,
@@ -134,7 +135,7 @@ export function ConnectionsSearch() {
       <TopNav
         titleSize="large"
         title={translate('SearchResults')}
-        navIcon={<BackButton testID="goBack_SearchConnections" />}
+        navIcon={<BackButton testID="goBack_SearchConnections" onPress={goBack} />}
       />
       <SearchHeader
         name="searchConnections"

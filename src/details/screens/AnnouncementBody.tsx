@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { GENERAL_WHITE } from '@/components/theme/colors';
 import { CardBody } from '@/feed/screens/body/CardBody';
-import { Card } from '@/feed/screens/cards/Card';
+import { Card } from '@/components/Card';
 import { CardHeader } from '@/feed/screens/cards/CardHeader';
 import { GetFeedPostAction } from '@/feed/feedActions';
 import { clearPost, feedPostSelector, type FeedState } from '@/feed/feedSlice';

@@ -15,7 +15,7 @@ import { setTags } from '@/feed/filtersSlice';
 import type { TagRecord } from '@/feed/filtersTypes';
 import { translate } from '@/i18n/translate';
 import { MarkMessageAsReadAction } from '@/messages/markAsRead';
-import { navigate } from '@/navigation/navigationService';
+import { navigate, goBack } from '@/navigation/navigationService';
 import {
   CONNECTION_PROFILE_SCREEN,
   EDIT_POST_SCREEN,
@@ -164,7 +164,7 @@ export function FeedDetails() {
         borderBottom
         titleSize="large"
         title={shown ? getTitleFromItemType(itemType) : ''}
-        navIcon={<BackButton testID="goBack_Feed_Details" />}
+        navIcon={<BackButton testID="goBack_Feed_Details" onPress={goBack} />}
       />
       <View style={styles.body}>
         {shown ? bodyFor(itemType, itemKey, gotoPrevScreen, procedures) : null}

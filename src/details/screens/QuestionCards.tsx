@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import type { DropMenuEntry } from '@/components/DropMenu';
 import { CardBody } from '@/feed/screens/body/CardBody';
-import { Card } from '@/feed/screens/cards/Card';
+import { Card } from '@/components/Card';
 import { CardFooter } from '@/feed/screens/cards/CardFooter';
 import { CardHeader } from '@/feed/screens/cards/CardHeader';
 import type { OpenPost } from '@/feed/feedModel';

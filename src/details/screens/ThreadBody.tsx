@@ -5,7 +5,7 @@ import { THRESHOLD_SCROLL } from '@/common/constants';
 import { NETURAL_BACKGROUND_LIGHT } from '@/components/theme/colors';
 import { ItemType } from '@/feed/feedTypes';
 import { communityByIdSelector, type FiltersState } from '@/feed/filtersSlice';
-import { useGetCommunityTags } from '@/feed/screens/useGetCommunityTags';
+import { useGetCommunityTags } from '@/feed/useGetCommunityTags';
 import { translate } from '@/i18n/translate';
 import { navigate, navigationPush } from '@/navigation/navigationService';
 import { FEED_DETAILS_SCREEN, POST_FEEDBACK_SCREEN } from '@/navigation/routes';

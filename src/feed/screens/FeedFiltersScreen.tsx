@@ -66,7 +66,7 @@ export function FeedFiltersScreen() {
       <TopNav
         title={translate('Filters')}
         titleSize="large"
-        navIcon={<CloseButton testID="reset_FeedFilters" manualBack={pressed.close} />}
+        navIcon={<CloseButton testID="reset_FeedFilters" onPress={pressed.close} />}
         cta={
           <Button
             secondary

@@ -10,7 +10,7 @@ import { space_105, space_16, space_24, space_8, space_96 } from '@/components/t
 import { translate } from '@/i18n/translate';
 import { openUrl } from '@/platform/urlOpener';
 import { userSettingsSelector } from '@/signin/userSlice';
-import { ExternalLinkGlyph } from './body/ExternalLinkGlyph';
+import { ExternalLinkGlyph } from '@/components/excerpt/ExternalLinkGlyph';
 
 /** The button takes 85% of the width. */
 const BUTTON_WIDTH = screenWidth * 0.85;

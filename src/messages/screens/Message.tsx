@@ -11,7 +11,7 @@ import { BODY_SMALL } from '@/components/theme/fonts';
 import { images } from '@/components/theme/images';
 import { space_16, space_24 } from '@/components/theme/spacing';
 import { translate } from '@/i18n/translate';
-import { navigate } from '@/navigation/navigationService';
+import { navigate, goBack } from '@/navigation/navigationService';
 import { MESSAGE_DETAILS_SCREEN, NEW_MESSAGE_SCREEN } from '@/navigation/routes';
 import { GetMessagesAction } from '@/messages/messageActions';
 import type { MessageRecord } from '@/messages/messageTypes';
@@ -52,7 +52,7 @@ export function Message() {
       <TopNav
         titleSize="large"
         title={translate('MessageBox')}
-        navIcon={<BackButton testID="goBack_MessageBox" />}
+        navIcon={<BackButton testID="goBack_MessageBox" onPress={goBack} />}
       />
       <FlatList
         testID="messageList_MessageBox"

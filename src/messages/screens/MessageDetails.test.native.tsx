@@ -3,7 +3,7 @@ import { loadMessages, setMessageDetails, updateMessageSend } from '@/messages/m
 import type { MessageRecord } from '@/messages/messageTypes';
 import { currentRoute, renderInStack, settle, standIns } from '@test/renderInStack';
 import { Message } from './Message';
-import { MessageDetails } from './MessageDetails';
+import { MessageDetails } from '@/navigation/composeScreens';
 import { NewMessage } from './NewMessage';
 
 /** The messages stack, with a placeholder "Home" beneath it. */

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackButton } from '@/components/BackButton';
@@ -10,8 +10,8 @@ import { space_16 } from '@/components/theme/spacing';
 import { translate } from '@/i18n/translate';
 import type { MessagesStackParamList } from '@/navigation/paramList';
 import { useLeaveWhenUnavailable } from '@/navigation/useLeaveWhenUnavailable';
-import { CommentInputBar } from '@/participate/screens/commentBar/CommentInputBar';
-import { ActionBar } from '@/participate/screens/editor/ActionBar';
+import type { CommentInputBarProps } from '@/components/commentBarProps';
+import { ActionBar } from '@/components/ActionBar';
 import {
   GetMessageDetailsAction,
   MarkMessageAsReadAction,
@@ -23,9 +23,15 @@ import { MessageFullBody } from './MessageBody';
 import { openSender } from './openSender';
 import { messageKeyOf } from './messageKey';
 import { SenderHeader } from './SenderHeader';
+import { goBack } from '@/navigation/navigationService';
 
 /** One message, marked read as it opens, with a field to answer it. */
-export function MessageDetails() {
+export interface MessageDetailsProps {
+  /** The reply bar, given by the screen registry (it comes with the composing screens). */
+  CommentBar: ComponentType<CommentInputBarProps>;
+}
+
+export function MessageDetails({ CommentBar }: MessageDetailsProps) {
   const dispatch = useDispatch();
   const { params } = useRoute<RouteProp<MessagesStackParamList, 'MessageDetails'>>();
   const navigation = useNavigation();
@@ -71,7 +77,7 @@ export function MessageDetails() {
       <TopNav
         titleSize="large"
         title={translate('MessageDetails')}
-        navIcon={<BackButton testID="goBack_MessageDetails" />}
+        navIcon={<BackButton testID="goBack_MessageDetails" onPress={goBack} />}
       />
       <ScrollView ref={scrollRef} contentContainerStyle={styles.page}>
         {shown !== null && (
@@ -85,7 +91,7 @@ export function MessageDetails() {
           </View>
         )}
       </ScrollView>
-      <CommentInputBar
+      <CommentBar
         testID="replyHereInput_MessageBox"
         value={reply}
         setValue={setReply}

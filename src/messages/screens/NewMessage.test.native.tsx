@@ -4,7 +4,7 @@ import { loadContacts, updateMessageSend } from '@/messages/messagesSlice';
 import { CONTACT_SEARCH_DELAY } from '@/messages/messageSagas';
 import { currentRoute, renderInStack, settle, standIns } from '@test/renderInStack';
 import { Message } from './Message';
-import { MessageDetails } from './MessageDetails';
+import { MessageDetails } from '@/navigation/composeScreens';
 import { NewMessage } from './NewMessage';
 
 /** The messages stack, with a placeholder "Home" beneath it. */

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
-import { useLeaveGuard } from '@/participate/screens/useLeaveGuard';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { InputField } from '@/components/InputField';
 import { TopNav } from '@/components/TopNav';
 import { getAccentColor, getOnAccentColor } from '@/components/theme/accent';
@@ -70,7 +70,7 @@ export function NewMessage() {
       <TopNav
         titleSize="large"
         title={translate('NewMessage')}
-        navIcon={<BackButton testID="goBack_NewMessage" />}
+        navIcon={<BackButton testID="goBack_NewMessage" onPress={goBack} />}
         cta={
           <Button
             secondary

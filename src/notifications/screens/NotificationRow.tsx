@@ -9,7 +9,7 @@ import {
 import { BODY_SMALL, CAPTION_1, HTML_FORMAT } from '@/components/theme/fonts';
 import { space_10, space_16, space_4, space_8 } from '@/components/theme/spacing';
 import { testProps } from '@/components/theme/testProps';
-import { HtmlContent } from '@/feed/screens/html/LazyHtmlContent';
+import { HtmlContent } from '@/components/html/LazyHtmlContent';
 import { getWhenPosted } from '@/i18n/textFunctions';
 import { translate } from '@/i18n/translate';
 import type { NotificationEntry } from '@/signin/userTypes';

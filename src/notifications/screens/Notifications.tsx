@@ -11,6 +11,7 @@ import type { NotificationEntry } from '@/signin/userTypes';
 import { NotificationRow } from './NotificationRow';
 import { NotificationsActionBar } from './NotificationsActionBar';
 import { useNotificationList } from './useNotificationList';
+import { goBack } from '@/navigation/navigationService';
 
 const keyOf = (entry: NotificationEntry, index: number) =>
   typeof entry.messageId === 'string' ? entry.messageId : `entry-${index}`;
@@ -32,7 +33,7 @@ export function Notifications() {
       <TopNav
         titleSize="large"
         title={translate('Notifications')}
-        navIcon={<BackButton testID="goBack_Notifications" />}
+        navIcon={<BackButton testID="goBack_Notifications" onPress={goBack} />}
       />
       {data.length > 0 ? (
         <>

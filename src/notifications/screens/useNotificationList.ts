@@ -17,7 +17,7 @@ import {
   markReadInStorage,
   removeFromStorage,
 } from '@/notifications/pushNotifications';
-import { withArrivedMeanwhile } from './arrivedMeanwhile';
+import { withArrivedMeanwhile } from '@/notifications/arrivedMeanwhile';
 
 /** A storage failure costs that change on the device only; the list on screen keeps it. */
 const onDevice = (change: Promise<void>) => {

@@ -1,13 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { NUMBER_OF_LINES_1 } from '@/common/constants';
+import { AttachmentRow } from '@/components/AttachmentRow';
 import { getAccentColor, type AccentState } from '@/components/theme/accent';
-import { ACCENT_GREEN, FONTS_BLUE, FONTS_DARK, FONTS_LIGHT } from '@/components/theme/colors';
-import { ATTACHMENT_ICON_SIZE, RTE_CLOSE_ICON_SIZE, TEXT_LINK } from '@/components/theme/fonts';
-import { images } from '@/components/theme/images';
-import { BUTTON_PADDING } from '@/components/theme/shapes';
-import { space_6, space_8 } from '@/components/theme/spacing';
+import { ACCENT_GREEN, FONTS_BLUE } from '@/components/theme/colors';
 import { testProps } from '@/components/theme/testProps';
 import { OpenAttachmentAction } from '@/signin/authActions';
 import { useAttachmentUpload } from './useAttachmentUpload';
@@ -46,42 +41,7 @@ export function AttachmentItem(props: AttachmentItemProps) {
     onAttachmentFailed: props.onAttachmentFailed,
   });
   const open = url && !attachment ? () => dispatch(OpenAttachmentAction(url)) : undefined;
-  const row = (
-    <View style={styles.row}>
-      <TouchableOpacity
-        {...testProps(testID)}
-        onPress={open}
-        disabled={!open}
-        accessibilityRole="link"
-        style={styles.nameTouch}
-      >
-        <Image source={images.attachment} style={styles.icon} resizeMode="contain" />
-        <Text
-          allowFontScaling={false}
-          numberOfLines={NUMBER_OF_LINES_1}
-          ellipsizeMode="middle"
-          style={[styles.name, onClose && styles.nameDark]}
-        >
-          {fileName}
-        </Text>
-      </TouchableOpacity>
-      {onClose && (
-        <TouchableOpacity
-          {...testProps(testID ? `remove_${testID}` : undefined)}
-          onPress={onClose}
-          accessibilityRole="button"
-          style={styles.close}
-        >
-          <Feather
-            name="x-circle"
-            size={RTE_CLOSE_ICON_SIZE}
-            color={FONTS_LIGHT}
-            allowFontScaling={false}
-          />
-        </TouchableOpacity>
-      )}
-    </View>
-  );
+  const row = <AttachmentRow fileName={fileName} onOpen={open} onClose={onClose} testID={testID} />;
   if (!attachment) return row;
   return (
     <View>
@@ -103,11 +63,5 @@ export function AttachmentItem(props: AttachmentItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space_6 },
-  nameTouch: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  icon: { width: ATTACHMENT_ICON_SIZE, height: ATTACHMENT_ICON_SIZE, marginRight: space_8 },
-  name: { ...TEXT_LINK, color: FONTS_BLUE, flexShrink: 1 },
-  nameDark: { color: FONTS_DARK },
-  close: { ...BUTTON_PADDING, marginLeft: space_8 },
   bar: { height: 1 },
 });

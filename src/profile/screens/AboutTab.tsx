@@ -5,8 +5,8 @@ import type { MemberCommunity, MemberProfile } from '@/connections/connectionTyp
 import { FONTS_BLUE, FONTS_DARK, FONTS_LIGHT, GENERAL_WHITE } from '@/components/theme/colors';
 import { BODY_SMALL, HEADER_3, TEXT_LINK } from '@/components/theme/fonts';
 import { space_12, space_20, space_4, space_8 } from '@/components/theme/spacing';
-import { ExternalLinkGlyph } from '@/feed/screens/body/ExternalLinkGlyph';
-import { HtmlContent } from '@/feed/screens/html/LazyHtmlContent';
+import { ExternalLinkGlyph } from '@/components/excerpt/ExternalLinkGlyph';
+import { HtmlContent } from '@/components/html/LazyHtmlContent';
 import { stripInlineStyles } from '@/common/serviceHtml';
 import { translate } from '@/i18n/translate';
 import type { TextKey } from '@/i18n/texts';

@@ -1,5 +1,5 @@
 import type { ServiceFeedRecord } from '@/feed/feedModel';
-import { opensWebPage } from '@/feed/screens/cards/openItem';
+import { opensWebPage } from '@/feed/openItem';
 import { PublishingStatus } from '@/feed/feedTypes';
 import { navigate } from '@/navigation/navigationService';
 import { FEED_DETAILS_SCREEN, FEED_DETAILS_STACK } from '@/navigation/routes';

@@ -1,21 +1,39 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { space_8 } from '@/components/theme/spacing';
 import type { ListSection } from '@/connections/screens/SectionList';
 import { ConnectItem, ConnectionRow, SectionList } from '@/showcase/ownedControls';
 import { CardList } from '@/feed/screens/cards/CardList';
 import { translate } from '@/i18n/translate';
-import { HomeTabs } from '@/navigation/HomeTabs';
+import { HOME_TAB_LOOKS, TabIcon, TabLabel, tabStyles } from '@/navigation/homeTabLook';
 import { SAMPLE_FEED_ITEMS, SAMPLE_MEMBERS } from '@/showcase/sampleData';
 import { isPendingSection } from '@/showcase/sampleText';
 import { pageStyles } from './pageStyles';
 
 type SampleMember = (typeof SAMPLE_MEMBERS)[number];
 
+/** The bar of the four tabs as the signed-in app draws it; a press marks its tab. */
 export function BottomTabsPage() {
+  const [shown, setShown] = useState(HOME_TAB_LOOKS[0].name);
   return (
-    <View style={pageStyles.page} testID="showcase_BottomTabs">
-      <HomeTabs />
+    <View style={[pageStyles.page, styles.tabsPage]} testID="showcase_BottomTabs">
+      <View style={[tabStyles.bar, styles.tabBar]}>
+        {HOME_TAB_LOOKS.map((tab) => (
+          <Pressable
+            key={tab.name}
+            testID={`tab_${tab.name}`}
+            accessibilityRole="tab"
+            accessibilityLabel={translate(tab.label)}
+            accessibilityState={{ selected: tab.name === shown }}
+            style={styles.tab}
+            onPress={() => setShown(tab.name)}
+          >
+            <TabIcon tab={tab} focused={tab.name === shown} />
+            <TabLabel tab={tab} focused={tab.name === shown} />
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
@@ -106,4 +124,7 @@ export function SectionListPage() {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
   next: { marginLeft: space_8 },
+  tabsPage: { justifyContent: 'flex-end' },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: space_8 },
 });

@@ -2,7 +2,7 @@ import { Suspense, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { clearUserMentions } from '@/participate/participateSlice';
-import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '@/participate/richText';
+import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '@/components/richText';
 import { RichTextEditor } from '@/showcase/editorControls';
 import { pageStyles } from './pageStyles';
 

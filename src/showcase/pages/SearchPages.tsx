@@ -9,11 +9,12 @@ import { BODY_SMALL, FONT_BOLD } from '@/components/theme/fonts';
 import { images } from '@/components/theme/images';
 import { space_12, space_16 } from '@/components/theme/spacing';
 import { testProps } from '@/components/theme/testProps';
-import { typePicture } from '@/feed/screens/cards/typePicture';
+import { typePicture } from '@/feed/typePicture';
 import { translate } from '@/i18n/translate';
 import { SAMPLE_FEED_ITEMS, SAMPLE_MEMBERS, SAMPLE_SEARCHES } from '@/showcase/sampleData';
 import { boldQueryWords } from '@/showcase/sampleText';
 import { pageStyles } from './pageStyles';
+import { goBack } from '@/navigation/navigationService';
 
 export function SearchHeaderPage() {
   const [value, setValue] = useState('');
@@ -31,7 +32,7 @@ export function SearchHeaderPage() {
           inputStyle="header"
           clearEnabled={value !== ''}
           onClear={() => setValue('')}
-          navIcon={<BackButton testID="goBack_SearchHeader" />}
+          navIcon={<BackButton testID="goBack_SearchHeader" onPress={goBack} />}
           testID="searchInput_SearchHeader"
         />
       </View>

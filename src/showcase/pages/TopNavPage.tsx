@@ -39,15 +39,15 @@ export function TopNavPage() {
         title="With a border"
         titleSize="large"
         borderBottom
-        navIcon={<BackButton manualBack={noop} />}
+        navIcon={<BackButton onPress={noop} />}
       />
       <View style={pageStyles.gap} />
-      <TopNav title="Closing" titleSize="large" navIcon={<CloseButton manualBack={noop} />} />
+      <TopNav title="Closing" titleSize="large" navIcon={<CloseButton onPress={noop} />} />
       <Caption>Call-to-action buttons, badge icons and a menu</Caption>
       <TopNav
         title="Actions"
         titleSize="large"
-        navIcon={<BackButton manualBack={noop} />}
+        navIcon={<BackButton onPress={noop} />}
         cta={<Button secondary label={translate('Post')} onPress={noop} />}
       />
       <View style={pageStyles.gap} />

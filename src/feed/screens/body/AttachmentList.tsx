@@ -1,11 +1,13 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 import { FONTS_BLUE } from '@/components/theme/colors';
 import { TEXT_LINK } from '@/components/theme/fonts';
 import { space_12, space_4 } from '@/components/theme/spacing';
 import { SeeAllToggle } from './SeeAllToggle';
-import { AttachmentItem } from '@/participate/screens/AttachmentItem';
+import { AttachmentRow } from '@/components/AttachmentRow';
+import { OpenAttachmentAction } from '@/signin/authActions';
 import type { Attachment } from '@/feed/feedModel';
 import { visibleAttachments } from './attachmentCollapse';
 
@@ -32,6 +34,7 @@ export const AttachmentList = memo(function AttachmentList({
 }: AttachmentListProps) {
   // Unfolded for this owner only, until the next first-page load.
   const [expanded, setExpanded] = useRecyclingState(false, [ownerKey, isLoaded]);
+  const dispatch = useDispatch();
 
   const { shown, toggle } = visibleAttachments(attachments, expanded, disableCollapse === true);
 
@@ -39,11 +42,12 @@ export const AttachmentList = memo(function AttachmentList({
     <View style={styles.list}>
       {shown.map((attachment, index) => {
         const name = attachment.AttachmentName ?? '';
+        const url = attachment.AttachmentUrl;
         return (
-          <AttachmentItem
+          <AttachmentRow
             key={attachment.AttachmentKey ?? `${name}-${index}`}
             fileName={name}
-            url={attachment.AttachmentUrl}
+            onOpen={url ? () => dispatch(OpenAttachmentAction(url)) : undefined}
             testID={`attachment_${name}`}
           />
         );

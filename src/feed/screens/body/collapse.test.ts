@@ -1,5 +1,5 @@
 import { isAttachmentListCollapsible, visibleAttachments } from './attachmentCollapse';
-import { shortenExcerpt } from './shortenExcerpt';
+import { shortenExcerpt } from '@/components/excerpt/shortenExcerpt';
 import { afterTagLayout, initialTagListState, visibleTags, type TagListState } from './tagCollapse';
 
 describe('shortenExcerpt', () => {

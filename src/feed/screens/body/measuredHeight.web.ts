@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { observeSize } from '@/feed/screens/cards/sizeObserver.web';
+import { observeSize } from '@/components/sizeObserver.web';
 
 export interface MeasuredHeight {
   key: undefined;

@@ -27,7 +27,7 @@ import {
 } from '@/components/theme/spacing';
 import { getWhenPosted } from '@/i18n/textFunctions';
 import type { Contributor, ParentContainer } from '@/feed/feedModel';
-import { typePicture } from './typePicture';
+import { typePicture } from '@/feed/typePicture';
 
 export interface CardHeaderProps {
   author?: Pick<Contributor, 'DisplayName' | 'PictureUrl'>;

@@ -3,10 +3,10 @@ import { CardBody } from '@/feed/screens/body/CardBody';
 import type { FeedItem } from '@/feed/feedModel';
 import { ItemType } from '@/feed/feedTypes';
 import type { TagRecord } from '@/feed/filtersTypes';
-import { Card } from './Card';
+import { Card } from '@/components/Card';
 import { CardFooter } from './CardFooter';
 import { CardHeader } from './CardHeader';
-import { openItem } from './openItem';
+import { openItem } from '@/feed/openItem';
 
 export interface FeedCardActions {
   isLoaded?: boolean;

@@ -1,6 +1,6 @@
 import { useCallback, useRef, type ReactNode, type Ref } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { observeSize } from './sizeObserver.web';
+import { observeSize } from '@/components/sizeObserver.web';
 
 interface FeedCellProps {
   /** The list's size check of the cell. */

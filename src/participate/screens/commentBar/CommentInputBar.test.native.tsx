@@ -8,7 +8,7 @@ import { screenHeight } from '@/common/platform';
 import { Button } from '@/components/Button';
 import { EmptyScreen } from '@/navigation/EmptyScreen';
 import { navigationRef } from '@/navigation/navigationService';
-import { ActionBar } from '@/participate/screens/editor/ActionBar';
+import { ActionBar } from '@/components/ActionBar';
 import { CommentInputBar } from './CommentInputBar';
 
 const Stack = createNativeStackNavigator();

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -9,7 +9,6 @@ import {
   View,
   type KeyboardEvent,
 } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { PERCENTS_FORTY, SCREEN_HEIGHT_HALF } from '@/common/constants';
 import { screenHeight } from '@/common/platform';
 import { useKeyboard } from '@/common/useKeyboard';
@@ -19,37 +18,11 @@ import { GENERAL_WHITE } from '@/components/theme/colors';
 import { BUTTON_PADDING } from '@/components/theme/shapes';
 import { testProps } from '@/components/theme/testProps';
 import { RichTextInput } from '@/participate/screens/editor/RichTextInput';
-import { useLeaveGuard } from '@/participate/screens/useLeaveGuard';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { InputBarHeader } from './InputBarHeader';
+import type { CommentInputBarProps } from '@/components/commentBarProps';
 
-/** The part of a scrolling view the bar needs: scrolling to the end. */
-export interface ScrollsToEnd {
-  scrollToEnd: (options?: { animated?: boolean }) => void;
-}
-
-export interface CommentInputBarProps {
-  /** The plain text, owned by the screen. */
-  value: string;
-  setValue: (text: string) => void;
-  /** Shown while the keyboard is hidden. */
-  placeholder?: string;
-  /** Shown while the keyboard is shown; falls back to the placeholder. */
-  expandedPlaceholder?: string;
-  /** Drawn under the field while it is open: the screen's `ActionBar` with its Send button. */
-  actionBar?: ReactNode;
-  /** The screen's scrolling content, scrolled to its end when the keyboard comes up. */
-  scrollView?: RefObject<ScrollsToEnd | null>;
-  /** The screen's navigation, used to hold a departure. */
-  navigation?: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
-  /** Whether the close strip is used. */
-  includeHeader?: boolean;
-  hyperlinkVisible?: boolean;
-  setHyperlinkVisible?: (visible: boolean) => void;
-  /** Of the input. */
-  testID?: string;
-  /** The height of the screen's header, which the bar's position and greatest height allow for. */
-  headerHeight?: number;
-}
+export type { CommentInputBarProps, ScrollsToEnd } from '@/components/commentBarProps';
 
 const TOP_NAV_HEIGHT = 55;
 const isWeb = Platform.OS === 'web';

@@ -13,7 +13,7 @@ import { goBack } from '@/navigation/navigationService';
 import { openMultipleFileBrowse } from '@/platform/files';
 import { RichTextEditor } from '@/participate/screens/editor/RichTextEditor';
 import { clearUserMentions, sendingSelector } from '@/participate/participateSlice';
-import { useLeaveGuard } from '@/participate/screens/useLeaveGuard';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { ChoiceFields } from './ChoiceFields';
 import { composeHeights, heightsAfterCountChange, initialHeights } from './composeHeights';
 import { ContentType, FocusThread } from './contentTypes';
@@ -106,7 +106,7 @@ export function ContributionParticipate() {
       <TopNav
         title={translate('Participate')}
         titleSize="large"
-        navIcon={<BackButton testID="backButton_Participate" manualBack={goBack} />}
+        navIcon={<BackButton testID="backButton_Participate" onPress={goBack} />}
         onAttachmentPress={canAttach ? () => void pickFiles() : undefined}
         onLinkPressed={container ? () => setHyperlinkVisible(true) : undefined}
         ctaStyle={styles.headerActions}

@@ -3,7 +3,7 @@
 import type { CommunityRecord, TopicTag, TopicTagGroup } from '@/feed/filtersTypes';
 import { ThreadTypes } from '@/feed/feedTypes';
 import type { TopicChoice, TopicGroup } from '@/components/topicSelection';
-import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '@/participate/richText';
+import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '@/components/richText';
 import type { LibraryRecord, UploadRecord } from '@/participate/participateTypes';
 import type { PickedFile } from '@/participate/uploadTypes';
 import { ContentType, FocusThread } from './contentTypes';

@@ -6,8 +6,8 @@ import {
   CreateQuestionAction,
   UploadLibraryEntryAction,
 } from '@/participate/participateActions';
-import { formatMessageToHTML } from '@/participate/richText/formatHtml';
-import { allTags, segmentsOf, tagsInText } from '@/participate/richText/segments';
+import { formatMessageToHTML } from '@/components/richText/formatHtml';
+import { allTags, segmentsOf, tagsInText } from '@/components/richText/segments';
 import { ContentType, FocusThread } from './contentTypes';
 import type { ContributionDraft, DraftBody } from './contributionDraft';
 

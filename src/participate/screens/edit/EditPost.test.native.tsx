@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { EditPostParams } from '@/navigation/paramList';
 import { navigationRef } from '@/navigation/navigationService';
 import { setSending } from '@/participate/participateSlice';
-import { formatMessageToHTML } from '@/participate/richText';
+import { formatMessageToHTML } from '@/components/richText';
 import { renderInStack, shownRoute, standIns } from '@test/renderInStack';
 import { EditPost } from './EditPost';
 

@@ -12,18 +12,18 @@ import { HEADER_2 } from '@/components/theme/fonts';
 import { space_16, space_8 } from '@/components/theme/spacing';
 import { testProps } from '@/components/theme/testProps';
 import { communitiesSelector } from '@/feed/filtersSlice';
-import { getCommunityTags } from '@/feed/screens/useGetCommunityTags';
+import { getCommunityTags } from '@/feed/useGetCommunityTags';
 import { translate } from '@/i18n/translate';
 import { useAppRoute } from '@/navigation/useAppRoute';
 import { RichTextEditor } from '@/participate/screens/editor/RichTextEditor';
 import { EditFeedItemAction } from '@/participate/participateActions';
 import { clearUserMentions, sendingSelector } from '@/participate/participateSlice';
-import { formatMessageToHTML } from '@/participate/richText';
-import { useBodyReader, type BodyReader } from '@/feed/screens/html/LazyHtmlContent';
+import { formatMessageToHTML } from '@/components/richText';
+import { useBodyReader, type BodyReader } from '@/components/html/LazyHtmlContent';
 import { Spinner } from '@/components/Spinner';
 import { useAccentColor } from '@/components/theme/accent';
 import { FEED_SPINNER_DIAMETER } from '@/common/constants';
-import { useLeaveGuard } from '@/participate/screens/useLeaveGuard';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { bodyFromHtmlRead, useRichBody } from '@/participate/screens/feedback/useRichBody';
 import {
   chosenTopicsOf,
@@ -36,6 +36,7 @@ import {
   type Topic,
 } from './editRules';
 import { EditTopics } from './EditTopics';
+import { goBack } from '@/navigation/navigationService';
 
 const SCREEN = 'EditPost';
 
@@ -144,7 +145,7 @@ function EditPostForm({ readBody }: { readBody: BodyReader }) {
       <TopNav
         title={translate('Edit')}
         titleSize="large"
-        navIcon={<BackButton testID={`goBack_${SCREEN}`} />}
+        navIcon={<BackButton testID={`goBack_${SCREEN}`} onPress={goBack} />}
         onLinkPressed={() => setHyperlinkVisible(true)}
         cta={
           <Button

@@ -19,7 +19,7 @@ import { translate } from '@/i18n/translate';
 import { SearchForHashtagAction } from '@/participate/participateActions';
 import { hashtagsSelector, loadingHashtagsSelector } from '@/participate/participateSlice';
 import type { TagRecord } from '@/participate/participateTypes';
-import { findHashtag } from '@/participate/richText';
+import { findHashtag } from '@/components/richText';
 import { useDebouncedSearch } from './useDebouncedSearch';
 
 /** A tag the member picked: a listed one, or a new one without a key. */
@@ -73,7 +73,7 @@ export function HashtagPicker({ visible, onClose, onSelect, onDismiss }: Hashtag
       <View testID="hashtagPicker" style={styles.panel}>
         <TopNav
           title={translate('AddTag')}
-          navIcon={<CloseButton testID="closeButton_HashtagPicker" manualBack={onClose} />}
+          navIcon={<CloseButton testID="closeButton_HashtagPicker" onPress={onClose} />}
         />
         <SearchHeader
           value={text}

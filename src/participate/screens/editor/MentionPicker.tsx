@@ -48,7 +48,7 @@ export function MentionPicker({ visible, onClose, onSelect, onDismiss }: Mention
       <View testID="mentionPicker" style={styles.panel}>
         <TopNav
           title={translate('UserMention')}
-          navIcon={<CloseButton testID="closeButton_MentionPicker" manualBack={onClose} />}
+          navIcon={<CloseButton testID="closeButton_MentionPicker" onPress={onClose} />}
         />
         <SearchHeader
           value={text}

@@ -4,7 +4,7 @@ import type { AppStore } from '@/app/store';
 import { createTestStore, renderWithAppStore } from '@test/store';
 import { loadAvailableTags, setUserMentions } from '@/participate/participateSlice';
 import { OVERLAY_GONE_MS } from './RichTextInput';
-import { extractAllTagsFromHTML } from '@/participate/richText/extractAllTagsFromHTML';
+import { extractAllTagsFromHTML } from '@/components/richText/extractAllTagsFromHTML';
 import type { TagGroup } from '@/participate/participateTypes';
 import {
   BODY_INPUT,

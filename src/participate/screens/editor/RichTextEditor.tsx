@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { useKeyboard } from '@/common/useKeyboard';
-import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '@/participate/richText';
+import type { HashtagTag, LinkTag, MentionTag, TextSegment } from '@/components/richText';
 import { RichTextInput, type Selection } from './RichTextInput';
 
 export interface RichTextEditorProps {

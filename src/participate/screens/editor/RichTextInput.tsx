@@ -1,15 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type TextInputKeyPressEventData,
-  type TextInputSelectionChangeEventData,
-  type TextStyle,
-} from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { FONTS_DARK, GENERAL_WHITE, NETURAL_GRAY } from '@/components/theme/colors';
 import { BODY_SMALL } from '@/components/theme/fonts';
 import { INPUT_FIELD } from '@/components/theme/shapes';
@@ -24,17 +14,17 @@ import {
   type RichTextState,
   type RichTextTag,
   type TextSegment,
-} from '@/participate/richText';
-import { changeStep, type Picker } from './changeStep';
-import { HashtagPicker, type PickedHashtag } from './HashtagPicker';
-import { HyperlinkDialog } from './HyperlinkDialog';
+} from '@/components/richText';
+import { changeStep } from './changeStep';
+import { EditorOverlays } from './EditorOverlays';
+import type { PickedHashtag } from './HashtagPicker';
 import { hashtagRecord, linkRecord, mentionRecord } from './insertRecords';
-import { MentionPicker } from './MentionPicker';
+import { useCaretModel, type Selection } from './useCaretModel';
+import { useFocusReturn } from './useFocusReturn';
+import { usePickerState, useTriggerKey } from './usePickerTriggers';
 
-export interface Selection {
-  start: number;
-  end: number;
-}
+export type { Selection } from './useCaretModel';
+export { OVERLAY_GONE_MS } from './useFocusReturn';
 
 export interface RichTextInputProps {
   /** The plain text, owned by the screen. */
@@ -73,16 +63,7 @@ const NO_MENTIONS: readonly MentionTag[] = [];
 const NO_HASHTAGS: readonly HashtagTag[] = [];
 const NO_LINKS: readonly LinkTag[] = [];
 const NORMAL_HEIGHT = 52;
-/** How long a selection the input was given waits for the platform to report it. */
-const SELECTION_SETTLE_MS = 150;
 const TALL_HEIGHT = 2 * NORMAL_HEIGHT;
-/**
- * How long a closed picker or dialog may take to report that it has gone (its
- * slide or fade) before the body takes the focus back anyway.
- */
-export const OVERLAY_GONE_MS = 1000;
-// Android reports no dismissal: its picker is gone with the closing redraw.
-const DISMISSAL_REPORTED = Platform.OS !== 'android';
 
 /**
  * The multiline input of every body a member writes. It keeps mentions, hashtags
@@ -116,61 +97,35 @@ export function RichTextInput({
   style,
 }: RichTextInputProps) {
   const inputRef = useRef<TextInput>(null);
-  // Where the cursor is: the start of the last reported selection, or where the
-  // text model put it after the last change.
-  const cursor = useRef(value.length);
-  // A selection the input is moved to once, after the model changed the text.
-  const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
-  // Where the model put the cursor, until the input reports it there: reports in
-  // between describe the platform's own edit, which the model overruled.
-  const placed = useRef<number | undefined>(undefined);
-  const [mentionOpen, setMentionOpen] = useState(false);
-  const [hashtagOpen, setHashtagOpen] = useState(false);
-  // The trigger key the platform reported last: its character is still to land.
-  const pendingKey = useRef<Picker | undefined>(undefined);
-  // A picker or the link dialog closed after a pick: the body takes the focus
-  // back, with the caret where the model left it, once that overlay has gone.
-  // While it is still drawn it holds the focus (in a browser it pulls the focus
-  // back into itself), so typing would be lost.
-  const focusOwed = useRef(false);
-  const [owingFocus, setOwingFocus] = useState(false);
-  const oweFocus = () => {
-    focusOwed.current = true;
-    setOwingFocus(true);
-  };
-
-  const apply = (state: RichTextState, shownText: string | undefined) => {
+  const hand = (state: RichTextState) => {
     setValue(state.text);
     setMentions?.(state.mentions);
     setHashtags?.(state.hashtags);
     setLinks?.(state.links);
     setSegments?.(state.segments);
-    cursor.current = state.cursor;
-    if (state.text !== shownText) {
-      placed.current = state.cursor;
-      setForcedSelection({ start: state.cursor, end: state.cursor });
-    } else {
-      placed.current = undefined;
-      if (forcedSelection !== undefined) setForcedSelection(undefined);
-    }
   };
-
-  // In a browser the text area itself knows where the caret is; moving it by
-  // mouse or arrow keys reports no selection there.
-  const caret = (): number => {
-    const start = (inputRef.current as unknown as { selectionStart?: unknown } | null)
-      ?.selectionStart;
-    return typeof start === 'number' && placed.current === undefined ? start : cursor.current;
-  };
-
-  const open = (picker: Picker | undefined) => {
-    if (picker === 'mention' && mentionsEnabled && !mentionOpen) {
-      setMentionOpen(true);
-      clearResults?.();
-    } else if (picker === 'hashtag' && hashtagsEnabled) {
-      setHashtagOpen(true);
-    }
-  };
+  const { forcedSelection, apply, caret, restore, onSelectionChange } = useCaretModel(
+    inputRef,
+    value,
+    hand,
+    onCursorChange,
+  );
+  const { mentionOpen, setMentionOpen, hashtagOpen, setHashtagOpen, open } = usePickerState(
+    mentionsEnabled,
+    hashtagsEnabled,
+    clearResults,
+  );
+  const { onKeyPress, pickerOf } = useTriggerKey();
+  // The overlay has gone: the body takes the focus and shows the caret where the
+  // model put it (after an inserted tag and its blank), so typing goes on there.
+  const takeFocus = useCallback(() => {
+    inputRef.current?.focus();
+    restore();
+  }, [restore]);
+  const { oweFocus, overlayGone } = useFocusReturn(
+    mentionOpen || hashtagOpen || hyperlinkVisible,
+    takeFocus,
+  );
 
   const handleChangeText = (next: string) => {
     const step = changeStep({ mentions, hashtags, links }, caret(), value, next, {
@@ -178,32 +133,7 @@ export function RichTextInput({
       hashtags: hashtagsEnabled,
     });
     apply(step.state, next);
-    open(step.opens ?? keyedOpening(pendingKey.current, step.state.text, step.state.cursor));
-    pendingKey.current = undefined;
-  };
-
-  // A picker opens once the typed "@" or "#" is in the body, never at the key
-  // itself: the picker's search takes the focus as it opens, and a browser would
-  // then put the character into the search instead of the body. A reported key
-  // still opens it when the change that brings the character in is more than
-  // that one character (a keyboard that rewrites the word around it).
-  const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    const key = event.nativeEvent?.key;
-    pendingKey.current = key === '@' ? 'mention' : key === '#' ? 'hashtag' : undefined;
-  };
-
-  const handleSelectionChange = (
-    event: NativeSyntheticEvent<TextInputSelectionChangeEventData>,
-  ) => {
-    const selection = event.nativeEvent?.selection;
-    if (!selection) return;
-    if (placed.current !== undefined) {
-      if (selection.start !== placed.current) return;
-      placed.current = undefined;
-    }
-    cursor.current = selection.start;
-    if (forcedSelection !== undefined) setForcedSelection(undefined);
-    onCursorChange?.({ start: selection.start, end: selection.end });
+    open(pickerOf(step));
   };
 
   const insert = (record: RichTextTag) => {
@@ -211,25 +141,6 @@ export function RichTextInput({
     apply(updateTagsAfterInsert(record, mentions, hashtags, links, value), undefined);
     clearResults?.();
   };
-
-  // The overlay has gone: the body takes the focus and shows the caret where the
-  // model put it (after an inserted tag and its blank), so typing goes on there.
-  const overlayGone = useCallback(() => {
-    if (!focusOwed.current) return;
-    focusOwed.current = false;
-    setOwingFocus(false);
-    inputRef.current?.focus();
-    const at = cursor.current;
-    placed.current = at;
-    setForcedSelection({ start: at, end: at });
-  }, []);
-
-  const overlayShown = mentionOpen || hashtagOpen || hyperlinkVisible;
-  useEffect(() => {
-    if (!owingFocus || overlayShown) return undefined;
-    const timer = setTimeout(overlayGone, DISMISSAL_REPORTED ? OVERLAY_GONE_MS : 0);
-    return () => clearTimeout(timer);
-  }, [owingFocus, overlayShown, overlayGone]);
 
   const closeMentions = () => {
     setMentionOpen(false);
@@ -241,36 +152,6 @@ export function RichTextInput({
     setHashtagOpen(false);
     oweFocus();
   };
-
-  const pickMember = (member: MentionMember) => {
-    closeMentions();
-    insert(mentionRecord(member, caret()));
-  };
-
-  const pickHashtag = (tag: PickedHashtag) => {
-    closeHashtags();
-    insert(hashtagRecord(tag, caret()));
-  };
-
-  const insertLink = (title: string, url: string) => {
-    setHyperlinkVisible?.(false);
-    insert(linkRecord(title, url, caret()));
-  };
-
-  // A platform that reports no selection for the one it was given lets go of it soon.
-  useEffect(() => {
-    if (forcedSelection === undefined) return undefined;
-    const timer = setTimeout(() => {
-      placed.current = undefined;
-      setForcedSelection(undefined);
-    }, SELECTION_SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [forcedSelection]);
-
-  // A text replaced from outside (a draft reset, a post sent) puts the cursor at its end.
-  useEffect(() => {
-    if (cursor.current > value.length) cursor.current = value.length;
-  }, [value]);
 
   const tall = !embedded && (keyboardShown || value !== '');
 
@@ -284,8 +165,8 @@ export function RichTextInput({
         value={value}
         selection={forcedSelection}
         onChangeText={handleChangeText}
-        onKeyPress={handleKeyPress}
-        onSelectionChange={handleSelectionChange}
+        onKeyPress={onKeyPress}
+        onSelectionChange={onSelectionChange}
         onFocus={onFocus}
         onBlur={onBlur}
         autoFocus={autoFocus}
@@ -299,39 +180,29 @@ export function RichTextInput({
           style,
         ]}
       />
-      {mentionsEnabled && (
-        <MentionPicker
-          visible={mentionOpen}
-          onClose={closeMentions}
-          onSelect={pickMember}
-          onDismiss={overlayGone}
-        />
-      )}
-      {hashtagsEnabled && (
-        <HashtagPicker
-          visible={hashtagOpen}
-          onClose={closeHashtags}
-          onSelect={pickHashtag}
-          onDismiss={overlayGone}
-        />
-      )}
-      <HyperlinkDialog
-        visible={hyperlinkVisible}
-        onCancel={() => setHyperlinkVisible?.(false)}
-        onInsert={insertLink}
+      <EditorOverlays
+        mentions={mentionsEnabled ? mentionOpen : undefined}
+        hashtags={hashtagsEnabled ? hashtagOpen : undefined}
+        hyperlinkVisible={hyperlinkVisible}
+        onCloseMentions={closeMentions}
+        onPickMember={(member: MentionMember) => {
+          closeMentions();
+          insert(mentionRecord(member, caret()));
+        }}
+        onCloseHashtags={closeHashtags}
+        onPickHashtag={(tag: PickedHashtag) => {
+          closeHashtags();
+          insert(hashtagRecord(tag, caret()));
+        }}
+        onCancelLink={() => setHyperlinkVisible?.(false)}
+        onInsertLink={(title: string, url: string) => {
+          setHyperlinkVisible?.(false);
+          insert(linkRecord(title, url, caret()));
+        }}
         onDismiss={overlayGone}
       />
     </View>
   );
-}
-
-/**
- * The picker a reported trigger key opens: its character has landed right before
- * the cursor.
- */
-function keyedOpening(key: Picker | undefined, text: string, cursor: number): Picker | undefined {
-  if (key === undefined || cursor < 1) return undefined;
-  return text[cursor - 1] === (key === 'mention' ? '@' : '#') ? key : undefined;
 }
 
 const styles = StyleSheet.create({

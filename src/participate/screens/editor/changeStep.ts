@@ -4,7 +4,7 @@ import {
   type LinkTag,
   type MentionTag,
   type RichTextState,
-} from '@/participate/richText';
+} from '@/components/richText';
 import { triggerTyped } from './triggerTyped';
 
 export type Picker = 'mention' | 'hashtag';

@@ -10,7 +10,7 @@ import {
   useRichBody,
 } from '@/participate/screens/feedback/useRichBody';
 import { clearUserMentions } from '@/participate/participateSlice';
-import { formatMessageToHTML, type ExtractedBody } from '@/participate/richText';
+import { formatMessageToHTML, type ExtractedBody } from '@/components/richText';
 import { RichTextEditor } from './RichTextEditor';
 import { RichTextInput } from './RichTextInput';
 

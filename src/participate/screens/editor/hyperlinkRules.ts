@@ -1,7 +1,7 @@
 // The checks of the link dialog: which characters a link title may not hold and
 // when a title and an address make a link.
 import { SEARCH_TERM_MINIMAL_LENGTH } from '@/common/constants';
-import { isLinkUrl } from '@/participate/richText';
+import { isLinkUrl } from '@/components/richText';
 
 // Characters that would break the anchor a title is written into, or read as
 // markup: removed from the title as it is typed.

@@ -1,7 +1,7 @@
 // The records a pick in the pickers or the link dialog puts into the text, at the
 // cursor the input remembers. The text model places them exactly (the trigger
 // character gives way, blanks around); these carry what the member picked.
-import type { HashtagTag, LinkTag, MentionTag } from '@/participate/richText';
+import type { HashtagTag, LinkTag, MentionTag } from '@/components/richText';
 import type { MentionMember } from '@/participate/participateTypes';
 import type { PickedHashtag } from './HashtagPicker';
 

@@ -1,4 +1,4 @@
-import type { RichTextState } from '@/participate/richText';
+import type { RichTextState } from '@/components/richText';
 
 /**
  * The character the member just typed, when the change was exactly one typed

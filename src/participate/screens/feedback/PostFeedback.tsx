@@ -15,8 +15,8 @@ import { useAppRoute } from '@/navigation/useAppRoute';
 import { openMultipleFileBrowse } from '@/platform/files';
 import { RichTextEditor } from '@/participate/screens/editor/RichTextEditor';
 import { clearUserMentions, sendingSelector } from '@/participate/participateSlice';
-import { formatMessageToHTML } from '@/participate/richText';
-import { useLeaveGuard } from '@/participate/screens/useLeaveGuard';
+import { formatMessageToHTML } from '@/components/richText';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import type { PickedFile, UploadRecord } from '@/participate/uploadTypes';
 import { AttachmentUploads } from './AttachmentUploads';
 import { FeedbackPreview } from './FeedbackPreview';
@@ -30,6 +30,7 @@ import {
 } from './feedbackRules';
 import { initialSpace, spaceForAttachments, spaceForKeyboard } from './feedbackSpace';
 import { EMPTY_BODY, useRichBody } from './useRichBody';
+import { goBack } from '@/navigation/navigationService';
 
 const SCREEN = 'PostFeedback';
 
@@ -111,7 +112,7 @@ export function PostFeedback() {
       <TopNav
         title={topNavTitle(feedItem)}
         titleSize="large"
-        navIcon={<BackButton testID={`goBack_${SCREEN}`} />}
+        navIcon={<BackButton testID={`goBack_${SCREEN}`} onPress={goBack} />}
         onLinkPressed={() => setHyperlinkVisible(true)}
         onAttachmentPress={attachmentsOffered(feedItem) ? () => void pickFiles() : undefined}
         cta={

@@ -5,7 +5,7 @@ import type {
   LinkTag,
   MentionTag,
   TextSegment,
-} from '@/participate/richText';
+} from '@/components/richText';
 
 /** A body in the editor: its plain text, tag lists and segments. */
 export interface RichBody {

@@ -7,12 +7,13 @@ import { TopNav } from '@/components/TopNav';
 import { FONTS_DARK, GENERAL_WHITE } from '@/components/theme/colors';
 import { BODY_SMALL } from '@/components/theme/fonts';
 import { space_16, space_24 } from '@/components/theme/spacing';
-import { HtmlContent } from '@/feed/screens/html/LazyHtmlContent';
+import { HtmlContent } from '@/components/html/LazyHtmlContent';
 import { translate } from '@/i18n/translate';
 import { openUrl } from '@/platform/urlOpener';
 import { GetCodeOfConductAction } from '@/signin/userActions';
 import { termsAndConditonsSelector } from '@/signin/userSlice';
 import { termsHtml } from './termsBody';
+import { goBack } from '@/navigation/navigationService';
 
 /**
  * The community's code of conduct. It is fetched each time the screen opens; the
@@ -32,7 +33,7 @@ export function TermsAndConditionsScreen() {
       <TopNav
         title={translate('TermsAndConditions')}
         titleSize="large"
-        navIcon={<BackButton testID="goBack_TermsAndConditions" />}
+        navIcon={<BackButton testID="goBack_TermsAndConditions" onPress={goBack} />}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {html !== '' && (

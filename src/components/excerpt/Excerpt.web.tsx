@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { translate } from '@/i18n/translate';
-import { observeSize } from '@/feed/screens/cards/sizeObserver.web';
+import { observeSize } from '@/components/sizeObserver.web';
 import { ExternalLinkGlyph } from './ExternalLinkGlyph';
 import { excerptStyles as styles, type ExcerptProps } from './excerptStyles';
 

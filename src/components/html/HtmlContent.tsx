@@ -11,8 +11,8 @@ import {
 import { screenWidth } from '@/common/platform';
 import { space_8 } from '@/components/theme/spacing';
 import { translate } from '@/i18n/translate';
-import { ExternalLinkGlyph } from '@/feed/screens/body/ExternalLinkGlyph';
-import { excerptStyles } from '@/feed/screens/body/excerptStyles';
+import { ExternalLinkGlyph } from '@/components/excerpt/ExternalLinkGlyph';
+import { excerptStyles } from '@/components/excerpt/excerptStyles';
 import { buildHtmlTree, cutHtml, HTML_BODY_MAX_LENGTH } from './htmlTree';
 import { headingStyle, spanTextStyle, styles } from './htmlStyles';
 import { toBlocks, type Anchor, type Block, type Span } from './renderModel';
@@ -22,7 +22,7 @@ import { toBlocks, type Anchor, type Block, type Span } from './renderModel';
 // react-native-render-html with its helpers took about 460 KB.
 
 // Read by the edit screen through `useBodyReader`, so the parser stays in this script.
-export { extractAllTagsFromHTML } from '@/participate/richText/extractAllTagsFromHTML';
+export { extractAllTagsFromHTML } from '@/components/richText/extractAllTagsFromHTML';
 
 export interface HtmlContentProps {
   /** The HTML fragment to draw. */

@@ -1,6 +1,6 @@
-import { classifyAnchor } from '@/feed/screens/html/classifyAnchor';
-import { parseHtml } from '@/feed/screens/html/htmlTree';
-import { toBlocks } from '@/feed/screens/html/renderModel';
+import { classifyAnchor } from '@/feed/classifyAnchor';
+import { parseHtml } from '@/components/html/htmlTree';
+import { toBlocks } from '@/components/html/renderModel';
 import { formatMessageToHTML } from './formatHtml';
 import { isLinkUrl } from './linkUrl';
 import { segmentsOf, allTags } from './segments';

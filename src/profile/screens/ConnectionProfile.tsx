@@ -15,7 +15,7 @@ import { ProfileTabs } from '@/profile/screens/ProfileTabs';
 import { ProfileTitle } from '@/profile/screens/ProfileTitle';
 import { useAfterFocusTransition } from '@/profile/screens/useAfterFocusTransition';
 import { useContributionPress } from '@/profile/screens/useProfileActions';
-import { ConnectButtons, type ConnectButtonsProps } from './ConnectButtons';
+import { ConnectButtons, type ConnectButtonsProps } from '@/components/ConnectButtons';
 import {
   AcceptConnectionAction,
   CancelConnectionAction,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { CardBody } from '@/feed/screens/body/CardBody';
-import { openItem } from '@/feed/screens/cards/openItem';
+import { openItem } from '@/feed/openItem';
 import { ItemType } from '@/feed/feedTypes';
 import { renderWithAppStore } from '@test/store';
 import { HTML_BODY_MAX_LENGTH, MAX_HTML_NODES } from './htmlTree';
