@@ -150,15 +150,7 @@ function featureRules(severity) {
 // Files that still reach across the layers, each for a reason named here; they are
 // reported as warnings until they are mended. Keep this list short: a new file
 // never goes on it.
-const STILL_REACHING = [
-  // The member's data load (who, their contributions, their communities) and the
-  // push registration live in signin's workflows, which so write into profile's
-  // contribution slice and use notifications' device list: they belong with those
-  // features (the contributions with profile, the registration with notifications).
-  'src/signin/userSagas.ts',
-  // Its call for that load reads the contributions as feed records.
-  'src/signin/signinCalls.ts',
-];
+const STILL_REACHING = [];
 
 /** The layer rules at the given severity (the files of STILL_REACHING only warn). */
 export function layerRules(severity) {

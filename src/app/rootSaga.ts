@@ -4,6 +4,8 @@ import { userSagas } from '@/signin/userSagas';
 import { feedSagas } from '@/feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
 import { profileSagas } from '@/profile/profileSagas';
+import { memberSagas } from '@/profile/memberSagas';
+import { registrationSagas } from '@/notifications/registrationSagas';
 import { startedWithStore } from './subsystemWorkflows';
 
 // Each module registers its action types once, when the store is created. The
@@ -13,6 +15,8 @@ export function* rootSaga() {
   yield all([
     fork(authSagas),
     fork(userSagas),
+    fork(memberSagas),
+    fork(registrationSagas),
     fork(feedSagas),
     fork(toastSagas),
     ...startedWithStore().map((saga) => fork(saga)),

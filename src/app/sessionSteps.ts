@@ -9,6 +9,7 @@ import {
   stopPushMessages,
   unregisterThisDevice,
 } from '@/notifications/pushNotifications';
+import { processFCMToken } from '@/notifications/registrationSagas';
 
 /** The feed is the first screen shown: its calls leave while the signed-in screens are drawn. */
 function* sendFirstFeedPage(accessToken: string) {
@@ -21,6 +22,7 @@ function* sendFirstFeedPage(accessToken: string) {
 export const sessionSteps: SessionSteps = {
   whileExchanging: communityCollator,
   signedIn: sendFirstFeedPage,
+  registerForPush: processFCMToken,
   stopPushMessages,
   closeListsOf,
   letDeviceGo: unregisterThisDevice,

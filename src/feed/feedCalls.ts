@@ -1,6 +1,6 @@
 import type { Endpoints } from '@/api/endpoints';
 import { asItCame, serviceCall } from '@/api/serviceCall';
-import { NUMBER_OF_FEED_ITEMS } from '@/common/constants';
+import { NUM_OF_FEED_ITEMS, NUMBER_OF_FEED_ITEMS } from '@/common/constants';
 import { buildDataFeedBody } from './dataFeedRequest';
 import type { ItemRef } from './feedActions';
 import type { ServiceFeedRecord } from './feedModel';
@@ -84,6 +84,15 @@ export function getContactContributions(contactKey: string, marker?: string) {
     ContactKey: contactKey,
     ItemStatus: ItemType.ALL,
     NumberToReturn: NUMBER_OF_FEED_ITEMS,
+    ...(marker === undefined ? {} : { Marker: marker }),
+  });
+}
+
+/** A page of the member's own contributions: the first, or the one after `marker`. */
+export function getMyContributions(marker?: unknown) {
+  return serviceCall('POST', 'getMyContributions', asItCame<ServiceFeedRecord[]>, {
+    ItemStatus: 'All',
+    NumberToReturn: NUM_OF_FEED_ITEMS,
     ...(marker === undefined ? {} : { Marker: marker }),
   });
 }

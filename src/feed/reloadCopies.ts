@@ -5,7 +5,7 @@
 import { put, select } from 'redux-saga/effects';
 import type { ServiceCall } from '@/api/serviceCall';
 import { callService, type CallOutcome } from '@/app/sagaHelpers';
-import { getMyContributions } from '@/signin/signinCalls';
+import { getMyContributions } from './feedCalls';
 import { getContactContributions, getFeed } from './feedCalls';
 import type { ServiceFeedRecord } from './feedModel';
 import { itemEdited, type FeedState } from './feedSlice';

@@ -43,7 +43,7 @@ import {
 import { exchangeCode, markCodeUsed, wasCodeUsed } from './codeExchange';
 import { getAuthorizationConfiguration, getOneTimeToken } from './signinCalls';
 import { GetUserTenantAction } from './userActions';
-import { getAppSettings, processFCMToken } from './userSagas';
+import { getAppSettings } from './userSagas';
 import { getVerificationParams } from './verificationParams';
 import { readAuthorizationEndpoint, readIssuer } from './authorizationServer';
 import { revokeRefreshToken } from './revocation';
@@ -170,7 +170,7 @@ export function* getInitialTokens(action: PayloadAction<string> & { meta?: Redir
   // instead of after them.
   if (steps) yield call(steps.signedIn, outcome.tokens.accessToken);
   yield call(getAppSettings);
-  yield call(processFCMToken);
+  if (steps) yield call(steps.registerForPush);
 }
 
 /** The sign-in page sent the member back without a code (refused or cancelled there). */

@@ -11,6 +11,8 @@ export interface SessionSteps {
   whileExchanging(): unknown;
   /** Run as soon as the new tokens are stored, before the community's settings load. */
   signedIn(accessToken: string): unknown;
+  /** Run once the community's settings are loaded: the member's data and the device's push registration. */
+  registerForPush(): unknown;
   /** No push message reaches the app any more. */
   stopPushMessages(): unknown;
   /** The member's notification lists on this device take nothing more. */

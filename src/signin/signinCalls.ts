@@ -1,8 +1,6 @@
 import { getConfigurationUrl } from '@/api/endpoints';
 import { getRequestBundle } from '@/api/requestBundles';
 import { asItCame, endpointWith, serviceCall, type ServiceCall } from '@/api/serviceCall';
-import { NUM_OF_FEED_ITEMS } from '@/common/constants';
-import type { ServiceFeedRecord } from '@/feed/feedModel';
 import type { AppSettings } from './userSlice';
 import type {
   Tenant,
@@ -18,15 +16,6 @@ import type {
 /** Who the signed-in member is. */
 export function getUser() {
   return serviceCall('GET', 'getUser', asItCame<UserRecord>);
-}
-
-/** A page of the member's own contributions: the first, or the one after `marker`. */
-export function getMyContributions(marker?: unknown) {
-  return serviceCall('POST', 'getMyContributions', asItCame<ServiceFeedRecord[]>, {
-    ItemStatus: 'All',
-    NumberToReturn: NUM_OF_FEED_ITEMS,
-    ...(marker === undefined ? {} : { Marker: marker }),
-  });
 }
 
 /** The communities the member belongs to. */
