@@ -14,7 +14,6 @@ import * as communityTags from '@/feed/useGetCommunityTags';
 import * as appRoute from './useAppRoute';
 import * as leaveWhenUnavailable from './useLeaveWhenUnavailable';
 import * as libraryRecords from '@/details/libraryRecords';
-import * as uploadStorage from '@/participate/uploadStorage';
 import * as uploadTypes from '@/participate/uploadTypes';
 import * as files from '@/platform/files';
 
@@ -27,7 +26,6 @@ export const sharedScreenParts: readonly object[] = [
   appRoute,
   leaveWhenUnavailable,
   libraryRecords,
-  uploadStorage,
   uploadTypes,
   files,
 ];
