@@ -5,7 +5,6 @@ import { feedSagas } from '@/feed/feedSagas';
 import { toastSagas } from './feedback/toastSagas';
 import { profileSagas } from '@/profile/profileSagas';
 import { memberSagas } from '@/profile/memberSagas';
-import { registrationSagas } from '@/notifications/registrationSagas';
 import { startedWithStore } from './subsystemWorkflows';
 
 // Each module registers its action types once, when the store is created. The
@@ -16,7 +15,6 @@ export function* rootSaga() {
     fork(authSagas),
     fork(userSagas),
     fork(memberSagas),
-    fork(registrationSagas),
     fork(feedSagas),
     fork(toastSagas),
     ...startedWithStore().map((saga) => fork(saga)),

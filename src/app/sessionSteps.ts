@@ -9,7 +9,6 @@ import {
   stopPushMessages,
   unregisterThisDevice,
 } from '@/notifications/pushNotifications';
-import { processFCMToken } from '@/notifications/registrationSagas';
 
 /** The feed is the first screen shown: its calls leave while the signed-in screens are drawn. */
 function* sendFirstFeedPage(accessToken: string) {
@@ -18,11 +17,22 @@ function* sendFirstFeedPage(accessToken: string) {
   yield call(sendFirstPageEarly, { token: accessToken, endpoints }, filters);
 }
 
+/**
+ * The device's push registration. On the web its workflows are a script of their own,
+ * fetched here when the first sign-in needs them.
+ */
+function* registerForPush() {
+  const { processFCMToken }: typeof import('@/notifications/registrationSagas') = yield call(
+    () => import('@/notifications/registrationSagas'),
+  );
+  yield call(processFCMToken);
+}
+
 /** The feed's and the push handling's part in signing in and out. */
 export const sessionSteps: SessionSteps = {
   whileExchanging: communityCollator,
   signedIn: sendFirstFeedPage,
-  registerForPush: processFCMToken,
+  registerForPush,
   stopPushMessages,
   closeListsOf,
   letDeviceGo: unregisterThisDevice,

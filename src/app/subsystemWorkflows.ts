@@ -2,6 +2,7 @@ import { detailsSagas } from '@/details/detailsSagas';
 import { connectionSagas } from '@/connections/connectionSagas';
 import { composeSagas } from '@/participate/composeSagas';
 import { participateSagas } from '@/participate/participateSagas';
+import { registrationSagas } from '@/notifications/registrationSagas';
 import type { Saga } from 'redux-saga';
 import type { LazyWorkflows } from './lazySagas';
 
@@ -13,6 +14,7 @@ export const startedWithStore = (): Saga[] => [
   connectionSagas,
   participateSagas,
   composeSagas,
+  registrationSagas,
 ];
 
 export const loadedOnDemand: readonly LazyWorkflows[] = [];

@@ -4,6 +4,13 @@ import * as libraryActions from '@/details/libraryActions';
 import * as connectionActions from '@/connections/connectionActions';
 import * as messageActions from '@/messages/messageActions';
 import * as participateActions from '@/participate/participateActions';
+import { memberSignedOut } from '@/signin/authActions';
+import {
+  LOAD_DEVICE_NOTIFICATIONS,
+  PUSH_TOKEN_REFRESHED,
+  PUT_FCM_TOKEN,
+} from '@/signin/userActions';
+import { resetUser } from '@/signin/userSlice';
 import type { Saga } from 'redux-saga';
 import { actionTypesOf, type LazyWorkflows } from './lazySagas';
 
@@ -20,6 +27,20 @@ import { actionTypesOf, type LazyWorkflows } from './lazySagas';
 export const startedWithStore = (): Saga[] => [];
 
 export const loadedOnDemand: readonly LazyWorkflows[] = [
+  {
+    // The device's push registration: its script is fetched at sign-in (the session's
+    // steps load it too) or with the first of these.
+    name: 'registration',
+    takes: [
+      PUT_FCM_TOKEN,
+      PUSH_TOKEN_REFRESHED,
+      LOAD_DEVICE_NOTIFICATIONS,
+      resetUser.type,
+      memberSignedOut.type,
+    ],
+    load: () =>
+      import('@/notifications/registrationSagas').then((module) => module.registrationSagas),
+  },
   {
     name: 'participate',
     takes: actionTypesOf(participateActions),

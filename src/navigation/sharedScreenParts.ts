@@ -16,6 +16,8 @@ import * as leaveWhenUnavailable from './useLeaveWhenUnavailable';
 import * as libraryRecords from '@/details/libraryRecords';
 import * as uploadTypes from '@/participate/uploadTypes';
 import * as files from '@/platform/files';
+import * as deviceId from '@/platform/deviceId';
+import * as arrivedMeanwhile from '@/notifications/arrivedMeanwhile';
 
 export const sharedScreenParts: readonly object[] = [
   checkItem,
@@ -28,4 +30,6 @@ export const sharedScreenParts: readonly object[] = [
   libraryRecords,
   uploadTypes,
   files,
+  deviceId,
+  arrivedMeanwhile,
 ];
